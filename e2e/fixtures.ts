@@ -1,0 +1,32 @@
+import { expect, test as base, type Page } from '@playwright/test';
+
+/** Every browser test fails on a console error or an uncaught exception in the page. */
+export const test = base.extend<{ consoleErrors: string[] }>({
+  consoleErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('console', (message) => {
+        if (message.type() === 'error' || (message.type() === 'warning' && /React|Warning:/.test(message.text()))) {
+          errors.push(`${message.type()}: ${message.text()}`);
+        }
+      });
+      page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+      await use(errors);
+      expect(errors, 'console errors in the page').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** Opens the app and waits until the stored bankroll has been read. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByText('Feltwise', { exact: true }).first()).toBeVisible();
+}
+
+/** The header's back arrow, as a player taps it. */
+export async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('link', { name: /back/i }).click();
+}

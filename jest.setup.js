@@ -1,0 +1,1 @@
+// Shared set-up for jest; kept for mocks that every test file needs.

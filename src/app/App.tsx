@@ -1,0 +1,54 @@
+import 'react-native-gesture-handler';
+
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Menu } from '../screens/lobby/Menu';
+import { Placeholder } from '../screens/Placeholder';
+import { DB } from '../store/DB';
+import { openExpoConnection } from '../store/expoConnection';
+import { BankrollKeeper } from './bankroll';
+import { SEED_BANKROLL } from './constants';
+import { headerOptions } from './headers';
+import { requestPersistentStorage } from './persistStorage';
+import type { RootStackParamList } from './routes';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+export interface AppProps {
+  /** Tests pass a keeper over their own store; the app opens the real one. */
+  keeper?: BankrollKeeper;
+}
+
+function openKeeper(): BankrollKeeper {
+  return new BankrollKeeper(new DB(SEED_BANKROLL, openExpoConnection));
+}
+
+export default function App({ keeper: given }: AppProps) {
+  const [keeper] = useState(() => given ?? openKeeper());
+  const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
+
+  useEffect(() => {
+    void requestPersistentStorage();
+    void keeper.start();
+  }, [keeper]);
+
+  return (
+    <SafeAreaProvider>
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName="Feltwise">
+          <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
+            {(props) => <Menu {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />}
+          </Stack.Screen>
+          <Stack.Screen name="London" component={Placeholder} options={headerOptions('London')} />
+          <Stack.Screen name="Paris" component={Placeholder} options={headerOptions('Paris')} />
+          <Stack.Screen name="Las Vegas" component={Placeholder} options={headerOptions('Las Vegas')} />
+          <Stack.Screen name="Strategy" component={Placeholder} options={headerOptions('Strategy')} />
+          <Stack.Screen name="Counting" component={Placeholder} options={headerOptions('Counting')} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,4 @@
+/** Written as the bankroll on a first run. */
+export const SEED_BANKROLL = 100;
+/** The bankroll of a run whose store could not start; it is never saved. */
+export const INITIAL_BANKROLL = 2000;

@@ -1,0 +1,36 @@
+import type { StackNavigationOptions } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet } from 'react-native';
+
+import { palette } from '../widgets/palette';
+import type { RouteName } from './routes';
+
+const NEAR_BLACK = '#1a1a1a';
+const BROWN = '#543c2b';
+
+const titleStyle = { fontWeight: 'bold', fontSize: 20, color: palette.white } as const;
+
+const base: StackNavigationOptions = {
+  headerTitleAlign: 'center',
+  headerTitleStyle: titleStyle,
+  headerTintColor: palette.white,
+};
+
+const lobby: StackNavigationOptions = {
+  ...base,
+  headerStyle: { backgroundColor: palette.black },
+};
+
+function TopToBottom() {
+  return <LinearGradient style={StyleSheet.absoluteFill} colors={[NEAR_BLACK, BROWN]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />;
+}
+
+function LeftToRight() {
+  return <LinearGradient style={StyleSheet.absoluteFill} colors={[BROWN, NEAR_BLACK]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} />;
+}
+
+/** The header of each route: the lobby on black, London's gradient downwards, the rest across. */
+export function headerOptions(route: RouteName): StackNavigationOptions {
+  if (route === 'Feltwise') return lobby;
+  return { ...base, headerBackground: route === 'London' ? TopToBottom : LeftToRight };
+}

@@ -1,0 +1,115 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import Database from 'better-sqlite3';
+
+import { betterSqliteOpener } from './betterSqliteConnection';
+import { DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+
+let dir: string;
+let log: jest.SpyInstance;
+let errorLog: jest.SpyInstance;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-db-'));
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  errorLog = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  errorLog.mockRestore();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const open = (seed?: number, now?: () => number) => new DB(seed, betterSqliteOpener(dir), { now });
+const readBankroll = (db: DB) =>
+  new Promise<Row[]>((resolve) => void db.select(SELECT_BANKROLL, resolve));
+const rawRows = (sql: string) => {
+  const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
+  try {
+    return raw.prepare(sql).all();
+  } finally {
+    raw.close();
+  }
+};
+
+describe('DB bankroll', () => {
+  it('seeds one row on a first run and never again', async () => {
+    const first = open(100);
+    await first.initializeBankroll();
+    expect(await readBankroll(first)).toEqual([{ bankroll: 100 }]);
+    expect(log).toHaveBeenCalledWith('Inserting');
+
+    log.mockClear();
+    const second = open(100);
+    await second.initializeBankroll();
+    expect(log).not.toHaveBeenCalledWith('Inserting');
+    expect(rawRows('SELECT id, bankroll FROM player')).toEqual([{ id: 1, bankroll: 100 }]);
+  });
+
+  it.each([112.5, -10, 0, 107.5])('writes %p and reads it back unchanged, in one row', async (value) => {
+    const db = open(100);
+    await db.initializeBankroll();
+    void db.update('ignored', 42);
+    void db.update('ignored', value);
+    // Submitted after the writes and not awaited between: it must see the last one.
+    expect(await readBankroll(db)).toEqual([{ bankroll: value }]);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: value }]);
+  });
+
+  it('shares the file between two DBs', async () => {
+    const shell = open(100);
+    await shell.initializeBankroll();
+    await shell.update('', 250);
+    const quiz = open();
+    expect(await readBankroll(quiz)).toEqual([{ bankroll: 250 }]);
+  });
+});
+
+describe('DB mistakes', () => {
+  it('stores card names and returns the rows oldest first', async () => {
+    let clock = 5000;
+    const db = open(undefined, () => clock--);
+    const inserted = jest.fn();
+    await db.insertMistakes({ dealerCard: '7D', playerCards: ['10H', '6C'] }, inserted);
+    await db.insertMistakes({ dealerCard: 'AS', playerCards: ['9S', '9H'] });
+    expect(inserted).toHaveBeenCalledTimes(1);
+    const rows = await new Promise<Row[]>((resolve) => void db.select(SELECT_MISTAKES, resolve));
+    expect(rows).toEqual([
+      { id: 2, dealerCard: 'AS', playerCards: '["9S","9H"]', date: 4999 },
+      { id: 1, dealerCard: '7D', playerCards: '["10H","6C"]', date: 5000 },
+    ]);
+  });
+});
+
+describe('DB failures', () => {
+  it('logs a failed read and a failed write without throwing into the caller', async () => {
+    const db = open(100);
+    const callback = jest.fn();
+    await expect(db.select('SELECT nope FROM nowhere', callback)).resolves.toBeUndefined();
+    expect(callback).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
+
+    rawExec('DROP TABLE mistakes');
+    await expect(db.insertMistakes({ dealerCard: '7D', playerCards: ['2C', '3C'] })).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+  });
+
+  it('cannot start when the file cannot be opened: tables log, the seed rejects', async () => {
+    const db = new DB(100, async () => {
+      throw new Error('disk gone');
+    });
+    await expect(db.initializeBankroll()).rejects.toThrow('disk gone');
+    expect(log).toHaveBeenCalledWith('Could not create table', expect.any(Error));
+    await expect(db.update('', 5)).resolves.toBeUndefined();
+    expect(errorLog).toHaveBeenCalled();
+  });
+});
+
+function rawExec(sql: string) {
+  const raw = new Database(join(dir, 'feltwise.db'));
+  raw.exec(sql);
+  raw.close();
+}

@@ -1,0 +1,125 @@
+import type { ConnectionOpener, SqlConnection } from './connection';
+
+export const DATABASE_NAME = 'feltwise.db';
+
+export const CREATE_PLAYER_TABLE =
+  'CREATE TABLE IF NOT EXISTS player (id INTEGER PRIMARY KEY AUTOINCREMENT, bankroll INTEGER)';
+export const CREATE_MISTAKES_TABLE =
+  'CREATE TABLE IF NOT EXISTS mistakes (id INTEGER PRIMARY KEY AUTOINCREMENT, dealerCard STRING, playerCards STRING, date INTEGER)';
+export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
+export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
+export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
+export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)';
+export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
+export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
+
+export type Row = Record<string, unknown>;
+
+/** What the quiz appends: the dealer's face-up card and the player's two cards, by name. */
+export interface MistakeInput {
+  dealerCard: string;
+  playerCards: readonly string[];
+}
+
+export interface MistakeRecord {
+  id: number;
+  dealerCard: string;
+  playerCards: string;
+  date: number;
+}
+
+export interface DBOptions {
+  now?: () => number;
+}
+
+/**
+ * The bankroll and the strategy mistakes, over one SQLite file. Each operation is
+ * one transaction, and the transactions of one DB run strictly in the order they
+ * were submitted, so a read submitted after a write sees it.
+ */
+export class DB {
+  readonly db: Promise<SqlConnection>;
+  private tail: Promise<unknown> = Promise.resolve();
+  private readonly now: () => number;
+
+  constructor(
+    readonly initialBankroll: number | undefined,
+    open: ConnectionOpener,
+    options: DBOptions = {},
+  ) {
+    this.now = options.now ?? Date.now;
+    this.db = open(DATABASE_NAME);
+    // Keeps an opening failure from surfacing as an unhandled rejection; every
+    // operation awaits `db` itself and reports the failure its own way.
+    this.db.catch(() => undefined);
+    void this.createTable();
+    void this.createMistakesTable();
+  }
+
+  private transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    const run = this.tail.then(async () => {
+      const connection = await this.db;
+      let result: T | undefined;
+      await connection.withTransactionAsync(async () => {
+        result = await work(connection);
+      });
+      return result as T;
+    });
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+
+  createTable(): Promise<void> {
+    return this.transaction((c) => c.execAsync(CREATE_PLAYER_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  createMistakesTable(): Promise<void> {
+    return this.transaction((c) => c.execAsync(CREATE_MISTAKES_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  /** Seeds the one player row on a first run; rejects when the store cannot do it. */
+  initializeBankroll(): Promise<void> {
+    return this.transaction(async (c) => {
+      const rows = await c.getAllAsync<Row>(SELECT_FIRST_BANKROLL);
+      if (rows.length > 0) return;
+      console.log(rows);
+      console.log('Inserting');
+      try {
+        await c.runAsync(INSERT_BANKROLL, this.initialBankroll ?? null);
+      } catch (error) {
+        console.log(error);
+        throw error;
+      }
+    });
+  }
+
+  /** Runs a fixed read; a failure is logged and the callback is not called. */
+  select(statement: string, callback?: (rows: Row[]) => void): Promise<void> {
+    return this.transaction((c) => c.getAllAsync<Row>(statement)).then(
+      (rows) => callback?.(rows),
+      (error: unknown) => console.log('Select DB error ', error),
+    );
+  }
+
+  /** Writes the bankroll; the statement text is not used, the write is always the same one. */
+  update(_statement: string, bankroll: number): Promise<void> {
+    return this.transaction((c) => c.runAsync(UPDATE_BANKROLL, bankroll)).then(
+      () => undefined,
+      (error: unknown) => console.error('update DB error', error),
+    );
+  }
+
+  insertMistakes(mistake: MistakeInput, callback?: (result: unknown) => void): Promise<void> {
+    const date = this.now();
+    return this.transaction((c) =>
+      c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date),
+    ).then(
+      (result) => callback?.(result),
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+}

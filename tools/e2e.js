@@ -1,0 +1,38 @@
+#!/usr/bin/env node
+// The browser tests: a fresh web export, served with the isolation headers on
+// a free loopback port, driven by Playwright in the system's Chromium.
+const { execFileSync, spawn } = require('child_process');
+const path = require('path');
+const { ensureChromium } = require('./chromium');
+const { serve } = require('./serve');
+
+const rootDir = path.resolve(__dirname, '..');
+
+async function main() {
+  const chromium = ensureChromium();
+  if (!process.argv.includes('--no-export')) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
+      cwd: rootDir,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+  }
+  const server = await serve(0);
+  const baseURL = `http://127.0.0.1:${server.address().port}`;
+  const args = process.argv.slice(2).filter((a) => a !== '--no-export');
+  // Asynchronous, so this process keeps serving while Playwright runs.
+  const run = spawn('npx', ['playwright', 'test', ...args], {
+    cwd: rootDir,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_BASE_URL: baseURL, CHROMIUM_PATH: chromium },
+  });
+  run.on('exit', (code) => {
+    server.close();
+    process.exit(code ?? 1);
+  });
+}
+
+main().catch((error) => {
+  console.error(error.message || error);
+  process.exit(1);
+});

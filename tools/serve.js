@@ -1,0 +1,68 @@
+#!/usr/bin/env node
+// Serves the web export (dist/) on loopback with the headers the SQLite worker
+// needs. Usage: node tools/serve.js [port]   (0 or nothing picks a free port)
+const http = require('http');
+const fs = require('fs');
+const path = require('path');
+const { isolationHeaders } = require('./isolation');
+
+const root = path.resolve(__dirname, '..', 'dist');
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.json': 'application/json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.mp3': 'audio/mpeg',
+  '.wav': 'audio/wav',
+  '.m4a': 'audio/mp4',
+  '.ttf': 'font/ttf',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+};
+
+function resolveFile(urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath.split('?')[0]);
+  } catch {
+    return null;
+  }
+  // Resolve inside dist/ only; anything that climbs out is refused.
+  const file = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  if (file !== root && !file.startsWith(root + path.sep)) return null;
+  if (fs.existsSync(file) && fs.statSync(file).isFile()) return file;
+  // A reload on a deep link gets the app itself.
+  return path.join(root, 'index.html');
+}
+
+function serve(port = 0) {
+  if (!fs.existsSync(path.join(root, 'index.html'))) {
+    throw new Error('dist/ has no index.html: run `npm run export` first');
+  }
+  const server = http.createServer((req, res) => {
+    const file = resolveFile(req.url || '/');
+    for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
+    if (!file) {
+      res.writeHead(400).end();
+      return;
+    }
+    res.setHeader('Content-Type', TYPES[path.extname(file)] || 'application/octet-stream');
+    res.setHeader('Cache-Control', 'no-cache');
+    fs.createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => resolve(server));
+  });
+}
+
+module.exports = { serve };
+
+if (require.main === module) {
+  serve(Number(process.argv[2] || 0)).then((server) => {
+    console.log(`Feltwise is served at http://127.0.0.1:${server.address().port}/`);
+  });
+}
