@@ -1,0 +1,409 @@
+import type { Card, Hand } from '../../core/Card';
+import type { Deck } from '../../core/Deck';
+import { handEvaluator } from '../../core/handEvaluator';
+import { defaultRandom, type RandomSource } from '../../core/random';
+import { divideChips, type ChipPlacement } from './divideChips';
+
+/** Pacing of a round, in milliseconds. */
+export const CARD_DELAY = 800;
+export const DEALER_PAUSE = 1500;
+export const DEALER_START = 1000;
+export const SECOND_SETTLEMENT = 2500;
+export const CHIP_SLIDE = 1000;
+
+export type ActiveHand = null | 0 | 1 | 2;
+export type ResultText = '' | 'Lose' | 'Win' | 'BLACKJACK' | 'Push';
+export type Pot = 'main' | 'firstSplit' | 'secondSplit';
+export type Action = 'hit' | 'stand' | 'double' | 'split' | 'surrender';
+export type SoundName = 'deal' | 'chips' | 'pushchips' | 'fanfare';
+
+export interface RoundState {
+  bet: number;
+  minBet: number;
+  playerHand: Hand;
+  splitHand: Hand;
+  dealerHand: Hand;
+  isSplit: boolean;
+  isDoubled: boolean;
+  activeHand: ActiveHand;
+  hitDisabled: boolean;
+  standDisabled: boolean;
+  doubleDisabled: boolean;
+  splitDisabled: boolean;
+  surrenderDisabled: boolean;
+  resultText: ResultText;
+  resultShown: boolean;
+  winningsShown: boolean;
+  potLabel: string;
+  potLabelsShown: boolean;
+  chips: readonly ChipPlacement[];
+  /** +1 toward the player, -1 toward the dealer. */
+  slideDirection: 1 | -1;
+  /** Which pots have been started on their slide; the screen animates each 0 → 1. */
+  sliding: Readonly<Record<Pot, boolean>>;
+}
+
+/** What the engine reports, for the screen's sound-free tests and the simulations. */
+export type RoundEvent =
+  | { type: 'dealerTurn' }
+  | { type: 'settled'; hand: 'player' | 'split'; result: Exclude<ResultText, ''>; paid: number }
+  | { type: 'surrendered'; refund: number }
+  | { type: 'reset'; before: RoundState }
+  | { type: 'cardLanded'; hand: 'player' | 'split' | 'dealer' };
+
+export interface RoundDeps {
+  deck: Deck;
+  minBet: number;
+  cardBack: readonly string[];
+  wait: (ms: number) => Promise<void>;
+  /** Resolves once the sound has started (or failed); never rejects. */
+  play: (name: SoundName) => Promise<void>;
+  /** Takes a change function, so a payout never lands on a stale bankroll. */
+  changeBankroll: (change: (current: number) => number) => void;
+  random?: RandomSource;
+  onEvent?: (event: RoundEvent) => void;
+}
+
+type Flags = Pick<RoundState, 'hitDisabled' | 'standDisabled' | 'doubleDisabled' | 'splitDisabled' | 'surrenderDisabled'>;
+
+const ALL_DISABLED: Flags = {
+  hitDisabled: true,
+  standDisabled: true,
+  doubleDisabled: true,
+  splitDisabled: true,
+  surrenderDisabled: true,
+};
+
+const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
+
+function freshState(minBet: number): RoundState {
+  return {
+    bet: 0,
+    minBet,
+    playerHand: [],
+    splitHand: [],
+    dealerHand: [],
+    isSplit: false,
+    isDoubled: false,
+    activeHand: null,
+    ...ALL_DISABLED,
+    resultText: '',
+    resultShown: false,
+    winningsShown: false,
+    potLabel: 'BET',
+    potLabelsShown: true,
+    chips: [],
+    slideDirection: 1,
+    sliding: NOT_SLIDING,
+  };
+}
+
+/** The settlement of one hand against the dealer's total. */
+export function settle(hand: Hand, dealerTotal: number, bet: number, doubled: boolean): { result: Exclude<ResultText, ''>; paid: number } {
+  const p = handEvaluator(hand);
+  const d = dealerTotal;
+  if (p > 21 || (d > p && d <= 21)) return { result: 'Lose', paid: 0 };
+  if (d > 21 || p > d) {
+    if (p === 21 && hand.length === 2) return { result: 'BLACKJACK', paid: 2.5 * bet };
+    return { result: 'Win', paid: doubled ? 4 * bet : 2 * bet };
+  }
+  return { result: 'Push', paid: doubled ? 2 * bet : bet };
+}
+
+/**
+ * One blackjack round after another at a casino table. The screen draws `state`
+ * and forwards the stake and the player's taps; everything else — the pacing,
+ * the house rules, the dealer and the payouts — is decided here.
+ */
+export class RoundEngine {
+  private current: RoundState;
+  private readonly listeners = new Set<() => void>();
+  private readonly random: RandomSource;
+  /**
+   * Per-round guards: once the dealer's turn has begun (or the hand was
+   * surrendered) the player's turn is over for good, so the dealer plays once
+   * and the round resets once, whatever the taps.
+   */
+  private turnOver = false;
+  private resetDone = false;
+  /** A player card between its sound and its landing: taps are ignored meanwhile. */
+  private cardInFlight = false;
+  private round = 0;
+
+  constructor(private readonly deps: RoundDeps) {
+    this.random = deps.random ?? defaultRandom;
+    this.current = freshState(deps.minBet);
+  }
+
+  get state(): RoundState {
+    return this.current;
+  }
+
+  getState = (): RoundState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The screen is gone: stop drawing, but let a round under way settle into the bankroll. */
+  dispose(): void {
+    this.listeners.clear();
+  }
+
+  private update(patch: Partial<RoundState>): void {
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  private emit(event: RoundEvent): void {
+    this.deps.onEvent?.(event);
+  }
+
+  // ---- the stake and the deal ----
+
+  /** A confirmed stake from the bet dialog starts the round. */
+  placeBet(amount: number): void {
+    if (this.current.bet !== 0 || !(amount > 0)) return;
+    this.round++;
+    this.turnOver = false;
+    this.resetDone = false;
+    void this.deps.play('chips');
+    this.update({ bet: amount, potLabel: `$${amount}`, chips: divideChips(amount, this.random) });
+    this.deps.changeBankroll((b) => b - amount);
+    void this.deal();
+  }
+
+  private async deal(): Promise<void> {
+    for (let pass = 0; pass < 2; pass++) {
+      const playerCard = this.deps.deck.deal();
+      await this.deps.play('deal');
+      await this.deps.wait(CARD_DELAY);
+      this.update({ activeHand: 0 });
+      this.setPlayerHand([...this.current.playerHand, playerCard]);
+
+      const dealerCard = this.deps.deck.deal();
+      if (pass === 1) {
+        dealerCard.hidden = true;
+        dealerCard.color = this.deps.cardBack;
+      }
+      await this.deps.play('deal');
+      await this.deps.wait(CARD_DELAY);
+      this.setDealerHand([...this.current.dealerHand, dealerCard]);
+    }
+  }
+
+  // ---- the rules that follow every change of a hand ----
+
+  private setPlayerHand(hand: Hand): void {
+    this.update({ playerHand: hand });
+    this.emit({ type: 'cardLanded', hand: 'player' });
+    this.workOutAvailability();
+    this.checkEndOfTurn();
+  }
+
+  private setSplitHand(hand: Hand): void {
+    this.update({ splitHand: hand });
+    this.emit({ type: 'cardLanded', hand: 'split' });
+    this.checkEndOfTurn();
+  }
+
+  private setDealerHand(hand: Hand): void {
+    this.update({ dealerHand: hand });
+    this.emit({ type: 'cardLanded', hand: 'dealer' });
+    this.workOutSurrender();
+    this.checkEndOfTurn();
+  }
+
+  private setActiveHand(activeHand: ActiveHand): void {
+    if (this.current.activeHand === activeHand) return;
+    this.update({ activeHand });
+    this.checkEndOfTurn();
+  }
+
+  private workOutAvailability(): void {
+    if (this.turnOver) return;
+    const { playerHand, isDoubled, isSplit } = this.current;
+    if (handEvaluator(playerHand) > 20 || isDoubled) {
+      const flags: Partial<Flags> = { doubleDisabled: true, splitDisabled: true, surrenderDisabled: true };
+      if (!isSplit) Object.assign(flags, { hitDisabled: true, standDisabled: true });
+      this.update(flags);
+    } else if (playerHand.length >= 2) {
+      const two = playerHand.length === 2;
+      this.update({
+        hitDisabled: false,
+        standDisabled: false,
+        doubleDisabled: !(two && !isSplit),
+        splitDisabled: !(two && !isSplit && playerHand[0].equals(playerHand[1])),
+      });
+    }
+  }
+
+  private workOutSurrender(): void {
+    if (this.turnOver) return;
+    const { activeHand, dealerHand, playerHand } = this.current;
+    const offered = activeHand !== 2 && dealerHand.length === 2 && dealerHand[0].val >= 10 && handEvaluator(playerHand) < 21;
+    this.update({ surrenderDisabled: !offered });
+  }
+
+  private checkEndOfTurn(): void {
+    if (this.turnOver) return;
+    const { playerHand, splitHand, dealerHand, activeHand, isSplit } = this.current;
+    if (handEvaluator(playerHand) >= 21 && activeHand === 0 && dealerHand.length >= 2) {
+      if (isSplit) this.setActiveHand(1);
+      else void this.dealerTurn();
+    } else if (activeHand === 1 && handEvaluator(splitHand) >= 21) {
+      void this.dealerTurn();
+    }
+  }
+
+  // ---- the player's actions ----
+
+  /** A tap on one of the five buttons. */
+  act(action: Action): void {
+    const s = this.current;
+    if (s.dealerHand.length < 2 || this.cardInFlight || this.turnOver) return;
+    const disabled = {
+      hit: s.hitDisabled,
+      stand: s.standDisabled,
+      double: s.doubleDisabled,
+      split: s.splitDisabled,
+      surrender: s.surrenderDisabled,
+    }[action];
+    if (disabled) return;
+    if (action === 'hit') void this.hit();
+    else if (action === 'stand') this.stand();
+    else if (action === 'double') this.double();
+    else if (action === 'split') void this.split();
+    else void this.surrender();
+  }
+
+  hitTap = () => this.act('hit');
+  standTap = () => this.act('stand');
+  doubleTap = () => this.act('double');
+  splitTap = () => this.act('split');
+  surrenderTap = () => this.act('surrender');
+
+  private async hit(): Promise<void> {
+    const toPlayer = this.current.activeHand === 0;
+    this.cardInFlight = true;
+    await this.deps.play('deal');
+    await this.deps.wait(CARD_DELAY);
+    this.cardInFlight = false;
+    const card = this.deps.deck.deal();
+    if (toPlayer) this.setPlayerHand([...this.current.playerHand, card]);
+    else this.setSplitHand([...this.current.splitHand, card]);
+    if (!this.turnOver) this.update({ doubleDisabled: true, splitDisabled: true });
+  }
+
+  private stand(): void {
+    if (this.current.isSplit && this.current.activeHand === 0) this.setActiveHand(1);
+    else void this.dealerTurn();
+  }
+
+  private double(): void {
+    const { playerHand, bet } = this.current;
+    if (playerHand.length > 2) return;
+    this.update({ isDoubled: true, hitDisabled: true, doubleDisabled: true, standDisabled: true });
+    this.deps.changeBankroll((b) => b - bet);
+    this.setPlayerHand([...playerHand, this.deps.deck.deal()]);
+    void this.dealerTurn();
+  }
+
+  private async split(): Promise<void> {
+    const { playerHand, bet } = this.current;
+    if (playerHand.length !== 2) return;
+    this.cardInFlight = true;
+    this.update({ isSplit: true, splitDisabled: true, doubleDisabled: true });
+    this.deps.changeBankroll((b) => b - bet);
+    this.update({ splitHand: [playerHand[1]] });
+    this.setPlayerHand([playerHand[0]]);
+    await this.dealOne('player');
+    await this.dealOne('split');
+    this.cardInFlight = false;
+  }
+
+  private async dealOne(hand: 'player' | 'split'): Promise<void> {
+    await this.deps.play('deal');
+    await this.deps.wait(CARD_DELAY);
+    const card = this.deps.deck.deal();
+    if (hand === 'player') this.setPlayerHand([...this.current.playerHand, card]);
+    else this.setSplitHand([...this.current.splitHand, card]);
+  }
+
+  private async surrender(): Promise<void> {
+    const refund = this.current.bet / 2;
+    this.update({ ...ALL_DISABLED, potLabel: `$${refund}` });
+    // Ends the player's turn: a second Surrender, or any other tap, does nothing.
+    this.turnOver = true;
+    this.deps.changeBankroll((b) => b + refund);
+    this.emit({ type: 'surrendered', refund });
+    await this.deps.wait(DEALER_PAUSE);
+    this.reset();
+  }
+
+  // ---- the dealer and the settlement ----
+
+  private async dealerTurn(): Promise<void> {
+    if (this.turnOver) return;
+    this.turnOver = true;
+    this.emit({ type: 'dealerTurn' });
+    this.update({ ...ALL_DISABLED, activeHand: 2 });
+    await this.deps.wait(DEALER_START);
+
+    const [up, hole, ...rest] = this.current.dealerHand;
+    if (hole) hole.hidden = false;
+    this.update({ dealerHand: [up, hole, ...rest].filter((c): c is Card => c !== undefined) });
+    await this.deps.wait(DEALER_PAUSE);
+
+    while (handEvaluator(this.current.dealerHand) < 17) {
+      const card = this.deps.deck.deal();
+      await this.deps.play('deal');
+      await this.deps.wait(CARD_DELAY);
+      this.setDealerHand([...this.current.dealerHand, card]);
+      await this.deps.wait(DEALER_PAUSE);
+    }
+
+    const split = this.current.splitHand.length >= 2;
+    await this.calcResults('player', split);
+    if (split) {
+      await this.deps.wait(SECOND_SETTLEMENT);
+      await this.calcResults('split', false);
+    }
+  }
+
+  /** Settles one hand; the last settlement of the round resets it once the pot has slid. */
+  private async calcResults(which: 'player' | 'split', moreToCome: boolean): Promise<void> {
+    const s = this.current;
+    const hand = which === 'player' ? s.playerHand : s.splitHand;
+    const doubled = which === 'player' && s.isDoubled;
+    const { result, paid } = settle(hand, handEvaluator(s.dealerHand), s.bet, doubled);
+    if (paid > 0) this.deps.changeBankroll((b) => b + paid);
+    if (result === 'BLACKJACK') void this.deps.play('fanfare');
+    this.emit({ type: 'settled', hand: which, result, paid });
+
+    const pot: Pot = s.isSplit ? (which === 'player' ? 'firstSplit' : 'secondSplit') : 'main';
+    this.update({
+      resultText: result,
+      resultShown: true,
+      slideDirection: result === 'Lose' ? -1 : 1,
+      winningsShown: result === 'Win' || result === 'BLACKJACK' ? true : s.winningsShown,
+      potLabelsShown: false,
+      sliding: { ...s.sliding, [pot]: true },
+    });
+
+    await this.deps.play('pushchips');
+    if (moreToCome) return;
+    // The result stays up and the pot slides its whole course before the table clears.
+    await this.deps.wait(CHIP_SLIDE);
+    this.reset();
+  }
+
+  private reset(): void {
+    if (this.resetDone) return;
+    this.resetDone = true;
+    this.emit({ type: 'reset', before: this.current });
+    this.cardInFlight = false;
+    this.update(freshState(this.current.minBet));
+  }
+}
