@@ -25,6 +25,10 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.node },
   },
   {
+    files: ['jest.setup.js'],
+    languageOptions: { globals: globals.jest },
+  },
+  {
     files: ['src/core/**/*.ts', 'src/screens/**/*Engine.ts', 'src/screens/**/*Logic.ts', 'src/screens/**/divideChips.ts', 'src/screens/**/betRules.ts'],
     rules: { 'no-restricted-imports': ['error', platformFree] },
   },

@@ -20,10 +20,14 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
-/** Opens the app and waits until the stored bankroll has been read. */
-export async function openApp(page: Page): Promise<void> {
+/**
+ * Opens the app and, for a bankroll that reaches London, waits until the stored
+ * amount has been read: until then every table shows its padlock.
+ */
+export async function openApp(page: Page, { londonOpen = true } = {}): Promise<void> {
   await page.goto('/');
-  await expect(page.getByText('Feltwise', { exact: true }).first()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeVisible();
+  if (londonOpen) await expect(page.getByTestId('locked-London')).toHaveCount(0);
 }
 
 /** The header's back arrow, as a player taps it. */

@@ -7,13 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
 import { Placeholder } from '../screens/Placeholder';
+import { Table } from '../screens/table/Table';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
 import { BankrollKeeper } from './bankroll';
 import { SEED_BANKROLL } from './constants';
 import { headerOptions } from './headers';
 import { requestPersistentStorage } from './persistStorage';
-import type { RootStackParamList } from './routes';
+import { TABLE_ROUTES, type RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -42,9 +43,11 @@ export default function App({ keeper: given }: AppProps) {
           <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
             {(props) => <Menu {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />}
           </Stack.Screen>
-          <Stack.Screen name="London" component={Placeholder} options={headerOptions('London')} />
-          <Stack.Screen name="Paris" component={Placeholder} options={headerOptions('Paris')} />
-          <Stack.Screen name="Las Vegas" component={Placeholder} options={headerOptions('Las Vegas')} />
+          {TABLE_ROUTES.map((name) => (
+            <Stack.Screen key={name} name={name} options={headerOptions(name)}>
+              {(props) => <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />}
+            </Stack.Screen>
+          ))}
           <Stack.Screen name="Strategy" component={Placeholder} options={headerOptions('Strategy')} />
           <Stack.Screen name="Counting" component={Placeholder} options={headerOptions('Counting')} />
         </Stack.Navigator>

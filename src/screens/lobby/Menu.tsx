@@ -1,39 +1,57 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
-import type { RootStackParamList } from '../../app/routes';
+import type { MenuEntry, RootStackParamList } from '../../app/routes';
 import { palette } from '../../widgets/palette';
+import { UpgradeModal } from '../shop/upgradeModal';
+import { Item } from './Item';
+import { MENU_ENTRIES } from './menuEntries';
+import { handleSelection, isLocked } from './menuLogic';
 
 export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   bankroll: number;
   setBankroll: SetBankroll;
 };
 
-const ROUTES = ['London', 'Paris', 'Las Vegas', 'Strategy', 'Counting'] as const;
+/** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
+export function Menu({ navigation, bankroll, setBankroll }: MenuProps) {
+  const [showUpgradeModal, setShowUpgradeModal] = useState(false);
+  // Owned here for the reward dialog, which the shop opens once a video has paid out.
+  const [, setShowRewardModal] = useState(false);
+  const [, setRewardText] = useState('Error getting reward');
 
-export function Menu({ navigation, bankroll }: MenuProps) {
+  const select = (entry: MenuEntry) => {
+    const selection = handleSelection(entry, bankroll);
+    if (selection.kind === 'shop') setShowUpgradeModal(true);
+    else navigation.navigate(selection.route, { data: selection.entry });
+  };
+
   return (
-    <View style={styles.page}>
-      <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
-      {ROUTES.map((name, index) => (
-        <Pressable
-          key={name}
-          accessibilityRole="button"
-          accessibilityLabel={name}
-          style={styles.button}
-          onPress={() => navigation.navigate(name, { data: { id: index + 1, title: name, image: 0 } })}
-        >
-          <Text style={styles.label}>{name}</Text>
-        </Pressable>
-      ))}
-    </View>
+    <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <StatusBar style="light" />
+      <UpgradeModal
+        showUpgradeModal={showUpgradeModal}
+        setShowUpgradeModal={setShowUpgradeModal}
+        bankroll={bankroll}
+        setBankroll={setBankroll}
+        setShowRewardModal={setShowRewardModal}
+        setRewardText={setRewardText}
+      />
+      <FlatList
+        data={MENU_ENTRIES}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={({ item }) => <Item entry={item} locked={isLocked(item, bankroll)} onPress={select} />}
+        contentContainerStyle={styles.list}
+      />
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, padding: 20, backgroundColor: palette.white },
-  bankroll: { fontSize: 18, marginBottom: 12 },
-  button: { backgroundColor: palette.red, padding: 14, borderRadius: 10, marginBottom: 10 },
-  label: { color: palette.white, fontWeight: 'bold', textAlign: 'center' },
+  page: { flex: 1, backgroundColor: palette.white },
+  list: { paddingBottom: 14 },
 });

@@ -1,0 +1,41 @@
+import { expect, openApp, tapBack, test } from './fixtures';
+
+test('a first run shows the six picture cards with London open and the other tables locked', async ({ page }) => {
+  await openApp(page);
+  for (const title of ['London', 'Paris', 'Las Vegas', 'Strategy Training', 'Card Counting', 'Earn Rewards']) {
+    await expect(page.getByRole('button', { name: title, exact: true })).toBeAttached();
+  }
+  await expect(page.getByText('Min Bet : $10', { exact: true })).toBeVisible();
+  await expect(page.getByText('Min Bankroll: $2000', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('locked-Paris')).toBeVisible();
+  await expect(page.getByTestId('locked-Las Vegas')).toBeAttached();
+  await expect(page.getByTestId('locked-London')).toHaveCount(0);
+  await expect(page.getByTestId('locked-Strategy Training')).toHaveCount(0);
+  // Every picture has loaded.
+  const images = page.locator('img');
+  await expect.poll(() => images.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await page.screenshot({ path: 'test-results/lobby-phone.png', fullPage: true });
+});
+
+test('each tap goes where the bankroll allows, first match wins', async ({ page }) => {
+  await openApp(page);
+  const routes: [string, string][] = [
+    ['London', 'London'],
+    ['Strategy Training', 'Strategy'],
+    ['Card Counting', 'Counting'],
+  ];
+  for (const [title, heading] of routes) {
+    await page.getByRole('button', { name: title, exact: true }).click();
+    await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+    await tapBack(page);
+    await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeVisible();
+  }
+  for (const title of ['Paris', 'Las Vegas', 'Earn Rewards']) {
+    await page.getByRole('button', { name: title, exact: true }).scrollIntoViewIfNeeded();
+    await page.getByRole('button', { name: title, exact: true }).click();
+    const shop = page.getByRole('dialog');
+    await expect(shop.getByText('SHOP', { exact: true })).toBeVisible();
+    await shop.getByRole('button', { name: 'X', exact: true }).click();
+    await expect(shop).toBeHidden();
+  }
+});

@@ -1,0 +1,68 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { MenuEntry } from '../../app/routes';
+import { palette } from '../../widgets/palette';
+
+const padlock = require('../../../assets/img/padlock.png');
+
+export interface ItemProps {
+  entry: MenuEntry;
+  locked: boolean;
+  onPress: (entry: MenuEntry) => void;
+}
+
+/** One picture card of the lobby; the whole card is a single touch target. */
+export function Item({ entry, locked, onPress }: ItemProps) {
+  const isTable = entry.minBet !== undefined && entry.title !== 'Strategy Training';
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={entry.title}
+      accessibilityHint={locked ? 'Locked: opens the shop' : undefined}
+      onPress={() => onPress(entry)}
+      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
+    >
+      <View>
+        <Image source={entry.image} style={styles.picture} resizeMode="cover" />
+        {locked && (
+          <View style={styles.lock} testID={`locked-${entry.title}`}>
+            <Image source={padlock} style={styles.padlock} />
+          </View>
+        )}
+      </View>
+      <Text style={styles.title}>{entry.title}</Text>
+      {isTable && (
+        <View style={styles.limits}>
+          <Text style={styles.limit}>Min Bet : ${entry.minBet}</Text>
+          <Text style={styles.limit}>Min Bankroll: ${entry.minBankroll}</Text>
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: palette.black,
+    borderRadius: 16,
+    marginHorizontal: 14,
+    marginTop: 14,
+    paddingBottom: 14,
+    overflow: 'hidden',
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+  },
+  pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  picture: { width: '100%', height: 200, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  lock: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(90, 90, 90, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+  },
+  padlock: { width: 72, height: 72 },
+  title: { color: palette.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  limits: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
+  limit: { color: palette.white, fontSize: 15 },
+});

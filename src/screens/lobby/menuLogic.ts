@@ -1,0 +1,23 @@
+import type { MenuEntry, TableRoute } from '../../app/routes';
+
+export type Selection =
+  | { kind: 'route'; route: TableRoute | 'Strategy' | 'Counting'; entry: MenuEntry }
+  | { kind: 'shop' };
+
+/** Below an entry's minimum; an entry without one is never below it. */
+function belowMinimum(entry: MenuEntry, bankroll: number): boolean {
+  return entry.minBankroll !== undefined && bankroll < entry.minBankroll;
+}
+
+/** Locked entries get the padlock; the quiz never does, whatever its minimum. */
+export function isLocked(entry: MenuEntry, bankroll: number): boolean {
+  return belowMinimum(entry, bankroll) && entry.title !== 'Strategy Training';
+}
+
+/** Where a tap on an entry goes; the first rule that matches wins. */
+export function handleSelection(entry: MenuEntry, bankroll: number): Selection {
+  if (entry.title === 'Strategy Training') return { kind: 'route', route: 'Strategy', entry };
+  if (entry.title === 'Card Counting') return { kind: 'route', route: 'Counting', entry };
+  if (belowMinimum(entry, bankroll) || entry.title === 'Earn Rewards') return { kind: 'shop' };
+  return { kind: 'route', route: entry.title as TableRoute, entry };
+}

@@ -1,0 +1,59 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { BetModal } from './BetModal';
+
+function dialog(bankroll: number, minBet: number) {
+  const setBet = jest.fn();
+  const setShowBetModal = jest.fn();
+  const view = render(<BetModal show bankroll={bankroll} minBet={minBet} setBet={setBet} setShowBetModal={setShowBetModal} />);
+  const press = (label: string, times = 1) => {
+    for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name: label }));
+  };
+  const type = (text: string) => fireEvent.changeText(screen.getByLabelText('Bet amount'), text);
+  const amount = () => screen.getByLabelText('Bet amount').props.value;
+  return { setBet, setShowBetModal, press, type, amount, view };
+}
+
+describe('BetModal', () => {
+  it('shows the minimum and starts a round with a stake in range, then closes', () => {
+    const d = dialog(100, 10);
+    expect(screen.getByText('Place a Bet')).toBeTruthy();
+    expect(screen.getByText('Minimum Bet $10')).toBeTruthy();
+    d.type('9');
+    d.press('BET');
+    expect(d.setBet).not.toHaveBeenCalled();
+    expect(d.setShowBetModal).not.toHaveBeenCalled();
+    d.type('12.7');
+    d.press('BET');
+    expect(d.setBet).toHaveBeenCalledWith(12);
+    expect(d.setShowBetModal).toHaveBeenCalledWith(false);
+  });
+
+  it('counts with "+" up to a whole bankroll and down with "-"', () => {
+    const d = dialog(5, 1);
+    d.press('+', 6);
+    expect(d.amount()).toBe('5');
+    d.press('-', 2);
+    expect(d.amount()).toBe('3');
+  });
+
+  it('refuses every amount below the table minimum and closes only with X', () => {
+    const d = dialog(0.5, 1);
+    for (const text of ['0.5', '1', '0']) {
+      d.type(text);
+      d.press('BET');
+    }
+    expect(d.setBet).not.toHaveBeenCalled();
+    d.press('X');
+    expect(d.setShowBetModal).toHaveBeenCalledWith(false);
+  });
+
+  it('keeps the last amount when it opens again', () => {
+    const d = dialog(100, 1);
+    d.type('25');
+    d.press('BET');
+    d.view.rerender(<BetModal show={false} bankroll={75} minBet={1} setBet={d.setBet} setShowBetModal={d.setShowBetModal} />);
+    d.view.rerender(<BetModal show bankroll={75} minBet={1} setBet={d.setBet} setShowBetModal={d.setShowBetModal} />);
+    expect(d.amount()).toBe('25');
+  });
+});

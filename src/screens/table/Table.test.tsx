@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import { Card } from '../../core/Card';
+import { Deck } from '../../core/Deck';
+import { Table, type TableProps } from './Table';
+
+const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
+
+function Harness({ deck, start }: { deck: Deck; start: number }) {
+  const [bankroll, setBankroll] = useState(start);
+  const route = { key: 'paris', name: 'Paris', params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 0 } } } as TableProps['route'];
+  const navigation = {} as TableProps['navigation'];
+  return (
+    <Table
+      route={route}
+      navigation={navigation}
+      bankroll={bankroll}
+      setBankroll={setBankroll}
+      deck={deck}
+      play={() => Promise.resolve()}
+    />
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const labels = (hand: string) =>
+  within(screen.getByLabelText(hand))
+    .queryAllByRole('image')
+    .map((c) => c.props.accessibilityLabel);
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('Table', () => {
+  it('plays a round from the pot to the result and back to BET', async () => {
+    render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
+    expect(screen.getByText('Bankroll : $2000')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    const bets = screen.getAllByRole('button', { name: 'BET' });
+    fireEvent.press(bets[bets.length - 1]);
+    expect(screen.getByText('Bankroll : $1990')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '$10' })).toBeTruthy();
+
+    await advance(3200);
+    expect(labels('Player hand')).toEqual(['10♠', '9♦']);
+    expect(labels('Dealer hand')).toEqual(['9♥', 'Face-down card']);
+    expect(screen.getByRole('button', { name: 'Stand' })).not.toBeDisabled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
+    await advance(2500);
+    expect(labels('Dealer hand')).toEqual(['9♥', '8♣']);
+    expect(screen.getByText('Win')).toBeTruthy();
+    expect(screen.getByText('Bankroll : $2010')).toBeTruthy();
+    await advance(1000);
+    expect(screen.queryByText('Win')).toBeNull();
+    expect(screen.getByRole('button', { name: 'BET' })).toBeTruthy();
+  });
+
+  it('draws the actions dark until the dealer holds two cards, and the pot ignores taps mid-round', async () => {
+    render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    const bets = screen.getAllByRole('button', { name: 'BET' });
+    fireEvent.press(bets[bets.length - 1]);
+    await advance(2400);
+    expect(screen.getByRole('button', { name: 'Stand' })).toBeDisabled();
+    fireEvent.press(screen.getByRole('button', { name: '$10' }));
+    expect(screen.queryByText('Place a Bet')).toBeNull();
+    await advance(800);
+    expect(screen.getByRole('button', { name: 'Stand' })).not.toBeDisabled();
+  });
+
+  it('shows two pots and the split hand after a split', async () => {
+    render(<Harness deck={shoe('8S', '10H', '8D', '7C', '3H', '9C')} start={2000} />);
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    const bets = screen.getAllByRole('button', { name: 'BET' });
+    fireEvent.press(bets[bets.length - 1]);
+    await advance(3200);
+    fireEvent.press(screen.getByRole('button', { name: 'Split' }));
+    await advance(1600);
+    expect(labels('Player hand')).toEqual(['8♠', '3♥']);
+    expect(labels('Split hand')).toEqual(['8♦', '9♣']);
+    expect(screen.getAllByRole('button', { name: '$10' })).toHaveLength(2);
+    expect(screen.getByText('Bankroll : $1980')).toBeTruthy();
+  });
+});

@@ -1,0 +1,199 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SetBankroll } from '../../app/bankroll';
+import type { RootStackParamList, TableRoute } from '../../app/routes';
+import { Deck } from '../../core/Deck';
+import { ControlPanel } from '../../widgets/ControlPanel';
+import { HandView, type HandLabel } from '../../widgets/HandView';
+import { palette, type Gradient } from '../../widgets/palette';
+import { playSound, type PlaySound } from '../../widgets/sound';
+import { timer, type Timer } from '../../widgets/timer';
+import { BetModal } from './BetModal';
+import { ChipStack } from './ChipStack';
+import type { ChipPlacement } from './divideChips';
+import { CHIP_SLIDE, RoundEngine, type Pot } from './roundEngine';
+
+const sign = require('../../../assets/img/blackjackpays3to2.png');
+
+export type TableProps = StackScreenProps<RootStackParamList, TableRoute> & {
+  bankroll: number;
+  setBankroll: SetBankroll;
+  /** Platform services; tests pass their own. */
+  wait?: Timer;
+  play?: PlaySound;
+  deck?: Deck;
+};
+
+/** Runs one pot's slide: 0 → 1 over the chip slide once started, back to 0 at the reset. */
+function useSlide(started: boolean): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    if (!started) {
+      progress.setValue(0);
+      return;
+    }
+    const slide = Animated.timing(progress, {
+      toValue: 1,
+      duration: CHIP_SLIDE,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [started, progress]);
+  return progress;
+}
+
+function PotView({ chips, label, onPress, progress, travel }: { chips: readonly ChipPlacement[]; label: string | null; onPress?: () => void; progress: Animated.Value; travel: number }) {
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  return (
+    <View style={styles.pot}>
+      <View style={styles.spot} />
+      <Animated.View style={[styles.pot, { transform: [{ translateY }] }]}>
+        <View style={styles.stackBox}>
+          <ChipStack chips={chips} />
+        </View>
+        {label !== null && (
+          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]} hitSlop={10}>
+            <Text style={styles.potLabelText}>{label}</Text>
+          </Pressable>
+        )}
+      </Animated.View>
+    </View>
+  );
+}
+
+function UnderlinedHand({ hand, label, active }: { hand: Parameters<typeof HandView>[0]['hand']; label: HandLabel; active: boolean }) {
+  return (
+    <View style={[styles.underline, active && styles.underlineActive]}>
+      <HandView hand={hand} label={label} />
+    </View>
+  );
+}
+
+/** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
+export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck }: TableProps) {
+  const name = route.name;
+  const minBet = route.params?.data?.minBet ?? 1;
+  const [engine] = useState(
+    () =>
+      new RoundEngine({
+        deck: deck ?? new Deck(),
+        minBet,
+        cardBack: palette[name].cardBack,
+        wait,
+        play,
+        changeBankroll: setBankroll,
+      }),
+  );
+  useEffect(() => () => engine.dispose(), [engine]);
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const [showBetModal, setShowBetModal] = useState(false);
+  const [{ height, width }] = useState(() => Dimensions.get('window'));
+
+  const slides: Record<Pot, Animated.Value> = {
+    main: useSlide(state.sliding.main),
+    firstSplit: useSlide(state.sliding.firstSplit),
+    secondSplit: useSlide(state.sliding.secondSplit),
+  };
+  const travel = height * state.slideDirection;
+  const twoPots = state.isSplit || state.isDoubled;
+  const stakeLabel = state.potLabelsShown ? `$${state.bet}` : null;
+  // Every action waits for the dealer's second card; draw them dark until then.
+  const waiting = state.dealerHand.length < 2;
+  const felt: Gradient = palette[name].table;
+  const winningsY = slides.main.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+
+  return (
+    <LinearGradient style={styles.table} colors={felt} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
+      {state.winningsShown && (
+        <Animated.View style={[styles.winnings, { left: width / 2, transform: [{ translateY: winningsY }] }]} testID="winnings">
+          <ChipStack chips={state.chips} />
+        </Animated.View>
+      )}
+      <View style={styles.dim} pointerEvents="none">
+        <Image source={sign} style={styles.sign} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
+      </View>
+
+      <View style={styles.content}>
+        <View style={styles.dealer}>
+          <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} />
+        </View>
+
+        <View style={styles.pots}>
+          {twoPots ? (
+            <>
+              <PotView chips={state.chips} label={stakeLabel} progress={slides.firstSplit} travel={travel} />
+              <PotView chips={state.chips} label={stakeLabel} progress={slides.secondSplit} travel={travel} />
+            </>
+          ) : (
+            <PotView
+              chips={state.chips}
+              label={state.potLabelsShown ? state.potLabel : null}
+              onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
+              progress={slides.main}
+              travel={travel}
+            />
+          )}
+        </View>
+
+        <View style={styles.players}>
+          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
+          {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
+        </View>
+
+        <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
+        <ControlPanel
+          showGameControls
+          hitDisabled={state.hitDisabled || waiting}
+          standDisabled={state.standDisabled || waiting}
+          doubleDisabled={state.doubleDisabled || waiting}
+          splitDisabled={state.splitDisabled || waiting}
+          surrenderDisabled={state.surrenderDisabled || waiting}
+          hit={engine.hitTap}
+          stand={engine.standTap}
+          double={engine.doubleTap}
+          split={engine.splitTap}
+          surrender={engine.surrenderTap}
+        />
+      </View>
+
+      {state.resultShown && (
+        <View style={styles.resultLayer} pointerEvents="none">
+          <View style={styles.result} accessibilityLiveRegion="polite" testID="result">
+            <Text style={styles.resultText}>{state.resultText}</Text>
+          </View>
+        </View>
+      )}
+
+      <BetModal show={showBetModal} bankroll={bankroll} minBet={minBet} setBet={(stake) => engine.placeBet(stake)} setShowBetModal={setShowBetModal} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  table: { flex: 1, overflow: 'hidden' },
+  winnings: { position: 'absolute', top: 50 },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  sign: { width: '60%', aspectRatio: 3, marginBottom: 140 },
+  content: { flex: 1, paddingTop: 16 },
+  dealer: { alignItems: 'center' },
+  underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  underlineActive: { borderBottomColor: palette.red },
+  // Below the felt's sign, which sits raised above the middle of the table.
+  pots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingTop: 150 },
+  pot: { alignItems: 'center', minWidth: 120 },
+  spot: { position: 'absolute', top: -52, width: 104, height: 104, borderRadius: 52, borderWidth: 2, borderColor: 'rgba(245, 245, 245, 0.22)' },
+  stackBox: { height: 40, width: 0 },
+  potLabel: { marginTop: 8, paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 2, borderColor: palette.yellow, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  potLabelText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  pressed: { opacity: 0.7 },
+  players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
+  bankroll: { color: palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  result: { width: '50%', backgroundColor: '#ffffff', borderRadius: 999, paddingVertical: 14, alignItems: 'center', boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.45)' },
+  resultText: { color: 'black', fontSize: 34, fontWeight: 'bold' },
+});

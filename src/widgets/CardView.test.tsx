@@ -1,0 +1,34 @@
+import { render, screen } from '@testing-library/react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+
+import { Card } from '../core/Card';
+import { CardView } from './CardView';
+import { HandView } from './HandView';
+import { cardBackOf } from './palette';
+
+describe('CardView', () => {
+  it('shows rank and suit in both corners when face up', () => {
+    render(<CardView card={new Card('10H')} hidden={false} offset={0} />);
+    expect(screen.getByLabelText('10♥')).toBeTruthy();
+    expect(screen.getAllByText('10♥')).toHaveLength(2);
+  });
+
+  it("shows the card's back gradient when face down, and Paris is black to pink", () => {
+    const card = new Card('QS');
+    card.hidden = true;
+    card.color = cardBackOf('Paris');
+    render(<CardView card={card} hidden offset={-40} />);
+    expect(screen.getByLabelText("Face-down card")).toBeTruthy();
+    expect(screen.queryByText('Q♠')).toBeNull();
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['black', 'pink']);
+  });
+
+  it('lays a hand out with later cards overlapping', () => {
+    const hand = [new Card('AS'), new Card('KD'), new Card('5C')];
+    render(<HandView hand={hand} label="Player hand" />);
+    const cards = screen.getAllByRole('image');
+    expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['A♠', 'K♦', '5♣']);
+    const margins = cards.map((c) => [c.props.style].flat(3).find((s) => s && 'marginLeft' in s)?.marginLeft);
+    expect(margins).toEqual([0, -40, -40]);
+  });
+});

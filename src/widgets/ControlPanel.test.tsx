@@ -1,0 +1,54 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ControlPanel, type ControlPanelProps } from './ControlPanel';
+
+const ACTIONS = [
+  ['Hit', 'hit', 'hitDisabled'],
+  ['Stand', 'stand', 'standDisabled'],
+  ['Double', 'double', 'doubleDisabled'],
+  ['Split', 'split', 'splitDisabled'],
+  ['Surrender', 'surrender', 'surrenderDisabled'],
+] as const;
+
+function panel(flags: Partial<ControlPanelProps> = {}) {
+  const props: ControlPanelProps = {
+    showGameControls: true,
+    hitDisabled: true,
+    standDisabled: true,
+    doubleDisabled: true,
+    splitDisabled: true,
+    surrenderDisabled: true,
+    hit: jest.fn(),
+    stand: jest.fn(),
+    double: jest.fn(),
+    split: jest.fn(),
+    surrender: jest.fn(),
+    ...flags,
+  };
+  render(<ControlPanel {...props} />);
+  return props;
+}
+
+describe('ControlPanel', () => {
+  it('lets no tap through while all five are disabled', () => {
+    const props = panel();
+    for (const [label, callback] of ACTIONS) {
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(props[callback]).not.toHaveBeenCalled();
+    }
+  });
+
+  it.each(ACTIONS)('with only %s enabled, exactly its callback runs', (enabled, callbackName, flag) => {
+    const props = panel({ [flag]: false });
+    for (const [label] of ACTIONS) fireEvent.press(screen.getByRole('button', { name: label }));
+    for (const [, callback] of ACTIONS) {
+      expect(props[callback]).toHaveBeenCalledTimes(callback === callbackName ? 1 : 0);
+    }
+    expect(screen.getByRole('button', { name: enabled })).not.toBeDisabled();
+  });
+
+  it('draws nothing without game controls', () => {
+    panel({ showGameControls: false });
+    expect(screen.queryByRole('button')).toBeNull();
+  });
+});

@@ -1,0 +1,62 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from './palette';
+
+export interface ControlPanelProps {
+  showGameControls: boolean;
+  hitDisabled: boolean;
+  standDisabled: boolean;
+  doubleDisabled: boolean;
+  splitDisabled: boolean;
+  surrenderDisabled: boolean;
+  hit: () => void;
+  stand: () => void;
+  double: () => void;
+  split: () => void;
+  surrender: () => void;
+}
+
+function ActionButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, disabled ? styles.disabled : styles.enabled, pressed && styles.pressed]}
+    >
+      <Text style={styles.label}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The five actions in two rows; a disabled one is black and deaf to taps. */
+export function ControlPanel(props: ControlPanelProps) {
+  if (!props.showGameControls) return null;
+  return (
+    <LinearGradient style={styles.bar} colors={['#543c2b', '#1a1a1a']} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
+      <View style={styles.row}>
+        <ActionButton label="Hit" disabled={props.hitDisabled} onPress={props.hit} />
+        <ActionButton label="Stand" disabled={props.standDisabled} onPress={props.stand} />
+      </View>
+      <View style={[styles.row, styles.second]}>
+        <ActionButton label="Double" disabled={props.doubleDisabled} onPress={props.double} />
+        <ActionButton label="Split" disabled={props.splitDisabled} onPress={props.split} />
+        <ActionButton label="Surrender" disabled={props.surrenderDisabled} onPress={props.surrender} />
+      </View>
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { marginTop: 10, padding: 10 },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  second: { marginTop: 10 },
+  button: { width: 90, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
+  enabled: { backgroundColor: palette.red },
+  disabled: { backgroundColor: palette.black },
+  pressed: { opacity: 0.8 },
+  label: { color: palette.white, fontWeight: '600', fontSize: 15 },
+});
