@@ -49,3 +49,15 @@ export async function placeBet(page: Page, stake: number): Promise<void> {
 export function action(page: Page, name: 'Hit' | 'Stand' | 'Double' | 'Split' | 'Surrender') {
   return page.getByRole('button', { name, exact: true });
 }
+
+/**
+ * Moves the page's installed clock on in small steps until the condition holds.
+ * Sounds start in real time, so the deal's chain is not tied to one exact jump.
+ */
+export async function runUntil(page: Page, condition: () => Promise<boolean>, stepMs = 200, maxMs = 30_000): Promise<void> {
+  for (let spent = 0; spent <= maxMs; spent += stepMs) {
+    if (await condition()) return;
+    await page.clock.runFor(stepMs);
+  }
+  throw new Error('the table never reached the awaited state');
+}

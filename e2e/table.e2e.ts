@@ -1,5 +1,5 @@
 import { expect, openApp, tapBack, test } from './fixtures';
-import { action, placeBet, readBankroll, readHand, settleByHand, total } from './table-helpers';
+import { action, placeBet, readBankroll, readHand, runUntil, settleByHand, total } from './table-helpers';
 
 test.describe('London table', () => {
   test('rounds played by tapping pay what the cards say, and the bankroll survives a reload', async ({ page }) => {
@@ -14,13 +14,16 @@ test.describe('London table', () => {
       const stake = round + 1;
       await placeBet(page, stake);
       await expect(page.getByText(`Bankroll : $${bankroll - stake}`)).toBeVisible();
-      await page.clock.runFor(3300);
+      const result = page.getByTestId('result');
+      // Four cards, then either the player's turn or, after a dealt blackjack, straight to the dealer.
+      await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
       expect(await readHand(page, 'Player hand')).toHaveLength(2);
-      expect((await readHand(page, 'Dealer hand'))[1]).toBe('Face-down card');
+      const dealtBlackjack = total(await readHand(page, 'Player hand')) === 21;
+      if (!dealtBlackjack) expect((await readHand(page, 'Dealer hand'))[1]).toBe('Face-down card');
 
       let doubled = false;
-      const result = page.getByTestId('result');
-      if (await action(page, 'Stand').isEnabled()) {
+      if (!dealtBlackjack) {
+        await expect(action(page, 'Stand')).toBeEnabled();
         const player = total(await readHand(page, 'Player hand'));
         if (player >= 9 && player <= 11 && (await action(page, 'Double').isEnabled())) {
           await action(page, 'Double').click();
@@ -29,8 +32,7 @@ test.describe('London table', () => {
           await action(page, 'Stand').click();
         }
       }
-      for (let i = 0; i < 40 && !(await result.isVisible()); i++) await page.clock.runFor(250);
-      await expect(result).toBeVisible();
+      await runUntil(page, () => result.isVisible());
 
       const player = await readHand(page, 'Player hand');
       const dealer = await readHand(page, 'Dealer hand');
@@ -41,9 +43,8 @@ test.describe('London table', () => {
       bankroll += -stake * (doubled ? 2 : 1) + expected.paid;
       await expect(page.getByText(`Bankroll : $${bankroll}`)).toBeVisible();
 
-      await page.clock.runFor(1100);
+      await runUntil(page, async () => !(await result.isVisible()));
       await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible();
-      await expect(result).toBeHidden();
       expect(await readHand(page, 'Player hand')).toEqual([]);
     }
 
@@ -54,34 +55,68 @@ test.describe('London table', () => {
     expect(await readBankroll(page)).toBe(bankroll);
   });
 
-  test('deals a card every 800 ms plus the sound start, under 900 ms each', async ({ page }) => {
+  test('keeps its pacing in real time: 800 ms a card, the dealer at 1000 / 1500 ms, a smooth chip slide', async ({ page }) => {
+    test.slow();
     await openApp(page);
     await page.getByRole('button', { name: 'London', exact: true }).click();
+    // Timestamps of what the player sees, taken in the page as it happens.
     await page.evaluate(() => {
-      const w = window as unknown as { landed: number[]; tapped: number };
-      w.landed = [];
-      document.addEventListener('click', () => (w.tapped = performance.now()), { capture: true });
-      let seen = 0;
+      const w = window as unknown as { seen: { landed: number[]; tapped: number[]; flipped?: number; result?: number; frames: number[] } };
+      w.seen = { landed: [], tapped: [], frames: [] };
+      const cards = () => document.querySelectorAll('[aria-label="Player hand"] [role="img"], [aria-label="Dealer hand"] [role="img"]');
+      let count = 0;
       new MutationObserver(() => {
-        const count = document.querySelectorAll('[aria-label="Player hand"] [role="img"], [aria-label="Dealer hand"] [role="img"]').length;
-        for (; seen < count; seen++) w.landed.push(performance.now());
-      }).observe(document.body, { subtree: true, childList: true });
+        const now = performance.now();
+        const all = cards();
+        for (; count < all.length; count++) w.seen.landed.push(now);
+        if (all.length < count) count = all.length;
+        const hole = document.querySelector('[aria-label="Dealer hand"] [aria-label="Face-down card"]');
+        if (!hole && all.length >= 4 && w.seen.flipped === undefined) w.seen.flipped = now;
+        if (document.querySelector('[data-testid="result"]') && w.seen.result === undefined) {
+          w.seen.result = now;
+          // Frame gaps while the pot slides.
+          let last = now;
+          const frame = (t: number) => {
+            w.seen.frames.push(t - last);
+            last = t;
+            if (t - now < 950) requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }
+      }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['aria-label'] });
+      document.addEventListener('click', () => w.seen.tapped.push(performance.now()), { capture: true });
     });
     await page.getByRole('button', { name: 'BET', exact: true }).click();
     await page.getByRole('dialog').getByLabel('Bet amount').fill('1');
     await page.getByRole('dialog').getByRole('button', { name: 'BET', exact: true }).click();
     await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2);
-    const { landed, tapped } = await page.evaluate(() => {
-      const w = window as unknown as { landed: number[]; tapped: number };
-      return { landed: w.landed, tapped: w.tapped };
-    });
-    // From the tap on BET to the first card, then card to card.
-    const gaps = landed.slice(0, 4).map((t, i) => t - (i === 0 ? tapped : landed[i - 1]));
-    console.log(`card gaps (ms): ${gaps.map((g) => g.toFixed(0)).join(', ')}`);
-    for (const gap of gaps) {
-      expect(gap).toBeGreaterThanOrEqual(795);
-      expect(gap).toBeLessThan(900);
-    }
+    const blackjack = total(await readHand(page, 'Player hand')) === 21;
+    if (!blackjack) await action(page, 'Stand').click();
+    await expect(page.getByTestId('result')).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByTestId('result')).toBeHidden({ timeout: 5_000 });
+    const seen = await page.evaluate(() => (window as unknown as { seen: { landed: number[]; tapped: number[]; flipped: number; result: number; frames: number[] } }).seen);
+
+    const betTap = seen.tapped[seen.tapped.length - (blackjack ? 1 : 2)];
+    const deal = seen.landed.slice(0, 4).map((t, i) => t - (i === 0 ? betTap : seen.landed[i - 1]));
+    // The dealer's turn starts at the Stand tap, or as the hole card lands on a blackjack.
+    const turnStart = blackjack ? seen.landed[3] : seen.tapped[seen.tapped.length - 1];
+    const flip = seen.flipped - turnStart;
+    const draws = seen.landed.slice(4).map((t, i) => t - (i === 0 ? seen.flipped : seen.landed[3 + i]));
+    const frames = [...seen.frames].sort((a, b) => a - b);
+    console.log(
+      `deal gaps ${deal.map((g) => g.toFixed(0)).join(', ')} ms; hole card turned after ${flip.toFixed(0)} ms; ` +
+        `dealer draws after ${draws.map((g) => g.toFixed(0)).join(', ') || 'none'} ms; ` +
+        `slide frames: median ${frames[frames.length >> 1]?.toFixed(1)} ms, worst ${frames[frames.length - 1]?.toFixed(1)} ms`,
+    );
+    for (const gap of deal) expect(gap).toBeGreaterThanOrEqual(795);
+    for (const gap of deal) expect(gap).toBeLessThan(900);
+    expect(flip).toBeGreaterThanOrEqual(995);
+    expect(flip).toBeLessThan(1100);
+    // A draw lands after the 1500 ms pause, its sound and the 800 ms card delay.
+    for (const gap of draws) expect(gap).toBeGreaterThanOrEqual(2295);
+    for (const gap of draws) expect(gap).toBeLessThan(2400);
+    expect(frames.length).toBeGreaterThan(20);
+    expect(frames[frames.length - 1]).toBeLessThan(100);
   });
 
   test('a stake of the whole bankroll locks London in the lobby, through a reload', async ({ page }) => {

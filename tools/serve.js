@@ -51,7 +51,9 @@ function serve(port = 0) {
       return;
     }
     res.setHeader('Content-Type', TYPES[path.extname(file)] || 'application/octet-stream');
-    res.setHeader('Cache-Control', 'no-cache');
+    // The bundles and assets carry a content hash in their names; the page itself does not.
+    const hashed = /\/(_expo|assets)\//.test(file.slice(root.length));
+    res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
     fs.createReadStream(file).pipe(res);
   });
   return new Promise((resolve) => {

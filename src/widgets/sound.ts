@@ -18,7 +18,7 @@ export const SOUNDS: Record<SoundName, SoundSource> = {
  * The longest a caller waits for a sound to start. A card lands its delay after
  * the start of its sound; a slow start must not hold the deal back much longer.
  */
-export const START_GRACE_MS = 80;
+export const START_GRACE_MS = 60;
 
 export function createPlaySound(
   start: StartSound = platformStart,

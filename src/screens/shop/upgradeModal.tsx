@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import { palette } from '../../widgets/palette';
+import { keepSoundInBackground } from '../../widgets/soundBackend';
 
 export interface UpgradeModalProps {
   showUpgradeModal: boolean;
@@ -15,6 +17,10 @@ export interface UpgradeModalProps {
 /** The shop. Until rewarded videos are in, it is the card and its close button. */
 export function UpgradeModal({ showUpgradeModal, setShowUpgradeModal }: UpgradeModalProps) {
   const close = () => setShowUpgradeModal(false);
+  // The shop is mounted, hidden, with the lobby: the first show of the app sets the audio mode.
+  useEffect(() => {
+    void keepSoundInBackground();
+  }, []);
   return (
     <Modal visible={showUpgradeModal} animationType="slide" transparent onRequestClose={close}>
       <View style={styles.backdrop}>

@@ -56,11 +56,14 @@ function PotView({ chips, label, onPress, progress, travel }: { chips: readonly 
         <View style={styles.stackBox}>
           <ChipStack chips={chips} />
         </View>
-        {label !== null && (
-          <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]} hitSlop={10}>
-            <Text style={styles.potLabelText}>{label}</Text>
-          </Pressable>
-        )}
+        {/* The label's room stays when it hides, so the chips do not jump as they start to slide. */}
+        <View style={styles.labelRoom}>
+          {label !== null && (
+            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]} hitSlop={10}>
+              <Text style={styles.potLabelText}>{label}</Text>
+            </Pressable>
+          )}
+        </View>
       </Animated.View>
     </View>
   );
@@ -183,12 +186,13 @@ const styles = StyleSheet.create({
   dealer: { alignItems: 'center' },
   underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   underlineActive: { borderBottomColor: palette.red },
-  // Below the felt's sign, which sits raised above the middle of the table.
-  pots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'center', paddingTop: 150 },
+  // Low in the middle, below the felt's sign, which sits raised above the centre of the table.
+  pots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: 6 },
   pot: { alignItems: 'center', minWidth: 120 },
-  spot: { position: 'absolute', top: -52, width: 104, height: 104, borderRadius: 52, borderWidth: 2, borderColor: 'rgba(245, 245, 245, 0.22)' },
+  spot: { position: 'absolute', top: -46, width: 92, height: 92, borderRadius: 46, borderWidth: 2, borderColor: 'rgba(245, 245, 245, 0.22)' },
   stackBox: { height: 40, width: 0 },
-  potLabel: { marginTop: 8, paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 2, borderColor: palette.yellow, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  labelRoom: { height: 52, justifyContent: 'center' },
+  potLabel: { paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 2, borderColor: palette.yellow, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   potLabelText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
