@@ -1,12 +1,11 @@
-import type { ImageSourcePropType } from 'react-native';
-
 /** A lobby entry; the whole record travels to the screen it opens as `data`. */
 export interface MenuEntry {
   id: number;
   title: string;
   minBet?: number;
   minBankroll?: number;
-  image: ImageSourcePropType;
+  /** The picture's file name under assets/img. */
+  image: string;
 }
 
 export type TableRoute = 'London' | 'Paris' | 'Las Vegas';

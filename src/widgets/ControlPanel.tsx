@@ -52,7 +52,8 @@ export function ControlPanel(props: ControlPanelProps) {
 
 const styles = StyleSheet.create({
   bar: { marginTop: 10, padding: 10 },
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // Spread across a phone's width; on a wide window the rows keep to the middle.
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', maxWidth: 520, alignSelf: 'center' },
   second: { marginTop: 10 },
   button: { width: 90, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
   enabled: { backgroundColor: palette.red },

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '../../app/routes';
 import { palette } from '../../widgets/palette';
+import { LOBBY_PICTURES } from './menuEntries';
 
 const padlock = require('../../../assets/img/padlock.png');
 
@@ -23,7 +24,7 @@ export function Item({ entry, locked, onPress }: ItemProps) {
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
     >
       <View>
-        <Image source={entry.image} style={styles.picture} resizeMode="cover" />
+        <Image source={LOBBY_PICTURES[entry.image]} style={styles.picture} resizeMode="cover" />
         {locked && (
           <View style={styles.lock} testID={`locked-${entry.title}`}>
             <Image source={padlock} style={styles.padlock} />

@@ -53,5 +53,6 @@ export function Menu({ navigation, bankroll, setBankroll }: MenuProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
-  list: { paddingBottom: 14 },
+  // A phone-wide column, centred on a wide window.
+  list: { paddingBottom: 14, width: '100%', maxWidth: 600, alignSelf: 'center' },
 });

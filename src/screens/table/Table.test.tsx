@@ -9,7 +9,7 @@ const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new 
 
 function Harness({ deck, start }: { deck: Deck; start: number }) {
   const [bankroll, setBankroll] = useState(start);
-  const route = { key: 'paris', name: 'Paris', params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 0 } } } as TableProps['route'];
+  const route = { key: 'paris', name: 'Paris', params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 'paris.jpg' } } } as TableProps['route'];
   const navigation = {} as TableProps['navigation'];
   return (
     <Table

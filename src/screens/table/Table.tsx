@@ -18,6 +18,9 @@ import { CHIP_SLIDE, RoundEngine, type Pot } from './roundEngine';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
+/** The table is laid out for a phone; on a wide window it keeps a phone's column in the middle. */
+const COLUMN_WIDTH = 520;
+
 export type TableProps = StackScreenProps<RootStackParamList, TableRoute> & {
   bankroll: number;
   setBankroll: SetBankroll;
@@ -118,37 +121,39 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
         </Animated.View>
       )}
       <View style={styles.dim} pointerEvents="none">
-        <Image source={sign} style={styles.sign} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
+        <Image source={sign} style={[styles.sign, { width: 0.6 * Math.min(width, COLUMN_WIDTH) }]} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
       </View>
 
       <View style={styles.content}>
-        <View style={styles.dealer}>
-          <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} />
-        </View>
+        <View style={styles.column}>
+          <View style={styles.dealer}>
+            <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} />
+          </View>
 
-        <View style={styles.pots}>
-          {twoPots ? (
-            <>
-              <PotView chips={state.chips} label={stakeLabel} progress={slides.firstSplit} travel={travel} />
-              <PotView chips={state.chips} label={stakeLabel} progress={slides.secondSplit} travel={travel} />
-            </>
-          ) : (
-            <PotView
-              chips={state.chips}
-              label={state.potLabelsShown ? state.potLabel : null}
-              onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
-              progress={slides.main}
-              travel={travel}
-            />
-          )}
-        </View>
+          <View style={styles.pots}>
+            {twoPots ? (
+              <>
+                <PotView chips={state.chips} label={stakeLabel} progress={slides.firstSplit} travel={travel} />
+                <PotView chips={state.chips} label={stakeLabel} progress={slides.secondSplit} travel={travel} />
+              </>
+            ) : (
+              <PotView
+                chips={state.chips}
+                label={state.potLabelsShown ? state.potLabel : null}
+                onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
+                progress={slides.main}
+                travel={travel}
+              />
+            )}
+          </View>
 
-        <View style={styles.players}>
-          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
-          {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
-        </View>
+          <View style={styles.players}>
+            <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
+            {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
+          </View>
 
-        <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
+          <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
+        </View>
         <ControlPanel
           showGameControls
           hitDisabled={state.hitDisabled || waiting}
@@ -181,8 +186,9 @@ const styles = StyleSheet.create({
   table: { flex: 1, overflow: 'hidden' },
   winnings: { position: 'absolute', top: 50 },
   dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
-  sign: { width: '60%', aspectRatio: 3, marginBottom: 140 },
+  sign: { aspectRatio: 3, marginBottom: 140 },
   content: { flex: 1, paddingTop: 16 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   dealer: { alignItems: 'center' },
   underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: 'transparent' },
   underlineActive: { borderBottomColor: palette.red },
