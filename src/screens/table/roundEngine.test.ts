@@ -323,4 +323,15 @@ describe('leaving the table', () => {
     expect(listener).not.toHaveBeenCalled();
     expect(t.bankroll).toBe(110);
   });
+
+  it('abandons a round left during the deal: the stake stays taken and no dealer turn starts', async () => {
+    // A dealt blackjack would start the dealer's turn by itself once the hole card landed.
+    const t = table(['AS', '9H', 'KD', '7C', '2S']);
+    t.engine.placeBet(10);
+    await t.clock.advance(1000);
+    t.engine.dispose();
+    await t.clock.runAll();
+    expect(t.bankroll).toBe(90);
+    expect(t.count('dealerTurn')).toBe(0);
+  });
 });

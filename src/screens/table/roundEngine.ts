@@ -128,7 +128,8 @@ export class RoundEngine {
   private resetDone = false;
   /** A player card between its sound and its landing: taps are ignored meanwhile. */
   private cardInFlight = false;
-  private round = 0;
+  /** The screen has gone: the round is abandoned and only a dealer's turn under way goes on. */
+  private abandoned = false;
 
   constructor(private readonly deps: RoundDeps) {
     this.random = deps.random ?? defaultRandom;
@@ -146,8 +147,13 @@ export class RoundEngine {
     return () => this.listeners.delete(listener);
   };
 
-  /** The screen is gone: stop drawing, but let a round under way settle into the bankroll. */
+  /**
+   * The screen is gone: nobody draws any more and the round is abandoned. A stake
+   * already taken stays taken; a dealer's turn already under way still settles
+   * into the bankroll, but no new one starts.
+   */
   dispose(): void {
+    this.abandoned = true;
     this.listeners.clear();
   }
 
@@ -165,7 +171,6 @@ export class RoundEngine {
   /** A confirmed stake from the bet dialog starts the round. */
   placeBet(amount: number): void {
     if (this.current.bet !== 0 || !(amount > 0)) return;
-    this.round++;
     this.turnOver = false;
     this.resetDone = false;
     void this.deps.play('chips');
@@ -179,6 +184,7 @@ export class RoundEngine {
       const playerCard = this.deps.deck.deal();
       await this.deps.play('deal');
       await this.deps.wait(CARD_DELAY);
+      if (this.abandoned) return;
       this.update({ activeHand: 0 });
       this.setPlayerHand([...this.current.playerHand, playerCard]);
 
@@ -189,6 +195,7 @@ export class RoundEngine {
       }
       await this.deps.play('deal');
       await this.deps.wait(CARD_DELAY);
+      if (this.abandoned) return;
       this.setDealerHand([...this.current.dealerHand, dealerCard]);
     }
   }
@@ -345,7 +352,7 @@ export class RoundEngine {
   // ---- the dealer and the settlement ----
 
   private async dealerTurn(): Promise<void> {
-    if (this.turnOver) return;
+    if (this.turnOver || this.abandoned) return;
     this.turnOver = true;
     this.emit({ type: 'dealerTurn' });
     this.update({ ...ALL_DISABLED, activeHand: 2 });
