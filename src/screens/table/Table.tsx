@@ -8,7 +8,7 @@ import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
 import { ControlPanel } from '../../widgets/ControlPanel';
 import { HandView, type HandLabel } from '../../widgets/HandView';
-import { palette, type Gradient } from '../../widgets/palette';
+import { cardBackOf, feltOf, palette } from '../../widgets/palette';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
 import { BetModal } from './BetModal';
@@ -89,7 +89,7 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
       new RoundEngine({
         deck: deck ?? new Deck(),
         minBet,
-        cardBack: palette[name].cardBack,
+        cardBack: cardBackOf(name),
         wait,
         play,
         changeBankroll: setBankroll,
@@ -110,11 +110,10 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
   const stakeLabel = state.potLabelsShown ? `$${state.bet}` : null;
   // Every action waits for the dealer's second card; draw them dark until then.
   const waiting = state.dealerHand.length < 2;
-  const felt: Gradient = palette[name].table;
   const winningsY = slides.main.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
 
   return (
-    <LinearGradient style={styles.table} colors={felt} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
+    <LinearGradient style={styles.table} colors={feltOf(name)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
       {state.winningsShown && (
         <Animated.View style={[styles.winnings, { left: width / 2, transform: [{ translateY: winningsY }] }]} testID="winnings">
           <ChipStack chips={state.chips} />
