@@ -16,10 +16,6 @@ export class ManualClock {
       this.timers.push({ at: this.now + ms, seq: this.seq++, resolve });
     });
 
-  get pending(): number {
-    return this.timers.length;
-  }
-
   async advance(ms: number): Promise<void> {
     const end = this.now + ms;
     await settlePromises();

@@ -13,8 +13,8 @@ export interface CardViewProps {
 
 const FALLBACK_BACK = ['#51001A', '#932145'] as const;
 
-export const CARD_WIDTH = 75;
-export const CARD_HEIGHT = 100;
+const CARD_WIDTH = 75;
+const CARD_HEIGHT = 100;
 
 export function CardView({ card, hidden, offset }: CardViewProps) {
   const back = card.color && card.color.length >= 2 ? (card.color as readonly [string, string, ...string[]]) : FALLBACK_BACK;

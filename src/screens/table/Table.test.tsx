@@ -29,6 +29,14 @@ const labels = (hand: string) =>
     .queryAllByRole('image')
     .map((c) => c.props.accessibilityLabel);
 
+/** Taps the pot, types the stake and confirms it with the dialog's own BET. */
+function placeBet(amount: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+  fireEvent.changeText(screen.getByLabelText('Bet amount'), amount);
+  const bets = screen.getAllByRole('button', { name: 'BET' });
+  fireEvent.press(bets[bets.length - 1]);
+}
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -36,10 +44,7 @@ describe('Table', () => {
   it('plays a round from the pot to the result and back to BET', async () => {
     render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
     expect(screen.getByText('Bankroll : $2000')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
-    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
-    const bets = screen.getAllByRole('button', { name: 'BET' });
-    fireEvent.press(bets[bets.length - 1]);
+    placeBet('10');
     expect(screen.getByText('Bankroll : $1990')).toBeTruthy();
     expect(screen.getByRole('button', { name: '$10' })).toBeTruthy();
 
@@ -60,10 +65,7 @@ describe('Table', () => {
 
   it('draws the actions dark until the dealer holds two cards, and the pot ignores taps mid-round', async () => {
     render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
-    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
-    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
-    const bets = screen.getAllByRole('button', { name: 'BET' });
-    fireEvent.press(bets[bets.length - 1]);
+    placeBet('10');
     await advance(2400);
     expect(screen.getByRole('button', { name: 'Stand' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '$10' }));
@@ -74,10 +76,7 @@ describe('Table', () => {
 
   it('shows two pots and the split hand after a split', async () => {
     render(<Harness deck={shoe('8S', '10H', '8D', '7C', '3H', '9C')} start={2000} />);
-    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
-    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
-    const bets = screen.getAllByRole('button', { name: 'BET' });
-    fireEvent.press(bets[bets.length - 1]);
+    placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Split' }));
     await advance(1600);

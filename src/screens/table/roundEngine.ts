@@ -294,12 +294,8 @@ export class RoundEngine {
   private async hit(): Promise<void> {
     const toPlayer = this.current.activeHand === 0;
     this.cardInFlight = true;
-    await this.deps.play('deal');
-    await this.deps.wait(CARD_DELAY);
+    await this.dealOne(toPlayer ? 'player' : 'split');
     this.cardInFlight = false;
-    const card = this.deps.deck.deal();
-    if (toPlayer) this.setPlayerHand([...this.current.playerHand, card]);
-    else this.setSplitHand([...this.current.splitHand, card]);
     if (!this.turnOver) this.update({ doubleDisabled: true, splitDisabled: true });
   }
 
@@ -330,6 +326,7 @@ export class RoundEngine {
     this.cardInFlight = false;
   }
 
+  /** One player card: its sound, the card delay, then the card is taken from the shoe as it lands. */
   private async dealOne(hand: 'player' | 'split'): Promise<void> {
     await this.deps.play('deal');
     await this.deps.wait(CARD_DELAY);
