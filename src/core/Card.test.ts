@@ -1,4 +1,4 @@
-import { Card } from './Card';
+import { Card, parseCardName } from './Card';
 
 describe('Card', () => {
   it.each([
@@ -17,5 +17,19 @@ describe('Card', () => {
     expect(new Card('10H').equals(new Card('KS'))).toBe(true);
     expect(new Card('10H').deeplyEquals(new Card('KS'))).toBe(false);
     expect(new Card('10H').deeplyEquals(new Card('10h'))).toBe(true);
+  });
+
+  it.each([
+    ['10H', '10H'],
+    ['as', 'AS'],
+    ['1H', null],
+    ['11C', null],
+    ['10X', null],
+    ['', null],
+    [' 7D', null],
+    [7, null],
+    [null, null],
+  ])('reads the stored name %p as %p', (name, expected) => {
+    expect(parseCardName(name)?.name ?? null).toBe(expected);
   });
 });

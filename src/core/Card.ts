@@ -38,3 +38,10 @@ export class Card {
 }
 
 export type Hand = readonly Card[];
+
+const NAME = /^(A|[2-9]|10|J|Q|K)([CSHD])$/i;
+
+/** A card from a stored name such as "10H", or null when the text names no card. */
+export function parseCardName(name: unknown): Card | null {
+  return typeof name === 'string' && NAME.test(name) ? new Card(name) : null;
+}

@@ -1,0 +1,263 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import Database from 'better-sqlite3';
+
+import { Card } from '../../core/Card';
+import { Deck } from '../../core/Deck';
+import type { ActionLetter } from '../../core/strategy';
+import { betterSqliteOpener } from '../../store/betterSqliteConnection';
+import { DB } from '../../store/DB';
+import { ManualClock } from '../../testing/manualClock';
+import { palette } from '../../widgets/palette';
+import { COUNT_ERROR, NO_MISTAKES_ERROR, percentageOf, QuizEngine, questionCount } from './quizEngine';
+
+/** A shoe dealing these cards in this order: player, dealer up, player, dealer hole, next question… */
+const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
+
+let dir: string;
+let log: jest.SpyInstance;
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-quiz-'));
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+/** Each call is a fresh visit to the quiz: a new engine over a new store on the same file. */
+function quiz(...cards: string[]) {
+  const clock = new ManualClock();
+  let date = 1_000;
+  const store = new DB(undefined, betterSqliteOpener(dir), { now: () => date++ });
+  const shoes = [cards.length ? shoe(...cards) : new Deck()];
+  const sounds: number[] = [];
+  const engine = new QuizEngine({
+    store,
+    wait: clock.wait,
+    play: async () => {
+      sounds.push(clock.now);
+    },
+    cardBack: palette.Strategy.cardBack,
+    newShoe: () => shoes.shift() ?? new Deck(),
+  });
+  engine.open();
+  const q = {
+    engine,
+    clock,
+    sounds,
+    state: () => engine.state,
+    names: (hand: 'playerHand' | 'dealerHand') => engine.state[hand].map((c) => (c.hidden ? `(${c.name})` : c.name)),
+    /** Types the count, taps Start and waits for the four cards. */
+    async begin(count: string) {
+      engine.setCountText(count);
+      engine.start();
+      await clock.advance(4 * 800);
+    },
+    /** Answers; a right answer then waits for the next question's four cards. */
+    async answer(letter: ActionLetter) {
+      engine.answer(letter);
+      await clock.advance(4 * 800);
+    },
+    close: () => engine.setStrategyModalVisible(false),
+    rows: () => {
+      const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
+      try {
+        return raw.prepare('SELECT dealerCard, playerCards FROM mistakes ORDER BY date').all();
+      } finally {
+        raw.close();
+      }
+    },
+  };
+  return q;
+}
+
+const Q_DOUBLE = ['9H', '6D', '2C', 'KS']; // 9 and 2 against a 6: "dh", only Double is right
+const Q_SURRENDER = ['10C', '10H', '6H', '5S']; // 16 against a 10: "rh"
+const Q_STAND = ['9S', '7C', '9D', '2H']; // 9s against a 7: "s"
+
+describe('a quiz', () => {
+  it('deals like the casino, counts right-first-time answers, records the mistake, and ends at 66%', async () => {
+    const q = quiz(...Q_DOUBLE, ...Q_SURRENDER, ...Q_STAND);
+    await q.begin('3');
+    expect(q.sounds).toEqual([0, 800, 1600, 2400]);
+    expect(q.names('playerHand')).toEqual(['9H', '2C']);
+    expect(q.names('dealerHand')).toEqual(['6D', '(KS)']);
+    expect(q.state().dealerHand[1].color).toEqual(palette.Strategy.cardBack);
+    expect(q.state()).toMatchObject({ setupShown: false, scoreShown: true, activeHand: 0, splitDisabled: true, hitDisabled: false, surrenderDisabled: false });
+
+    await q.answer('d');
+    expect(q.state()).toMatchObject({ rightCount: 1, answeredCount: 1 });
+    expect(q.names('playerHand')).toEqual(['10C', '6H']);
+
+    q.engine.answer('h');
+    expect(q.state()).toMatchObject({ strategyModalVisible: true, strategyAns: 'rh', alreadyWrong: true, answeredCount: 1 });
+    q.close();
+    // The same question waits for the right answer, which no longer scores.
+    expect(q.names('playerHand')).toEqual(['10C', '6H']);
+    await q.answer('r');
+    expect(q.state()).toMatchObject({ rightCount: 1, answeredCount: 2, alreadyWrong: false });
+
+    await q.answer('s');
+    expect(q.state()).toMatchObject({
+      percentage: 66,
+      percentageShown: true,
+      scoreShown: false,
+      setupShown: true,
+      countText: '0',
+      playerHand: [],
+      dealerHand: [],
+      hitDisabled: true,
+    });
+    expect(q.rows()).toEqual([{ dealerCard: '10H', playerCards: '["10C","6H"]' }]);
+  });
+
+  it('records a question once however often it is answered wrongly, and ignores taps behind the dialog', async () => {
+    const q = quiz(...Q_SURRENDER, ...Q_STAND);
+    await q.begin('2');
+    for (const letter of ['h', 's', 'd'] as const) {
+      q.engine.answer(letter);
+      expect(q.state().strategyModalVisible).toBe(true);
+      q.engine.answer('r');
+      expect(q.state().answeredCount).toBe(0);
+      q.close();
+    }
+    await q.clock.advance(100);
+    expect(q.rows()).toHaveLength(1);
+  });
+
+  it('skips a dealt blackjack after 2 + 2 s without asking or counting it', async () => {
+    const q = quiz('AS', '5D', 'KH', '9C', ...Q_STAND);
+    q.engine.setCountText('1');
+    q.engine.start();
+    await q.clock.advance(2400);
+    expect(q.names('playerHand')).toEqual(['AS', 'KH']);
+    expect(q.state()).toMatchObject({ hitDisabled: true, standDisabled: true, surrenderDisabled: true });
+    await q.clock.advance(800);
+    q.engine.answer('s');
+    expect(q.state().answeredCount).toBe(0);
+    await q.clock.advance(1199);
+    expect(q.names('playerHand')).toEqual(['AS', 'KH']);
+    await q.clock.advance(1);
+    expect(q.names('playerHand')).toEqual([]);
+    await q.clock.advance(2000 + 3200);
+    expect(q.names('playerHand')).toEqual(['9S', '9D']);
+    await q.answer('s');
+    expect(q.state()).toMatchObject({ answeredCount: 1, rightCount: 1, percentage: 100 });
+  });
+
+  it.each([
+    ['no count', ''],
+    ['a count of 0', '0'],
+    ['a negative count', '-2'],
+    ['letters', 'abc'],
+    ['a blank', ' '],
+    ['400 nines', '9'.repeat(400)],
+  ])('refuses to start with %s, for 3 s', async (_name, count) => {
+    const q = quiz(...Q_STAND);
+    q.engine.setCountText(count);
+    q.engine.start();
+    expect(q.state()).toMatchObject({ errorShown: true, errorText: COUNT_ERROR, setupShown: true, scoreShown: false });
+    await q.clock.advance(2999);
+    expect(q.state().errorShown).toBe(true);
+    await q.clock.advance(1);
+    expect(q.state().errorShown).toBe(false);
+    expect(q.sounds).toEqual([]);
+  });
+
+  it.each([
+    ['3abc', 3],
+    [' 12', 12],
+    ['4.9', 4],
+    ['+2', 2],
+  ])('reads the count %p as %p', (text, count) => {
+    expect(questionCount(text)).toBe(count);
+  });
+
+  it.each([
+    [57, 100, 56],
+    [2, 3, 66],
+    [0, 5, 0],
+    [1, 1, 100],
+    [29, 100, 28],
+  ])('%p right of %p is %p%', (right, answered, percent) => {
+    expect(percentageOf(right, answered)).toBe(percent);
+  });
+});
+
+describe('the mistakes mode', () => {
+  it('with nothing recorded, shows the error for 3 s and goes back to Random', async () => {
+    const q = quiz(...Q_STAND);
+    await q.clock.advance(0);
+    q.engine.chooseMistakes();
+    expect(q.state().mode).toBe('Mistakes');
+    await q.clock.advance(0);
+    expect(q.state()).toMatchObject({ resetToggle: true, errorShown: true, errorText: NO_MISTAKES_ERROR });
+    await q.clock.advance(3000);
+    expect(q.state()).toMatchObject({ errorShown: false, mode: 'Random' });
+  });
+
+  it('after a restart replays the recorded questions oldest first, the up-card again face down', async () => {
+    const first = quiz(...Q_SURRENDER, ...Q_DOUBLE);
+    await first.begin('2');
+    first.engine.answer('s');
+    first.close();
+    await first.answer('r');
+    first.engine.answer('h');
+    first.close();
+    await first.answer('d');
+    first.engine.dispose();
+
+    const second = quiz();
+    await second.clock.advance(0);
+    second.engine.chooseMistakes();
+    await second.begin('2');
+    expect(second.names('playerHand')).toEqual(['10C', '6H']);
+    expect(second.names('dealerHand')).toEqual(['10H', '(10H)']);
+    await second.answer('r');
+    expect(second.names('playerHand')).toEqual(['9H', '2C']);
+    expect(second.names('dealerHand')).toEqual(['6D', '(6D)']);
+  });
+
+  it('is dealt from what the store holds when chosen, mistakes of this visit included; Random deals a fresh shoe', async () => {
+    const q = quiz(...Q_SURRENDER);
+    await q.begin('1');
+    q.engine.answer('h');
+    q.close();
+    await q.answer('r');
+    q.engine.chooseMistakes();
+    await q.begin('1');
+    expect(q.names('playerHand')).toEqual(['10C', '6H']);
+    expect(q.state().mode).toBe('Mistakes');
+    await q.answer('r');
+
+    // Back to Random: the next quiz is dealt from a newly shuffled shoe.
+    q.engine.chooseRandom();
+    expect(q.state().mode).toBe('Random');
+    await q.begin('1');
+    expect(q.state().playerHand).toHaveLength(2);
+    expect(q.names('playerHand')).not.toEqual(['10C', '6H']);
+  });
+
+  it('skips a stored row it cannot read, with one log line, and replays the rest', async () => {
+    const raw = () => new Database(join(dir, 'feltwise.db'));
+    const q = quiz();
+    await q.clock.advance(0);
+    const db = raw();
+    const insert = db.prepare('INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)');
+    insert.run('7D', 'not json', 1);
+    insert.run('7D', '["10H"]', 2);
+    insert.run('ZZ', '["10H","6C"]', 3);
+    insert.run('7D', '["10H","6C"]', 4);
+    db.close();
+    log.mockClear();
+    q.engine.chooseMistakes();
+    await q.begin('1');
+    expect(q.names('playerHand')).toEqual(['10H', '6C']);
+    expect(q.names('dealerHand')).toEqual(['7D', '(7D)']);
+    expect(log.mock.calls.filter(([line]) => line === 'Skipping an unreadable mistake')).toHaveLength(3);
+  });
+});

@@ -1,0 +1,361 @@
+import type { Card, Hand } from '../../core/Card';
+import { Deck } from '../../core/Deck';
+import { handEvaluator } from '../../core/handEvaluator';
+import { defaultRandom, type RandomSource } from '../../core/random';
+import { getStrategy, isRightAnswer, type ActionLetter, type StrategyCode } from '../../core/strategy';
+import { SELECT_MISTAKES, type MistakeInput, type Row } from '../../store/DB';
+import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
+
+/** Pacing of the quiz, in milliseconds. */
+export const CARD_DELAY = 800;
+/** A dealt blackjack asks nothing: it stays this long, the table clears, and after as long again the next deal starts. */
+export const SKIP_PAUSE = 2000;
+export const ERROR_TIME = 3000;
+
+export const COUNT_ERROR = 'Please choose number of questions';
+export const NO_MISTAKES_ERROR = "You don't have any mistakes";
+
+export type QuizMode = 'Random' | 'Mistakes';
+
+export interface QuizState {
+  playerHand: Hand;
+  dealerHand: Hand;
+  /** 0 from the first card of the visit on: the player's hand is underlined from then. */
+  activeHand: null | 0;
+  hitDisabled: boolean;
+  standDisabled: boolean;
+  doubleDisabled: boolean;
+  splitDisabled: boolean;
+  surrenderDisabled: boolean;
+  setupShown: boolean;
+  scoreShown: boolean;
+  rightCount: number;
+  answeredCount: number;
+  percentage: number;
+  percentageShown: boolean;
+  mode: QuizMode;
+  /** The number of questions, as typed. */
+  countText: string;
+  errorText: string;
+  errorShown: boolean;
+  /** A pulse that throws the mode switch back to "Random". */
+  resetToggle: boolean;
+  strategyModalVisible: boolean;
+  strategyAns: StrategyCode | '';
+  alreadyWrong: boolean;
+}
+
+/** The part of the store the quiz uses. */
+export interface QuizStore {
+  select(statement: string, callback?: (rows: Row[]) => void): Promise<void>;
+  insertMistakes(mistake: MistakeInput, callback?: (result: unknown) => void): Promise<void>;
+}
+
+export interface QuizDeps {
+  store: QuizStore;
+  wait: (ms: number) => Promise<void>;
+  /** Resolves once the sound has started (or failed); never rejects. */
+  play: (name: 'deal') => Promise<void>;
+  cardBack: readonly string[];
+  /** Shuffles every fresh shoe. */
+  random?: RandomSource;
+  /** A fresh shuffled shoe, for the "Random" mode; tests pass preset ones. */
+  newShoe?: () => Deck;
+  log?: (...args: unknown[]) => void;
+}
+
+type Flags = Pick<QuizState, 'hitDisabled' | 'standDisabled' | 'doubleDisabled' | 'splitDisabled' | 'surrenderDisabled'>;
+
+const ALL_DISABLED: Flags = {
+  hitDisabled: true,
+  standDisabled: true,
+  doubleDisabled: true,
+  splitDisabled: true,
+  surrenderDisabled: true,
+};
+
+const FLAG_OF: Record<ActionLetter, keyof Flags> = {
+  h: 'hitDisabled',
+  s: 'standDisabled',
+  d: 'doubleDisabled',
+  p: 'splitDisabled',
+  r: 'surrenderDisabled',
+};
+
+/**
+ * The number of questions typed: the whole number at the start of the text, or
+ * 0 when there is none (or it is too long to be a number at all).
+ */
+export function questionCount(text: string): number {
+  const value = parseInt(text, 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/** Whole percent right, computed in this order so 57 of 100 reads 56, as a double gives it. */
+export function percentageOf(right: number, answered: number): number {
+  return Math.trunc((right / answered) * 100);
+}
+
+function freshState(): QuizState {
+  return {
+    playerHand: [],
+    dealerHand: [],
+    activeHand: null,
+    ...ALL_DISABLED,
+    setupShown: true,
+    scoreShown: false,
+    rightCount: 0,
+    answeredCount: 0,
+    percentage: 0,
+    percentageShown: false,
+    mode: 'Random',
+    countText: '',
+    errorText: '',
+    errorShown: false,
+    resetToggle: false,
+    strategyModalVisible: false,
+    strategyAns: '',
+    alreadyWrong: false,
+  };
+}
+
+/**
+ * The basic-strategy quiz: it deals two-card questions, checks each answer
+ * against the chart, records and explains wrong ones, and replays the recorded
+ * ones in "Mistakes" mode. The screen draws `state` and forwards the taps.
+ */
+export class QuizEngine {
+  private current = freshState();
+  private readonly listeners = new Set<() => void>();
+  private readonly newShoe: () => Deck;
+  private readonly log: (...args: unknown[]) => void;
+  private shoe: Deck;
+  /** The recorded mistakes as last read from the store. */
+  private mistakes: RecordedQuestion[] = [];
+  /** Bumped by every mode change, so a read for an earlier choice is dropped. */
+  private modeChange = 0;
+  /** The shoe for the chosen mode, while the mistakes it needs are still being read. */
+  private shoeReady: Promise<void> = Promise.resolve();
+  private errorShownAt = 0;
+  private opened = false;
+  private disposed = false;
+
+  constructor(private readonly deps: QuizDeps) {
+    const random = deps.random ?? defaultRandom;
+    this.newShoe = deps.newShoe ?? (() => new Deck(1, true, 0, undefined, random));
+    this.log = deps.log ?? console.log;
+    this.shoe = this.newShoe();
+  }
+
+  get state(): QuizState {
+    return this.current;
+  }
+
+  getState = (): QuizState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The screen has opened: the recorded mistakes are read once. */
+  open(): void {
+    if (this.opened) return;
+    this.opened = true;
+    void this.getMistakes();
+  }
+
+  /** The screen has gone: nothing more is drawn, dealt or written. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private update(patch: Partial<QuizState>): void {
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  // ---- the setup panel ----
+
+  setCountText = (countText: string): void => {
+    this.update({ countText });
+  };
+
+  start = (): void => {
+    const s = this.current;
+    if (!s.setupShown) return;
+    if (!(questionCount(s.countText) > 0)) {
+      this.showError(COUNT_ERROR);
+      return;
+    }
+    this.update({ scoreShown: true, percentageShown: false, rightCount: 0, answeredCount: 0, alreadyWrong: false });
+    void this.deal();
+  };
+
+  private showError(errorText: string): void {
+    const at = ++this.errorShownAt;
+    this.update({ errorText, errorShown: true });
+    void this.deps.wait(ERROR_TIME).then(() => {
+      // A later message keeps its own full time.
+      if (at === this.errorShownAt) this.update({ errorShown: false, errorText: '' });
+    });
+  }
+
+  /** The switch turned on. */
+  chooseMistakes = (): void => {
+    const change = ++this.modeChange;
+    this.update({ mode: 'Mistakes' });
+    // Read afresh, so mistakes recorded earlier in this visit are replayed too.
+    this.shoeReady = this.getMistakes().then(() => {
+      if (change !== this.modeChange || this.disposed) return;
+      if (this.mistakes.length === 0) {
+        this.update({ resetToggle: true });
+        this.showError(NO_MISTAKES_ERROR);
+        void this.deps.wait(ERROR_TIME).then(() => {
+          if (change === this.modeChange) this.chooseRandom();
+        });
+        return;
+      }
+      this.shoe = replayShoe(this.mistakes);
+    });
+  };
+
+  /** The switch turned off, or first showed: a fresh shuffled shoe. */
+  chooseRandom = (): void => {
+    this.modeChange++;
+    this.shoeReady = Promise.resolve();
+    this.shoe = this.newShoe();
+    if (this.current.mode !== 'Random') this.update({ mode: 'Random' });
+  };
+
+  setResetToggle = (resetToggle: boolean): void => {
+    if (this.current.resetToggle !== resetToggle) this.update({ resetToggle });
+  };
+
+  private async getMistakes(): Promise<void> {
+    await this.deps.store.select(SELECT_MISTAKES, (rows) => {
+      this.mistakes = readMistakes(rows, this.log);
+    });
+  }
+
+  // ---- the deal ----
+
+  private async deal(): Promise<void> {
+    this.update({ setupShown: false, scoreShown: true });
+    // A choice of "Mistakes" made just before Start deals its own shoe.
+    await this.shoeReady;
+    for (let pass = 0; pass < 2; pass++) {
+      const playerCard = this.shoe.deal();
+      await this.deps.play('deal');
+      await this.deps.wait(CARD_DELAY);
+      if (this.disposed) return;
+      this.update({ activeHand: 0 });
+      this.setPlayerHand([...this.current.playerHand, playerCard]);
+
+      const dealerCard: Card = this.shoe.deal();
+      if (pass === 1) {
+        dealerCard.hidden = true;
+        dealerCard.color = this.deps.cardBack;
+      }
+      await this.deps.play('deal');
+      await this.deps.wait(CARD_DELAY);
+      if (this.disposed) return;
+      this.update({ dealerHand: [...this.current.dealerHand, dealerCard] });
+    }
+  }
+
+  private setPlayerHand(playerHand: Hand): void {
+    this.update({ playerHand });
+    this.workOutAvailability();
+  }
+
+  private workOutAvailability(): void {
+    const { playerHand } = this.current;
+    if (handEvaluator(playerHand) > 20) {
+      this.update(ALL_DISABLED);
+      void this.pause();
+    } else if (playerHand.length === 2) {
+      this.update({
+        hitDisabled: false,
+        standDisabled: false,
+        doubleDisabled: false,
+        surrenderDisabled: false,
+        splitDisabled: !playerHand[0].equals(playerHand[1]),
+      });
+    }
+  }
+
+  /** A dealt blackjack is not a question: it is shown, cleared and replaced, uncounted. */
+  private async pause(): Promise<void> {
+    await this.deps.wait(SKIP_PAUSE);
+    if (this.disposed) return;
+    this.reset();
+    await this.deps.wait(SKIP_PAUSE);
+    if (this.disposed) return;
+    void this.deal();
+  }
+
+  private reset(): void {
+    this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED });
+  }
+
+  // ---- answering ----
+
+  /** A tap on one of the five buttons (`checkAction`). */
+  answer = (letter: ActionLetter): void => {
+    const s = this.current;
+    if (s.dealerHand.length < 2 || s.strategyModalVisible || s[FLAG_OF[letter]]) return;
+    const code = getStrategy(s.dealerHand, s.playerHand);
+    // Every two-card hand has a play in the chart; a hand without one asks nothing.
+    if (!code) return;
+    if (isRightAnswer(letter, code)) {
+      this.update({
+        rightCount: s.alreadyWrong ? s.rightCount : s.rightCount + 1,
+        answeredCount: s.answeredCount + 1,
+        alreadyWrong: false,
+      });
+      this.progress();
+      return;
+    }
+    if (!s.alreadyWrong) {
+      this.update({ alreadyWrong: true, strategyAns: code });
+      void this.deps.store.insertMistakes({
+        dealerCard: s.dealerHand[0].name,
+        playerCards: s.playerHand.map((c) => c.name),
+      });
+    }
+    this.update({ strategyModalVisible: true });
+  };
+
+  hit = () => this.answer('h');
+  stand = () => this.answer('s');
+  double = () => this.answer('d');
+  split = () => this.answer('p');
+  surrender = () => this.answer('r');
+
+  setStrategyModalVisible = (strategyModalVisible: boolean): void => {
+    this.update({ strategyModalVisible });
+  };
+
+  /** After each completed question: the end of the quiz, or the next question. */
+  private progress(): void {
+    const { answeredCount, rightCount, countText, strategyModalVisible } = this.current;
+    if (countText === '') return;
+    if (answeredCount === questionCount(countText)) {
+      this.update({
+        percentage: percentageOf(rightCount, answeredCount),
+        percentageShown: true,
+        scoreShown: false,
+        setupShown: true,
+        countText: '0',
+      });
+      this.mistakes = [];
+      void this.getMistakes();
+      this.reset();
+    } else if (!strategyModalVisible && answeredCount !== 0) {
+      this.reset();
+      void this.deal();
+    }
+  }
+}
