@@ -6,6 +6,7 @@ import { join } from 'path';
 import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from './betterSqliteConnection';
+import { shareConnections } from './connection';
 import { DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
 
 let dir: string;
@@ -81,6 +82,39 @@ describe('DB mistakes', () => {
       { id: 2, dealerCard: 'AS', playerCards: '["9S","9H"]', date: 4999 },
       { id: 1, dealerCard: '7D', playerCards: '["10H","6C"]', date: 5000 },
     ]);
+  });
+});
+
+describe('two stores on one file', () => {
+  it('share one connection and never mix their transactions', async () => {
+    const open = jest.fn(betterSqliteOpener(dir));
+    const shared = shareConnections(open);
+    const shell = new DB(100, shared);
+    const quiz = new DB(undefined, shared);
+    await shell.initializeBankroll();
+    const work: Promise<void>[] = [];
+    for (let i = 1; i <= 20; i++) {
+      work.push(shell.update('', i));
+      work.push(quiz.insertMistakes({ dealerCard: '7D', playerCards: ['10H', `${(i % 9) + 2}C`] }));
+    }
+    await Promise.all(work);
+    expect(open).toHaveBeenCalledTimes(1);
+    expect(errorLog).not.toHaveBeenCalled();
+    expect(log.mock.calls.filter(([line]) => /error/i.test(String(line)))).toEqual([]);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 20 }]);
+    expect(rawRows('SELECT count(*) AS n FROM mistakes')).toEqual([{ n: 20 }]);
+    // What one store wrote, the other reads.
+    expect(await new Promise<Row[]>((resolve) => void quiz.select(SELECT_BANKROLL, resolve))).toEqual([{ bankroll: 20 }]);
+  });
+
+  it('opens again after a failed open', async () => {
+    let attempts = 0;
+    const shared = shareConnections(async (name) => {
+      if (attempts++ === 0) throw new Error('busy');
+      return betterSqliteOpener(dir)(name);
+    });
+    await expect(new DB(100, shared).initializeBankroll()).rejects.toThrow('busy');
+    await expect(new DB(100, shared).initializeBankroll()).resolves.toBeUndefined();
   });
 });
 

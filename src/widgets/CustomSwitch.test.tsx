@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
 import { CustomSwitch, switchGeometry, type CustomSwitchProps } from './CustomSwitch';
 import { hexToRgb } from './hexToRgb';
@@ -34,20 +34,22 @@ describe('switch geometry', () => {
 });
 
 /** A switch whose reset input the test drives, as the quiz does, logging every report. */
-function Harness(props: CustomSwitchProps & { log: string[]; pulse?: { current: () => void } }) {
-  const { log, pulse, ...rest } = props;
+function Harness(props: CustomSwitchProps & { log: string[] }) {
+  const { log, ...rest } = props;
   const [reset, setReset] = useState<boolean | undefined>(rest.resetToggle);
-  if (pulse) pulse.current = () => setReset(true);
   return (
-    <CustomSwitch
-      {...rest}
-      switchLeftText="on side"
-      switchRightText="off side"
-      resetToggle={reset}
-      setResetToggle={setReset}
-      onSwitch={() => log.push('on')}
-      onSwitchReverse={() => log.push('off')}
-    />
+    <>
+      <Pressable accessibilityRole="button" accessibilityLabel="pulse" onPress={() => setReset(true)} />
+      <CustomSwitch
+        {...rest}
+        switchLeftText="on side"
+        switchRightText="off side"
+        resetToggle={reset}
+        setResetToggle={setReset}
+        onSwitch={() => log.push('on')}
+        onSwitchReverse={() => log.push('off')}
+      />
+    </>
   );
 }
 
@@ -86,23 +88,21 @@ describe('CustomSwitch', () => {
     ['from off', false, ['on', 'off']],
   ])('a reset pulse %s leaves it off', (_name, startOn, reports) => {
     const log: string[] = [];
-    const pulse = { current: () => undefined };
-    render(<Harness log={log} resetToggle={false} pulse={pulse} />);
+    render(<Harness log={log} resetToggle={false} />);
     if (startOn) fireEvent.press(screen.getByRole('switch'));
     log.length = 0;
-    act(() => pulse.current());
+    fireEvent.press(screen.getByRole('button', { name: 'pulse' }));
     expect(checked()).toBe(false);
     expect(log).toEqual(reports);
   });
 
   it('ignores taps while disabled, but not the reset input', () => {
     const log: string[] = [];
-    const pulse = { current: () => undefined };
-    render(<Harness log={log} startOnLeft disabled pulse={pulse} />);
+    render(<Harness log={log} startOnLeft disabled />);
     fireEvent.press(screen.getByRole('switch'));
     expect(checked()).toBe(false);
     log.length = 0;
-    act(() => pulse.current());
+    fireEvent.press(screen.getByRole('button', { name: 'pulse' }));
     expect(log).toEqual(['on', 'off']);
   });
 

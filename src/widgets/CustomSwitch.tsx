@@ -180,6 +180,8 @@ export function CustomSwitch(props: CustomSwitchProps) {
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel ?? sideText}
       accessibilityState={{ checked: on, disabled }}
+      // The browser build reads the checked state only from this.
+      aria-checked={on}
     >
       <Animated.View
         testID="switch-track"

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Hand } from '../core/Card';
 import { CardView } from './CardView';
+import { palette } from './palette';
 
 export type HandLabel = 'Dealer hand' | 'Player hand' | 'Split hand' | 'Card in play';
 
@@ -22,6 +23,17 @@ export function HandView({ hand, label }: HandViewProps) {
   );
 }
 
+/** A hand with the line beneath it that marks the hand in play; the line keeps its room when off, so nothing moves. */
+export function UnderlinedHand({ hand, label, active }: HandViewProps & { active: boolean }) {
+  return (
+    <View style={[styles.underline, active && styles.underlineActive]}>
+      <HandView hand={hand} label={label} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 100 },
+  underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: 'transparent' },
+  underlineActive: { borderBottomColor: palette.red },
 });

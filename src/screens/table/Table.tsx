@@ -7,7 +7,7 @@ import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
 import { ControlPanel } from '../../widgets/ControlPanel';
-import { HandView, type HandLabel } from '../../widgets/HandView';
+import { UnderlinedHand } from '../../widgets/HandView';
 import { cardBackOf, feltOf, palette } from '../../widgets/palette';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
@@ -68,14 +68,6 @@ function PotView({ chips, label, onPress, progress, travel }: { chips: readonly 
           )}
         </View>
       </Animated.View>
-    </View>
-  );
-}
-
-function UnderlinedHand({ hand, label, active }: { hand: Parameters<typeof HandView>[0]['hand']; label: HandLabel; active: boolean }) {
-  return (
-    <View style={[styles.underline, active && styles.underlineActive]}>
-      <HandView hand={hand} label={label} />
     </View>
   );
 }
@@ -189,8 +181,6 @@ const styles = StyleSheet.create({
   content: { flex: 1, paddingTop: 16 },
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   dealer: { alignItems: 'center' },
-  underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  underlineActive: { borderBottomColor: palette.red },
   // Low in the middle, below the felt's sign, which sits raised above the centre of the table.
   pots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: 6 },
   pot: { alignItems: 'center', minWidth: 120 },
