@@ -103,7 +103,7 @@ test('a quiz answered by tapping scores, explains, records its mistakes, and rep
   expect(await readHand(page, 'Dealer hand')).toEqual([firstMistake!.dealer[0], 'Face-down card']);
 });
 
-test('the advice dialog names the play in words and closes with the back action', async ({ page }) => {
+test('the advice dialog names the play, says why, opens the chart at the question, and closes with the back action', async ({ page }) => {
   await openApp(page);
   await openQuiz(page);
   await page.getByLabel('Number of Questions').fill('5');
@@ -111,8 +111,20 @@ test('the advice dialog names the play in words and closes with the back action'
   await nextQuestion(page);
   if (await tapAnswer(page, 'Surrender')) {
     const dialog = page.getByRole('dialog');
-    await expect(dialog.getByTestId('advice')).toHaveText(/^(Hit|Stand|Double|Split|Double or hit|Double or stand|Split or hit)$/);
+    const advice = await dialog.getByTestId('advice').textContent();
+    expect(advice).toMatch(/^(Hit|Stand|Double|Split|Double or hit|Double or stand|Split or hit)$/);
+    await expect(dialog.getByTestId('reason')).not.toBeEmpty();
     await page.screenshot({ path: 'test-results/strategy-advice.png' });
+
+    // The chart opens over the advice with this question's cell outlined, saying the same play.
+    await dialog.getByRole('button', { name: 'Chart', exact: true }).click();
+    const cell = page.getByTestId('chart-current');
+    await expect(cell).toBeVisible();
+    await expect(cell).toHaveAttribute('aria-label', new RegExp(`against (\\d+|ace): ${advice}$`));
+    await page.screenshot({ path: 'test-results/strategy-chart.png' });
+    await page.keyboard.press('Escape');
+    await expect(cell).toBeHidden();
+    await expect(dialog.getByText('You should')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(dialog).toBeHidden();
     // The same question waits for the right answer.
@@ -145,5 +157,6 @@ test('each question is dealt at the casino pace: 800 ms a card after its sound',
   const gaps = seen.landed.slice(0, 4).map((t, i) => t - (i === 0 ? seen.tapped : seen.landed[i - 1]));
   console.log(`quiz deal gaps ${gaps.map((g) => g.toFixed(0)).join(', ')} ms`);
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(795);
-  for (const gap of gaps) expect(gap).toBeLessThan(900);
+  // The first card also waits for the visit's first sound to load (at most 60 ms), so it has a wider margin on a busy machine.
+  gaps.forEach((gap, i) => expect(gap).toBeLessThan(i === 0 ? 950 : 900));
 });

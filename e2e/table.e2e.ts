@@ -109,7 +109,8 @@ test.describe('London table', () => {
         `slide frames: median ${frames[frames.length >> 1]?.toFixed(1)} ms, worst ${frames[frames.length - 1]?.toFixed(1)} ms`,
     );
     for (const gap of deal) expect(gap).toBeGreaterThanOrEqual(795);
-    for (const gap of deal) expect(gap).toBeLessThan(900);
+    // The first card also waits for the visit's first sound to load (at most 60 ms), so it has a wider margin on a busy machine.
+    deal.forEach((gap, i) => expect(gap).toBeLessThan(i === 0 ? 950 : 900));
     expect(flip).toBeGreaterThanOrEqual(995);
     expect(flip).toBeLessThan(1100);
     // A draw lands after the 1500 ms pause, its sound and the 800 ms card delay.

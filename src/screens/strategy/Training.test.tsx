@@ -64,6 +64,12 @@ describe('Training', () => {
     tap('Hit');
     expect(screen.getByText('You should')).toBeTruthy();
     expect(screen.getByText('Surrender or hit')).toBeTruthy();
+    expect(screen.getByTestId('reason')).toHaveTextContent(/half the stake/);
+    // The whole chart opens over the advice with this question outlined.
+    tap('Chart');
+    expect(screen.getByTestId('chart-current').props.accessibilityLabel).toBe('Hard 16 against 10: Surrender or hit');
+    tap('X');
+    expect(screen.queryByTestId('chart-current')).toBeNull();
     tap('OK');
     expect(screen.queryByText('You should')).toBeNull();
     tap('Surrender');

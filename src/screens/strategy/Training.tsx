@@ -12,6 +12,7 @@ import { cardBackOf, feltOf, palette } from '../../widgets/palette';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
 import { QuizEngine, type QuizStore } from './quizEngine';
+import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
 
 /** Laid out for a phone; on a wide window it keeps a phone's column in the middle. */
@@ -34,6 +35,9 @@ export function Training({ store, wait = timer, play = playSound, newShoe }: Tra
     return () => engine.dispose();
   }, [engine]);
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  // The chart opens from the setup panel, or from the advice with the question outlined.
+  const [chartFrom, setChartFrom] = useState<'setup' | 'advice' | null>(null);
+  const closeChart = () => setChartFrom(null);
   // Answers wait for the dealer's hole card; the buttons stay dark until it lands.
   const waiting = state.dealerHand.length < 2;
 
@@ -93,6 +97,9 @@ export function Training({ store, wait = timer, play = playSound, newShoe }: Tra
               <Pressable accessibilityRole="button" accessibilityLabel="Start" onPress={start} style={({ pressed }) => [styles.start, pressed && styles.pressed]}>
                 <Text style={styles.startText}>Start</Text>
               </Pressable>
+              <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={() => setChartFrom('setup')} style={({ pressed }) => [styles.chart, pressed && styles.pressed]}>
+                <Text style={styles.chartText}>Chart</Text>
+              </Pressable>
               <View style={styles.errorRoom}>
                 {state.errorShown && (
                   <View style={styles.error} accessibilityLiveRegion="assertive" testID="error">
@@ -120,7 +127,16 @@ export function Training({ store, wait = timer, play = playSound, newShoe }: Tra
         split={engine.split}
         surrender={engine.surrender}
       />
-      <StrategyModal strategyModalVisible={state.strategyModalVisible} setStrategyModalVisible={engine.setStrategyModalVisible} strategyAns={state.strategyAns} />
+      <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} />
+      <StrategyModal
+        strategyModalVisible={state.strategyModalVisible}
+        setStrategyModalVisible={engine.setStrategyModalVisible}
+        strategyAns={state.strategyAns}
+        strategyCell={state.strategyCell}
+        onShowChart={() => setChartFrom('advice')}
+      >
+        <StrategyChart visible={chartFrom === 'advice' && state.strategyModalVisible} onClose={closeChart} highlight={state.strategyCell} />
+      </StrategyModal>
     </LinearGradient>
   );
 }
@@ -148,6 +164,8 @@ const styles = StyleSheet.create({
   start: { width: 250, height: 50, borderRadius: 12, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   startText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  chart: { width: 250, height: 44, borderRadius: 12, borderWidth: 2, borderColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  chartText: { color: palette.white, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
   errorRoom: { minHeight: 48, justifyContent: 'center' },
   error: { backgroundColor: palette.red, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, width: 250 },
   errorText: { color: palette.white, fontSize: 16, fontWeight: '600', textAlign: 'center' },

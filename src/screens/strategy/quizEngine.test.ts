@@ -95,6 +95,7 @@ describe('a quiz', () => {
 
     q.engine.answer('h');
     expect(q.state()).toMatchObject({ strategyModalVisible: true, strategyAns: 'rh', alreadyWrong: true, answeredCount: 1 });
+    expect(q.state().strategyCell).toMatchObject({ table: 'hard', key: '10-16' });
     q.close();
     // The same question waits for the right answer, which no longer scores.
     expect(q.names('playerHand')).toEqual(['10C', '6H']);

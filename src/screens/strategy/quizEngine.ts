@@ -2,7 +2,7 @@ import type { Card, Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { getStrategy, isRightAnswer, type ActionLetter, type StrategyCode } from '../../core/strategy';
+import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
 import { SELECT_MISTAKES, type MistakeInput, type Row } from '../../store/DB';
 import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
 
@@ -42,6 +42,8 @@ export interface QuizState {
   resetToggle: boolean;
   strategyModalVisible: boolean;
   strategyAns: StrategyCode | '';
+  /** Where the question the advice is about sits in the chart. */
+  strategyCell: ChartCell | null;
   alreadyWrong: boolean;
 }
 
@@ -115,6 +117,7 @@ function freshState(): QuizState {
     resetToggle: false,
     strategyModalVisible: false,
     strategyAns: '',
+    strategyCell: null,
     alreadyWrong: false,
   };
 }
@@ -319,7 +322,7 @@ export class QuizEngine {
       return;
     }
     if (!s.alreadyWrong) {
-      this.update({ alreadyWrong: true, strategyAns: code });
+      this.update({ alreadyWrong: true, strategyAns: code, strategyCell: chartCell(s.dealerHand, s.playerHand) });
       void this.deps.store.insertMistakes({
         dealerCard: s.dealerHand[0].name,
         playerCards: s.playerHand.map((c) => c.name),

@@ -1,17 +1,26 @@
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { adviceText, type StrategyCode } from '../../core/strategy';
+import { adviceText, type ChartCell, type StrategyCode } from '../../core/strategy';
+import { strategyReason } from '../../core/strategyReasons';
 import { palette } from '../../widgets/palette';
 
 export interface StrategyModalProps {
   strategyModalVisible: boolean;
   setStrategyModalVisible: (visible: boolean) => void;
   strategyAns: StrategyCode | '';
+  /** The question's place in the chart, for the reason beneath the advice. */
+  strategyCell?: ChartCell | null;
+  /** Opens the whole chart over the advice. */
+  onShowChart?: () => void;
+  /** The chart dialog, drawn inside this one so that it opens above it. */
+  children?: ReactNode;
 }
 
 /** The advice after a wrong answer; closing it leaves the question waiting for the right one. */
-export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, strategyAns }: StrategyModalProps) {
+export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, strategyAns, strategyCell, onShowChart, children }: StrategyModalProps) {
   const close = () => setStrategyModalVisible(false);
+  const reason = strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined;
   return (
     <Modal visible={strategyModalVisible} animationType="slide" transparent onRequestClose={close}>
       <View style={styles.backdrop}>
@@ -22,11 +31,24 @@ export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, s
           <Text style={styles.advice} testID="advice">
             {adviceText(strategyAns)}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={close} style={({ pressed }) => [styles.ok, pressed && styles.pressed]}>
-            <Text style={styles.okText}>OK</Text>
-          </Pressable>
+          {reason !== undefined && (
+            <Text style={styles.reason} testID="reason">
+              {reason}
+            </Text>
+          )}
+          <View style={styles.buttons}>
+            {onShowChart && (
+              <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={onShowChart} style={({ pressed }) => [styles.chart, pressed && styles.pressed]}>
+                <Text style={styles.chartText}>Chart</Text>
+              </Pressable>
+            )}
+            <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={close} style={({ pressed }) => [styles.ok, pressed && styles.pressed]}>
+              <Text style={styles.okText}>OK</Text>
+            </Pressable>
+          </View>
         </View>
       </View>
+      {children}
     </Modal>
   );
 }
@@ -44,8 +66,12 @@ const styles = StyleSheet.create({
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
   },
   lead: { fontSize: 20, color: palette.black, fontWeight: '600' },
-  advice: { fontSize: 38, fontWeight: 'bold', color: palette.red, textAlign: 'center', marginTop: 10, marginBottom: 22, minHeight: 46 },
-  ok: { backgroundColor: palette.black, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 56 },
+  advice: { fontSize: 38, fontWeight: 'bold', color: palette.red, textAlign: 'center', marginTop: 10, minHeight: 46 },
+  reason: { fontSize: 16, lineHeight: 22, color: '#2b2b2b', textAlign: 'center', marginTop: 10 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
+  chart: { borderWidth: 2, borderColor: palette.black, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 26, justifyContent: 'center' },
+  chartText: { color: palette.black, fontSize: 18, fontWeight: 'bold' },
+  ok: { backgroundColor: palette.black, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 48, justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   okText: { color: palette.white, fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
 });

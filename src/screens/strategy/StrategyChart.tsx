@@ -1,0 +1,170 @@
+import { useRef } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
+import { palette } from '../../widgets/palette';
+
+export interface StrategyChartProps {
+  visible: boolean;
+  onClose: () => void;
+  /** The situation of the current question, outlined in its grid. */
+  highlight?: Pick<ChartCell, 'table' | 'key'> | null;
+}
+
+/** Each play's colour and the letter that stands for it in a cell. */
+export const PLAY_STYLE: Record<string, { color: string; letter: string; name: string }> = {
+  h: { color: '#EDE7DA', letter: 'H', name: 'Hit' },
+  s: { color: '#E0CA3C', letter: 'S', name: 'Stand' },
+  d: { color: '#5FB67A', letter: 'D', name: 'Double' },
+  p: { color: '#7FA8DA', letter: 'P', name: 'Split' },
+  r: { color: '#C3AEDC', letter: 'R', name: 'Surrender' },
+};
+
+const TITLES: Record<ChartName, string> = { hard: 'Hard totals', soft: 'Soft totals', splits: 'Pairs' };
+
+const dealerName = (d: number) => (d === 11 ? 'ace' : String(d));
+const dealerHeading = (d: number) => (d === 11 ? 'A' : String(d));
+
+/** The player's side of a row as written in the grid: a total, an ace with its partner, or a pair. */
+function rowHeading(table: ChartName, player: number): string {
+  if (table === 'hard') return String(player);
+  if (table === 'soft') return `A,${player - 11}`;
+  const card = player === 11 ? 'A' : String(player);
+  return `${card},${card}`;
+}
+
+/** What a screen reader says of a cell: "Hard 12 against 4: Stand". */
+export function cellLabel(table: ChartName, dealer: number, player: number, code: StrategyCode | undefined): string {
+  const hand =
+    table === 'hard' ? `Hard ${player}` : table === 'soft' ? `Soft ${player}` : player === 11 ? 'Pair of aces' : `Pair of ${player}s`;
+  return `${hand} against ${dealerName(dealer)}: ${code ? adviceText(code) : 'not in the chart'}`;
+}
+
+function playersOf(table: ChartName): number[] {
+  const players = new Set(Object.keys(strategy[table]).map((key) => Number(key.split('-')[1])));
+  return [...players].sort((a, b) => a - b);
+}
+
+const ROW_HEADING = 44;
+
+function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth: number; highlightKey?: string }) {
+  return (
+    <View>
+      <Text style={styles.gridTitle} accessibilityRole="header">
+        {TITLES[table]}
+      </Text>
+      <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Text style={[styles.corner, { width: ROW_HEADING }]}>vs</Text>
+        {DEALER_CARDS.map((d) => (
+          <Text key={d} style={[styles.heading, { width: cellWidth }]}>
+            {dealerHeading(d)}
+          </Text>
+        ))}
+      </View>
+      {playersOf(table).map((player) => (
+        <View key={player} style={styles.row}>
+          <Text style={[styles.rowHeading, { width: ROW_HEADING }]} importantForAccessibility="no" accessibilityElementsHidden>
+            {rowHeading(table, player)}
+          </Text>
+          {DEALER_CARDS.map((dealer) => {
+            const key = `${dealer}-${player}`;
+            const code = strategy[table][key];
+            const play = code ? PLAY_STYLE[code[0]] : undefined;
+            const outlined = key === highlightKey;
+            return (
+              <View
+                key={dealer}
+                accessible
+                accessibilityLabel={cellLabel(table, dealer, player, code)}
+                accessibilityState={{ selected: outlined }}
+                testID={outlined ? 'chart-current' : undefined}
+                style={[styles.cell, { width: cellWidth, backgroundColor: play?.color ?? '#d6d6d6' }, outlined && styles.outlined]}
+              >
+                <Text style={styles.cellText}>
+                  {play?.letter ?? '\u2013'}
+                  {code && code.length > 1 && <Text style={styles.second}>{PLAY_STYLE[code[1]].letter.toLowerCase()}</Text>}
+                </Text>
+              </View>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** The whole basic strategy chart, drawn from the chart's own data, scrolling on a phone. */
+export function StrategyChart({ visible, onClose, highlight }: StrategyChartProps) {
+  const { width } = useWindowDimensions();
+  const cardWidth = Math.min(width, 480) - 16;
+  const cellWidth = Math.floor(Math.min(38, (cardWidth - 24 - ROW_HEADING) / DEALER_CARDS.length));
+  const scroll = useRef<ScrollView>(null);
+  const tables: ChartName[] = ['hard', 'soft', 'splits'];
+
+  // Opened for a question, the chart starts at that question's grid.
+  const onGridLayout = (table: ChartName, y: number) => {
+    if (highlight?.table === table && table !== 'hard') scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: false });
+  };
+
+  return (
+    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View style={[styles.card, { width: cardWidth }]} accessibilityViewIsModal>
+          <View style={styles.header}>
+            <Text style={styles.title} accessibilityRole="header">
+              Basic Strategy
+            </Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={onClose} style={styles.close} hitSlop={10}>
+              <Text style={styles.closeText}>X</Text>
+            </Pressable>
+          </View>
+          <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll">
+            {tables.map((table) => (
+              <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
+                <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
+              </View>
+            ))}
+            <View style={styles.legend}>
+              {Object.entries(PLAY_STYLE).map(([code, play]) => (
+                <View key={code} style={styles.legendItem}>
+                  <View style={[styles.swatch, { backgroundColor: play.color }]}>
+                    <Text style={styles.cellText}>{play.letter}</Text>
+                  </View>
+                  <Text style={styles.legendText}>{play.name}</Text>
+                </View>
+              ))}
+              <Text style={styles.legendNote}>A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.</Text>
+            </View>
+          </ScrollView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
+  card: { maxHeight: '92%', backgroundColor: palette.white, borderRadius: 18, paddingTop: 14, paddingHorizontal: 12, boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 22, fontWeight: 'bold', color: palette.black },
+  close: { position: 'absolute', right: 4, minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
+  closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
+  caption: { textAlign: 'center', color: '#3b3b3b', fontSize: 13, marginTop: 2, marginBottom: 6 },
+  scroll: { flexGrow: 0 },
+  scrollBody: { paddingBottom: 16 },
+  gridTitle: { fontSize: 17, fontWeight: 'bold', color: palette.black, marginTop: 12, marginBottom: 4 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  corner: { fontSize: 12, color: '#555', textAlign: 'center' },
+  heading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center', paddingVertical: 3 },
+  rowHeading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
+  cell: { height: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: 'rgba(0, 15, 8, 0.35)' },
+  outlined: { borderWidth: 3, borderColor: palette.red, zIndex: 1 },
+  cellText: { fontSize: 14, fontWeight: 'bold', color: palette.black },
+  second: { fontSize: 10, fontWeight: '600' },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, gap: 8 },
+  legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
+  swatch: { width: 26, height: 22, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginRight: 4 },
+  legendText: { fontSize: 14, color: palette.black },
+  legendNote: { fontSize: 13, color: '#3b3b3b', marginTop: 4 },
+});
