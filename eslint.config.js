@@ -29,7 +29,7 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    files: ['src/core/**/*.ts', 'src/screens/**/*Engine.ts', 'src/screens/**/*Logic.ts', 'src/screens/**/divideChips.ts', 'src/screens/**/betRules.ts'],
+    files: ['src/core/**/*.ts', 'src/screens/**/*Engine.ts', 'src/screens/**/*Logic.ts', 'src/screens/**/divideChips.ts', 'src/screens/**/betRules.ts', 'src/screens/shop/simulatedAds.ts', 'src/screens/shop/adService.types.ts'],
     rules: { 'no-restricted-imports': ['error', platformFree] },
   },
 ]);
