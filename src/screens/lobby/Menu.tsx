@@ -7,6 +7,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { SetBankroll } from '../../app/bankroll';
 import type { MenuEntry, RootStackParamList } from '../../app/routes';
 import { palette } from '../../widgets/palette';
+import { RewardedModal } from '../shop/RewardedModal';
 import { UpgradeModal } from '../shop/upgradeModal';
 import { Item } from './Item';
 import { MENU_ENTRIES } from './menuEntries';
@@ -20,9 +21,9 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
 export function Menu({ navigation, bankroll, setBankroll }: MenuProps) {
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
-  // Owned here for the reward dialog, which the shop opens once a video has paid out.
-  const [, setShowRewardModal] = useState(false);
-  const [, setRewardText] = useState('Error getting reward');
+  // The reward dialog is owned here; the shop opens it once a video has paid out.
+  const [showRewardModal, setShowRewardModal] = useState(false);
+  const [rewardText, setRewardText] = useState('Error getting reward');
 
   const select = (entry: MenuEntry) => {
     const selection = handleSelection(entry, bankroll);
@@ -41,6 +42,7 @@ export function Menu({ navigation, bankroll, setBankroll }: MenuProps) {
         setShowRewardModal={setShowRewardModal}
         setRewardText={setRewardText}
       />
+      <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
       <FlatList
         data={MENU_ENTRIES}
         keyExtractor={(entry) => String(entry.id)}
