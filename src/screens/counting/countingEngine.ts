@@ -1,0 +1,245 @@
+import type { Card } from '../../core/Card';
+import { Deck } from '../../core/Deck';
+import { defaultRandom, type RandomSource } from '../../core/random';
+import { cardBackOf } from '../../widgets/palette';
+
+export const CARDS_PER_DECK = 52;
+
+/** The drill's four settings: decks for the arithmetic, cards per run, slide and rest in ms. */
+export interface DrillSettings {
+  numDecks: number;
+  numQues: number;
+  speed: number;
+  pause: number;
+}
+
+export const DEFAULT_SETTINGS: DrillSettings = { numDecks: 1, numQues: 20, speed: 500, pause: 1000 };
+
+/** The true-count line when the run has used up every deck the arithmetic knows of. */
+export const NO_UNSEEN_DECKS = 'No unseen decks left';
+
+/**
+ * Where the card in play is on its path: waiting for its sound at the top,
+ * sliding down, or landed face up at the bottom. The screen animates the slide.
+ */
+export type SlidePhase = 'none' | 'sound' | 'sliding' | 'landed';
+
+export interface DrillState extends DrillSettings {
+  /** The card in play; null between runs. */
+  card: Card | null;
+  /** Grows with every card put in play, so the screen tells one card's slide from the next. */
+  cardSerial: number;
+  slide: SlidePhase;
+  /** Cards finished in the current run. */
+  dealt: number;
+  /** Share of a full shoe of `numDecks` decks the run has dealt, in whole percent, 0 … 100. */
+  progressPercent: number;
+  runningCount: number;
+  trueCountString: string;
+  showAnsModal: boolean;
+}
+
+export interface DrillDeps {
+  /** The shoe of the visit; the default is one shuffled deck. */
+  deck?: Deck;
+  /** Builds the shoe for a new deck count; the default is that many shuffled decks. */
+  makeShoe?: (decks: number) => Deck;
+  wait: (ms: number) => Promise<void>;
+  /** Resolves once the sound has started (or failed); never rejects. */
+  play: (name: 'deal') => Promise<void>;
+  random?: RandomSource;
+}
+
+/** Hi-Lo: 2 to 6 count +1, tens and aces -1, 7 to 9 nothing. */
+export function hiLoValue(card: Card): -1 | 0 | 1 {
+  if (card.val >= 2 && card.val <= 6) return 1;
+  if (card.val >= 10) return -1;
+  return 0;
+}
+
+/**
+ * The share of a full shoe dealt, in whole percent. Worked as dealt × 100 / cards
+ * rather than 100 − unseen share × 100, which is the same number without the
+ * rounding error that turns 1 into 0.9999… (25 decks, 13 cards); kept within
+ * 0 … 100 so a run longer than the shoe never shows a negative share.
+ */
+export function progressPercentOf(dealt: number, numDecks: number): number {
+  const cards = numDecks * CARDS_PER_DECK;
+  if (!(cards > 0)) return 100;
+  const percent = Math.floor((dealt * 100) / cards + 1e-9);
+  return Math.min(100, Math.max(0, percent));
+}
+
+/**
+ * "whole = count / decks left": the running count over the decks still unseen,
+ * cut toward zero, and the decks left with two decimals. With no deck left the
+ * division has no answer, and the line says so.
+ */
+export function trueCountString(runningCount: number, dealt: number, numDecks: number): string {
+  const unseen = numDecks * CARDS_PER_DECK - dealt;
+  if (!(unseen > 0)) return NO_UNSEEN_DECKS;
+  // count × 52 / unseen cards is count / decks left, divided once so a whole result stays whole.
+  const whole = Math.trunc((runningCount * CARDS_PER_DECK) / unseen);
+  // `${-0}` is "0", so a small negative count never reads "-0".
+  return `${whole} = ${runningCount} / ${(unseen / CARDS_PER_DECK).toFixed(2)}`;
+}
+
+function freshState(): DrillState {
+  return {
+    ...DEFAULT_SETTINGS,
+    card: null,
+    cardSerial: 0,
+    slide: 'none',
+    dealt: 0,
+    progressPercent: 0,
+    runningCount: 0,
+    trueCountString: '',
+    showAnsModal: false,
+  };
+}
+
+/**
+ * The counting drill: runs of cards, one at a time, each counted as it comes
+ * into play, slid down once its sound has started, turned face up where it
+ * lands, then rested on. The engine owns the pacing: it waits the slide's
+ * duration on its timer and turns the card over; the screen runs a linear
+ * animation of the same duration from the moment the slide phase begins, and
+ * pins the card to the bottom once it has landed.
+ */
+export class CountingEngine {
+  private current: DrillState = freshState();
+  private readonly listeners = new Set<() => void>();
+  private readonly makeShoe: (decks: number) => Deck;
+  private shoe: Deck;
+  private running = false;
+  private disposed = false;
+
+  constructor(private readonly deps: DrillDeps) {
+    const random = deps.random ?? defaultRandom;
+    this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
+    this.shoe = deps.deck ?? this.makeShoe(1);
+  }
+
+  get state(): DrillState {
+    return this.current;
+  }
+
+  /** The shoe in use (a new deck count replaces it). */
+  get deck(): Deck {
+    return this.shoe;
+  }
+
+  getState = (): DrillState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The screen has gone: the run stops at its next step and nobody is told of changes. */
+  dispose(): void {
+    this.disposed = true;
+    this.listeners.clear();
+  }
+
+  private update(patch: Partial<DrillState>): void {
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  // ---- the settings, applied between runs ----
+
+  setNumDecks = (numDecks: number): void => {
+    if (!(numDecks > 0) || !Number.isFinite(numDecks) || numDecks === this.current.numDecks) return;
+    // A player practising for a six-deck shoe is dealt from six decks.
+    this.shoe = this.makeShoe(Math.max(1, Math.ceil(numDecks)));
+    this.update({ numDecks });
+  };
+
+  setNumQues = (numQues: number): void => {
+    if (numQues > 0 && Number.isFinite(numQues)) this.update({ numQues });
+  };
+
+  setSpeed = (speed: number): void => {
+    if (speed >= 0 && Number.isFinite(speed)) this.update({ speed });
+  };
+
+  setPause = (pause: number): void => {
+    if (pause >= 0 && Number.isFinite(pause)) this.update({ pause });
+  };
+
+  // ---- the answer dialog's hooks ----
+
+  setShowAnsModal = (showAnsModal: boolean): void => {
+    this.update({ showAnsModal });
+  };
+
+  setRunningCount = (runningCount: number): void => {
+    this.update({ runningCount });
+  };
+
+  // ---- a run ----
+
+  /** "Start": the first card of a run. Ignored while a run or its answer is under way. */
+  start = (): void => {
+    if (this.running || this.disposed || this.current.showAnsModal) return;
+    this.running = true;
+    this.update({ dealt: 0, progressPercent: 0, ...this.deal() });
+    void this.run();
+  };
+
+  /** Takes the next card from the shoe, face down with London's back, and counts it. */
+  private deal(): Partial<DrillState> {
+    const card = this.shoe.deal();
+    card.hidden = true;
+    card.color = cardBackOf('London');
+    return {
+      card,
+      cardSerial: this.current.cardSerial + 1,
+      slide: 'sound',
+      runningCount: this.current.runningCount + hiLoValue(card),
+    };
+  }
+
+  private async run(): Promise<void> {
+    for (;;) {
+      const card = this.current.card;
+      if (!card) return;
+      // The slide begins once its sound has started and lasts exactly `speed`.
+      await this.deps.play('deal');
+      if (this.disposed) return;
+      this.update({ slide: 'sliding' });
+      await this.deps.wait(this.current.speed);
+      if (this.disposed) return;
+      this.animationFinished(card);
+      await this.deps.wait(this.current.pause);
+      if (this.disposed) return;
+      if (!this.dealtChanged(this.current.dealt + 1)) return;
+    }
+  }
+
+  private animationFinished(card: Card): void {
+    card.hidden = false;
+    this.update({ slide: 'landed' });
+  }
+
+  /** The next card, or the end of the run; false when the run is over. */
+  private dealtChanged(dealt: number): boolean {
+    const { numQues, numDecks, runningCount } = this.current;
+    if (dealt < numQues) {
+      this.update({ dealt, progressPercent: progressPercentOf(dealt, numDecks), ...this.deal() });
+      return true;
+    }
+    this.running = false;
+    // Opening the answer dialog puts dealt back to 0, so the next run starts afresh.
+    this.update({
+      card: null,
+      slide: 'none',
+      dealt: 0,
+      progressPercent: 0,
+      trueCountString: trueCountString(runningCount, dealt, numDecks),
+      showAnsModal: true,
+    });
+    return false;
+  }
+}
