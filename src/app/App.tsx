@@ -5,15 +5,15 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CountingTable } from '../screens/counting/CountingTable';
 import { Menu } from '../screens/lobby/Menu';
-import { Placeholder } from '../screens/Placeholder';
+import type { QuizStore } from '../screens/strategy/quizEngine';
 import { Training } from '../screens/strategy/Training';
 import { Table } from '../screens/table/Table';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
 import { BankrollKeeper } from './bankroll';
 import { SEED_BANKROLL } from './constants';
-import type { QuizStore } from '../screens/strategy/quizEngine';
 import { headerOptions } from './headers';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList } from './routes';
@@ -57,7 +57,7 @@ export default function App({ keeper: given, quizStore: givenQuizStore }: AppPro
           <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
             {(props) => <Training {...props} store={quizStore} />}
           </Stack.Screen>
-          <Stack.Screen name="Counting" component={Placeholder} options={headerOptions('Counting')} />
+          <Stack.Screen name="Counting" component={CountingTable} options={headerOptions('Counting')} />
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

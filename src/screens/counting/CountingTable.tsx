@@ -1,0 +1,211 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import { Card } from '../../core/Card';
+import type { Deck } from '../../core/Deck';
+import { CardView } from '../../widgets/CardView';
+import { HandView } from '../../widgets/HandView';
+import { cardBackOf, feltOf, palette } from '../../widgets/palette';
+import { playSound, type PlaySound } from '../../widgets/sound';
+import { timer, type Timer } from '../../widgets/timer';
+import { AnswerModal } from './AnswerModal';
+import { CountingEngine, type SlidePhase } from './countingEngine';
+import { PRESSED_RED } from './DrillParts';
+import { ExplanationModal } from './ExplanationModal';
+import { SettingsModal } from './SettingsModal';
+
+const infoIcon = require('../../../assets/img/info.png');
+const settingsIcon = require('../../../assets/img/settings.png');
+
+/** Laid out for a phone; on a wide window the drill keeps a phone's column in the middle. */
+const COLUMN_WIDTH = 520;
+const CARD_HEIGHT = 100;
+/** Room for the progress bar and its label, kept between runs too so the card's path never moves. */
+const GAUGE_HEIGHT = 118;
+
+export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> & {
+  /** Platform services and the shoe; tests pass their own. */
+  wait?: Timer;
+  play?: PlaySound;
+  deck?: Deck;
+  makeShoe?: (decks: number) => Deck;
+};
+
+/**
+ * The card's slide as an animated value: 0 → 1, linear, over `speed` from the
+ * moment its slide phase begins (the engine waits the same time on its timer),
+ * pinned to 1 once the card has landed and to 0 while a card waits at the top.
+ */
+function useCardSlide(serial: number, phase: SlidePhase, speed: number): Animated.Value {
+  const [progress] = useState(() => new Animated.Value(0));
+  // A layout effect starts the animation before the frame that shows the new phase is painted.
+  useLayoutEffect(() => {
+    if (phase !== 'sliding') {
+      progress.setValue(phase === 'landed' ? 1 : 0);
+      return;
+    }
+    progress.setValue(0);
+    const slide = Animated.timing(progress, {
+      toValue: 1,
+      duration: speed,
+      easing: Easing.linear,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [serial, phase, speed, progress]);
+  return progress;
+}
+
+function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.button, styles.iconButton, pressed && styles.buttonPressed]}>
+      <Image source={icon} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** The unseen share in the drill's red, lit from above. */
+const BAR_RED = ['#B04064', palette.red, '#7A1A39'] as const;
+
+function ProgressGauge({ progressPercent }: { progressPercent: number }) {
+  const unseen = 100 - progressPercent;
+  return (
+    <View style={styles.gauge}>
+      <View
+        style={styles.bar}
+        accessibilityRole="progressbar"
+        accessibilityLabel="Unseen cards"
+        accessibilityValue={{ min: 0, max: 100, now: unseen }}
+      >
+        <LinearGradient style={[styles.barFill, { width: `${unseen}%` }]} colors={BAR_RED} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
+      </View>
+      <Text style={styles.barLabel} testID="progress-label">
+        {unseen}%
+      </Text>
+    </View>
+  );
+}
+
+/** Three face-down cards fanned above "Start": the shoe waiting for the next run. */
+const FAN = [-14, 0, 14].map((angle, i) => {
+  const card = new Card(['2S', '7H', 'KD'][i]);
+  card.hidden = true;
+  card.color = cardBackOf('London');
+  return { card, angle };
+});
+
+function WaitingFan() {
+  return (
+    <View style={styles.fan} aria-hidden pointerEvents="none">
+      {FAN.map(({ card, angle }, i) => (
+        <View key={card.name} style={[styles.fanCard, { transform: [{ translateX: (i - 1) * 12 }, { rotate: `${angle}deg` }] }]}>
+          <CardView card={card} hidden offset={0} />
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
+
+/** The counting drill on London's felt: runs of falling cards, then the count asked. */
+export function CountingTable({ wait = timer, play = playSound, deck, makeShoe }: CountingTableProps) {
+  const [engine] = useState(() => new CountingEngine({ deck, makeShoe, wait, play }));
+  useEffect(() => () => engine.dispose(), [engine]);
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const [showSettings, setShowSettings] = useState(false);
+  const [showExplanation, setShowExplanation] = useState(false);
+  const { height } = useWindowDimensions();
+  const [laneHeight, setLaneHeight] = useState<number | null>(null);
+
+  const progress = useCardSlide(state.cardSerial, state.slide, state.speed);
+  // The card falls by the window height less 300, and never below the felt's bottom edge.
+  const fall = height - 300;
+  const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  const inRun = state.card !== null;
+  const cardsPerRun = Math.ceil(state.numQues);
+
+  return (
+    <LinearGradient style={styles.felt} colors={feltOf('London')} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
+      <View style={styles.column}>
+        <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
+        <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
+          {state.card && (
+            <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
+              <HandView hand={[state.card]} label="Card in play" />
+            </Animated.View>
+          )}
+        </View>
+
+        {!inRun && (
+          <View style={styles.idle}>
+            <WaitingFan />
+            <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
+            <Text style={styles.summary}>
+              {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
+            </Text>
+            <View style={styles.buttons}>
+              <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
+              <Pressable accessibilityRole="button" accessibilityLabel="Start" onPress={engine.start} style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}>
+                <Text style={styles.startText}>Start</Text>
+              </Pressable>
+              <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
+            </View>
+          </View>
+        )}
+      </View>
+
+      <AnswerModal
+        showAnsModal={state.showAnsModal}
+        setShowAnsModal={engine.setShowAnsModal}
+        runningCount={state.runningCount}
+        setRunningCount={engine.setRunningCount}
+        trueCountString={state.trueCountString}
+        play={play}
+      />
+      <SettingsModal
+        showSettings={showSettings}
+        setShowSettings={setShowSettings}
+        numDecks={state.numDecks}
+        setNumDecks={engine.setNumDecks}
+        numQues={state.numQues}
+        setNumQues={engine.setNumQues}
+        speed={state.speed}
+        setSpeed={engine.setSpeed}
+        pause={state.pause}
+        setPause={engine.setPause}
+      />
+      <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
+    </LinearGradient>
+  );
+}
+
+const styles = StyleSheet.create({
+  felt: { flex: 1, overflow: 'hidden' },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  gaugeRoom: { height: GAUGE_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
+  gauge: { alignItems: 'center' },
+  bar: { width: 200, height: 75, borderWidth: 3, borderColor: palette.black, borderRadius: 10, backgroundColor: palette.black, overflow: 'hidden' },
+  barFill: { height: '100%' },
+  barLabel: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  lane: { flex: 1 },
+  cardSlot: { alignItems: 'center', paddingTop: 4 },
+  idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  fan: { width: 160, height: 118, marginBottom: 22 },
+  // Fanned about the bottom middle, as a hand of cards is held.
+  fanCard: { position: 'absolute', left: 42.5, top: 8, transformOrigin: '50% 100%' },
+  prompt: { color: palette.white, fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  summary: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 28 },
+  buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  button: { backgroundColor: palette.red, borderRadius: 14, height: 60, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)' },
+  buttonPressed: { backgroundColor: PRESSED_RED, transform: [{ scale: 0.95 }], boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.45)' },
+  iconButton: { width: 60 },
+  icon: { width: 32, height: 32 },
+  start: { width: 150 },
+  startText: { color: palette.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
+});

@@ -1,0 +1,92 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { palette } from '../../widgets/palette';
+import { DrillDialog, RedButton } from './DrillParts';
+import { applyChanges, SETTING_ROWS, textsOf, type SettingKey, type SettingTexts } from './settingsLogic';
+
+export interface SettingsModalProps {
+  showSettings: boolean;
+  setShowSettings: (show: boolean) => void;
+  numDecks: number;
+  setNumDecks: (value: number) => void;
+  numQues: number;
+  setNumQues: (value: number) => void;
+  speed: number;
+  setSpeed: (value: number) => void;
+  pause: number;
+  setPause: (value: number) => void;
+}
+
+const UNITS: Partial<Record<SettingKey, string>> = { speed: 'ms', pause: 'ms' };
+
+/**
+ * The drill's four settings. It stays mounted with the drill, so texts typed
+ * and left by the back action are still there at the next opening.
+ */
+export function SettingsModal(props: SettingsModalProps) {
+  const { showSettings, setShowSettings, numDecks, numQues, speed, pause } = props;
+  const current = { numDecks, numQues, speed, pause };
+  const [texts, setTexts] = useState<SettingTexts>(() => textsOf(current));
+
+  const apply = () => {
+    Keyboard.dismiss();
+    const result = applyChanges(texts, current);
+    props.setNumDecks(result.settings.numDecks);
+    props.setNumQues(result.settings.numQues);
+    props.setSpeed(result.settings.speed);
+    props.setPause(result.settings.pause);
+    setTexts(result.texts);
+    setShowSettings(false);
+  };
+
+  const cancel = () => {
+    setTexts(textsOf(current));
+    setShowSettings(false);
+  };
+
+  return (
+    <DrillDialog visible={showSettings} onClose={cancel} onBack={() => setShowSettings(false)} label="Settings">
+      <Text style={styles.title} accessibilityRole="header">
+        Drill settings
+      </Text>
+      {SETTING_ROWS.map((row) => (
+        <View key={row.key} style={styles.row}>
+          <Text style={styles.label}>{row.label}</Text>
+          <TextInput
+            accessibilityLabel={row.label}
+            style={styles.field}
+            value={texts[row.key]}
+            onChangeText={(text) => setTexts((before) => ({ ...before, [row.key]: text }))}
+            maxLength={row.maxLength}
+            keyboardType="numeric"
+            textAlign="center"
+            selectTextOnFocus
+            returnKeyType="done"
+          />
+          <Text style={styles.unit}>{UNITS[row.key] ?? ''}</Text>
+        </View>
+      ))}
+      <RedButton label="Apply" onPress={apply} style={styles.apply} />
+    </DrillDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 24, fontWeight: 'bold', color: palette.black, marginBottom: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 15, 8, 0.2)' },
+  label: { flex: 1, fontSize: 17, color: palette.black },
+  field: {
+    width: 84,
+    height: 46,
+    borderWidth: 2,
+    borderColor: palette.black,
+    borderRadius: 10,
+    textAlign: 'center',
+    fontSize: 20,
+    color: palette.black,
+    backgroundColor: '#ffffff',
+  },
+  unit: { width: 30, marginLeft: 6, fontSize: 15, color: 'rgba(0, 15, 8, 0.6)' },
+  apply: { marginTop: 22, minWidth: 160 },
+});
