@@ -4,6 +4,7 @@ import { Image, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-na
 import { palette } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
 import { CORRECT_TEXT, isCorrectAnswer, sorryText } from './answerLogic';
+import { NO_UNSEEN_DECKS } from './countingEngine';
 import { DrillDialog, RedButton } from './DrillParts';
 
 const trueCountPicture = require('../../../assets/img/truecount.png');
@@ -74,7 +75,7 @@ export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRu
             {resultText}
           </Text>
           <Image source={trueCountPicture} style={styles.picture} resizeMode="contain" accessibilityLabel="True count" />
-          <Text style={styles.trueCount} testID="true-count">
+          <Text style={[styles.trueCount, trueCountString === NO_UNSEEN_DECKS && styles.noDecks]} testID="true-count">
             {trueCountString}
           </Text>
         </>
@@ -101,4 +102,5 @@ const styles = StyleSheet.create({
   result: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 22, marginHorizontal: 8 },
   picture: { width: 265, height: 35 },
   trueCount: { fontSize: 40, fontWeight: 'bold', color: palette.black, textAlign: 'center', marginTop: 14 },
+  noDecks: { fontSize: 26 },
 });
