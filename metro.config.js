@@ -1,9 +1,31 @@
 // Metro for the app and the web build: expo-sqlite's web worker loads a .wasm
 // file, and SharedArrayBuffer needs a cross-origin-isolated page.
+const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { addIsolationHeadersToEveryResponse } = require('./tools/devHeaders');
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push('wasm');
+
+// Web only: modules swapped for leaner ones that do the same job in a browser
+// (tools/web/ says why for each). Phones bundle the originals.
+const shim = (file) => path.join(__dirname, 'tools/web', file);
+const webShims = [
+  ['@react-navigation/stack/lib/module/views/InteractionManager.js', shim('InteractionManager.js')],
+  ['color/index.js', shim('color.js')],
+  ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', shim('AnimatedList.js')],
+  ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', shim('AnimatedList.js')],
+];
+const productionWebShims = [['expo/devtools.js', shim('devtools.js')]];
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolve = resolveDefault ?? context.resolveRequest;
+  const resolution = resolve(context, moduleName, platform);
+  if (platform !== 'web' || resolution.type !== 'sourceFile') return resolution;
+  const shims = context.dev ? webShims : [...webShims, ...productionWebShims];
+  const found = shims.find(([suffix]) => resolution.filePath.endsWith(path.join('node_modules', suffix)));
+  return found ? { type: 'sourceFile', filePath: found[1] } : resolution;
+};
+
 addIsolationHeadersToEveryResponse();
 module.exports = config;

@@ -17,7 +17,7 @@ function trueCountLine(count: number, dealt: number): string {
 }
 
 async function openDrill(page: Page): Promise<void> {
-  await openApp(page, { londonOpen: false });
+  await openApp(page);
   await page.getByRole('button', { name: 'Card Counting', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
 }
@@ -230,12 +230,13 @@ test.describe('Card Counting', () => {
           `95th percentile ${frames[Math.floor(frames.length * 0.95)]?.toFixed(1)} ms, worst ${frames[frames.length - 1]?.toFixed(1)} ms`,
       );
 
-      // Wide margins: the figures are what matter, a busy machine must not fail the test.
-      for (const gap of soundAndSlide) expect(gap).toBeGreaterThanOrEqual(run.speed - 5);
+      // Wide margins: the figures are what matter, a busy machine must not fail the test. A gap is
+      // measured between two drawings, and a busy machine can hold back the first more than the second.
+      for (const gap of soundAndSlide) expect(gap).toBeGreaterThanOrEqual(run.speed - 50);
       for (const gap of soundAndSlide) expect(gap).toBeLessThan(run.speed + 300);
       for (const gap of motionTimes) expect(gap).toBeGreaterThan(run.speed - 150);
       for (const gap of motionTimes) expect(gap).toBeLessThan(run.speed + 300);
-      for (const gap of rests) expect(gap).toBeGreaterThanOrEqual(run.pause - 5);
+      for (const gap of rests) expect(gap).toBeGreaterThanOrEqual(run.pause - 50);
       for (const gap of rests) expect(gap).toBeLessThan(run.pause + 300);
       // Each card is at the bottom of its path when it turns face up.
       for (const [i, y] of motion.atTurn.entries()) expect(Math.abs(y - motion.travel[i])).toBeLessThan(1);

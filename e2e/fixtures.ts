@@ -20,14 +20,16 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
-/**
- * Opens the app and, for a bankroll that reaches London, waits until the stored
- * amount has been read: until then every table shows its padlock.
- */
-export async function openApp(page: Page, { londonOpen = true } = {}): Promise<void> {
+/** Waits until the lobby knows the bankroll: until then it draws no padlock and holds table taps. */
+export async function bankrollKnown(page: Page): Promise<void> {
+  await expect(page.getByTestId('lobby')).toHaveAttribute('aria-busy', 'false');
+}
+
+/** Opens the app and waits until the stored bankroll has been read. */
+export async function openApp(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeVisible();
-  if (londonOpen) await expect(page.getByTestId('locked-London')).toHaveCount(0);
+  await bankrollKnown(page);
 }
 
 /** The header's back arrow, as a player taps it. */

@@ -39,3 +39,16 @@ test('each tap goes where the bankroll allows, first match wins', async ({ page 
     await expect(shop).toBeHidden();
   }
 });
+
+test('a tap on London as soon as it shows opens London, on a first load and after a reload, never the shop', async ({ page }) => {
+  for (const load of ['first load', 'reload']) {
+    if (load === 'first load') await page.goto('/');
+    else await page.reload();
+    const london = page.getByRole('button', { name: 'London', exact: true });
+    await london.click();
+    await expect(page.getByRole('heading', { name: 'London', exact: true }), load).toBeVisible();
+    await expect(page.getByText('SHOP', { exact: true })).toHaveCount(0);
+    await expect(page.getByText('Bankroll : $100')).toBeVisible();
+    await tapBack(page);
+  }
+});

@@ -1,4 +1,4 @@
-import { expect, openApp, tapBack, test } from './fixtures';
+import { bankrollKnown, expect, openApp, tapBack, test } from './fixtures';
 import { action, placeBet, readBankroll, readHand, runUntil, settleByHand, total } from './table-helpers';
 
 test.describe('London table', () => {
@@ -131,8 +131,8 @@ test.describe('London table', () => {
     await expect(page.getByText('SHOP', { exact: true })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeVisible();
-    // Long enough for the stored amount to arrive: a lost write would bring back the 100.
-    await page.waitForTimeout(1500);
+    // Once the stored amount has arrived: a lost write would bring back the 100.
+    await bankrollKnown(page);
     await expect(page.getByTestId('locked-London')).toBeVisible();
   });
 });

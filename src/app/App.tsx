@@ -1,45 +1,41 @@
-import 'react-native-gesture-handler';
+import './gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { CountingTable } from '../screens/counting/CountingTable';
 import { Menu } from '../screens/lobby/Menu';
 import type { QuizStore } from '../screens/strategy/quizEngine';
-import { Training } from '../screens/strategy/Training';
-import { Table } from '../screens/table/Table';
-import { DB } from '../store/DB';
-import { openExpoConnection } from '../store/expoConnection';
-import { BankrollKeeper } from './bankroll';
-import { SEED_BANKROLL } from './constants';
+import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
+import { CountingTable, prefetchScreens, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList } from './routes';
+import { startStores } from './startup';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export interface AppProps {
-  /** Tests pass a keeper over their own store; the app opens the real one. */
+  /** Tests pass a keeper and a quiz store over their own database; the app opens the real one. */
   keeper?: BankrollKeeper;
-  /** The quiz's own store on the same file; tests pass their own. */
   quizStore?: QuizStore;
 }
 
-function openKeeper(): BankrollKeeper {
-  return new BankrollKeeper(new DB(SEED_BANKROLL, openExpoConnection));
-}
+// The database starts opening as soon as the app's code has loaded, in parallel with the first render.
+if (process.env.NODE_ENV !== 'test') startStores();
 
-export default function App({ keeper: given, quizStore: givenQuizStore }: AppProps) {
-  const [keeper] = useState(() => given ?? openKeeper());
-  // The quiz keeps its mistakes through a store of its own, opened with the app and never seeded.
-  const [quizStore] = useState(() => givenQuizStore ?? new DB(undefined, openExpoConnection));
+export default function App({ keeper: givenKeeper, quizStore: givenQuizStore }: AppProps) {
+  const [{ keeper, quizStore }] = useState(() =>
+    givenKeeper && givenQuizStore ? { keeper: givenKeeper, quizStore: givenQuizStore } : startStores(),
+  );
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
+  const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
 
   useEffect(() => {
     void requestPersistentStorage();
     void keeper.start();
+    prefetchScreens();
   }, [keeper]);
 
   return (
@@ -47,7 +43,7 @@ export default function App({ keeper: given, quizStore: givenQuizStore }: AppPro
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Feltwise">
           <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-            {(props) => <Menu {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />}
+            {(props) => <Menu {...props} bankroll={bankroll} bankrollKnown={bankrollKnown} whenBankrollKnown={keeper.whenKnown} setBankroll={keeper.setBankroll} />}
           </Stack.Screen>
           {TABLE_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} options={headerOptions(name)}>

@@ -95,6 +95,63 @@ describe('BankrollKeeper', () => {
     release();
     await started;
     expect(store.initializeBankroll).toHaveBeenCalledTimes(1);
-    expect(listener).toHaveBeenCalledTimes(1);
+    // Once for the stored amount, once for its being known.
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['the stored amount', 100, true],
+    ['0 after a read that finds no row', null, false],
+  ])('is known once start-up has settled: %s', async (_name, stored, ready) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, release } = manualStore(stored);
+    const keeper = new BankrollKeeper(store);
+    const known = keeper.whenKnown();
+    void keeper.start();
+    await flush();
+    expect(keeper.bankrollKnown).toBe(false);
+    release();
+    await expect(known).resolves.toBe(stored ?? 0);
+    expect([keeper.bankrollKnown, keeper.storeReady]).toEqual([true, ready]);
+    log.mockRestore();
+  });
+});
+
+describe('BankrollKeeper with a store that never answers', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up after 10 s: 2000, nothing saved, and a late answer changes nothing', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    let answer: () => void = () => undefined;
+    const { store, updates, release } = manualStore(250);
+    store.initializeBankroll = jest.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    const keeper = new BankrollKeeper(store);
+    void keeper.start();
+    await jest.advanceTimersByTimeAsync(9_999);
+    expect(keeper.bankrollKnown).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect([keeper.bankroll, keeper.bankrollKnown, keeper.storeReady]).toEqual([INITIAL_BANKROLL, true, false]);
+    expect(log).toHaveBeenCalledWith('Could not start the store', expect.any(Error));
+
+    keeper.setBankroll((b) => b - 50);
+    answer();
+    await jest.advanceTimersByTimeAsync(0);
+    release();
+    await jest.advanceTimersByTimeAsync(0);
+    expect([keeper.bankroll, keeper.storeReady]).toEqual([1950, false]);
+    keeper.setBankroll(10);
+    expect(updates).toEqual([]);
+    log.mockRestore();
+  });
+
+  it('does not give up on a store that answered in time', async () => {
+    const { store, release } = manualStore(100);
+    const keeper = new BankrollKeeper(store);
+    void keeper.start();
+    await jest.advanceTimersByTimeAsync(0);
+    release();
+    await jest.advanceTimersByTimeAsync(20_000);
+    expect([keeper.bankroll, keeper.storeReady]).toEqual([100, true]);
   });
 });

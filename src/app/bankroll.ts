@@ -1,5 +1,5 @@
 import { SELECT_BANKROLL, UPDATE_BANKROLL, type DB } from '../store/DB';
-import { INITIAL_BANKROLL } from './constants';
+import { INITIAL_BANKROLL, STORE_START_TIMEOUT } from './constants';
 
 export type BankrollUpdate = number | ((current: number) => number);
 export type SetBankroll = (update: BankrollUpdate) => void;
@@ -7,18 +7,48 @@ export type SetBankroll = (update: BankrollUpdate) => void;
 /** The part of the store the shell needs. */
 export type BankrollStore = Pick<DB, 'initializeBankroll' | 'select' | 'update'>;
 
+/** Runs `task` after `ms`; the result cancels it. Tests pass a fake clock's. */
+export type Schedule = (task: () => void, ms: number) => () => void;
+
+const realSchedule: Schedule = (task, ms) => {
+  const id = setTimeout(task, ms);
+  return () => clearTimeout(id);
+};
+
+export interface BankrollKeeperOptions {
+  schedule?: Schedule;
+  /** How long start-up may take before the store counts as failed. */
+  startTimeoutMs?: number;
+}
+
 /**
  * Owns the bankroll for the life of the process: seeds or finds it at start-up,
  * reads it, and from then on writes every change at once, in order. Changes made
  * before the read arrives are replaced by it and never saved.
+ *
+ * The bankroll is "known" once start-up has settled it: the stored amount, the
+ * fallback of a store that cannot start, or 0 after a failed read. A store that
+ * neither answers nor fails within the timeout counts as one that cannot start,
+ * and whatever it answers later is ignored for the rest of the run.
  */
 export class BankrollKeeper {
   private value = 0;
   private ready = false;
-  private started = false;
+  private known = false;
+  private gaveUp = false;
+  private startup: Promise<void> | null = null;
   private readonly listeners = new Set<() => void>();
+  private readonly knownWaiters: ((bankroll: number) => void)[] = [];
+  private readonly schedule: Schedule;
+  private readonly startTimeoutMs: number;
 
-  constructor(private readonly store: BankrollStore) {}
+  constructor(
+    private readonly store: BankrollStore,
+    options: BankrollKeeperOptions = {},
+  ) {
+    this.schedule = options.schedule ?? realSchedule;
+    this.startTimeoutMs = options.startTimeoutMs ?? STORE_START_TIMEOUT;
+  }
 
   get bankroll(): number {
     return this.value;
@@ -28,6 +58,10 @@ export class BankrollKeeper {
     return this.ready;
   }
 
+  get bankrollKnown(): boolean {
+    return this.known;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
@@ -35,32 +69,61 @@ export class BankrollKeeper {
 
   getSnapshot = (): number => this.value;
 
-  /** Runs once, however often it is called. */
+  getKnown = (): boolean => this.known;
+
+  /** The bankroll as soon as start-up has settled it. */
+  whenKnown = (): Promise<number> =>
+    this.known ? Promise.resolve(this.value) : new Promise((resolve) => this.knownWaiters.push(resolve));
+
+  /** Runs once, however often it is called; completes when the bankroll is known. */
   start(): Promise<void> {
-    if (this.started) return Promise.resolve();
-    this.started = true;
-    return this.store.initializeBankroll().then(
-      () =>
-        this.store.select(SELECT_BANKROLL, (rows) => {
-          const stored = rows[0]?.bankroll;
-          if (typeof stored !== 'number') {
-            console.log('Select DB error ', 'no player row');
-            return;
-          }
-          this.ready = true;
-          this.change(stored);
-        }),
-      (error: unknown) => {
-        console.log(error);
-        this.change(INITIAL_BANKROLL);
-      },
-    );
+    if (this.startup) return this.startup;
+    this.startup = this.whenKnown().then(() => undefined);
+    const cancelTimeout = this.schedule(() => {
+      if (this.known) return;
+      this.gaveUp = true;
+      console.log('Could not start the store', new Error(`no answer within ${this.startTimeoutMs} ms`));
+      this.change(INITIAL_BANKROLL);
+      this.markKnown();
+    }, this.startTimeoutMs);
+    void this.store
+      .initializeBankroll()
+      .then(
+        () =>
+          this.store.select(SELECT_BANKROLL, (rows) => {
+            if (this.gaveUp) return;
+            const stored = rows[0]?.bankroll;
+            if (typeof stored !== 'number') {
+              console.log('Select DB error ', 'no player row');
+              return;
+            }
+            this.ready = true;
+            this.change(stored);
+          }),
+        (error: unknown) => {
+          if (this.gaveUp) return;
+          console.log(error);
+          this.change(INITIAL_BANKROLL);
+        },
+      )
+      .then(() => {
+        cancelTimeout();
+        this.markKnown();
+      });
+    return this.startup;
   }
 
   setBankroll: SetBankroll = (update) => {
     const next = typeof update === 'function' ? update(this.value) : update;
     if (this.change(next) && this.ready) void this.store.update(UPDATE_BANKROLL, next);
   };
+
+  private markKnown(): void {
+    if (this.known) return;
+    this.known = true;
+    this.listeners.forEach((listener) => listener());
+    this.knownWaiters.splice(0).forEach((resolve) => resolve(this.value));
+  }
 
   private change(next: number): boolean {
     if (Object.is(next, this.value)) return false;

@@ -2,3 +2,5 @@
 export const SEED_BANKROLL = 100;
 /** The bankroll of a run whose store could not start; it is never saved. */
 export const INITIAL_BANKROLL = 2000;
+/** A store that has neither answered nor failed this long after start-up counts as one that cannot start. */
+export const STORE_START_TIMEOUT = 10_000;

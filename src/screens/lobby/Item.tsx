@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '../../app/routes';
 import { palette } from '../../widgets/palette';
@@ -9,11 +9,13 @@ const padlock = require('../../../assets/img/padlock.png');
 export interface ItemProps {
   entry: MenuEntry;
   locked: boolean;
+  /** Tapped before the bankroll was known: the tap goes ahead as soon as it is. */
+  waiting?: boolean;
   onPress: (entry: MenuEntry) => void;
 }
 
 /** One picture card of the lobby; the whole card is a single touch target. */
-export function Item({ entry, locked, onPress }: ItemProps) {
+export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
   const isTable = entry.minBet !== undefined && entry.title !== 'Strategy Training';
   return (
     <Pressable
@@ -28,6 +30,11 @@ export function Item({ entry, locked, onPress }: ItemProps) {
         {locked && (
           <View style={styles.lock} testID={`locked-${entry.title}`}>
             <Image source={padlock} style={styles.padlock} />
+          </View>
+        )}
+        {waiting && (
+          <View style={styles.lock}>
+            <ActivityIndicator size="large" color={palette.white} />
           </View>
         )}
       </View>

@@ -1,54 +1,84 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { lazy, Suspense, useRef, useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { MenuEntry, RootStackParamList } from '../../app/routes';
 import { palette } from '../../widgets/palette';
-import { RewardedModal } from '../shop/RewardedModal';
-import { UpgradeModal } from '../shop/upgradeModal';
 import { Item } from './Item';
 import { MENU_ENTRIES } from './menuEntries';
-import { handleSelection, isLocked } from './menuLogic';
+import { dependsOnBankroll, handleSelection, isLocked } from './menuLogic';
+
+// The shop's code arrives just after the lobby's; until then there is nothing of it to show.
+const UpgradeModal = lazy(() => import('../deferred').then((m) => ({ default: m.UpgradeModal })));
+const RewardedModal = lazy(() => import('../deferred').then((m) => ({ default: m.RewardedModal })));
 
 export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   bankroll: number;
+  /** False until start-up has settled the bankroll; until then no padlock is drawn and table taps wait. */
+  bankrollKnown: boolean;
+  whenBankrollKnown: () => Promise<number>;
   setBankroll: SetBankroll;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
-export function Menu({ navigation, bankroll, setBankroll }: MenuProps) {
+export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, setBankroll }: MenuProps) {
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
   // The reward dialog is owned here; the shop opens it once a video has paid out.
   const [showRewardModal, setShowRewardModal] = useState(false);
   const [rewardText, setRewardText] = useState('Error getting reward');
 
-  const select = (entry: MenuEntry) => {
-    const selection = handleSelection(entry, bankroll);
+  // A table tapped before the bankroll is known: the last such tap goes where the known bankroll sends it.
+  const waiting = useRef<MenuEntry | null>(null);
+  const [waitingFor, setWaitingFor] = useState<number | null>(null);
+
+  const go = (entry: MenuEntry, known: number) => {
+    const selection = handleSelection(entry, known);
     if (selection.kind === 'shop') setShowUpgradeModal(true);
     else navigation.navigate(selection.route, { data: selection.entry });
+  };
+
+  const select = (entry: MenuEntry) => {
+    if (bankrollKnown || !dependsOnBankroll(entry)) {
+      waiting.current = null;
+      setWaitingFor(null);
+      go(entry, bankroll);
+      return;
+    }
+    const first = waiting.current === null;
+    waiting.current = entry;
+    setWaitingFor(entry.id);
+    if (!first) return;
+    void whenBankrollKnown().then((known) => {
+      const tapped = waiting.current;
+      waiting.current = null;
+      setWaitingFor(null);
+      if (tapped) go(tapped, known);
+    });
   };
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <StatusBar style="light" />
-      <UpgradeModal
-        showUpgradeModal={showUpgradeModal}
-        setShowUpgradeModal={setShowUpgradeModal}
-        bankroll={bankroll}
-        setBankroll={setBankroll}
-        setShowRewardModal={setShowRewardModal}
-        setRewardText={setRewardText}
-      />
-      <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
-      <FlatList
-        data={MENU_ENTRIES}
-        keyExtractor={(entry) => String(entry.id)}
-        renderItem={({ item }) => <Item entry={item} locked={isLocked(item, bankroll)} onPress={select} />}
-        contentContainerStyle={styles.list}
-      />
+      <Suspense fallback={null}>
+        <UpgradeModal
+          showUpgradeModal={showUpgradeModal}
+          setShowUpgradeModal={setShowUpgradeModal}
+          bankroll={bankroll}
+          setBankroll={setBankroll}
+          setShowRewardModal={setShowRewardModal}
+          setRewardText={setRewardText}
+        />
+        <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
+      </Suspense>
+      {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
+      <ScrollView contentContainerStyle={styles.list} testID="lobby" aria-busy={!bankrollKnown}>
+        {MENU_ENTRIES.map((entry) => (
+          <Item key={entry.id} entry={entry} locked={bankrollKnown && isLocked(entry, bankroll)} waiting={waitingFor === entry.id} onPress={select} />
+        ))}
+      </ScrollView>
     </SafeAreaView>
   );
 }

@@ -21,3 +21,8 @@ export function handleSelection(entry: MenuEntry, bankroll: number): Selection {
   if (belowMinimum(entry, bankroll) || entry.title === 'Earn Rewards') return { kind: 'shop' };
   return { kind: 'route', route: entry.title as TableRoute, entry };
 }
+
+/** Whether a tap on the entry goes somewhere that depends on the bankroll: the tables do, the rest never. */
+export function dependsOnBankroll(entry: MenuEntry): boolean {
+  return entry.minBankroll !== undefined && entry.title !== 'Strategy Training';
+}

@@ -51,4 +51,20 @@ describe('the bet dialog', () => {
   ])('"-" on %j gives %j', (text, next) => {
     expect(minusOne(text)).toBe(next);
   });
+
+  const digits4000 = '9'.repeat(4000);
+  // text → what "-" and "+" (at a bankroll of 100) leave: always a whole number from 0 up
+  it.each([
+    ['-7.5', '-7.5', '0', '1'],
+    ['-382', '-382', '0', '1'],
+    ['an empty field', '', '0', '1'],
+    ['abc', 'abc', '0', '1'],
+    ['4000 nines', digits4000, digits4000, digits4000],
+    ['4000 nines and a half', `${digits4000}.5`, digits4000, digits4000],
+    ['100.5', '100.5', '99', '100'],
+  ])('"-" and "+" on %s leave a whole number', (_name, text, minus, plus) => {
+    expect(minusOne(text)).toBe(minus);
+    expect(plusOne(text, 100)).toBe(plus);
+    expect(acceptedStake(plus, 1, 100)).toBe(plus === digits4000 ? null : Number(plus));
+  });
 });

@@ -1,20 +1,32 @@
-/** The whole number at the start of the text ("12.7" → 12); a text without one counts as 0. */
+/** The whole number at the start of the text ("12.7" → 12); a negative text, or one without a number, counts as 0. */
 export function wholeValue(text: string): number {
   const value = parseInt(text, 10);
-  return Number.isNaN(value) ? 0 : value;
+  return Number.isNaN(value) || value < 0 ? 0 : value;
 }
+
+/**
+ * A number too long to count on by one exactly (thousands of digits read as
+ * Infinity): the field keeps its digits, and "BET" refuses it as more than any bankroll.
+ */
+function tooLarge(value: number): boolean {
+  return !Number.isSafeInteger(value);
+}
+
+const leadingDigits = (text: string) => /^\s*\+?(\d+)/.exec(text)?.[1] ?? '0';
 
 /** "-": one less, never below 0. */
 export function minusOne(text: string): string {
   if (text === '0') return text;
   const value = wholeValue(text);
+  if (tooLarge(value)) return leadingDigits(text);
   return value <= 0 ? '0' : String(value - 1);
 }
 
 /** "+": one more, stopping when counting up reaches a whole-number bankroll. */
 export function plusOne(text: string, bankroll: number): string {
   const value = wholeValue(text);
-  return value === bankroll ? text : String(value + 1);
+  if (tooLarge(value)) return leadingDigits(text);
+  return value === bankroll ? String(value) : String(value + 1);
 }
 
 /**
