@@ -27,5 +27,11 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return found ? { type: 'sourceFile', filePath: found[1] } : resolution;
 };
 
+// Modules are evaluated when first used rather than all at start-up, so the
+// first screen waits only for the code it runs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 addIsolationHeadersToEveryResponse();
 module.exports = config;

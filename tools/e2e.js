@@ -4,6 +4,7 @@
 const { execFileSync, spawn } = require('child_process');
 const path = require('path');
 const { ensureChromium } = require('./chromium');
+const { exportSize, FIRST_LOAD_JS_BUDGET, kib } = require('./exportSize');
 const { serve } = require('./serve');
 
 const rootDir = path.resolve(__dirname, '..');
@@ -17,6 +18,10 @@ async function main() {
       env: { ...process.env, EXPO_OFFLINE: '1' },
     });
   }
+  // The size budget: a change that adds a heavy dependency to the first load fails here.
+  const size = exportSize(path.join(rootDir, 'dist'));
+  console.log(`web export: first-load JavaScript ${kib(size.firstLoadJs)} of ${kib(FIRST_LOAD_JS_BUDGET)}, all JavaScript ${kib(size.allJs)}`);
+  if (size.firstLoadJs > FIRST_LOAD_JS_BUDGET) throw new Error('the first load of the web build ships more JavaScript than its budget');
   const server = await serve(0);
   const baseURL = `http://127.0.0.1:${server.address().port}`;
   const args = process.argv.slice(2).filter((a) => a !== '--no-export');

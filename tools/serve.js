@@ -6,7 +6,7 @@ const fs = require('fs');
 const path = require('path');
 const { isolationHeaders } = require('./isolation');
 
-const root = path.resolve(__dirname, '..', 'dist');
+const defaultRoot = path.resolve(__dirname, '..', 'dist');
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -24,7 +24,7 @@ const TYPES = {
   '.svg': 'image/svg+xml',
 };
 
-function resolveFile(urlPath) {
+function resolveFile(root, urlPath) {
   let decoded;
   try {
     decoded = decodeURIComponent(urlPath.split('?')[0]);
@@ -39,12 +39,13 @@ function resolveFile(urlPath) {
   return path.join(root, 'index.html');
 }
 
-function serve(port = 0) {
+/** Serves a web export (dist/ unless another folder is given) on a loopback port. */
+function serve(port = 0, root = defaultRoot) {
   if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error('dist/ has no index.html: run `npm run export` first');
+    throw new Error(`${path.relative(process.cwd(), root) || root}/ has no index.html: run \`npm run export\` first`);
   }
   const server = http.createServer((req, res) => {
-    const file = resolveFile(req.url || '/');
+    const file = resolveFile(root, req.url || '/');
     for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
     if (!file) {
       res.writeHead(400).end();

@@ -1,0 +1,138 @@
+#!/usr/bin/env node
+// How fast the web build starts. Serves an export with the isolation headers,
+// loads it in Chromium again and again at 1x and 4x CPU slowdown (4x stands for
+// a mid-range phone), each first load in a fresh profile and then once more as
+// a reload over the stored data, and prints medians: "London" on screen, the
+// bankroll known, the longest task, and what the export ships.
+// A measurement, not a test: it never fails on a timing.
+//
+//   node tools/bench-start.js [--runs 10] [--dist dist] [--baseline DIR] [--rates 1,4] [--export]
+//
+// --baseline DIR: another export (a blank template, say) to load the same way;
+// its time to its first text is printed beside ours.
+const { execFileSync } = require('child_process');
+const path = require('path');
+const { chromium } = require('@playwright/test');
+const { ensureChromium } = require('./chromium');
+const { exportSize, kib } = require('./exportSize');
+const { serve } = require('./serve');
+
+const rootDir = path.resolve(__dirname, '..');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : fallback;
+}
+
+// Timestamps taken inside the page, from navigation start.
+function recorder() {
+  const seen = { longest: 0 };
+  Object.defineProperty(window, '__bench', { value: seen });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) seen.longest = Math.max(seen.longest, entry.duration);
+  }).observe({ type: 'longtask', buffered: true });
+  const painted = (key) => requestAnimationFrame(() => (seen[key] ??= performance.now()));
+  new MutationObserver(() => {
+    if (seen.firstTextSeen === undefined && document.body && document.body.innerText.trim() !== '') {
+      seen.firstTextSeen = true;
+      painted('firstText');
+    }
+    if (seen.londonSeen === undefined && [...document.querySelectorAll('div')].some((el) => el.textContent === 'London')) {
+      seen.londonSeen = true;
+      painted('london');
+    }
+    // Known: the lobby says so; a build from before it did shows it by lifting London's padlock.
+    if (document.querySelector('[data-testid="locked-London"]')) seen.padlockSeen = true;
+    const lifted = seen.padlockSeen && !document.querySelector('[data-testid="locked-London"]');
+    if (seen.knownSeen === undefined && (document.querySelector('[data-testid="lobby"][aria-busy="false"]') || lifted)) {
+      seen.knownSeen = true;
+      seen.known = performance.now();
+    }
+  }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+}
+
+async function load(page, url, app) {
+  await page.goto(url);
+  const done = app ? () => window.__bench.known !== undefined && window.__bench.london !== undefined : () => window.__bench.firstText !== undefined;
+  await page.waitForFunction(done, undefined, { timeout: 60_000 });
+  // The tasks of the first second after the screen is up still belong to the start.
+  await page.waitForTimeout(1000);
+  return page.evaluate(() => ({ ...window.__bench }));
+}
+
+async function measure(browser, url, rate, runs, app) {
+  const samples = [];
+  for (let run = 0; run < runs; run++) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    await context.addInitScript(recorder);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const first = await load(page, url, app);
+    const again = app ? await load(page, url, app) : null;
+    samples.push({ first, again });
+    await context.close();
+  }
+  return samples;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => (Number.isNaN(value) ? '   -' : `${value.toFixed(0).padStart(5)} ms`);
+
+async function main() {
+  const runs = Number(option('runs', '10'));
+  const rates = option('rates', '1,4').split(',').map(Number);
+  const dist = path.resolve(option('dist', path.join(rootDir, 'dist')));
+  const baseline = option('baseline');
+  if (process.argv.includes('--export')) {
+    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { cwd: rootDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } });
+  }
+
+  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args });
+  const servers = [];
+  try {
+    const appServer = await serve(0, dist);
+    servers.push(appServer);
+    const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+    let baseUrl = null;
+    if (baseline) {
+      const baseServer = await serve(0, path.resolve(baseline));
+      servers.push(baseServer);
+      baseUrl = `http://127.0.0.1:${baseServer.address().port}/`;
+    }
+
+    console.log(`Feltwise web start, ${runs} loads per CPU rate, medians (fresh profile; then a reload over the stored data)`);
+    for (const rate of rates) {
+      const app = await measure(browser, appUrl, rate, runs, true);
+      const pick = (which, key) => median(app.map((s) => s[which]?.[key]));
+      let line =
+        `  ${rate}x CPU: "London" on screen ${ms(pick('first', 'london'))}, bankroll known ${ms(pick('first', 'known'))}, ` +
+        `longest task ${ms(pick('first', 'longest'))} | reload: "London" ${ms(pick('again', 'london'))}, known ${ms(pick('again', 'known'))}, longest task ${ms(pick('again', 'longest'))}`;
+      if (baseUrl) {
+        const base = await measure(browser, baseUrl, rate, runs, false);
+        const firstText = median(base.map((s) => s.first.firstText));
+        line += ` | baseline first text ${ms(firstText)} (ours ${(pick('first', 'london') / firstText).toFixed(2)}x)`;
+      }
+      console.log(line);
+    }
+    const size = exportSize(dist);
+    console.log(
+      `  shipped: first-load JavaScript ${kib(size.firstLoadJs)}, all JavaScript ${kib(size.allJs)}, wasm ${kib(size.wasm)}, images ${kib(size.images)}, audio ${kib(size.audio)}` +
+        (baseline ? ` | baseline JavaScript ${kib(exportSize(path.resolve(baseline)).allJs)}` : ''),
+    );
+  } finally {
+    servers.forEach((server) => server.close());
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message || error);
+  process.exit(1);
+});
