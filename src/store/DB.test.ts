@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
-import { DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
 
 let dir: string;
 let log: jest.SpyInstance;
@@ -82,6 +82,55 @@ describe('DB mistakes', () => {
       { id: 2, dealerCard: 'AS', playerCards: '["9S","9H"]', date: 4999 },
       { id: 1, dealerCard: '7D', playerCards: '["10H","6C"]', date: 5000 },
     ]);
+  });
+});
+
+describe('DB best times', () => {
+  it('keeps the fastest time for each run length, through a new store on the file', async () => {
+    const db = open(undefined, () => 1234);
+    expect(await db.selectBestTime(52)).toBeNull();
+    void db.saveBestTime(52, 30_000);
+    void db.saveBestTime(52, 27_500);
+    void db.saveBestTime(52, 31_000);
+    void db.saveBestTime(26, 40_000);
+    // Submitted after the writes: it sees the fastest of them.
+    expect(await db.selectBestTime(52)).toBe(27_500);
+    expect(await db.selectBestTime(26)).toBe(40_000);
+    expect(await open().selectBestTime(52)).toBe(27_500);
+    expect(rawRows('SELECT cards, timeMs, date FROM bestTimes ORDER BY cards')).toEqual([
+      { cards: 26, timeMs: 40_000, date: 1234 },
+      { cards: 52, timeMs: 27_500, date: 1234 },
+    ]);
+  });
+
+  it('joins a file from before the countdown: the old tables and rows stay exactly as they were', async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE};
+       INSERT INTO player (bankroll) VALUES (312.5);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);`,
+    );
+    const oldSchema = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
+
+    const db = open(100);
+    await db.initializeBankroll();
+    expect(log).not.toHaveBeenCalledWith('Inserting');
+    await db.saveBestTime(52, 24_000);
+
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(oldSchema);
+    expect(rawRows('SELECT id, bankroll FROM player')).toEqual([{ id: 1, bankroll: 312.5 }]);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([{ dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 }]);
+    expect(rawRows('SELECT cards, timeMs FROM bestTimes')).toEqual([{ cards: 52, timeMs: 24_000 }]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+
+  it('logs a failed read or write and tells "unknown" apart from "none yet"', async () => {
+    const db = open();
+    await db.selectBestTime(52);
+    rawExec('DROP TABLE bestTimes');
+    await expect(db.selectBestTime(52)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
+    await expect(db.saveBestTime(52, 20_000)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });
 

@@ -6,12 +6,20 @@ export const CREATE_PLAYER_TABLE =
   'CREATE TABLE IF NOT EXISTS player (id INTEGER PRIMARY KEY AUTOINCREMENT, bankroll INTEGER)';
 export const CREATE_MISTAKES_TABLE =
   'CREATE TABLE IF NOT EXISTS mistakes (id INTEGER PRIMARY KEY AUTOINCREMENT, dealerCard STRING, playerCards STRING, date INTEGER)';
+// The countdown's best time for each run length, one row per number of cards.
+export const CREATE_BEST_TIMES_TABLE =
+  'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
 export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)';
 export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
 export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
+export const SELECT_BEST_TIME = 'SELECT timeMs FROM bestTimes WHERE cards = ?';
+// Keeps the faster of the stored time and the new one, in one statement.
+export const UPSERT_BEST_TIME =
+  'INSERT INTO bestTimes (cards, timeMs, date) VALUES (?, ?, ?) ' +
+  'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs';
 
 export type Row = Record<string, unknown>;
 
@@ -33,7 +41,7 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll and the strategy mistakes, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes and the countdown's best times, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
@@ -54,6 +62,7 @@ export class DB {
     this.db.catch(() => undefined);
     void this.createTable();
     void this.createMistakesTable();
+    void this.createBestTimesTable();
   }
 
   private transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
@@ -77,6 +86,13 @@ export class DB {
 
   createMistakesTable(): Promise<void> {
     return this.transaction((c) => c.execAsync(CREATE_MISTAKES_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  /** New with the countdown; older files gain it here and keep their other tables as they were. */
+  createBestTimesTable(): Promise<void> {
+    return this.transaction((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -119,6 +135,29 @@ export class DB {
       c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date),
     ).then(
       (result) => callback?.(result),
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /**
+   * The best time in ms for a countdown of this many cards: null when there is
+   * none yet, undefined when it could not be read (the failure is logged).
+   */
+  selectBestTime(cards: number): Promise<number | null | undefined> {
+    return this.transaction((c) => c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)).then(
+      (rows) => (rows.length > 0 ? rows[0].timeMs : null),
+      (error: unknown) => {
+        console.log('Select DB error ', error);
+        return undefined;
+      },
+    );
+  }
+
+  /** Records a countdown's time; the stored best only ever gets faster. */
+  saveBestTime(cards: number, timeMs: number): Promise<void> {
+    const date = this.now();
+    return this.transaction((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
+      () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
   }
