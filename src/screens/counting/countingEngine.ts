@@ -48,6 +48,8 @@ export interface DrillDeps {
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: 'deal') => Promise<void>;
   random?: RandomSource;
+  /** True while the deck countdown is open: the two never run at once. */
+  countdownBusy?: () => boolean;
 }
 
 /** Hi-Lo: 2 to 6 count +1, tens and aces -1, 7 to 9 nothing. */
@@ -129,6 +131,11 @@ export class CountingEngine {
     return this.shoe;
   }
 
+  /** A run is under way or its count is being asked. */
+  get busy(): boolean {
+    return this.running || this.current.showAnsModal;
+  }
+
   getState = (): DrillState => this.current;
 
   subscribe = (listener: () => void): (() => void) => {
@@ -182,7 +189,7 @@ export class CountingEngine {
 
   /** "Start": the first card of a run. Ignored while a run or its answer is under way. */
   start = (): void => {
-    if (this.running || this.disposed || this.current.showAnsModal) return;
+    if (this.busy || this.disposed || this.deps.countdownBusy?.()) return;
     this.running = true;
     this.update({ dealt: 0, progressPercent: 0, ...this.deal() });
     void this.run();

@@ -1,0 +1,294 @@
+import type { Card } from '../../core/Card';
+import { Deck } from '../../core/Deck';
+import { defaultRandom, type RandomSource } from '../../core/random';
+import { isCorrectAnswer } from './answerLogic';
+import { CARDS_PER_DECK, hiLoValue } from './countingEngine';
+
+/** The pace players aim for: a deck counted in under 25 seconds. */
+export const TARGET_MS_PER_DECK = 25_000;
+export const TARGET_TEXT = 'under 25 seconds a deck';
+export const BALANCED_TEXT = 'A whole balanced deck counts to 0';
+
+/** How many turned cards the pile shows; older ones are covered anyway. */
+export const PILE_SIZE = 4;
+
+/** A countdown deals numDecks × 52 cards, rounded to whole cards, and at least one. */
+export function countdownCards(numDecks: number): number {
+  return Math.max(1, Math.round(numDecks * CARDS_PER_DECK));
+}
+
+/** Only whole decks are balanced: their Hi-Lo count always comes back to 0. */
+export function isWholeDecks(numDecks: number): boolean {
+  return Number.isInteger(numDecks);
+}
+
+/** Cards turned per minute of the clock; none when the clock never ran (a one-card run). */
+export function cardsPerMinute(cards: number, timeMs: number): number | null {
+  return timeMs > 0 ? Math.round((cards * 60_000) / timeMs) : null;
+}
+
+export function targetMs(numDecks: number): number {
+  return Math.round(numDecks * TARGET_MS_PER_DECK);
+}
+
+/**
+ * "23.47 s", or "1:05.30" from a minute on. Cut, not rounded, so a running
+ * clock never shows a tenth that has not yet gone by.
+ */
+export function formatTime(ms: number, decimals: 1 | 2 = 2): string {
+  const unit = decimals === 1 ? 100 : 10;
+  const perSecond = 1000 / unit;
+  const ticks = Math.floor(Math.max(0, ms) / unit);
+  const seconds = Math.floor(ticks / perSecond);
+  const fraction = String(ticks % perSecond).padStart(decimals, '0');
+  if (seconds < 60) return `${seconds}.${fraction} s`;
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}.${fraction}`;
+}
+
+export function deckLabel(numDecks: number): string {
+  return `${numDecks} deck${numDecks === 1 ? '' : 's'}`;
+}
+
+/**
+ * Where a countdown is: not open, open and waiting for the first tap, running,
+ * asking the count, or showing how it went.
+ */
+export type CountdownPhase = 'idle' | 'ready' | 'running' | 'answer' | 'result';
+
+export interface TurnedCard {
+  card: Card;
+  /** Unique on the visit, so each card on the pile keeps its own view. */
+  serial: number;
+}
+
+export interface CountdownResult {
+  correct: boolean;
+  runningCount: number;
+  timeMs: number;
+  cardsPerMinute: number | null;
+  /** The best time for this run length after this run: null when there is none, undefined when it could not be read. */
+  bestMs: number | null | undefined;
+  /** The best time before this run, the same way. */
+  previousBestMs: number | null | undefined;
+  newBest: boolean;
+  /** Whole decks, so the count had to be 0. */
+  balanced: boolean;
+  targetMs: number;
+}
+
+export interface CountdownState {
+  phase: CountdownPhase;
+  /** The deck count of the next countdown, or of this one while it is open. */
+  numDecks: number;
+  cards: number;
+  /** The best time for `cards`: null when none is stored, undefined until known. */
+  bestMs: number | null | undefined;
+  turned: number;
+  /** The top of the turned pile, the latest card last. */
+  pile: readonly TurnedCard[];
+  /** `now()` at the first tap; null until then. */
+  startedAt: number | null;
+  /** From the first tap to the last, once the last card is turned. */
+  timeMs: number | null;
+  runningCount: number;
+  result: CountdownResult | null;
+}
+
+/** What the countdown keeps in the database: the fastest time for each run length. */
+export interface CountdownStore {
+  /** Null when there is none yet, undefined when it could not be read; never rejects. */
+  selectBestTime(cards: number): Promise<number | null | undefined>;
+  /** Keeps the faster of the stored time and this one; never rejects. */
+  saveBestTime(cards: number, timeMs: number): Promise<void>;
+}
+
+export interface CountdownDeps {
+  /** Milliseconds on a steady clock. */
+  now: () => number;
+  /** Starts a sound; the countdown never waits for it. */
+  play: (name: 'deal' | 'fanfare') => unknown;
+  store: CountdownStore;
+  /** Builds a shuffled shoe of that many whole decks; the countdown deals its cards from the top. */
+  makeShoe?: (decks: number) => Deck;
+  random?: RandomSource;
+  /** True while the falling-card drill has a run or its answer open: the two never run at once. */
+  drillBusy?: () => boolean;
+}
+
+function freshState(): CountdownState {
+  return {
+    phase: 'idle',
+    numDecks: 1,
+    cards: CARDS_PER_DECK,
+    bestMs: undefined,
+    turned: 0,
+    pile: [],
+    startedAt: null,
+    timeMs: null,
+    runningCount: 0,
+    result: null,
+  };
+}
+
+/**
+ * The deck countdown: a fresh shoe of the set decks, turned one card a tap,
+ * timed from the first tap to the last, then the count asked and the time
+ * held against the best one kept for that many cards. A tap is handled at
+ * once and completely, so no tap waits on a sound, a drawing or the store.
+ */
+export class CountdownEngine {
+  private current: CountdownState = freshState();
+  private readonly listeners = new Set<() => void>();
+  private readonly makeShoe: (decks: number) => Deck;
+  private toTurn: Card[] = [];
+  private serial = 0;
+  /** Grows with every countdown opened or closed, so late work of an old one is dropped. */
+  private run = 0;
+  private bestRead: Promise<number | null | undefined> = Promise.resolve(undefined);
+  private checking = false;
+  private disposed = false;
+
+  constructor(private readonly deps: CountdownDeps) {
+    const random = deps.random ?? defaultRandom;
+    this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
+  }
+
+  get state(): CountdownState {
+    return this.current;
+  }
+
+  /** A countdown is open, from its table to its result. */
+  get active(): boolean {
+    return this.current.phase !== 'idle';
+  }
+
+  getState = (): CountdownState => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** The screen has gone: whatever was under way is dropped. */
+  dispose(): void {
+    this.disposed = true;
+    this.run++;
+    this.listeners.clear();
+  }
+
+  private update(patch: Partial<CountdownState>): void {
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The time on the clock now: running from the first tap, held once the last card is turned. */
+  elapsedMs = (): number => {
+    const { phase, startedAt, timeMs } = this.current;
+    if (timeMs !== null) return timeMs;
+    return phase === 'running' && startedAt !== null ? Math.max(0, this.deps.now() - startedAt) : 0;
+  };
+
+  /** Follows the drill's deck count, and looks up the best time for it. Only between countdowns. */
+  setNumDecks = (numDecks: number): void => {
+    if (!(numDecks > 0) || !Number.isFinite(numDecks) || this.active || this.disposed) return;
+    const cards = countdownCards(numDecks);
+    const sameCards = cards === this.current.cards;
+    this.update({ numDecks, cards, bestMs: sameCards ? this.current.bestMs : undefined });
+    if (!sameCards || this.current.bestMs === undefined) void this.readBest(cards);
+  };
+
+  private readBest(cards: number): Promise<number | null | undefined> {
+    const read = this.deps.store.selectBestTime(cards);
+    void read.then((bestMs) => {
+      if (!this.disposed && bestMs !== undefined && this.current.cards === cards) this.update({ bestMs });
+    });
+    return read;
+  }
+
+  /** "Countdown": a fresh shoe of exactly the set cards, face down, waiting for the first tap. */
+  open = (): void => {
+    if (this.disposed || this.active || this.deps.drillBusy?.()) return;
+    const { numDecks, cards } = this.current;
+    const shoe = this.makeShoe(Math.max(1, Math.ceil(numDecks)));
+    this.toTurn = Array.from({ length: cards }, () => shoe.deal());
+    this.run++;
+    this.checking = false;
+    this.bestRead = this.readBest(cards);
+    this.update({ phase: 'ready', turned: 0, pile: [], startedAt: null, timeMs: null, runningCount: 0, result: null });
+  };
+
+  /** One tap on the table: the next card face up. The first starts the clock, the last stops it. */
+  tap = (): void => {
+    const { phase, turned, startedAt, runningCount, pile } = this.current;
+    if (this.disposed || (phase !== 'ready' && phase !== 'running')) return;
+    const at = this.deps.now();
+    const card = this.toTurn[turned];
+    card.hidden = false;
+    const nowTurned = turned + 1;
+    const start = startedAt ?? at;
+    const done = nowTurned === this.toTurn.length;
+    this.update({
+      phase: done ? 'answer' : 'running',
+      turned: nowTurned,
+      startedAt: start,
+      timeMs: done ? Math.round(at - start) : null,
+      runningCount: runningCount + hiLoValue(card),
+      pile: [...pile.slice(-(PILE_SIZE - 1)), { card, serial: ++this.serial }],
+    });
+    void this.deps.play('deal');
+  };
+
+  /**
+   * "Check": judges the count, then shows the time against the best one. Only
+   * a right count can set a best time, so a deck flicked through without
+   * counting never beats one that was counted.
+   */
+  answer = async (text: string): Promise<void> => {
+    if (this.disposed || this.current.phase !== 'answer' || this.checking) return;
+    this.checking = true;
+    const run = this.run;
+    // Read when the countdown opened, so it is long back by now.
+    const read = await this.bestRead;
+    this.checking = false;
+    if (this.disposed || run !== this.run || this.current.phase !== 'answer') return;
+
+    const { runningCount, cards, numDecks } = this.current;
+    const timeMs = this.current.timeMs ?? 0;
+    const correct = isCorrectAnswer(text, runningCount);
+    const before = read !== undefined ? read : this.current.bestMs;
+    const newBest = correct && before !== undefined && (before === null || timeMs < before);
+    let bestMs = before;
+    if (correct && before !== undefined) bestMs = before === null ? timeMs : Math.min(before, timeMs);
+    if (correct) void this.deps.store.saveBestTime(cards, timeMs);
+    this.update({
+      phase: 'result',
+      bestMs,
+      result: {
+        correct,
+        runningCount,
+        timeMs,
+        cardsPerMinute: cardsPerMinute(cards, timeMs),
+        bestMs,
+        previousBestMs: before,
+        newBest,
+        balanced: isWholeDecks(numDecks),
+        targetMs: targetMs(numDecks),
+      },
+    });
+    if (correct) void this.deps.play('fanfare');
+  };
+
+  /** Back to the drill. A countdown left before its result is dropped, and nothing of it is kept. */
+  close = (): void => {
+    if (this.disposed || !this.active) return;
+    this.run++;
+    this.toTurn = [];
+    this.update({ phase: 'idle', turned: 0, pile: [], startedAt: null, timeMs: null, runningCount: 0, result: null });
+  };
+
+  /** Another countdown of the same decks, straight from the result. */
+  again = (): void => {
+    this.close();
+    this.open();
+  };
+}
