@@ -6,29 +6,24 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
-import type { QuizStore } from '../screens/strategy/quizEngine';
-import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
 import { CountingTable, prefetchScreens, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList } from './routes';
-import { startStores } from './startup';
+import { startStores, type AppStores } from './startup';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
 export interface AppProps {
-  /** Tests pass a keeper and a quiz store over their own database; the app opens the real one. */
-  keeper?: BankrollKeeper;
-  quizStore?: QuizStore;
+  /** Tests pass stores over their own database; the app opens the real one. */
+  stores?: AppStores;
 }
 
 // The database starts opening as soon as the app's code has loaded, in parallel with the first render.
 if (process.env.NODE_ENV !== 'test') startStores();
 
-export default function App({ keeper: givenKeeper, quizStore: givenQuizStore }: AppProps) {
-  const [{ keeper, quizStore }] = useState(() =>
-    givenKeeper && givenQuizStore ? { keeper: givenKeeper, quizStore: givenQuizStore } : startStores(),
-  );
+export default function App({ stores: given }: AppProps) {
+  const [{ keeper, quizStore, countingStore }] = useState(() => given ?? startStores());
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
 
@@ -53,7 +48,9 @@ export default function App({ keeper: givenKeeper, quizStore: givenQuizStore }: 
           <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
             {(props) => <Training {...props} store={quizStore} />}
           </Stack.Screen>
-          <Stack.Screen name="Counting" component={CountingTable} options={headerOptions('Counting')} />
+          <Stack.Screen name="Counting" options={headerOptions('Counting')}>
+            {(props) => <CountingTable {...props} store={countingStore} />}
+          </Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>
     </SafeAreaProvider>

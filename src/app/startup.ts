@@ -1,3 +1,4 @@
+import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
@@ -8,6 +9,8 @@ export interface AppStores {
   keeper: BankrollKeeper;
   /** The quiz keeps its mistakes through a store of its own on the same file, never seeded. */
   quizStore: QuizStore;
+  /** Likewise the counting drill, for the countdown's best times. */
+  countingStore: CountdownStore;
 }
 
 let stores: AppStores | null = null;
@@ -20,7 +23,7 @@ let stores: AppStores | null = null;
 export function startStores(): AppStores {
   if (!stores) {
     const keeper = new BankrollKeeper(new DB(SEED_BANKROLL, openExpoConnection));
-    stores = { keeper, quizStore: new DB(undefined, openExpoConnection) };
+    stores = { keeper, quizStore: new DB(undefined, openExpoConnection), countingStore: new DB(undefined, openExpoConnection) };
     void keeper.start();
   }
   return stores;

@@ -24,6 +24,35 @@ export interface AnswerModalProps {
   play?: (name: 'fanfare') => Promise<void>;
 }
 
+export interface CountQuestionProps {
+  answer: string;
+  setAnswer: (text: string) => void;
+  onCheck: () => void;
+}
+
+/** "What is the running count?", its field and "Check": the question of both the drill and the countdown. */
+export function CountQuestion({ answer, setAnswer, onCheck }: CountQuestionProps) {
+  return (
+    <>
+      <Text style={answerStyles.question} accessibilityRole="header">
+        What is the running count?
+      </Text>
+      <TextInput
+        accessibilityLabel="Running count"
+        style={answerStyles.input}
+        value={answer}
+        onChangeText={setAnswer}
+        maxLength={4}
+        keyboardType={COUNT_KEYBOARD}
+        autoFocus
+        returnKeyType="done"
+        onSubmitEditing={onCheck}
+      />
+      <RedButton label="Check" onPress={onCheck} style={answerStyles.check} />
+    </>
+  );
+}
+
 /** Asks for the running count at the end of a run, judges it and shows the true count. */
 export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRunningCount, trueCountString, play = playSound }: AnswerModalProps) {
   const [answer, setAnswer] = useState('');
@@ -52,30 +81,14 @@ export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRu
   return (
     <DrillDialog visible={showAnsModal} onClose={close} label="Answer">
       {resultColor === null ? (
-        <>
-          <Text style={styles.question} accessibilityRole="header">
-            What is the running count?
-          </Text>
-          <TextInput
-            accessibilityLabel="Running count"
-            style={styles.input}
-            value={answer}
-            onChangeText={setAnswer}
-            maxLength={4}
-            keyboardType={COUNT_KEYBOARD}
-            autoFocus
-            returnKeyType="done"
-            onSubmitEditing={checkAns}
-          />
-          <RedButton label="Check" onPress={checkAns} style={styles.check} />
-        </>
+        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={checkAns} />
       ) : (
         <>
-          <Text style={[styles.result, { color: resultColor }]} accessibilityLiveRegion="polite" testID="count-result">
+          <Text style={[answerStyles.result, { color: resultColor }]} accessibilityLiveRegion="polite" testID="count-result">
             {resultText}
           </Text>
-          <Image source={trueCountPicture} style={styles.picture} resizeMode="contain" accessibilityLabel="True count" />
-          <Text style={[styles.trueCount, trueCountString === NO_UNSEEN_DECKS && styles.noDecks]} testID="true-count">
+          <Image source={trueCountPicture} style={answerStyles.picture} resizeMode="contain" accessibilityLabel="True count" />
+          <Text style={[answerStyles.trueCount, trueCountString === NO_UNSEEN_DECKS && answerStyles.noDecks]} testID="true-count">
             {trueCountString}
           </Text>
         </>
@@ -84,7 +97,7 @@ export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRu
   );
 }
 
-const styles = StyleSheet.create({
+export const answerStyles = StyleSheet.create({
   question: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center', marginBottom: 18 },
   input: {
     width: 140,

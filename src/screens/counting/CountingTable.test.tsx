@@ -1,8 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import { Modal } from 'react-native';
 
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
+import { betterSqliteOpener } from '../../store/betterSqliteConnection';
+import { DB } from '../../store/DB';
 import type { SoundName } from '../../widgets/sound';
 import { AnswerModal } from './AnswerModal';
 import { CountingTable, type CountingTableProps } from './CountingTable';
@@ -10,20 +15,27 @@ import { SettingsModal } from './SettingsModal';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
-function drill(deck: Deck) {
+let dir: string;
+
+async function drill(deck: Deck) {
   const sounds: SoundName[] = [];
+  const store = new DB(undefined, betterSqliteOpener(dir));
   const route = { key: 'counting', name: 'Counting', params: { data: { id: 5, title: 'Card Counting', image: 'money.jpg' } } } as CountingTableProps['route'];
   render(
     <CountingTable
       route={route}
       navigation={{} as CountingTableProps['navigation']}
+      store={store}
+      now={() => Date.now()}
       deck={deck}
       play={async (name) => {
         sounds.push(name);
       }}
     />,
   );
-  return { sounds };
+  // The countdown's best time is read as the screen opens; a later read on the same store comes back after it.
+  await act(() => store.selectBestTime(0));
+  return { sounds, store };
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
@@ -39,12 +51,18 @@ function applySettings(texts: Record<string, string>) {
   press('Apply');
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-counting-'));
+  jest.useFakeTimers();
+});
+afterEach(() => {
+  jest.useRealTimers();
+  rmSync(dir, { recursive: true, force: true });
+});
 
 describe('CountingTable', () => {
   it('plays a run card by card, asks the count, judges it, and counts the next run from 0', async () => {
-    const { sounds } = drill(shoe('2C', '5D', 'KH', '8S', 'AC'));
+    const { sounds } = await drill(shoe('2C', '5D', 'KH', '8S', 'AC'));
     applySettings({ 'Num of Questions': '5' });
     expect(screen.getByText(/^5 cards/)).toBeTruthy();
 
@@ -85,7 +103,7 @@ describe('CountingTable', () => {
   });
 
   it('follows new slide and rest settings on the next run', async () => {
-    drill(shoe('2C', '3C'));
+    await drill(shoe('2C', '3C'));
     applySettings({ 'Num of Questions': '2', 'Card path speed': '1500', 'Delay between cards': '200' });
     press('Start');
     await advance(1499);
@@ -98,13 +116,135 @@ describe('CountingTable', () => {
     expect(screen.getByText('What is the running count?')).toBeTruthy();
   });
 
-  it('opens the explanation from the info button and closes it with X', () => {
-    drill(shoe('2C'));
+  it('opens the explanation from the info button and closes it with X', async () => {
+    await drill(shoe('2C'));
     press('Info');
     expect(screen.getByText('Card Counting in Blackjack')).toBeTruthy();
     for (const line of ['Assign values to cards:', '2-6:          +1', '7-9:           0', '10-Ace:    -1']) expect(screen.getByText(line)).toBeTruthy();
     press('X');
     expect(screen.queryByText('Card Counting in Blackjack')).toBeNull();
+  });
+});
+
+describe('Countdown', () => {
+  const pad = () => screen.getByLabelText('Turn the next card');
+  const tapTable = (fingers = 1) => fireEvent(pad(), 'touchStart', { nativeEvent: { changedTouches: Array.from({ length: fingers }, (_, i) => ({ identifier: i })) } });
+  const text = (testID: string) => {
+    const children = screen.getByTestId(testID).props.children;
+    return Array.isArray(children) ? children.join('') : String(children);
+  };
+  const topCard = () => cardInPlay();
+
+  it('turns a card a tap, times the deck from the first tap, then asks the count and shows time, pace, best and target', async () => {
+    const { sounds, store } = await drill(shoe('2C'));
+    expect(screen.getByTestId('countdown-caption')).toHaveTextContent('52 cards against the clock');
+    press('Countdown');
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Countdown' })).toBeNull();
+    expect(text('cards-left')).toBe('52');
+    expect(screen.getByText('Tap the table to turn the first card')).toBeTruthy();
+    // Looking at the deck costs nothing: the clock starts with the first card.
+    await advance(4000);
+    expect(text('countdown-clock')).toBe('0.0 s');
+
+    const faces: string[] = [];
+    for (let i = 0; i < 52; i++) {
+      tapTable();
+      faces.push(topCard());
+      if (i === 9) {
+        expect(text('cards-left')).toBe('42');
+        await advance(50);
+        // Ten taps 300 ms apart: 2.7 s between the first and the tenth, and the clock runs on.
+        expect(text('countdown-clock')).toBe('2.7 s');
+        await advance(250);
+      } else if (i < 51) {
+        await advance(300);
+      }
+    }
+    expect(new Set(faces).size).toBe(52);
+    expect(sounds).toEqual(Array(52).fill('deal'));
+
+    expect(screen.getByText('What is the running count?')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Running count'), '0');
+    press('Check');
+    await advance(0);
+    expect(screen.getByText('CORRECT')).toBeTruthy();
+    expect(screen.getByText('A whole balanced deck counts to 0')).toBeTruthy();
+    expect(text('countdown-time')).toBe('15.30 s');
+    expect(text('countdown-pace')).toBe('204');
+    expect(screen.getByTestId('countdown-best-line')).toHaveTextContent('New best for 1 deck!');
+    expect(screen.getByText('Target: under 25 seconds a deck')).toBeTruthy();
+    expect(text('countdown-target')).toBe('Under the target');
+    expect(sounds[sounds.length - 1]).toBe('fanfare');
+    await act(async () => {
+      expect(await store.selectBestTime(52)).toBe(15_300);
+    });
+
+    press('X');
+    expect(screen.getByTestId('countdown-caption')).toHaveTextContent('52 cards against the clock · best 15.30 s');
+    expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
+  });
+
+  it('a slower run keeps the best, a wrong count sets none; "Again" deals a fresh deck; "Stop" drops a countdown and the drill starts again', async () => {
+    await drill(shoe('2C', '5D'));
+    const run = async (gapMs: number, answer: string) => {
+      for (let i = 0; i < 52; i++) {
+        tapTable();
+        if (i < 51) await advance(gapMs);
+      }
+      fireEvent.changeText(screen.getByLabelText('Running count'), answer);
+      press('Check');
+      await advance(0);
+    };
+    press('Countdown');
+    await run(200, '0');
+    press('Again');
+    expect(text('cards-left')).toBe('52');
+    expect(text('countdown-best')).toBe('10.20 s');
+    await run(500, '0');
+    expect(screen.getByTestId('countdown-best-line')).toHaveTextContent('Best for 1 deck: 10.20 s');
+    expect(text('countdown-target')).toBe('0.50 s over');
+    press('Again');
+    // Faster, but not counted right: no best and no target met.
+    await run(100, '1');
+    expect(screen.getByText('Sorry - the running count was 0')).toBeTruthy();
+    expect(screen.getByTestId('countdown-best-line')).toHaveTextContent('Best for 1 deck: 10.20 sOnly a right count sets a best time');
+    expect(screen.queryByTestId('countdown-target')).toBeNull();
+    expect(text('countdown-clock')).toBe('5.10 s');
+    press('Again');
+
+    // Two fingers down at once are two cards; the taps after "Stop" turn nothing.
+    tapTable(2);
+    expect(text('cards-left')).toBe('50');
+    press('Stop');
+    expect(screen.queryByLabelText('Turn the next card')).toBeNull();
+    expect(screen.getByTestId('countdown-caption')).toHaveTextContent('52 cards against the clock · best 10.20 s');
+
+    press('Start');
+    expect(screen.queryByRole('button', { name: 'Countdown' })).toBeNull();
+    await advance(0);
+    expect(cardInPlay()).toBe('Face-down card');
+  });
+
+  it('follows the deck setting: half a deck is 26 cards, with no promise of a 0 count', async () => {
+    await drill(shoe('2C'));
+    applySettings({ 'Num of Decks': '.5' });
+    expect(screen.getByTestId('countdown-caption')).toHaveTextContent('26 cards against the clock');
+    press('Countdown');
+    let count = 0;
+    for (let i = 0; i < 26; i++) {
+      tapTable();
+      const rank = topCard().slice(0, -1);
+      count += ['2', '3', '4', '5', '6'].includes(rank) ? 1 : ['10', 'J', 'Q', 'K', 'A'].includes(rank) ? -1 : 0;
+      await advance(500);
+    }
+    fireEvent.changeText(screen.getByLabelText('Running count'), String(count));
+    press('Check');
+    await advance(0);
+    expect(screen.getByText('CORRECT')).toBeTruthy();
+    expect(screen.queryByText('A whole balanced deck counts to 0')).toBeNull();
+    expect(screen.getByText('Target: under 25 seconds a deck (12.50 s for 0.5 decks)')).toBeTruthy();
+    expect(screen.getByTestId('countdown-best-line')).toHaveTextContent('New best for 0.5 decks!');
   });
 });
 

@@ -12,6 +12,9 @@ import { cardBackOf, feltOf, palette } from '../../widgets/palette';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
 import { AnswerModal } from './AnswerModal';
+import { CountdownAnswerModal } from './CountdownAnswerModal';
+import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
+import { CountdownTable } from './CountdownTable';
 import { CountingEngine, type SlidePhase } from './countingEngine';
 import { PRESSED_RED } from './DrillParts';
 import { ExplanationModal } from './ExplanationModal';
@@ -27,12 +30,18 @@ const CARD_HEIGHT = 100;
 const GAUGE_HEIGHT = 118;
 
 export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> & {
+  /** Where the countdown keeps its best times: a store of its own on the app's database file. */
+  store: CountdownStore;
   /** Platform services and the shoe; tests pass their own. */
   wait?: Timer;
   play?: PlaySound;
+  /** A steady clock in ms for the countdown. */
+  now?: () => number;
   deck?: Deck;
   makeShoe?: (decks: number) => Deck;
 };
+
+const steadyNow = () => performance.now();
 
 /**
  * The card's slide as an animated value: 0 → 1, linear, over `speed` from the
@@ -113,10 +122,24 @@ function WaitingFan() {
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
-export function CountingTable({ wait = timer, play = playSound, deck, makeShoe }: CountingTableProps) {
-  const [engine] = useState(() => new CountingEngine({ deck, makeShoe, wait, play }));
-  useEffect(() => () => engine.dispose(), [engine]);
+export function CountingTable({ store, wait = timer, play = playSound, now = steadyNow, deck, makeShoe }: CountingTableProps) {
+  // The falling cards and the countdown share the felt; each refuses to begin while the other is under way.
+  const [{ engine, countdown }] = useState(() => {
+    const drill: CountingEngine = new CountingEngine({ deck, makeShoe, wait, play, countdownBusy: () => timedDrill.active });
+    const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy });
+    return { engine: drill, countdown: timedDrill };
+  });
+  useEffect(
+    () => () => {
+      engine.dispose();
+      countdown.dispose();
+    },
+    [engine, countdown],
+  );
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const timed = useSyncExternalStore(countdown.subscribe, countdown.getState);
+  // The countdown deals the decks set for the drill, and shows the best time for that many.
+  useEffect(() => countdown.setNumDecks(state.numDecks), [countdown, state.numDecks]);
   const [showSettings, setShowSettings] = useState(false);
   const [showExplanation, setShowExplanation] = useState(false);
   const { height } = useWindowDimensions();
@@ -129,20 +152,27 @@ export function CountingTable({ wait = timer, play = playSound, deck, makeShoe }
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   const inRun = state.card !== null;
   const cardsPerRun = Math.ceil(state.numQues);
+  const counting = timed.phase !== 'idle';
 
   return (
     <LinearGradient style={styles.felt} colors={feltOf('London')} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
       <View style={styles.column}>
-        <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
-        <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
-          {state.card && (
-            <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
-              <HandView hand={[state.card]} label="Card in play" />
-            </Animated.View>
-          )}
-        </View>
+        {counting ? (
+          <CountdownTable engine={countdown} state={timed} />
+        ) : (
+          <>
+            <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
+            <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
+              {state.card && (
+                <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
+                  <HandView hand={[state.card]} label="Card in play" />
+                </Animated.View>
+              )}
+            </View>
+          </>
+        )}
 
-        {!inRun && (
+        {!inRun && !counting && (
           <View style={styles.idle}>
             <WaitingFan />
             <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
@@ -156,6 +186,12 @@ export function CountingTable({ wait = timer, play = playSound, deck, makeShoe }
               </Pressable>
               <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
             </View>
+            <Pressable accessibilityRole="button" accessibilityLabel="Countdown" onPress={countdown.open} style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}>
+              <Text style={styles.countdownText}>Countdown</Text>
+            </Pressable>
+            <Text style={styles.countdownCaption} testID="countdown-caption">
+              {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
+            </Text>
           </View>
         )}
       </View>
@@ -181,6 +217,7 @@ export function CountingTable({ wait = timer, play = playSound, deck, makeShoe }
         setPause={engine.setPause}
       />
       <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
+      <CountdownAnswerModal state={timed} onCheck={countdown.answer} onClose={countdown.close} onAgain={countdown.again} />
     </LinearGradient>
   );
 }
@@ -208,4 +245,19 @@ const styles = StyleSheet.create({
   icon: { width: 32, height: 32 },
   start: { width: 150 },
   startText: { color: palette.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
+  // The second way to practise: as wide as the row above, quieter than "Start".
+  countdown: {
+    width: 302,
+    height: 52,
+    marginTop: 16,
+    borderRadius: 14,
+    borderWidth: 2,
+    borderColor: palette.red,
+    backgroundColor: 'rgba(0, 15, 8, 0.55)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  countdownPressed: { backgroundColor: 'rgba(147, 33, 69, 0.35)', transform: [{ scale: 0.97 }] },
+  countdownText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  countdownCaption: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8 },
 });

@@ -1,0 +1,131 @@
+import { useState } from 'react';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
+
+import { palette } from '../../widgets/palette';
+import { CORRECT_GREEN, CountQuestion, answerStyles } from './AnswerModal';
+import { CORRECT_TEXT, sorryText } from './answerLogic';
+import { BALANCED_TEXT, deckLabel, formatTime, TARGET_TEXT, type CountdownResult, type CountdownState } from './countdownEngine';
+import { DrillDialog, RedButton } from './DrillParts';
+
+export interface CountdownAnswerModalProps {
+  state: CountdownState;
+  onCheck: (answer: string) => void;
+  /** "X" and the system back action: back to the drill. */
+  onClose: () => void;
+  onAgain: () => void;
+}
+
+function BestLine({ result, decks }: { result: CountdownResult; decks: string }) {
+  const { bestMs, previousBestMs, newBest, correct } = result;
+  if (bestMs === undefined) return null;
+  if (newBest) {
+    return (
+      <View style={styles.newBest} testID="countdown-best-line">
+        <Text style={styles.newBestText}>New best for {decks}!</Text>
+        {typeof previousBestMs === 'number' && <Text style={styles.was}>It was {formatTime(previousBestMs)}</Text>}
+      </View>
+    );
+  }
+  return (
+    <View style={styles.bestRow} testID="countdown-best-line">
+      <Text style={styles.bestText}>{bestMs === null ? `No best time for ${decks} yet` : `Best for ${decks}: ${formatTime(bestMs)}`}</Text>
+      {!correct && <Text style={styles.was}>Only a right count sets a best time</Text>}
+    </View>
+  );
+}
+
+function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: number }) {
+  const met = result.timeMs < result.targetMs;
+  const forThisRun = numDecks === 1 ? '' : ` (${formatTime(result.targetMs)} for ${deckLabel(numDecks)})`;
+  return (
+    <View style={styles.target}>
+      <Text style={styles.targetText}>
+        Target: {TARGET_TEXT}
+        {forThisRun}
+      </Text>
+      {/* A deck not counted right has not met any target, however fast. */}
+      {result.correct && (
+        <Text style={[styles.targetVerdict, { color: met ? CORRECT_GREEN : palette.red }]} testID="countdown-target">
+          {met ? 'Under the target' : `${formatTime(result.timeMs - result.targetMs)} over`}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+function Result({ result, numDecks }: { result: CountdownResult; numDecks: number }) {
+  return (
+    <>
+      <Text style={[answerStyles.result, styles.verdict, { color: result.correct ? CORRECT_GREEN : palette.red }]} accessibilityLiveRegion="polite" testID="count-result">
+        {result.correct ? CORRECT_TEXT : sorryText(result.runningCount)}
+      </Text>
+      {result.balanced && <Text style={styles.balanced}>{BALANCED_TEXT}</Text>}
+      <View style={styles.figures}>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue} testID="countdown-time">
+            {formatTime(result.timeMs)}
+          </Text>
+          <Text style={styles.figureLabel}>Time</Text>
+        </View>
+        <View style={styles.figure}>
+          <Text style={styles.figureValue} testID="countdown-pace">
+            {result.cardsPerMinute ?? '–'}
+          </Text>
+          <Text style={styles.figureLabel}>Cards per minute</Text>
+        </View>
+      </View>
+      <BestLine result={result} decks={deckLabel(numDecks)} />
+      <TargetLine result={result} numDecks={numDecks} />
+    </>
+  );
+}
+
+/** The countdown's end: the count asked as the drill asks it, then the time held against the best. */
+export function CountdownAnswerModal({ state, onCheck, onClose, onAgain }: CountdownAnswerModalProps) {
+  const [answer, setAnswer] = useState('');
+  const visible = state.phase === 'answer' || state.phase === 'result';
+
+  const check = () => {
+    Keyboard.dismiss();
+    onCheck(answer);
+  };
+  const close = () => {
+    setAnswer('');
+    onClose();
+  };
+  const again = () => {
+    setAnswer('');
+    onAgain();
+  };
+
+  return (
+    <DrillDialog visible={visible} onClose={close} label="Countdown result">
+      {state.result === null ? (
+        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} />
+      ) : (
+        <>
+          <Result result={state.result} numDecks={state.numDecks} />
+          <RedButton label="Again" onPress={again} style={styles.again} />
+        </>
+      )}
+    </DrillDialog>
+  );
+}
+
+const styles = StyleSheet.create({
+  verdict: { marginBottom: 6 },
+  balanced: { fontSize: 16, color: 'rgba(0, 15, 8, 0.7)', textAlign: 'center', marginBottom: 4 },
+  figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14, gap: 10 },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0, 15, 8, 0.06)', borderRadius: 14, paddingVertical: 12 },
+  figureValue: { fontSize: 30, fontWeight: 'bold', color: palette.black, fontVariant: ['tabular-nums'] },
+  figureLabel: { fontSize: 14, color: 'rgba(0, 15, 8, 0.6)', marginTop: 2 },
+  bestRow: { marginTop: 16, alignItems: 'center' },
+  bestText: { fontSize: 18, fontWeight: '600', color: palette.black, textAlign: 'center' },
+  newBest: { marginTop: 16, alignItems: 'center', backgroundColor: '#F3E7A6', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 16 },
+  newBestText: { fontSize: 19, fontWeight: 'bold', color: '#5C4A00', textAlign: 'center' },
+  was: { fontSize: 14, color: 'rgba(0, 15, 8, 0.6)', marginTop: 2, textAlign: 'center' },
+  target: { marginTop: 14, alignItems: 'center' },
+  targetText: { fontSize: 15, color: 'rgba(0, 15, 8, 0.7)', textAlign: 'center' },
+  targetVerdict: { fontSize: 15, fontWeight: '600', marginTop: 2 },
+  again: { marginTop: 20, minWidth: 160 },
+});

@@ -1,0 +1,200 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Card } from '../../core/Card';
+import { CardView } from '../../widgets/CardView';
+import { HandView } from '../../widgets/HandView';
+import { cardBackOf, palette } from '../../widgets/palette';
+import { deckLabel, formatTime, type CountdownEngine, type CountdownState, type TurnedCard } from './countdownEngine';
+import { TapPad } from './TapPad';
+
+/** The pile's cards are drawn larger than the table's: they are the whole show here. */
+const PILE_SCALE = 1.9;
+/** How long a turned card takes to drop onto the pile; the next tap never waits for it. */
+const DROP_MS = 110;
+const CLOCK_TICK_MS = 50;
+
+/** A slight, fixed tilt and shift for each card, so the pile looks dropped rather than stacked. */
+function lieTransform(serial: number) {
+  return [{ translateX: ((serial * 31) % 11) - 5 }, { translateY: ((serial * 17) % 7) - 3 }, { rotate: `${((serial * 47) % 15) - 7}deg` }];
+}
+
+/** The face-down deck waiting for the first tap. */
+const WAITING_DECK = [0, 1, 2].map((i) => {
+  const card = new Card(['2S', '7H', 'KD'][i]);
+  card.hidden = true;
+  card.color = cardBackOf('London');
+  return card;
+});
+
+function useDrop(serial: number | undefined): Animated.Value {
+  const [drop] = useState(() => new Animated.Value(1));
+  // Starts before the frame that shows the new card, so it never flashes in place first.
+  useLayoutEffect(() => {
+    if (serial === undefined) return;
+    drop.setValue(0);
+    const fall = Animated.timing(drop, { toValue: 1, duration: DROP_MS, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' });
+    fall.start();
+    return () => fall.stop();
+  }, [serial, drop]);
+  return drop;
+}
+
+function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) {
+  const top = pile[pile.length - 1];
+  const drop = useDrop(top?.serial);
+  const dropStyle = {
+    opacity: drop.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
+    transform: [
+      { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-26, 0] }) },
+      { scale: drop.interpolate({ inputRange: [0, 1], outputRange: [1.14, 1] }) },
+    ],
+  };
+  return (
+    <View style={styles.pileRoom}>
+      <View style={styles.pile}>
+        {ready &&
+          WAITING_DECK.map((card, i) => (
+            <View key={card.name} style={[styles.pileCard, { transform: [{ translateX: -i * 3 }, { translateY: -i * 3 }] }]} aria-hidden>
+              <CardView card={card} hidden offset={0} />
+            </View>
+          ))}
+        {pile.slice(0, -1).map(({ card, serial }) => {
+          return (
+            <View key={serial} style={[styles.pileCard, { transform: lieTransform(serial) }]} aria-hidden>
+              <CardView card={card} hidden={false} offset={0} />
+            </View>
+          );
+        })}
+        {top && (
+          <Animated.View key={top.serial} style={[styles.pileCard, dropStyle]}>
+            <View style={{ transform: lieTransform(top.serial) }}>
+              <HandView hand={[top.card]} label="Card in play" />
+            </View>
+          </Animated.View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+/** The clock from the first tap, redrawn on its own so the rest of the table is not. */
+function RunningClock({ engine, running }: { engine: CountdownEngine; running: boolean }) {
+  const [, setTick] = useState(0);
+  useEffect(() => {
+    if (!running) return;
+    const tick = setInterval(() => setTick((n) => n + 1), CLOCK_TICK_MS);
+    return () => clearInterval(tick);
+  }, [running]);
+  return (
+    <Text style={styles.statValue} testID="countdown-clock">
+      {/* Tenths while it runs; once stopped, the hundredths the result shows. */}
+      {formatTime(engine.elapsedMs(), engine.state.timeMs === null ? 1 : 2)}
+    </Text>
+  );
+}
+
+function Stat({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.stat}>
+      {children}
+      <Text style={styles.statLabel}>{label}</Text>
+    </View>
+  );
+}
+
+const BAR_RED = ['#B04064', palette.red, '#7A1A39'] as const;
+
+export interface CountdownTableProps {
+  engine: CountdownEngine;
+  state: CountdownState;
+}
+
+/** The countdown on the drill's felt: a tap anywhere turns the next card onto the pile. */
+export function CountdownTable({ engine, state }: CountdownTableProps) {
+  const { phase, cards, turned, pile, bestMs, numDecks } = state;
+  const left = cards - turned;
+  const ready = phase === 'ready';
+  const top = pile[pile.length - 1];
+  return (
+    <View style={styles.room}>
+      <TapPad onTap={engine.tap} label="Turn the next card" valueText={top?.card.print()} style={styles.pad} testID="countdown-table">
+        <View style={styles.stats}>
+          <Stat label={left === 1 ? 'card left' : 'cards left'}>
+            <Text style={styles.statValue} testID="cards-left">
+              {left}
+            </Text>
+          </Stat>
+          <Stat label="time">
+            <RunningClock engine={engine} running={phase === 'running'} />
+          </Stat>
+          <Stat label={`best, ${deckLabel(numDecks)}`}>
+            <Text style={[styles.statValue, styles.best]} testID="countdown-best">
+              {typeof bestMs === 'number' ? formatTime(bestMs) : '–'}
+            </Text>
+          </Stat>
+        </View>
+        <View style={styles.bar}>
+          <LinearGradient style={[styles.barFill, { width: `${(left / cards) * 100}%` }]} colors={BAR_RED} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
+        </View>
+
+        <Pile pile={pile} ready={ready} />
+
+        <View style={styles.hintRoom}>
+          {ready ? (
+            <>
+              <Text style={styles.hint}>Tap the table to turn the first card</Text>
+              <Text style={styles.subHint}>The clock starts with it. Keep the count as you go.</Text>
+            </>
+          ) : (
+            <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
+          )}
+        </View>
+      </TapPad>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={engine.close} style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}>
+          <Text style={styles.stopText}>Stop</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  room: { flex: 1 },
+  pad: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  stats: {
+    flexDirection: 'row',
+    backgroundColor: 'rgba(0, 15, 8, 0.45)',
+    borderRadius: 16,
+    paddingVertical: 12,
+    borderWidth: 1,
+    borderColor: 'rgba(245, 245, 245, 0.12)',
+  },
+  stat: { flex: 1, alignItems: 'center' },
+  statValue: { color: palette.white, fontSize: 26, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
+  best: { color: palette.yellow },
+  statLabel: { color: 'rgba(245, 245, 245, 0.65)', fontSize: 13, marginTop: 2, textTransform: 'uppercase', letterSpacing: 0.8 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: palette.black, overflow: 'hidden', marginTop: 10, marginHorizontal: 4 },
+  barFill: { height: '100%' },
+  pileRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  pile: { width: 75, height: 100, transform: [{ scale: PILE_SCALE }] },
+  pileCard: { position: 'absolute', left: 0, top: 0 },
+  hintRoom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 12 },
+  hint: { color: palette.white, fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  subHint: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 6 },
+  footer: { alignItems: 'center', paddingVertical: 14 },
+  stop: {
+    minWidth: 140,
+    height: 48,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: 'rgba(245, 245, 245, 0.6)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 24,
+  },
+  stopPressed: { backgroundColor: 'rgba(245, 245, 245, 0.12)', transform: [{ scale: 0.96 }] },
+  stopText: { color: palette.white, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
+});
