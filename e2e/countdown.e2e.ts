@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 
 async function openDrill(page: Page): Promise<void> {
-  await openApp(page, { londonOpen: false });
+  await openApp(page);
   await page.getByRole('button', { name: 'Card Counting', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Countdown', exact: true })).toBeVisible();
 }

@@ -1,15 +1,16 @@
 import './gestureHandler';
 
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
+import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
 import { CountingTable, prefetchScreens, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
-import { TABLE_ROUTES, type RootStackParamList } from './routes';
+import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
 import { startStores, type AppStores } from './startup';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -22,10 +23,20 @@ export interface AppProps {
 // The database starts opening as soon as the app's code has loaded, in parallel with the first render.
 if (process.env.NODE_ENV !== 'test') startStores();
 
-export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore }] = useState(() => given ?? startStores());
+// The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
+function Lobby({ keeper, ...props }: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
+  return <Menu {...props} bankroll={bankroll} bankrollKnown={bankrollKnown} whenBankrollKnown={keeper.whenKnown} setBankroll={keeper.setBankroll} />;
+}
+
+function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper }) {
+  const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
+  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />;
+}
+
+export default function App({ stores: given }: AppProps) {
+  const [{ keeper, quizStore, countingStore }] = useState(() => given ?? startStores());
 
   useEffect(() => {
     void requestPersistentStorage();
@@ -38,11 +49,11 @@ export default function App({ stores: given }: AppProps) {
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Feltwise">
           <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-            {(props) => <Menu {...props} bankroll={bankroll} bankrollKnown={bankrollKnown} whenBankrollKnown={keeper.whenKnown} setBankroll={keeper.setBankroll} />}
+            {(props) => <Lobby {...props} keeper={keeper} />}
           </Stack.Screen>
           {TABLE_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-              {(props) => <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />}
+              {(props) => <CasinoTable {...props} keeper={keeper} />}
             </Stack.Screen>
           ))}
           <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>

@@ -23,8 +23,14 @@ let stores: AppStores | null = null;
 export function startStores(): AppStores {
   if (!stores) {
     const keeper = new BankrollKeeper(new DB(SEED_BANKROLL, openExpoConnection));
-    stores = { keeper, quizStore: new DB(undefined, openExpoConnection), countingStore: new DB(undefined, openExpoConnection) };
     void keeper.start();
+    // The trainers' stores open with the app too, but queue behind the bankroll's read: the lobby waits for that one.
+    const after = keeper.whenKnown();
+    stores = {
+      keeper,
+      quizStore: new DB(undefined, openExpoConnection, { after }),
+      countingStore: new DB(undefined, openExpoConnection, { after }),
+    };
   }
   return stores;
 }

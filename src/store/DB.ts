@@ -38,6 +38,8 @@ export interface MistakeRecord {
 
 export interface DBOptions {
   now?: () => number;
+  /** Holds this DB's first operation back until it settles: a store that can wait lets a more urgent one go first. */
+  after?: Promise<unknown>;
 }
 
 /**
@@ -56,6 +58,7 @@ export class DB {
     options: DBOptions = {},
   ) {
     this.now = options.now ?? Date.now;
+    if (options.after) this.tail = options.after.catch(() => undefined);
     this.db = open(DATABASE_NAME);
     // Keeps an opening failure from surfacing as an unhandled rejection; every
     // operation awaits `db` itself and reports the failure its own way.
@@ -65,34 +68,44 @@ export class DB {
     void this.createBestTimesTable();
   }
 
+  /** Runs after everything this DB was given before. */
+  private inOrder<T>(run: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    const next = this.tail.then(async () => run(await this.db));
+    this.tail = next.catch(() => undefined);
+    return next;
+  }
+
+  /** An operation of several statements, as one transaction. */
   private transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
-    const run = this.tail.then(async () => {
-      const connection = await this.db;
+    return this.inOrder(async (connection) => {
       let result: T | undefined;
       await connection.withTransactionAsync(async () => {
         result = await work(connection);
       });
       return result as T;
     });
-    this.tail = run.catch(() => undefined);
-    return run;
+  }
+
+  /** An operation of one statement, which SQLite runs as a transaction of its own. */
+  private statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+    return this.inOrder((connection) => connection.withStatementAsync(() => work(connection)));
   }
 
   createTable(): Promise<void> {
-    return this.transaction((c) => c.execAsync(CREATE_PLAYER_TABLE)).catch((error: unknown) => {
+    return this.statement((c) => c.execAsync(CREATE_PLAYER_TABLE)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
 
   createMistakesTable(): Promise<void> {
-    return this.transaction((c) => c.execAsync(CREATE_MISTAKES_TABLE)).catch((error: unknown) => {
+    return this.statement((c) => c.execAsync(CREATE_MISTAKES_TABLE)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
 
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
-    return this.transaction((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
+    return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -115,7 +128,7 @@ export class DB {
 
   /** Runs a fixed read; a failure is logged and the callback is not called. */
   select(statement: string, callback?: (rows: Row[]) => void): Promise<void> {
-    return this.transaction((c) => c.getAllAsync<Row>(statement)).then(
+    return this.statement((c) => c.getAllAsync<Row>(statement)).then(
       (rows) => callback?.(rows),
       (error: unknown) => console.log('Select DB error ', error),
     );
@@ -123,7 +136,7 @@ export class DB {
 
   /** Writes the bankroll; the statement text is not used, the write is always the same one. */
   update(_statement: string, bankroll: number): Promise<void> {
-    return this.transaction((c) => c.runAsync(UPDATE_BANKROLL, bankroll)).then(
+    return this.statement((c) => c.runAsync(UPDATE_BANKROLL, bankroll)).then(
       () => undefined,
       (error: unknown) => console.error('update DB error', error),
     );
@@ -131,7 +144,7 @@ export class DB {
 
   insertMistakes(mistake: MistakeInput, callback?: (result: unknown) => void): Promise<void> {
     const date = this.now();
-    return this.transaction((c) =>
+    return this.statement((c) =>
       c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date),
     ).then(
       (result) => callback?.(result),
@@ -144,7 +157,7 @@ export class DB {
    * none yet, undefined when it could not be read (the failure is logged).
    */
   selectBestTime(cards: number): Promise<number | null | undefined> {
-    return this.transaction((c) => c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)).then(
+    return this.statement((c) => c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)).then(
       (rows) => (rows.length > 0 ? rows[0].timeMs : null),
       (error: unknown) => {
         console.log('Select DB error ', error);
@@ -156,7 +169,7 @@ export class DB {
   /** Records a countdown's time; the stored best only ever gets faster. */
   saveBestTime(cards: number, timeMs: number): Promise<void> {
     const date = this.now();
-    return this.transaction((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
+    return this.statement((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
       () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );

@@ -20,6 +20,7 @@ export function betterSqliteOpener(directory: string): ConnectionOpener {
       async getAllAsync<T>(sql: string, ...params: SqlValue[]) {
         return db.prepare(sql).all(...params) as T[];
       },
+      withStatementAsync: <T>(task: () => Promise<T>) => task(),
       async withTransactionAsync(task: () => Promise<void>) {
         db.exec('BEGIN');
         try {

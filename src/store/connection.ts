@@ -6,11 +6,22 @@ export interface RunResult {
   lastInsertRowId: number;
 }
 
-export interface SqlConnection {
+/** What the platform's database gives: statements and BEGIN … COMMIT around a task. */
+export interface PlatformConnection {
   execAsync(sql: string): Promise<void>;
   runAsync(sql: string, ...params: SqlValue[]): Promise<RunResult>;
   getAllAsync<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
+}
+
+export interface SqlConnection extends PlatformConnection {
+  /**
+   * Runs a task of one statement with the connection to itself: no other
+   * store's statement comes in between. One statement is a transaction of its
+   * own in SQLite, so it needs no BEGIN and COMMIT, which would cost the browser
+   * two more round trips to the database's worker each.
+   */
+  withStatementAsync<T>(task: () => Promise<T>): Promise<T>;
 }
 
 export type ConnectionOpener = (fileName: string) => Promise<SqlConnection>;
@@ -21,7 +32,7 @@ export type ConnectionOpener = (fileName: string) => Promise<SqlConnection>;
  * connection, so two stores would otherwise interleave their BEGIN and COMMIT
  * on it; and on the web two opens racing at start-up break the worker's setup.
  */
-export function shareConnections(open: ConnectionOpener): ConnectionOpener {
+export function shareConnections(open: (fileName: string) => Promise<PlatformConnection>): ConnectionOpener {
   const opened = new Map<string, Promise<SqlConnection>>();
   return (fileName) => {
     let connection = opened.get(fileName);
@@ -35,16 +46,18 @@ export function shareConnections(open: ConnectionOpener): ConnectionOpener {
   };
 }
 
-function serializeTransactions(connection: SqlConnection): SqlConnection {
+function serializeTransactions(connection: PlatformConnection): SqlConnection {
   let tail: Promise<unknown> = Promise.resolve();
+  const inTurn = <T>(task: () => Promise<T>): Promise<T> => {
+    const run = tail.then(task);
+    tail = run.catch(() => undefined);
+    return run;
+  };
   return {
     execAsync: (sql) => connection.execAsync(sql),
     runAsync: (sql, ...params) => connection.runAsync(sql, ...params),
     getAllAsync: (sql, ...params) => connection.getAllAsync(sql, ...params),
-    withTransactionAsync(task) {
-      const run = tail.then(() => connection.withTransactionAsync(task));
-      tail = run.catch(() => undefined);
-      return run;
-    },
+    withTransactionAsync: (task) => inTurn(() => connection.withTransactionAsync(task)),
+    withStatementAsync: (task) => inTurn(task),
   };
 }
