@@ -10,12 +10,12 @@
 //
 // --baseline DIR: another export (a blank template, say) to load the same way;
 // its time to its first text is printed beside ours.
-const { execFileSync } = require('child_process');
 const path = require('path');
 const { chromium } = require('@playwright/test');
 const { ensureChromium } = require('./chromium');
 const { exportSize, kib } = require('./exportSize');
 const { serve } = require('./serve');
+const { buildWeb } = require('./web-build');
 
 const rootDir = path.resolve(__dirname, '..');
 
@@ -89,9 +89,7 @@ async function main() {
   const rates = option('rates', '1,4').split(',').map(Number);
   const dist = path.resolve(option('dist', path.join(rootDir, 'dist')));
   const baseline = option('baseline');
-  if (process.argv.includes('--export')) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], { cwd: rootDir, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, EXPO_OFFLINE: '1' } });
-  }
+  if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
 
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
   const browser = await chromium.launch({ executablePath: ensureChromium(), args });

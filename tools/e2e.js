@@ -1,22 +1,19 @@
 #!/usr/bin/env node
 // The browser tests: a fresh web export, served with the isolation headers on
 // a free loopback port, driven by Playwright in the system's Chromium.
-const { execFileSync, spawn } = require('child_process');
+const { spawn } = require('child_process');
 const path = require('path');
 const { ensureChromium } = require('./chromium');
 const { exportSize, FIRST_LOAD_JS_BUDGET, kib } = require('./exportSize');
 const { serve } = require('./serve');
+const { buildWeb } = require('./web-build');
 
 const rootDir = path.resolve(__dirname, '..');
 
 async function main() {
   const chromium = ensureChromium();
   if (!process.argv.includes('--no-export')) {
-    execFileSync('npx', ['expo', 'export', '-p', 'web', '--clear'], {
-      cwd: rootDir,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1' },
-    });
+    await buildWeb({ clear: true, quiet: true });
   }
   // The size budget: a change that adds a heavy dependency to the first load fails here.
   const size = exportSize(path.join(rootDir, 'dist'));

@@ -1,6 +1,7 @@
-// What a web export ships, by kind: the JavaScript a first load runs (the
-// page's scripts and the workers), all of its JavaScript, the SQLite wasm, the
-// pictures and the sounds.
+// What a web export ships, by kind: the JavaScript a first load runs before the
+// bankroll is known (the page's scripts and the SQLite worker), the service
+// worker (installed in the background after the page is up), all of its
+// JavaScript, the SQLite wasm, the pictures and the sounds.
 const fs = require('fs');
 const path = require('path');
 
@@ -21,8 +22,10 @@ function exportSize(root) {
   const size = (list) => list.reduce((sum, file) => sum + fs.statSync(file).size, 0);
   const js = files.filter((file) => file.endsWith('.js'));
   const workers = js.filter((file) => /(^|[/\\])worker-[^/\\]*\.js$/.test(file));
+  const serviceWorker = path.join(root, 'sw.js');
   return {
     firstLoadJs: size([...new Set([...pageScripts, ...workers])]),
+    serviceWorkerJs: fs.existsSync(serviceWorker) ? fs.statSync(serviceWorker).size : 0,
     allJs: size(js),
     wasm: size(files.filter((file) => file.endsWith('.wasm'))),
     images: size(files.filter((file) => /\.(png|jpe?g|gif|webp|svg|ico)$/.test(file))),
@@ -38,7 +41,7 @@ module.exports = { exportSize, FIRST_LOAD_JS_BUDGET, kib };
 if (require.main === module) {
   const root = path.resolve(process.argv[2] || path.join(__dirname, '..', 'dist'));
   const s = exportSize(root);
-  console.log(`web export: first-load JavaScript ${kib(s.firstLoadJs)} (budget ${kib(FIRST_LOAD_JS_BUDGET)}), all JavaScript ${kib(s.allJs)}, wasm ${kib(s.wasm)}, images ${kib(s.images)}, audio ${kib(s.audio)}`);
+  console.log(`web export: first-load JavaScript ${kib(s.firstLoadJs)} (budget ${kib(FIRST_LOAD_JS_BUDGET)}), service worker ${kib(s.serviceWorkerJs)}, all JavaScript ${kib(s.allJs)}, wasm ${kib(s.wasm)}, images ${kib(s.images)}, audio ${kib(s.audio)}`);
   if (s.firstLoadJs > FIRST_LOAD_JS_BUDGET) {
     console.error(`The first load's JavaScript is over budget by ${kib(s.firstLoadJs - FIRST_LOAD_JS_BUDGET)}: load what the lobby does not need on demand, or leave it out of the web build.`);
     process.exit(1);

@@ -11,6 +11,7 @@ const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -39,12 +40,19 @@ function resolveFile(root, urlPath) {
   return path.join(root, 'index.html');
 }
 
-/** Serves a web export (dist/ unless another folder is given) on a loopback port. */
-function serve(port = 0, root = defaultRoot) {
-  if (!fs.existsSync(path.join(root, 'index.html'))) {
-    throw new Error(`${path.relative(process.cwd(), root) || root}/ has no index.html: run \`npm run export\` first`);
+/**
+ * Serves a web export (dist/ unless another folder is given) on a loopback port.
+ * The folder may be given as a function, read at every request: a test can then
+ * deploy a new version under a page that is already open.
+ */
+function serve(port = 0, folder = defaultRoot) {
+  const rootOf = typeof folder === 'function' ? folder : () => folder;
+  const first = rootOf();
+  if (!fs.existsSync(path.join(first, 'index.html'))) {
+    throw new Error(`${path.relative(process.cwd(), first) || first}/ has no index.html: run \`npm run export\` first`);
   }
   const server = http.createServer((req, res) => {
+    const root = rootOf();
     const file = resolveFile(root, req.url || '/');
     for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
     if (!file) {

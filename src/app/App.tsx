@@ -6,8 +6,10 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
+import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
+import { OtherWindow } from './OtherWindow';
 import { CountingTable, prefetchScreens, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
@@ -16,7 +18,7 @@ import { startStores, type AppStores } from './startup';
 const Stack = createStackNavigator<RootStackParamList>();
 
 export interface AppProps {
-  /** Tests pass stores over their own database; the app opens the real one. */
+  /** Tests pass stores over their own database, already started; the app opens and starts the real ones. */
   stores?: AppStores;
 }
 
@@ -24,10 +26,21 @@ export interface AppProps {
 if (process.env.NODE_ENV !== 'test') startStores();
 
 // The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
-function Lobby({ keeper, ...props }: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper }) {
+function Lobby({ keeper, updates, ...props }: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
-  return <Menu {...props} bankroll={bankroll} bankrollKnown={bankrollKnown} whenBankrollKnown={keeper.whenKnown} setBankroll={keeper.setBankroll} />;
+  const updateReady = useSyncExternalStore(updates.subscribe, updates.getUpdateReady);
+  return (
+    <Menu
+      {...props}
+      bankroll={bankroll}
+      bankrollKnown={bankrollKnown}
+      whenBankrollKnown={keeper.whenKnown}
+      setBankroll={keeper.setBankroll}
+      updateReady={updateReady}
+      onUpdate={updates.apply}
+    />
+  );
 }
 
 function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper }) {
@@ -36,20 +49,25 @@ function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, 
 }
 
 export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore }] = useState(() => given ?? startStores());
+  const [{ keeper, quizStore, countingStore, windowLock, updates }] = useState(() => given ?? startStores());
+  const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
 
   useEffect(() => {
     void requestPersistentStorage();
-    void keeper.start();
+    updates.start();
     prefetchScreens();
-  }, [keeper]);
+  }, [updates]);
+
+  if (windowState === 'elsewhere' || windowState === 'taking') {
+    return <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />;
+  }
 
   return (
     <SafeAreaProvider>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Feltwise">
           <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-            {(props) => <Lobby {...props} keeper={keeper} />}
+            {(props) => <Lobby {...props} keeper={keeper} updates={updates} />}
           </Stack.Screen>
           {TABLE_ROUTES.map((name) => (
             <Stack.Screen key={name} name={name} options={headerOptions(name)}>

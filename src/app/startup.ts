@@ -1,9 +1,14 @@
 import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
+import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
+import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
 import { SEED_BANKROLL } from './constants';
+import { updatePlatform } from './updatePlatform';
+import { WindowLock } from './windowLock';
+import { windowLockPlatform } from './windowPlatform';
 
 export interface AppStores {
   keeper: BankrollKeeper;
@@ -11,6 +16,10 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
+  /** Whether this window has the database (on a phone, always). */
+  windowLock: WindowLock;
+  /** A new version of the web build, waiting for the player's word. */
+  updates: AppUpdates;
 }
 
 let stores: AppStores | null = null;
@@ -18,19 +27,23 @@ let stores: AppStores | null = null;
 /**
  * Opens the database and starts reading the bankroll, once. The app calls it as
  * its code is loaded, so the database opens while the first screen renders
- * rather than after it.
+ * rather than after it; in a browser, only once no other window of the app has it.
  */
 export function startStores(): AppStores {
   if (!stores) {
-    const keeper = new BankrollKeeper(new DB(SEED_BANKROLL, openExpoConnection));
-    void keeper.start();
+    const windowLock = new WindowLock(windowLockPlatform);
+    windowLock.start();
+    const open: ConnectionOpener = (fileName) => windowLock.whenOurs().then(() => openExpoConnection(fileName));
+    const shellStore = new DB(SEED_BANKROLL, open);
+    const keeper = new BankrollKeeper(shellStore);
+    // The start-up clock runs once the database is this window's to open.
+    void windowLock.whenOurs().then(() => keeper.start());
     // The trainers' stores open with the app too, but queue behind the bankroll's read: the lobby waits for that one.
     const after = keeper.whenKnown();
-    stores = {
-      keeper,
-      quizStore: new DB(undefined, openExpoConnection, { after }),
-      countingStore: new DB(undefined, openExpoConnection, { after }),
-    };
+    const quizStore = new DB(undefined, open, { after });
+    const countingStore = new DB(undefined, open, { after });
+    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle()]));
+    stores = { keeper, quizStore, countingStore, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
 }

@@ -68,6 +68,11 @@ export class DB {
     void this.createBestTimesTable();
   }
 
+  /** Settles once everything given to this DB so far has run. */
+  idle(): Promise<void> {
+    return this.tail.then(() => undefined);
+  }
+
   /** Runs after everything this DB was given before. */
   private inOrder<T>(run: (connection: SqlConnection) => Promise<T>): Promise<T> {
     const next = this.tail.then(async () => run(await this.db));

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useRef, useState } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
@@ -21,10 +21,13 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   bankrollKnown: boolean;
   whenBankrollKnown: () => Promise<number>;
   setBankroll: SetBankroll;
+  /** A new version of the app is ready; the prompt's tap takes it (the app reloads). */
+  updateReady?: boolean;
+  onUpdate?: () => void;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
-export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, setBankroll }: MenuProps) {
+export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, setBankroll, updateReady = false, onUpdate }: MenuProps) {
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
   // The reward dialog is owned here; the shop opens it once a video has paid out.
   const [showRewardModal, setShowRewardModal] = useState(false);
@@ -75,6 +78,14 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
       </Suspense>
       {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list} testID="lobby" aria-busy={!bankrollKnown}>
+        {updateReady && onUpdate && (
+          <View style={styles.update} accessibilityLiveRegion="polite">
+            <Text style={styles.updateText}>New version ready</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel="Update" onPress={onUpdate} style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}>
+              <Text style={styles.updateButtonText}>Update</Text>
+            </Pressable>
+          </View>
+        )}
         {MENU_ENTRIES.map((entry) => (
           <Item key={entry.id} entry={entry} locked={bankrollKnown && isLocked(entry, bankroll)} waiting={waitingFor === entry.id} onPress={select} />
         ))}
@@ -87,4 +98,20 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.white },
   // A phone-wide column, centred on a wide window.
   list: { paddingBottom: 14, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  update: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 14,
+    marginTop: 14,
+    paddingVertical: 10,
+    paddingLeft: 16,
+    paddingRight: 10,
+    borderRadius: 14,
+    backgroundColor: palette.purple,
+  },
+  updateText: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  updateButton: { backgroundColor: palette.yellow, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
+  updateButtonText: { color: palette.black, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.85 },
 });

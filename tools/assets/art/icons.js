@@ -266,6 +266,18 @@ function appIcon() {
   return svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="url(#iconBg)"/>${mark({ cx: 512, cy: 512, R: 430 })}`, iconDefs());
 }
 
+// The same drawing at another size: the outer width and height change, the 1024 viewBox stays.
+const at = (svg, size) => svg.replace(/^<svg([^>]*) width="\d+" height="\d+"/, `<svg$1 width="${size}" height="${size}"`);
+
+// Installed from the browser: the full icon, and a maskable one whose mark keeps
+// inside the circle of 80% that launchers may cut the icon down to.
+function webIcon(size) {
+  return () => at(appIcon(), size);
+}
+function maskableIcon() {
+  return at(svgDoc(1024, 1024, `<rect width="1024" height="1024" fill="url(#iconBg)"/>${mark({ cx: 512, cy: 512, R: 330 })}`, iconDefs()), 512);
+}
+
 function splash() {
   return svgDoc(1024, 1024, mark({ cx: 512, cy: 512, R: 360 }), iconDefs());
 }
@@ -325,4 +337,8 @@ module.exports = [
   { file: 'assets/android-icon-background.png', w: 512, h: 512, svg: androidBackground },
   { file: 'assets/android-icon-foreground.png', w: 512, h: 512, svg: androidForeground },
   { file: 'assets/android-icon-monochrome.png', w: 432, h: 432, svg: androidMonochrome },
+  { file: 'assets/web/icon-192.png', w: 192, h: 192, svg: webIcon(192), opaque: true },
+  { file: 'assets/web/icon-512.png', w: 512, h: 512, svg: webIcon(512), opaque: true },
+  { file: 'assets/web/icon-maskable-512.png', w: 512, h: 512, svg: maskableIcon, opaque: true },
+  { file: 'assets/web/apple-touch-icon.png', w: 180, h: 180, svg: webIcon(180), opaque: true },
 ];

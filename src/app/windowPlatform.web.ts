@@ -1,0 +1,47 @@
+import type { WindowLockPlatform } from './windowLock';
+
+const LOCK_NAME = 'feltwise-database';
+const CHANNEL_NAME = 'feltwise';
+const MARK_KEY = 'feltwise:window';
+
+/** The browser's own coordination between windows of one origin; null where it has none (the app then works as one window). */
+function browserPlatform(): WindowLockPlatform | null {
+  if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(CHANNEL_NAME);
+  return {
+    acquire: (waitMs) =>
+      new Promise<boolean>((resolve) => {
+        const options: LockOptions = waitMs === undefined ? {} : { signal: AbortSignal.timeout(waitMs) };
+        // Held until this page ends: the callback's promise never settles.
+        navigator.locks
+          .request(LOCK_NAME, options, () => {
+            resolve(true);
+            return new Promise<never>(() => undefined);
+          })
+          .catch(() => resolve(false));
+      }),
+    broadcast: (message) => channel.postMessage(message),
+    onMessage: (listener) =>
+      channel.addEventListener('message', (event: MessageEvent) => {
+        if (typeof event.data === 'string') listener(event.data);
+      }),
+    getMark: () => {
+      try {
+        return sessionStorage.getItem(MARK_KEY);
+      } catch {
+        return null;
+      }
+    },
+    setMark: (value) => {
+      try {
+        if (value === null) sessionStorage.removeItem(MARK_KEY);
+        else sessionStorage.setItem(MARK_KEY, value);
+      } catch {
+        // Without session storage the window simply takes the database back after its reload.
+      }
+    },
+    reload: () => window.location.reload(),
+  };
+}
+
+export const windowLockPlatform = browserPlatform() satisfies WindowLockPlatform | null;

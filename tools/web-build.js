@@ -1,0 +1,126 @@
+#!/usr/bin/env node
+// The web build: Expo's export, then what makes it an app a phone can install
+// and start offline: the manifest with our icons, the phone meta tags, and a
+// service worker that keeps every file of the export and serves it from there.
+//
+//   node tools/web-build.js [--output-dir dist] [--clear]
+const { execFileSync } = require('child_process');
+const crypto = require('crypto');
+const fs = require('fs');
+const path = require('path');
+const { generateSW } = require('workbox-build');
+
+const rootDir = path.resolve(__dirname, '..');
+const ICONS = [
+  { file: 'icon-192.png', sizes: '192x192', purpose: 'any' },
+  { file: 'icon-512.png', sizes: '512x512', purpose: 'any' },
+  { file: 'icon-maskable-512.png', sizes: '512x512', purpose: 'maskable' },
+];
+const APPLE_ICON = 'apple-touch-icon.png';
+
+function appConfig() {
+  return JSON.parse(fs.readFileSync(path.join(rootDir, 'app.json'), 'utf8')).expo;
+}
+
+function writeManifest(outDir) {
+  const expo = appConfig();
+  fs.mkdirSync(path.join(outDir, 'icons'), { recursive: true });
+  for (const icon of [...ICONS.map((i) => i.file), APPLE_ICON]) {
+    fs.copyFileSync(path.join(rootDir, 'assets/web', icon), path.join(outDir, 'icons', icon));
+  }
+  const manifest = {
+    id: '/',
+    name: expo.web.name,
+    short_name: expo.web.shortName,
+    description: 'Blackjack practice: three casino tables, a basic-strategy quiz and a card-counting drill.',
+    start_url: '/',
+    scope: '/',
+    display: 'standalone',
+    orientation: expo.orientation,
+    theme_color: expo.web.themeColor,
+    background_color: expo.web.backgroundColor,
+    icons: ICONS.map(({ file, sizes, purpose }) => ({ src: `/icons/${file}`, sizes, type: 'image/png', purpose })),
+  };
+  fs.writeFileSync(path.join(outDir, 'manifest.webmanifest'), JSON.stringify(manifest, null, 2) + '\n');
+}
+
+/** A name for this build, from everything it ships: the app shows it nowhere, the browser tests read it. */
+function buildId(outDir) {
+  const hash = crypto.createHash('sha256');
+  const walk = (dir) => {
+    for (const name of fs.readdirSync(dir).sort()) {
+      const file = path.join(dir, name);
+      if (fs.statSync(file).isDirectory()) walk(file);
+      else if (name !== 'index.html' && name !== 'sw.js') hash.update(path.relative(outDir, file)).update(fs.readFileSync(file));
+    }
+  };
+  walk(outDir);
+  return hash.digest('hex').slice(0, 12);
+}
+
+function addHeadTags(outDir) {
+  const expo = appConfig();
+  const page = path.join(outDir, 'index.html');
+  const tags = [
+    '<link rel="manifest" href="/manifest.webmanifest">',
+    `<link rel="apple-touch-icon" href="/icons/${APPLE_ICON}">`,
+    '<meta name="mobile-web-app-capable" content="yes">',
+    '<meta name="apple-mobile-web-app-capable" content="yes">',
+    '<meta name="apple-mobile-web-app-status-bar-style" content="black">',
+    `<meta name="apple-mobile-web-app-title" content="${expo.web.shortName}">`,
+    `<meta name="feltwise-build" content="${buildId(outDir)}">`,
+  ].join('');
+  const html = fs.readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('the exported page has no </head>');
+  fs.writeFileSync(page, html.replace('</head>', `${tags}</head>`));
+}
+
+/**
+ * Every file of the export, kept by the service worker at install and served
+ * from there first; a page the app does not know gets the app itself. A new
+ * version waits until the app tells it to take over (the player's tap).
+ */
+async function writeServiceWorker(outDir) {
+  const { count, size, warnings } = await generateSW({
+    globDirectory: outDir,
+    globPatterns: ['**/*.{html,js,wasm,png,jpg,jpeg,ico,mp3,json,webmanifest}'],
+    globIgnores: ['sw.js', '**/*.map', 'metadata.json'],
+    swDest: path.join(outDir, 'sw.js'),
+    navigateFallback: '/index.html',
+    // Hashed file names change with their content: no revision needed for them.
+    dontCacheBustURLsMatching: /\.[0-9a-f]{16,}\./,
+    maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+    skipWaiting: false,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    mode: 'production',
+  });
+  for (const warning of warnings) console.warn(`service worker: ${warning}`);
+  return { count, size };
+}
+
+async function buildWeb({ outDir = path.join(rootDir, 'dist'), clear = false, quiet = false } = {}) {
+  execFileSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, ...(clear ? ['--clear'] : [])], {
+    cwd: rootDir,
+    stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1' },
+  });
+  writeManifest(outDir);
+  addHeadTags(outDir);
+  return writeServiceWorker(outDir);
+}
+
+module.exports = { buildWeb, writeServiceWorker };
+
+if (require.main === module) {
+  const at = process.argv.indexOf('--output-dir');
+  const outDir = path.resolve(at >= 0 ? process.argv[at + 1] : path.join(rootDir, 'dist'));
+  buildWeb({ outDir, clear: process.argv.includes('--clear') })
+    .then(({ count, size }) => console.log(`web build: ${path.relative(rootDir, outDir) || outDir}, the service worker keeps ${count} files (${(size / 1024).toFixed(0)} KiB)`))
+    .catch((error) => {
+      console.error(error.message || error);
+      process.exit(1);
+    });
+}
