@@ -3,7 +3,8 @@ import './gestureHandler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
 import type { AppUpdates } from './appUpdates';
@@ -16,6 +17,19 @@ import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes
 import { startStores, type AppStores } from './startup';
 
 const Stack = createStackNavigator<RootStackParamList>();
+
+/**
+ * The safe area as the app starts: the phone reports it at once; a browser has
+ * none to report before it measures, so the window with no insets stands in,
+ * and the first frame draws the lobby instead of waiting for that measurement.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  // The page's own size, as the browser's measurement will report it, so that it changes nothing.
+  const page = typeof document === 'undefined' ? null : document.documentElement;
+  const { width, height } = page ? { width: page.offsetWidth, height: page.offsetHeight } : Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
 
 export interface AppProps {
   /** Tests pass stores over their own database, already started; the app opens and starts the real ones. */
@@ -54,16 +68,20 @@ export default function App({ stores: given }: AppProps) {
 
   useEffect(() => {
     void requestPersistentStorage();
-    updates.start();
-    prefetchScreens();
-  }, [updates]);
+    // The screens' code and the offline copy wait until the bankroll is known: at start-up the
+    // database's answers go first.
+    void keeper.whenKnown().then(() => {
+      updates.start();
+      prefetchScreens();
+    });
+  }, [keeper, updates]);
 
   if (windowState === 'elsewhere' || windowState === 'taking') {
     return <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />;
   }
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={startMetrics()}>
       <NavigationContainer>
         <Stack.Navigator initialRouteName="Feltwise">
           <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
