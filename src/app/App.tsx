@@ -3,7 +3,7 @@ import './gestureHandler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
@@ -76,30 +76,41 @@ export default function App({ stores: given }: AppProps) {
     });
   }, [keeper, updates]);
 
+  // The whole app is the page's main content: one landmark for a screen reader to jump to.
   if (windowState === 'elsewhere' || windowState === 'taking') {
-    return <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />;
+    return (
+      <View style={styles.main} role="main">
+        <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
+      </View>
+    );
   }
 
   return (
     <SafeAreaProvider initialMetrics={startMetrics()}>
-      <NavigationContainer>
-        <Stack.Navigator initialRouteName="Feltwise">
-          <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-            {(props) => <Lobby {...props} keeper={keeper} updates={updates} />}
-          </Stack.Screen>
-          {TABLE_ROUTES.map((name) => (
-            <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-              {(props) => <CasinoTable {...props} keeper={keeper} />}
+      <View style={styles.main} role="main">
+        <NavigationContainer>
+          <Stack.Navigator initialRouteName="Feltwise">
+            <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
+              {(props) => <Lobby {...props} keeper={keeper} updates={updates} />}
             </Stack.Screen>
-          ))}
-          <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
-            {(props) => <Training {...props} store={quizStore} />}
-          </Stack.Screen>
-          <Stack.Screen name="Counting" options={headerOptions('Counting')}>
-            {(props) => <CountingTable {...props} store={countingStore} />}
-          </Stack.Screen>
-        </Stack.Navigator>
-      </NavigationContainer>
+            {TABLE_ROUTES.map((name) => (
+              <Stack.Screen key={name} name={name} options={headerOptions(name)}>
+                {(props) => <CasinoTable {...props} keeper={keeper} />}
+              </Stack.Screen>
+            ))}
+            <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
+              {(props) => <Training {...props} store={quizStore} />}
+            </Stack.Screen>
+            <Stack.Screen name="Counting" options={headerOptions('Counting')}>
+              {(props) => <CountingTable {...props} store={countingStore} />}
+            </Stack.Screen>
+          </Stack.Navigator>
+        </NavigationContainer>
+      </View>
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  main: { flex: 1 },
+});

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, LayoutAnimation, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { hexToRgb } from './hexToRgb';
+import { toggleKeys } from './toggleKeys';
 
 export interface CustomSwitchProps {
   buttonWidth?: number;
@@ -177,6 +178,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
   return (
     <Pressable
       onPress={flip}
+      {...toggleKeys(flip)}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel ?? sideText}
       accessibilityState={{ checked: on, disabled }}

@@ -11,10 +11,10 @@ export interface HandViewProps {
   label: HandLabel;
 }
 
-/** A hand as a row in dealing order, each card overlapping the one before. */
+/** A hand as a row in dealing order, each card overlapping the one before; a named group for a screen reader. */
 export function HandView({ hand, label }: HandViewProps) {
   return (
-    <View style={styles.row} accessibilityLabel={label} testID={label}>
+    <View style={styles.row} role="group" accessibilityLabel={label} testID={label}>
       {hand.map((card, index) => (
         // A shoe can hold the same card twice after a refill, so the position keys it.
         <CardView key={`${index}-${card.name}`} card={card} hidden={card.hidden} offset={index === 0 ? 0 : -40} />

@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useRef, useState, type RefObject } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-native';
 
+import type { Focusable } from '../../widgets/dialogFocus.types';
 import { palette } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
 import { CORRECT_TEXT, isCorrectAnswer, sorryText } from './answerLogic';
@@ -14,6 +15,9 @@ export const CORRECT_GREEN = '#1E7F3E';
 // iOS's plain number pad has no minus key, and a running count is often negative.
 const COUNT_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
+/** The question's title, which names both count dialogs. */
+export const COUNT_QUESTION = 'What is the running count?';
+
 export interface AnswerModalProps {
   showAnsModal: boolean;
   setShowAnsModal: (show: boolean) => void;
@@ -22,29 +26,34 @@ export interface AnswerModalProps {
   trueCountString: string;
   /** Sound playback; tests pass their own. */
   play?: (name: 'fanfare') => Promise<void>;
+  /** Where focus goes once the dialog has gone: "Start" is back by then. */
+  returnFocus?: RefObject<Focusable | null>;
 }
 
 export interface CountQuestionProps {
   answer: string;
   setAnswer: (text: string) => void;
   onCheck: () => void;
+  fieldRef?: RefObject<TextInput | null>;
 }
 
 /** "What is the running count?", its field and "Check": the question of both the drill and the countdown. */
-export function CountQuestion({ answer, setAnswer, onCheck }: CountQuestionProps) {
+export function CountQuestion({ answer, setAnswer, onCheck, fieldRef }: CountQuestionProps) {
   return (
     <>
       <Text style={answerStyles.question} accessibilityRole="header">
-        What is the running count?
+        {COUNT_QUESTION}
       </Text>
       <TextInput
+        ref={fieldRef}
         accessibilityLabel="Running count"
         style={answerStyles.input}
         value={answer}
         onChangeText={setAnswer}
         maxLength={4}
         keyboardType={COUNT_KEYBOARD}
-        autoFocus
+        // A phone brings its keyboard up at once; the browser's dialog puts focus here itself, once it knows where focus came from.
+        autoFocus={Platform.OS !== 'web'}
         returnKeyType="done"
         onSubmitEditing={onCheck}
       />
@@ -54,8 +63,9 @@ export function CountQuestion({ answer, setAnswer, onCheck }: CountQuestionProps
 }
 
 /** Asks for the running count at the end of a run, judges it and shows the true count. */
-export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRunningCount, trueCountString, play = playSound }: AnswerModalProps) {
+export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRunningCount, trueCountString, play = playSound, returnFocus }: AnswerModalProps) {
   const [answer, setAnswer] = useState('');
+  const field = useRef<TextInput>(null);
   const [resultColor, setResultColor] = useState<string | null>(null);
   const [resultText, setResultText] = useState('');
 
@@ -79,12 +89,19 @@ export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRu
   };
 
   return (
-    <DrillDialog visible={showAnsModal} onClose={close} label="Answer">
+    <DrillDialog
+      visible={showAnsModal}
+      onClose={close}
+      title={COUNT_QUESTION}
+      initialFocus={field}
+      returnFocus={returnFocus}
+      announcement={resultColor === null ? null : `${resultText}. True count: ${trueCountString}`}
+    >
       {resultColor === null ? (
-        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={checkAns} />
+        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={checkAns} fieldRef={field} />
       ) : (
         <>
-          <Text style={[answerStyles.result, { color: resultColor }]} accessibilityLiveRegion="polite" testID="count-result">
+          <Text style={[answerStyles.result, { color: resultColor }]} testID="count-result">
             {resultText}
           </Text>
           <Image source={trueCountPicture} style={answerStyles.picture} resizeMode="contain" accessibilityLabel="True count" />

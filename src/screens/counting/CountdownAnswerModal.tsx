@@ -1,8 +1,9 @@
-import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import type { Focusable } from '../../widgets/dialogFocus.types';
 import { palette } from '../../widgets/palette';
-import { CORRECT_GREEN, CountQuestion, answerStyles } from './AnswerModal';
+import { CORRECT_GREEN, COUNT_QUESTION, CountQuestion, answerStyles } from './AnswerModal';
 import { CORRECT_TEXT, sorryText } from './answerLogic';
 import { BALANCED_TEXT, deckLabel, formatTime, TARGET_TEXT, type CountdownResult, type CountdownState } from './countdownEngine';
 import { DrillDialog, RedButton } from './DrillParts';
@@ -13,6 +14,8 @@ export interface CountdownAnswerModalProps {
   /** "X" and the system back action: back to the drill. */
   onClose: () => void;
   onAgain: () => void;
+  /** Where focus goes once the dialog has gone back to the drill: "Countdown". */
+  returnFocus?: RefObject<Focusable | null>;
 }
 
 function BestLine({ result, decks }: { result: CountdownResult; decks: string }) {
@@ -53,11 +56,13 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
   );
 }
 
+const verdictOf = (result: CountdownResult) => (result.correct ? CORRECT_TEXT : sorryText(result.runningCount));
+
 function Result({ result, numDecks }: { result: CountdownResult; numDecks: number }) {
   return (
     <>
-      <Text style={[answerStyles.result, styles.verdict, { color: result.correct ? CORRECT_GREEN : palette.red }]} accessibilityLiveRegion="polite" testID="count-result">
-        {result.correct ? CORRECT_TEXT : sorryText(result.runningCount)}
+      <Text style={[answerStyles.result, styles.verdict, { color: result.correct ? CORRECT_GREEN : palette.red }]} testID="count-result">
+        {verdictOf(result)}
       </Text>
       {result.balanced && <Text style={styles.balanced}>{BALANCED_TEXT}</Text>}
       <View style={styles.figures}>
@@ -81,8 +86,9 @@ function Result({ result, numDecks }: { result: CountdownResult; numDecks: numbe
 }
 
 /** The countdown's end: the count asked as the drill asks it, then the time held against the best. */
-export function CountdownAnswerModal({ state, onCheck, onClose, onAgain }: CountdownAnswerModalProps) {
+export function CountdownAnswerModal({ state, onCheck, onClose, onAgain, returnFocus }: CountdownAnswerModalProps) {
   const [answer, setAnswer] = useState('');
+  const field = useRef<TextInput>(null);
   const visible = state.phase === 'answer' || state.phase === 'result';
 
   const check = () => {
@@ -99,9 +105,16 @@ export function CountdownAnswerModal({ state, onCheck, onClose, onAgain }: Count
   };
 
   return (
-    <DrillDialog visible={visible} onClose={close} label="Countdown result">
+    <DrillDialog
+      visible={visible}
+      onClose={close}
+      title={COUNT_QUESTION}
+      initialFocus={field}
+      returnFocus={returnFocus}
+      announcement={state.result === null ? null : `${verdictOf(state.result)}. Time ${formatTime(state.result.timeMs)}`}
+    >
       {state.result === null ? (
-        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} />
+        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} fieldRef={field} />
       ) : (
         <>
           <Result result={state.result} numDecks={state.numDecks} />

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Card } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
+import { announce as announceAloud, type Announce } from '../../widgets/announcer';
 import { CardView } from '../../widgets/CardView';
 import { HandView } from '../../widgets/HandView';
 import { cardBackOf, feltOf, palette } from '../../widgets/palette';
@@ -39,6 +40,8 @@ export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'
   now?: () => number;
   deck?: Deck;
   makeShoe?: (decks: number) => Deck;
+  /** The screen reader's channel. */
+  announce?: Announce;
 };
 
 const steadyNow = () => performance.now();
@@ -122,13 +125,18 @@ function WaitingFan() {
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
-export function CountingTable({ store, wait = timer, play = playSound, now = steadyNow, deck, makeShoe }: CountingTableProps) {
+export function CountingTable({ store, wait = timer, play = playSound, now = steadyNow, deck, makeShoe, announce = announceAloud }: CountingTableProps) {
   // The falling cards and the countdown share the felt; each refuses to begin while the other is under way.
   const [{ engine, countdown }] = useState(() => {
-    const drill: CountingEngine = new CountingEngine({ deck, makeShoe, wait, play, countdownBusy: () => timedDrill.active });
-    const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy });
+    // Each card is said as it turns face up: what the player counts by.
+    const onCardTurned = (card: Card) => announce(card.print());
+    const drill: CountingEngine = new CountingEngine({ deck, makeShoe, wait, play, countdownBusy: () => timedDrill.active, onCardTurned });
+    const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy, onCardTurned });
     return { engine: drill, countdown: timedDrill };
   });
+  // Where focus goes back to once a count dialog has gone, since the control that was last pressed has gone with its run.
+  const startButton = useRef<View>(null);
+  const countdownButton = useRef<View>(null);
   useEffect(
     () => () => {
       engine.dispose();
@@ -181,12 +189,12 @@ export function CountingTable({ store, wait = timer, play = playSound, now = ste
             </Text>
             <View style={styles.buttons}>
               <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
-              <Pressable accessibilityRole="button" accessibilityLabel="Start" onPress={engine.start} style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}>
+              <Pressable ref={startButton} accessibilityRole="button" accessibilityLabel="Start" onPress={engine.start} style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}>
                 <Text style={styles.startText}>Start</Text>
               </Pressable>
               <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
             </View>
-            <Pressable accessibilityRole="button" accessibilityLabel="Countdown" onPress={countdown.open} style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}>
+            <Pressable ref={countdownButton} accessibilityRole="button" accessibilityLabel="Countdown" onPress={countdown.open} style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}>
               <Text style={styles.countdownText}>Countdown</Text>
             </Pressable>
             <Text style={styles.countdownCaption} testID="countdown-caption">
@@ -203,6 +211,7 @@ export function CountingTable({ store, wait = timer, play = playSound, now = ste
         setRunningCount={engine.setRunningCount}
         trueCountString={state.trueCountString}
         play={play}
+        returnFocus={startButton}
       />
       <SettingsModal
         showSettings={showSettings}
@@ -217,7 +226,7 @@ export function CountingTable({ store, wait = timer, play = playSound, now = ste
         setPause={engine.setPause}
       />
       <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
-      <CountdownAnswerModal state={timed} onCheck={countdown.answer} onClose={countdown.close} onAgain={countdown.again} />
+      <CountdownAnswerModal state={timed} onCheck={countdown.answer} onClose={countdown.close} onAgain={countdown.again} returnFocus={countdownButton} />
     </LinearGradient>
   );
 }

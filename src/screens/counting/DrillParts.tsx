@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
-import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Dialog } from '../../widgets/Dialog';
+import type { Focusable } from '../../widgets/dialogFocus.types';
 import { palette } from '../../widgets/palette';
 
 export const PRESSED_RED = '#6E1733';
@@ -26,31 +28,38 @@ export interface DrillDialogProps {
   onClose: () => void;
   /** The system back action; the same as "X" unless given. */
   onBack?: () => void;
-  /** What a screen reader calls the card. */
-  label: string;
+  /** The dialog's title, its name for a screen reader. */
+  title: string;
   children: ReactNode;
   cardStyle?: StyleProp<ViewStyle>;
+  /** The field focus starts on (the browser). */
+  initialFocus?: RefObject<Focusable | null>;
+  /** Where focus goes on closing when the control that opened the dialog has gone. */
+  returnFocus?: RefObject<Focusable | null>;
+  /** Said aloud from the dialog each time it changes. */
+  announcement?: string | null;
 }
 
 /** A white card that slides in over the drill, with its "X" at the top. */
-export function DrillDialog({ visible, onClose, onBack, label, children, cardStyle }: DrillDialogProps) {
+export function DrillDialog({ visible, onClose, onBack, title, children, cardStyle, initialFocus, returnFocus, announcement }: DrillDialogProps) {
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onBack ?? onClose}>
+    <Dialog
+      visible={visible}
+      title={title}
+      onRequestClose={onBack ?? onClose}
+      initialFocus={initialFocus}
+      returnFocus={returnFocus}
+      announcement={announcement}
+    >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <View style={[styles.card, cardStyle]} accessibilityLabel={label}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="X"
-            onPress={onClose}
-            hitSlop={10}
-            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
-          >
+        <View style={[styles.card, cardStyle]}>
+          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={onClose} style={({ pressed }) => [styles.close, pressed && styles.closePressed]}>
             <Text style={styles.closeText}>X</Text>
           </Pressable>
           {children}
         </View>
       </KeyboardAvoidingView>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -78,7 +87,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
   },
-  close: { alignSelf: 'flex-end', width: 38, height: 38, borderRadius: 19, alignItems: 'center', justifyContent: 'center' },
+  close: { alignSelf: 'flex-end', width: 44, height: 44, borderRadius: 22, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
   closePressed: { backgroundColor: 'rgba(0, 15, 8, 0.12)' },
   closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
 });

@@ -8,6 +8,8 @@ export interface ExplanationModalProps {
   setShowExplanation: (show: boolean) => void;
 }
 
+const TITLE = 'Card Counting in Blackjack';
+
 // The spaces line the values up.
 const VALUE_LINES = ['2-6:          +1', '7-9:           0', '10-Ace:    -1'];
 
@@ -23,10 +25,11 @@ const SENTENCES = [
 export function ExplanationModal({ showExplanation, setShowExplanation }: ExplanationModalProps) {
   const close = () => setShowExplanation(false);
   return (
-    <DrillDialog visible={showExplanation} onClose={close} label="Explanation" cardStyle={styles.card}>
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+    <DrillDialog visible={showExplanation} onClose={close} title={TITLE} cardStyle={styles.card}>
+      {/* Focusable, so the keyboard's arrows scroll it. */}
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable>
         <Text style={styles.title} accessibilityRole="header">
-          Card Counting in Blackjack
+          {TITLE}
         </Text>
         <Text style={styles.lead}>Assign values to cards:</Text>
         {VALUE_LINES.map((line) => (

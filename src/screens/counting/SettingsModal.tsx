@@ -18,6 +18,8 @@ export interface SettingsModalProps {
   setPause: (value: number) => void;
 }
 
+const TITLE = 'Drill settings';
+
 const UNITS: Partial<Record<SettingKey, string>> = { speed: 'ms', pause: 'ms' };
 
 /**
@@ -46,9 +48,9 @@ export function SettingsModal(props: SettingsModalProps) {
   };
 
   return (
-    <DrillDialog visible={showSettings} onClose={cancel} onBack={() => setShowSettings(false)} label="Settings">
+    <DrillDialog visible={showSettings} onClose={cancel} onBack={() => setShowSettings(false)} title={TITLE}>
       <Text style={styles.title} accessibilityRole="header">
-        Drill settings
+        {TITLE}
       </Text>
       {SETTING_ROWS.map((row) => (
         <View key={row.key} style={styles.row}>

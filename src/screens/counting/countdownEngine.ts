@@ -113,6 +113,8 @@ export interface CountdownDeps {
   random?: RandomSource;
   /** True while the falling-card drill has a run or its answer open: the two never run at once. */
   drillBusy?: () => boolean;
+  /** Each card as a tap turns it. */
+  onCardTurned?: (card: Card) => void;
 }
 
 function freshState(): CountdownState {
@@ -235,6 +237,7 @@ export class CountdownEngine {
       runningCount: runningCount + hiLoValue(card),
       pile: [...pile.slice(-(PILE_SIZE - 1)), { card, serial: ++this.serial }],
     });
+    this.deps.onCardTurned?.(card);
     void this.deps.play('deal');
   };
 

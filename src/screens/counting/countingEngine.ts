@@ -50,6 +50,8 @@ export interface DrillDeps {
   random?: RandomSource;
   /** True while the deck countdown is open: the two never run at once. */
   countdownBusy?: () => boolean;
+  /** Each card as it turns face up where it lands. */
+  onCardTurned?: (card: Card) => void;
 }
 
 /** Hi-Lo: 2 to 6 count +1, tens and aces -1, 7 to 9 nothing. */
@@ -228,6 +230,7 @@ export class CountingEngine {
   private animationFinished(card: Card): void {
     card.hidden = false;
     this.update({ slide: 'landed' });
+    this.deps.onCardTurned?.(card);
   }
 
   /** The next card, or the end of the run; false when the run is over. */

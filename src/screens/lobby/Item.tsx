@@ -1,8 +1,10 @@
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '../../app/routes';
 import { palette } from '../../widgets/palette';
 import { LOBBY_PICTURES } from './menuEntries';
+import { cardName, showsLimits } from './menuLogic';
 
 const padlock = require('../../../assets/img/padlock.png');
 
@@ -14,17 +16,16 @@ export interface ItemProps {
   onPress: (entry: MenuEntry) => void;
 }
 
-/** One picture card of the lobby; the whole card is a single touch target. */
+/**
+ * One picture card of the lobby; the whole card is a single touch target. The
+ * target lies over the card and carries everything the card shows in its name
+ * ("Paris, locked, minimum bet $10, minimum bankroll $2000"), so a screen reader
+ * reads the card once, as the button, and not its texts again beside it.
+ */
 export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
-  const isTable = entry.minBet !== undefined && entry.title !== 'Strategy Training';
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={entry.title}
-      accessibilityHint={locked ? 'Locked: opens the shop' : undefined}
-      onPress={() => onPress(entry)}
-      style={({ pressed }) => [styles.card, pressed && styles.pressed]}
-    >
+    <View style={[styles.card, pressed && styles.pressed]}>
       <View>
         <Image source={LOBBY_PICTURES[entry.image]} style={styles.picture} resizeMode="cover" />
         {locked && (
@@ -38,14 +39,27 @@ export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
           </View>
         )}
       </View>
-      <Text style={styles.title}>{entry.title}</Text>
-      {isTable && (
-        <View style={styles.limits}>
-          <Text style={styles.limit}>Min Bet : ${entry.minBet}</Text>
-          <Text style={styles.limit}>Min Bankroll: ${entry.minBankroll}</Text>
-        </View>
-      )}
-    </Pressable>
+      {/* Said as part of the button's name, so not read a second time on their own. */}
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        <Text style={styles.title}>{entry.title}</Text>
+        {showsLimits(entry) && (
+          <View style={styles.limits}>
+            <Text style={styles.limit}>Min Bet : ${entry.minBet}</Text>
+            <Text style={styles.limit}>Min Bankroll: ${entry.minBankroll}</Text>
+          </View>
+        )}
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={cardName(entry, locked)}
+        accessibilityHint={locked ? 'Opens the shop' : undefined}
+        accessibilityState={{ busy: waiting }}
+        onPress={() => onPress(entry)}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={styles.target}
+      />
+    </View>
   );
 }
 
@@ -56,10 +70,10 @@ const styles = StyleSheet.create({
     marginHorizontal: 14,
     marginTop: 14,
     paddingBottom: 14,
-    overflow: 'hidden',
     boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
+  target: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   picture: { width: '100%', height: 200, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   lock: {
     ...StyleSheet.absoluteFill,

@@ -3,6 +3,8 @@ import { useSyncExternalStore } from 'react';
 
 import { BankrollKeeper, type BankrollStore } from '../../app/bankroll';
 import { Menu, type MenuProps } from './Menu';
+import { MENU_ENTRIES } from './menuEntries';
+import { isLocked } from './menuLogic';
 
 // The shop under test is served by the simulated ad service: there is no ad network here.
 jest.mock('../shop/adService', () => ({ requestRewardedAd: jest.requireActual('../shop/simulatedAds').requestSimulatedAd }));
@@ -54,7 +56,9 @@ function open() {
   return { ...s, navigate };
 }
 
-const tap = (title: string) => fireEvent.press(screen.getByRole('button', { name: title }));
+/** A card's name starts with its title; what the card shows follows a comma. */
+const card = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
+const tap = (title: string) => fireEvent.press(card(title));
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
@@ -103,5 +107,32 @@ describe('the lobby before the bankroll is known', () => {
     await settle();
     expect(screen.queryByTestId('locked-London')).toBeNull();
     expect(screen.getByTestId('locked-Paris')).toBeTruthy();
+  });
+});
+
+describe('what a screen reader calls the cards', () => {
+  const nameOf = (title: string): string => card(title).props.accessibilityLabel;
+
+  it.each([0, 1, 1999, 2000, 5000])('says "locked" exactly where the padlock is, at a bankroll of %p', async (bankroll) => {
+    const s = open();
+    s.answer(bankroll);
+    await settle();
+    for (const entry of MENU_ENTRIES) {
+      const locked = isLocked(entry, bankroll);
+      expect([entry.title, nameOf(entry.title).includes(', locked')]).toEqual([entry.title, locked]);
+      expect([entry.title, screen.queryByTestId(`locked-${entry.title}`) !== null]).toEqual([entry.title, locked]);
+    }
+  });
+
+  it('reads the title first, then what the card shows, and no lock before the bankroll is known', async () => {
+    const s = open();
+    await settle();
+    expect(MENU_ENTRIES.map((e) => nameOf(e.title)).filter((name) => name.includes('locked'))).toEqual([]);
+    s.answer(100);
+    await settle();
+    expect(nameOf('Paris')).toBe('Paris, locked, minimum bet $10, minimum bankroll $2000');
+    expect(nameOf('London')).toBe('London, minimum bet $1, minimum bankroll $1');
+    expect(nameOf('Strategy Training')).toBe('Strategy Training');
+    expect(nameOf('Earn Rewards')).toBe('Earn Rewards');
   });
 });

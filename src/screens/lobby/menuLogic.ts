@@ -26,3 +26,19 @@ export function handleSelection(entry: MenuEntry, bankroll: number): Selection {
 export function dependsOnBankroll(entry: MenuEntry): boolean {
   return entry.minBankroll !== undefined && entry.title !== 'Strategy Training';
 }
+
+/** The tables show their limits on the card; the trainers and the shop only their title. */
+export function showsLimits(entry: MenuEntry): boolean {
+  return entry.minBet !== undefined && entry.minBankroll !== undefined && entry.title !== 'Strategy Training';
+}
+
+/**
+ * What a screen reader calls a card: the title first, so it is found by its
+ * title, then the padlock and the limits the card shows.
+ */
+export function cardName(entry: MenuEntry, locked: boolean): string {
+  const parts = [entry.title];
+  if (locked) parts.push('locked');
+  if (showsLimits(entry)) parts.push(`minimum bet $${entry.minBet}`, `minimum bankroll $${entry.minBankroll}`);
+  return parts.join(', ');
+}

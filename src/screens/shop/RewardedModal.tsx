@@ -1,5 +1,6 @@
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Dialog } from '../../widgets/Dialog';
 import { palette } from '../../widgets/palette';
 
 const moneyBag = require('../../../assets/img/money-bag.png');
@@ -14,20 +15,23 @@ export interface RewardedModalProps {
 export function RewardedModal({ showRewardModal, setShowRewardModal, rewardText }: RewardedModalProps) {
   const close = () => setShowRewardModal(false);
   return (
-    <Modal visible={showRewardModal} animationType="slide" transparent onRequestClose={close}>
+    // The reward text is read with the title as the dialog opens.
+    <Dialog visible={showRewardModal} title="Upgrade Successful" onRequestClose={close} describedBy="reward-text">
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityLabel="Reward" accessibilityLiveRegion="polite">
+        <View style={styles.card}>
           <Image source={moneyBag} style={styles.bag} />
           <Text style={styles.title} accessibilityRole="header">
             Upgrade Successful
           </Text>
-          <Text style={styles.text}>{rewardText}</Text>
+          <Text style={styles.text} id="reward-text">
+            {rewardText}
+          </Text>
           <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={close} style={({ pressed }) => [styles.ok, pressed && styles.pressed]}>
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

@@ -1,7 +1,8 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
+import { Dialog } from '../../widgets/Dialog';
 import { palette } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
 import { keepSoundInBackground } from '../../widgets/soundBackend';
@@ -51,10 +52,10 @@ export function UpgradeModal({
   }, [showUpgradeModal, engine]);
 
   return (
-    <Modal visible={showUpgradeModal} animationType="slide" transparent onRequestClose={engine.close}>
+    <Dialog visible={showUpgradeModal} title="SHOP" onRequestClose={engine.close}>
       <View style={styles.backdrop}>
-        <View style={styles.card} accessibilityLabel="Shop">
-          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={engine.close} style={styles.close} hitSlop={12}>
+        <View style={styles.card}>
+          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={engine.close} style={styles.close}>
             <Text style={styles.closeText}>X</Text>
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
@@ -79,7 +80,7 @@ export function UpgradeModal({
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -96,7 +97,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
   },
-  close: { alignSelf: 'flex-end', width: 36, height: 36, borderRadius: 18, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 15, 8, 0.08)' },
+  close: { alignSelf: 'flex-end', width: 44, height: 44, borderRadius: 22, marginRight: -8, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 15, 8, 0.08)' },
   closeText: { fontSize: 20, fontWeight: 'bold', color: palette.black },
   title: { fontSize: 40, fontWeight: '800', color: palette.black, letterSpacing: 4, marginTop: 2, marginBottom: 18 },
   offer: {

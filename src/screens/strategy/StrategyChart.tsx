@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
+import { Dialog } from '../../widgets/Dialog';
 import { palette } from '../../widgets/palette';
 
 export interface StrategyChartProps {
@@ -107,19 +108,20 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
   };
 
   return (
-    <Modal visible={visible} animationType="slide" transparent onRequestClose={onClose}>
+    <Dialog visible={visible} title="Basic Strategy" onRequestClose={onClose}>
       <View style={styles.backdrop}>
-        <View style={[styles.card, { width: cardWidth }]} accessibilityViewIsModal>
+        <View style={[styles.card, { width: cardWidth }]}>
           <View style={styles.header}>
             <Text style={styles.title} accessibilityRole="header">
               Basic Strategy
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={onClose} style={styles.close} hitSlop={10}>
+            <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={onClose} style={styles.close}>
               <Text style={styles.closeText}>X</Text>
             </Pressable>
           </View>
           <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
-          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll">
+          {/* Focusable, so the keyboard's arrows scroll it. */}
+          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
             {tables.map((table) => (
               <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
                 <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
@@ -139,7 +141,7 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
           </ScrollView>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 

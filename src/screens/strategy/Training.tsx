@@ -5,12 +5,14 @@ import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Deck } from '../../core/Deck';
+import { announce as announceAloud, type Announce } from '../../widgets/announcer';
 import { ControlPanel } from '../../widgets/ControlPanel';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
 import { HandView, UnderlinedHand } from '../../widgets/HandView';
 import { cardBackOf, feltOf, palette } from '../../widgets/palette';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
+import { quizAnnouncement } from './quizAnnouncements';
 import { QuizEngine, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
@@ -25,11 +27,15 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> & {
   wait?: Timer;
   play?: PlaySound;
   newShoe?: () => Deck;
+  /** The screen reader's channel. */
+  announce?: Announce;
 };
 
 /** The basic-strategy quiz on the trainer's felt. */
-export function Training({ store, wait = timer, play = playSound, newShoe }: TrainingProps) {
-  const [engine] = useState(() => new QuizEngine({ store, wait, play, newShoe, cardBack: cardBackOf('Strategy') }));
+export function Training({ store, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
+  const [engine] = useState(
+    () => new QuizEngine({ store, wait, play, newShoe, cardBack: cardBackOf('Strategy'), onEvent: (event) => announce(quizAnnouncement(event)) }),
+  );
   useEffect(() => {
     engine.open();
     return () => engine.dispose();
@@ -51,7 +57,7 @@ export function Training({ store, wait = timer, play = playSound, newShoe }: Tra
       <View style={styles.column}>
         <View style={styles.resultRoom}>
           {state.percentageShown && (
-            <Text style={styles.result} testID="percentage" accessibilityLiveRegion="polite">
+            <Text style={styles.result} testID="percentage">
               {state.percentage}%
             </Text>
           )}
@@ -102,7 +108,7 @@ export function Training({ store, wait = timer, play = playSound, newShoe }: Tra
               </Pressable>
               <View style={styles.errorRoom}>
                 {state.errorShown && (
-                  <View style={styles.error} accessibilityLiveRegion="assertive" testID="error">
+                  <View style={styles.error} testID="error">
                     <Text style={styles.errorText}>{state.errorText}</Text>
                   </View>
                 )}

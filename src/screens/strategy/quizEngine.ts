@@ -47,6 +47,14 @@ export interface QuizState {
   alreadyWrong: boolean;
 }
 
+/** What the quiz reports as it goes, for what the screen says aloud. */
+export type QuizEvent =
+  /** `skipped`: the card made a dealt blackjack, which asks nothing. */
+  | { type: 'cardLanded'; hand: 'player' | 'dealer'; card: Card; skipped: boolean }
+  /** A question completed by a right answer; `percentage` once it was the last. */
+  | { type: 'answeredRight'; rightCount: number; answeredCount: number; percentage: number | null }
+  | { type: 'error'; text: string };
+
 /** The part of the store the quiz uses. */
 export interface QuizStore {
   select(statement: string, callback?: (rows: Row[]) => void): Promise<void>;
@@ -64,6 +72,7 @@ export interface QuizDeps {
   /** A fresh shuffled shoe, for the "Random" mode; tests pass preset ones. */
   newShoe?: () => Deck;
   log?: (...args: unknown[]) => void;
+  onEvent?: (event: QuizEvent) => void;
 }
 
 type Flags = Pick<QuizState, 'hitDisabled' | 'standDisabled' | 'doubleDisabled' | 'splitDisabled' | 'surrenderDisabled'>;
@@ -179,6 +188,10 @@ export class QuizEngine {
     this.listeners.forEach((listener) => listener());
   }
 
+  private emit(event: QuizEvent): void {
+    this.deps.onEvent?.(event);
+  }
+
   // ---- the setup panel ----
 
   setCountText = (countText: string): void => {
@@ -199,6 +212,7 @@ export class QuizEngine {
   private showError(errorText: string): void {
     const at = ++this.errorShownAt;
     this.update({ errorText, errorShown: true });
+    this.emit({ type: 'error', text: errorText });
     void this.deps.wait(ERROR_TIME).then(() => {
       // A later message keeps its own full time.
       if (at === this.errorShownAt) this.update({ errorShown: false, errorText: '' });
@@ -265,11 +279,13 @@ export class QuizEngine {
       await this.deps.wait(CARD_DELAY);
       if (this.disposed) return;
       this.update({ dealerHand: [...this.current.dealerHand, dealerCard] });
+      this.emit({ type: 'cardLanded', hand: 'dealer', card: dealerCard, skipped: false });
     }
   }
 
   private setPlayerHand(playerHand: Hand): void {
     this.update({ playerHand });
+    this.emit({ type: 'cardLanded', hand: 'player', card: playerHand[playerHand.length - 1], skipped: handEvaluator(playerHand) > 20 });
     this.workOutAvailability();
   }
 
@@ -345,7 +361,9 @@ export class QuizEngine {
   private progress(): void {
     const { answeredCount, rightCount, countText, strategyModalVisible } = this.current;
     if (countText === '') return;
-    if (answeredCount === questionCount(countText)) {
+    const last = answeredCount === questionCount(countText);
+    this.emit({ type: 'answeredRight', rightCount, answeredCount, percentage: last ? percentageOf(rightCount, answeredCount) : null });
+    if (last) {
       this.update({
         percentage: percentageOf(rightCount, answeredCount),
         percentageShown: true,

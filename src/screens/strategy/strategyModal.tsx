@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useId, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { adviceText, type ChartCell, type StrategyCode } from '../../core/strategy';
 import { strategyReason } from '../../core/strategyReasons';
+import { Dialog } from '../../widgets/Dialog';
 import { palette } from '../../widgets/palette';
 
 export interface StrategyModalProps {
@@ -21,18 +22,27 @@ export interface StrategyModalProps {
 export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, strategyAns, strategyCell, onShowChart, children }: StrategyModalProps) {
   const close = () => setStrategyModalVisible(false);
   const reason = strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined;
+  // The advice and its reason are read with the title as the dialog opens.
+  const id = useId().replace(/[^a-zA-Z0-9]/g, '');
+  const adviceId = `advice-${id}`;
+  const reasonId = `reason-${id}`;
   return (
-    <Modal visible={strategyModalVisible} animationType="slide" transparent onRequestClose={close}>
+    <Dialog
+      visible={strategyModalVisible}
+      title="You should"
+      onRequestClose={close}
+      describedBy={reason === undefined ? adviceId : `${adviceId} ${reasonId}`}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card}>
           <Text style={styles.lead} accessibilityRole="header">
             You should
           </Text>
-          <Text style={styles.advice} testID="advice">
+          <Text style={styles.advice} testID="advice" id={adviceId}>
             {adviceText(strategyAns)}
           </Text>
           {reason !== undefined && (
-            <Text style={styles.reason} testID="reason">
+            <Text style={styles.reason} testID="reason" id={reasonId}>
               {reason}
             </Text>
           )}
@@ -49,7 +59,7 @@ export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, s
         </View>
       </View>
       {children}
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -69,9 +79,9 @@ const styles = StyleSheet.create({
   advice: { fontSize: 38, fontWeight: 'bold', color: palette.red, textAlign: 'center', marginTop: 10, minHeight: 46 },
   reason: { fontSize: 16, lineHeight: 22, color: '#2b2b2b', textAlign: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
-  chart: { borderWidth: 2, borderColor: palette.black, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 26, justifyContent: 'center' },
+  chart: { minHeight: 44, borderWidth: 2, borderColor: palette.black, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 26, justifyContent: 'center' },
   chartText: { color: palette.black, fontSize: 18, fontWeight: 'bold' },
-  ok: { backgroundColor: palette.black, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 48, justifyContent: 'center' },
+  ok: { minHeight: 44, backgroundColor: palette.black, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 48, justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   okText: { color: palette.white, fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
 });

@@ -1,6 +1,8 @@
-import { useState } from 'react';
-import { Keyboard, Modal, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Dialog } from '../../widgets/Dialog';
+import type { Focusable } from '../../widgets/dialogFocus.types';
 import { palette } from '../../widgets/palette';
 import { acceptedStake, minusOne, plusOne } from './betRules';
 
@@ -10,11 +12,14 @@ export interface BetModalProps {
   minBet: number;
   setBet: (stake: number) => void;
   setShowBetModal: (show: boolean) => void;
+  /** Where focus goes once a stake has taken the place of the pot's "BET". */
+  returnFocus?: RefObject<Focusable | null>;
 }
 
 /** Chooses the next stake. It stays mounted with its table, so it remembers the last amount. */
-export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal }: BetModalProps) {
+export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, returnFocus }: BetModalProps) {
   const [amount, setAmount] = useState('0');
+  const field = useRef<TextInput>(null);
   const close = () => setShowBetModal(false);
   const confirm = () => {
     const stake = acceptedStake(amount, minBet, bankroll);
@@ -25,10 +30,10 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal }: Be
   };
 
   return (
-    <Modal visible={show} animationType="slide" transparent onRequestClose={close}>
+    <Dialog visible={show} title="Place a Bet" onRequestClose={close} initialFocus={field} returnFocus={returnFocus}>
       <View style={styles.backdrop}>
         <View style={styles.card}>
-          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={close} style={styles.close} hitSlop={12}>
+          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={close} style={styles.close}>
             <Text style={styles.closeText}>X</Text>
           </Pressable>
           <Text style={styles.title} accessibilityRole="header">
@@ -40,6 +45,7 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal }: Be
               <Text style={styles.stepText}>-</Text>
             </Pressable>
             <TextInput
+              ref={field}
               accessibilityLabel="Bet amount"
               style={styles.input}
               value={amount}
@@ -58,7 +64,7 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal }: Be
           </Pressable>
         </View>
       </View>
-    </Modal>
+    </Dialog>
   );
 }
 
@@ -74,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
   },
-  close: { alignSelf: 'flex-end' },
+  close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, marginTop: -10, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.black },
   minimum: { fontSize: 16, color: palette.black, marginTop: 6 },

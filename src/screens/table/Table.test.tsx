@@ -7,7 +7,7 @@ import { Table, type TableProps } from './Table';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
-function Harness({ deck, start }: { deck: Deck; start: number }) {
+function Harness({ deck, start, announce }: { deck: Deck; start: number; announce?: TableProps['announce'] }) {
   const [bankroll, setBankroll] = useState(start);
   const route = { key: 'paris', name: 'Paris', params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 'paris.jpg' } } } as TableProps['route'];
   const navigation = {} as TableProps['navigation'];
@@ -19,6 +19,7 @@ function Harness({ deck, start }: { deck: Deck; start: number }) {
       setBankroll={setBankroll}
       deck={deck}
       play={() => Promise.resolve()}
+      announce={announce}
     />
   );
 }
@@ -84,5 +85,29 @@ describe('Table', () => {
     expect(labels('Split hand')).toEqual(['8♦', '9♣']);
     expect(screen.getAllByRole('button', { name: '$10' })).toHaveLength(2);
     expect(screen.getByText('Bankroll : $1980')).toBeTruthy();
+  });
+
+  it.each([
+    ['a win', ['10S', '9H', '9D', '8C'], 'Stand', ['Player: 10♠', 'Dealer: 9♥', 'Player: 9♦', 'Dealer: face-down card', 'Dealer turns over 8♣', 'Win. Bankroll $2010']],
+    [
+      'a dealt blackjack',
+      ['AS', '9H', 'KD', '7C', '2C'],
+      null,
+      ['Player: A♠', 'Dealer: 9♥', 'Player: K♦', 'Dealer: face-down card', 'Dealer turns over 7♣', 'Dealer: 2♣', 'BLACKJACK. Bankroll $2015'],
+    ],
+    [
+      'a bust',
+      ['10S', '9H', '6D', '8C', 'QH'],
+      'Hit',
+      ['Player: 10♠', 'Dealer: 9♥', 'Player: 6♦', 'Dealer: face-down card', 'Player: Q♥', 'Dealer turns over 8♣', 'Lose. Bankroll $1990'],
+    ],
+  ])('says each card as it lands and settles %s in one line with the bankroll it leaves', async (_name, cards, tap, said) => {
+    const announce = jest.fn();
+    render(<Harness deck={shoe(...cards)} start={2000} announce={announce} />);
+    placeBet('10');
+    await advance(3200);
+    if (tap) fireEvent.press(screen.getByRole('button', { name: tap }));
+    await advance(8000);
+    expect(announce.mock.calls.map(([line]) => line)).toEqual(said);
   });
 });

@@ -1,11 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
+import { announce as announceAloud, type Announce } from '../../widgets/announcer';
 import { ControlPanel } from '../../widgets/ControlPanel';
 import { UnderlinedHand } from '../../widgets/HandView';
 import { cardBackOf, feltOf, palette } from '../../widgets/palette';
@@ -14,7 +15,8 @@ import { timer, type Timer } from '../../widgets/timer';
 import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
-import { CHIP_SLIDE, RoundEngine, type Pot } from './roundEngine';
+import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
+import { roundAnnouncement } from './tableAnnouncements';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
@@ -28,6 +30,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> & {
   wait?: Timer;
   play?: PlaySound;
   deck?: Deck;
+  /** The screen reader's channel. */
+  announce?: Announce;
 };
 
 /** Runs one pot's slide: 0 → 1 over the chip slide once started, back to 0 at the reset. */
@@ -50,7 +54,18 @@ function useSlide(started: boolean): Animated.Value {
   return progress;
 }
 
-function PotView({ chips, label, onPress, progress, travel }: { chips: readonly ChipPlacement[]; label: string | null; onPress?: () => void; progress: Animated.Value; travel: number }) {
+interface PotViewProps {
+  chips: readonly ChipPlacement[];
+  label: string | null;
+  /** Only while no round is on: the label opens the bet dialog. */
+  onPress?: () => void;
+  progress: Animated.Value;
+  travel: number;
+  /** The label's place, where focus lands once the bet dialog has gone. */
+  labelRoomRef?: RefObject<View | null>;
+}
+
+function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   return (
     <View style={styles.pot}>
@@ -60,9 +75,16 @@ function PotView({ chips, label, onPress, progress, travel }: { chips: readonly 
           <ChipStack chips={chips} />
         </View>
         {/* The label's room stays when it hides, so the chips do not jump as they start to slide. */}
-        <View style={styles.labelRoom}>
+        <View style={styles.labelRoom} ref={labelRoomRef}>
           {label !== null && (
-            <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]} hitSlop={10}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={label}
+              accessibilityState={{ disabled: !onPress }}
+              disabled={!onPress}
+              onPress={onPress}
+              style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]}
+            >
               <Text style={styles.potLabelText}>{label}</Text>
             </Pressable>
           )}
@@ -73,21 +95,33 @@ function PotView({ chips, label, onPress, progress, travel }: { chips: readonly 
 }
 
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
-export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck }: TableProps) {
+export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck, announce = announceAloud }: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
-  const [engine] = useState(
-    () =>
-      new RoundEngine({
-        deck: deck ?? new Deck(),
-        minBet,
-        cardBack: cardBackOf(name),
-        wait,
-        play,
-        changeBankroll: setBankroll,
-      }),
-  );
+  const [engine] = useState(() => {
+    // The bankroll the round's last change left: every round starts with a stake taken, so it is the
+    // one a result is said with.
+    let latestBankroll = bankroll;
+    const round: RoundEngine = new RoundEngine({
+      deck: deck ?? new Deck(),
+      minBet,
+      cardBack: cardBackOf(name),
+      wait,
+      play,
+      changeBankroll: (change) =>
+        setBankroll((current) => {
+          latestBankroll = change(current);
+          return latestBankroll;
+        }),
+      onEvent: (event: RoundEvent) => {
+        const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
+        if (text !== null) announce(text);
+      },
+    });
+    return round;
+  });
   useEffect(() => () => engine.dispose(), [engine]);
+  const potLabelRoom = useRef<View>(null);
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const [showBetModal, setShowBetModal] = useState(false);
   const [{ height, width }] = useState(() => Dimensions.get('window'));
@@ -134,6 +168,7 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
                 onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
                 progress={slides.main}
                 travel={travel}
+                labelRoomRef={potLabelRoom}
               />
             )}
           </View>
@@ -162,13 +197,20 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
 
       {state.resultShown && (
         <View style={styles.resultLayer} pointerEvents="none">
-          <View style={styles.result} accessibilityLiveRegion="polite" testID="result">
+          <View style={styles.result} testID="result">
             <Text style={styles.resultText}>{state.resultText}</Text>
           </View>
         </View>
       )}
 
-      <BetModal show={showBetModal} bankroll={bankroll} minBet={minBet} setBet={(stake) => engine.placeBet(stake)} setShowBetModal={setShowBetModal} />
+      <BetModal
+        show={showBetModal}
+        bankroll={bankroll}
+        minBet={minBet}
+        setBet={(stake) => engine.placeBet(stake)}
+        setShowBetModal={setShowBetModal}
+        returnFocus={potLabelRoom}
+      />
     </LinearGradient>
   );
 }
@@ -187,7 +229,7 @@ const styles = StyleSheet.create({
   spot: { position: 'absolute', top: -46, width: 92, height: 92, borderRadius: 46, borderWidth: 2, borderColor: 'rgba(245, 245, 245, 0.22)' },
   stackBox: { height: 40, width: 0 },
   labelRoom: { height: 52, justifyContent: 'center' },
-  potLabel: { paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 2, borderColor: palette.yellow, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  potLabel: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 2, borderColor: palette.yellow, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
   potLabelText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },

@@ -49,7 +49,8 @@ export type RoundEvent =
   | { type: 'settled'; hand: 'player' | 'split'; result: Exclude<ResultText, ''>; paid: number }
   | { type: 'surrendered'; refund: number }
   | { type: 'reset'; before: RoundState }
-  | { type: 'cardLanded'; hand: 'player' | 'split' | 'dealer' };
+  | { type: 'cardLanded'; hand: 'player' | 'split' | 'dealer'; card: Card }
+  | { type: 'holeTurned'; card: Card };
 
 export interface RoundDeps {
   deck: Deck;
@@ -204,20 +205,20 @@ export class RoundEngine {
 
   private setPlayerHand(hand: Hand): void {
     this.update({ playerHand: hand });
-    this.emit({ type: 'cardLanded', hand: 'player' });
+    this.emit({ type: 'cardLanded', hand: 'player', card: hand[hand.length - 1] });
     this.workOutAvailability();
     this.checkEndOfTurn();
   }
 
   private setSplitHand(hand: Hand): void {
     this.update({ splitHand: hand });
-    this.emit({ type: 'cardLanded', hand: 'split' });
+    this.emit({ type: 'cardLanded', hand: 'split', card: hand[hand.length - 1] });
     this.checkEndOfTurn();
   }
 
   private setDealerHand(hand: Hand): void {
     this.update({ dealerHand: hand });
-    this.emit({ type: 'cardLanded', hand: 'dealer' });
+    this.emit({ type: 'cardLanded', hand: 'dealer', card: hand[hand.length - 1] });
     this.workOutSurrender();
     this.checkEndOfTurn();
   }
@@ -358,6 +359,7 @@ export class RoundEngine {
     const [up, hole, ...rest] = this.current.dealerHand;
     if (hole) hole.hidden = false;
     this.update({ dealerHand: [up, hole, ...rest].filter((c): c is Card => c !== undefined) });
+    if (hole) this.emit({ type: 'holeTurned', card: hole });
     await this.deps.wait(DEALER_PAUSE);
 
     while (handEvaluator(this.current.dealerHand) < 17) {
