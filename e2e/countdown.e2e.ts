@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, lobbyCard, openApp, test } from './fixtures';
 
 async function openDrill(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Card Counting', exact: true }).click();
+  await lobbyCard(page, 'Card Counting').click();
   await expect(page.getByRole('button', { name: 'Countdown', exact: true })).toBeVisible();
 }
 
@@ -101,7 +101,7 @@ test('a countdown left midway is dropped, and clicks count as taps', async ({ pa
   await page.getByRole('button', { name: 'Countdown', exact: true }).click();
   await table.click();
   await page.getByRole('link', { name: /back/i }).click();
-  await page.getByRole('button', { name: 'Card Counting', exact: true }).click();
+  await lobbyCard(page, 'Card Counting').click();
   await expect(page.getByTestId('countdown-caption')).toHaveText('52 cards against the clock');
   await page.getByRole('button', { name: 'Countdown', exact: true }).click();
   await expect(page.getByTestId('cards-left')).toHaveText('52');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, lobbyCard, openApp, test } from './fixtures';
 
 /** Hi-Lo from a card's label ("10♥", "A♠", "6♦"). */
 function hiLo(label: string): number {
@@ -18,7 +18,7 @@ function trueCountLine(count: number, dealt: number): string {
 
 async function openDrill(page: Page): Promise<void> {
   await openApp(page);
-  await page.getByRole('button', { name: 'Card Counting', exact: true }).click();
+  await lobbyCard(page, 'Card Counting').click();
   await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
 }
 

@@ -20,6 +20,11 @@ export const test = base.extend<{ consoleErrors: string[] }>({
 
 export { expect };
 
+/** A lobby card: its name starts with its title, and what the card shows follows a comma. */
+export function lobbyCard(page: Page, title: string) {
+  return page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
+}
+
 /** Waits until the lobby knows the bankroll: until then it draws no padlock and holds table taps. */
 export async function bankrollKnown(page: Page): Promise<void> {
   await expect(page.getByTestId('lobby')).toHaveAttribute('aria-busy', 'false');

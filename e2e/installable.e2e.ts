@@ -5,7 +5,7 @@ import { join, resolve } from 'path';
 
 import { devices, type Page } from '@playwright/test';
 
-import { bankrollKnown, expect, openApp, tapBack, test } from './fixtures';
+import { bankrollKnown, expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { action, placeBet, readHand, runUntil } from './table-helpers';
 
 // The offline copy is what these tests are about.
@@ -40,7 +40,7 @@ test('after one visit the app starts with no network at all: pictures, sounds, a
   await openApp(page);
   await offlineCopyReady(page);
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   await placeBet(page, 10);
   await expect(page.getByText('Bankroll : $90')).toBeVisible();
   await tapBack(page);
@@ -60,7 +60,7 @@ test('after one visit the app starts with no network at all: pictures, sounds, a
   const images = page.locator('img');
   await expect.poll(() => images.evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
 
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   await expect(page.getByText('Bankroll : $90')).toBeVisible();
   await page.clock.install();
   await playOneRound(page, 1);
@@ -95,7 +95,7 @@ test('a new version waits for the prompt in the lobby and never reloads a round'
     const first = await buildOf(page);
     expect(first).not.toBe('next-version');
 
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     await placeBet(page, 1);
     deployed = next;
     // The browser's own check for a new version, which it makes on its own schedule too.
@@ -112,7 +112,7 @@ test('a new version waits for the prompt in the lobby and never reloads a round'
     await page.getByRole('button', { name: 'Update', exact: true }).click();
     await expect.poll(() => buildOf(page)).toBe('next-version');
     await bankrollKnown(page);
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     await expect(page.getByText('Bankroll : $99')).toBeVisible();
   } finally {
     await context.close();
@@ -130,12 +130,12 @@ test('one window at a time: a second one waits, "Use here" moves the database an
   await second.goto('/');
   await expect(second.getByText(OTHER_WINDOW)).toBeVisible();
   await expect(second.getByText(/Bankroll/)).toHaveCount(0);
-  await expect(second.getByRole('button', { name: 'London', exact: true })).toHaveCount(0);
+  await expect(lobbyCard(second, 'London')).toHaveCount(0);
 
   await second.getByRole('button', { name: 'Use here', exact: true }).click();
   await expect(page.getByText(OTHER_WINDOW)).toBeVisible();
   await bankrollKnown(second);
-  await second.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(second, 'London').click();
   await expect(second.getByText('Bankroll : $100')).toBeVisible();
   await second.clock.install();
   await placeBet(second, 5);
@@ -145,7 +145,7 @@ test('one window at a time: a second one waits, "Use here" moves the database an
   await page.getByRole('button', { name: 'Use here', exact: true }).click();
   await expect(second.getByText(OTHER_WINDOW)).toBeVisible();
   await bankrollKnown(page);
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   await expect(page.getByText('Bankroll : $95')).toBeVisible();
   expect(errors).toEqual([]);
 });

@@ -1,9 +1,9 @@
-import { expect, openApp, tapBack, test } from './fixtures';
+import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 
 test('a first run shows the six picture cards with London open and the other tables locked', async ({ page }) => {
   await openApp(page);
   for (const title of ['London', 'Paris', 'Las Vegas', 'Strategy Training', 'Card Counting', 'Earn Rewards']) {
-    await expect(page.getByRole('button', { name: title, exact: true })).toBeAttached();
+    await expect(lobbyCard(page, title)).toBeAttached();
   }
   await expect(page.getByText('Min Bet : $10', { exact: true })).toBeVisible();
   await expect(page.getByText('Min Bankroll: $2000', { exact: true })).toBeVisible();
@@ -25,14 +25,14 @@ test('each tap goes where the bankroll allows, first match wins', async ({ page 
     ['Card Counting', 'Counting'],
   ];
   for (const [title, heading] of routes) {
-    await page.getByRole('button', { name: title, exact: true }).click();
+    await lobbyCard(page, title).click();
     await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
     await tapBack(page);
     await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeVisible();
   }
   for (const title of ['Paris', 'Las Vegas', 'Earn Rewards']) {
-    await page.getByRole('button', { name: title, exact: true }).scrollIntoViewIfNeeded();
-    await page.getByRole('button', { name: title, exact: true }).click();
+    await lobbyCard(page, title).scrollIntoViewIfNeeded();
+    await lobbyCard(page, title).click();
     const shop = page.getByRole('dialog');
     await expect(shop.getByText('SHOP', { exact: true })).toBeVisible();
     await shop.getByRole('button', { name: 'X', exact: true }).click();
@@ -44,7 +44,7 @@ test('a tap on London as soon as it shows opens London, on a first load and afte
   for (const load of ['first load', 'reload']) {
     if (load === 'first load') await page.goto('/');
     else await page.reload();
-    const london = page.getByRole('button', { name: 'London', exact: true });
+    const london = lobbyCard(page, 'London');
     await london.click();
     await expect(page.getByRole('heading', { name: 'London', exact: true }), load).toBeVisible();
     await expect(page.getByText('SHOP', { exact: true })).toHaveCount(0);

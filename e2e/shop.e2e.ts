@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, tapBack, test } from './fixtures';
+import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { placeBet } from './table-helpers';
 
 const REWARD_TEXT = '$10 of in-game credit has been added to your bankroll';
@@ -42,7 +42,7 @@ async function watchAndConfirm(page: Page, screenshot?: string): Promise<void> {
 }
 
 async function londonBankroll(page: Page): Promise<string | null> {
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   const text = await page.getByText(/^Bankroll : \$/).textContent();
   await tapBack(page);
   return text;
@@ -50,8 +50,8 @@ async function londonBankroll(page: Page): Promise<string | null> {
 
 test('Earn Rewards credits 10 a watch, once each visit, and the credit survives a reload', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Earn Rewards', exact: true }).scrollIntoViewIfNeeded();
-  await page.getByRole('button', { name: 'Earn Rewards', exact: true }).click();
+  await lobbyCard(page, 'Earn Rewards').scrollIntoViewIfNeeded();
+  await lobbyCard(page, 'Earn Rewards').click();
   await expect(shop(page).getByText('SHOP', { exact: true })).toBeVisible();
   // Both pictures of the shop have loaded.
   const pictures = shop(page).locator('img');
@@ -61,7 +61,7 @@ test('Earn Rewards credits 10 a watch, once each visit, and the credit survives 
   await page.screenshot({ path: 'test-results/shop-phone.png' });
   await watchAndConfirm(page, 'test-results/reward-phone.png');
 
-  await page.getByRole('button', { name: 'Earn Rewards', exact: true }).click();
+  await lobbyCard(page, 'Earn Rewards').click();
   await watchAndConfirm(page);
   expect(await londonBankroll(page)).toBe('Bankroll : $120');
 
@@ -72,31 +72,31 @@ test('Earn Rewards credits 10 a watch, once each visit, and the credit survives 
 
 test('a player who lost everything at London earns the way back to the table', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   await placeBet(page, 100);
   await expect(page.getByText('Bankroll : $0')).toBeVisible();
   await tapBack(page);
   await expect(page.getByTestId('locked-London')).toBeVisible();
 
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   await expect(shop(page).getByText('SHOP', { exact: true })).toBeVisible();
   await watchAndConfirm(page);
   await expect(page.getByTestId('locked-London')).toHaveCount(0);
 
   await page.reload();
   await openApp(page);
-  await page.getByRole('button', { name: 'London', exact: true }).click();
+  await lobbyCard(page, 'London').click();
   await expect(page.getByRole('heading', { name: 'London', exact: true })).toBeVisible();
   await expect(page.getByText('Bankroll : $10')).toBeVisible();
 });
 
 test('the shop closes with X or the back action and credits nothing', async ({ page }) => {
   await openApp(page);
-  await page.getByRole('button', { name: 'Earn Rewards', exact: true }).scrollIntoViewIfNeeded();
-  await page.getByRole('button', { name: 'Earn Rewards', exact: true }).click();
+  await lobbyCard(page, 'Earn Rewards').scrollIntoViewIfNeeded();
+  await lobbyCard(page, 'Earn Rewards').click();
   await shop(page).getByRole('button', { name: 'X', exact: true }).click();
   await expect(shop(page)).toBeHidden();
-  await page.getByRole('button', { name: 'Earn Rewards', exact: true }).click();
+  await lobbyCard(page, 'Earn Rewards').click();
   await expect(shop(page).getByText('$10', { exact: true })).toBeVisible();
   await page.keyboard.press('Escape');
   await expect(shop(page)).toBeHidden();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, lobbyCard, openApp, test } from './fixtures';
 import { action, readHand, total } from './table-helpers';
 
 type ActionName = Parameters<typeof action>[1];
@@ -9,7 +9,7 @@ type ActionName = Parameters<typeof action>[1];
 const ADVISED: Record<string, ActionName> = { Hit: 'Hit', Stand: 'Stand', Double: 'Double', Split: 'Split', Surrender: 'Surrender' };
 
 async function openQuiz(page: Page) {
-  await page.getByRole('button', { name: 'Strategy Training', exact: true }).click();
+  await lobbyCard(page, 'Strategy Training').click();
   await expect(page.getByRole('heading', { name: 'Strategy', exact: true })).toBeVisible();
 }
 

@@ -1,10 +1,10 @@
-import { bankrollKnown, expect, openApp, tapBack, test } from './fixtures';
+import { bankrollKnown, expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { action, placeBet, readBankroll, readHand, runUntil, settleByHand, total } from './table-helpers';
 
 test.describe('London table', () => {
   test('rounds played by tapping pay what the cards say, and the bankroll survives a reload', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     await expect(page.getByText('Bankroll : $100')).toBeVisible();
     // The round's pauses run on a fast-forwarded clock; the pacing has its own test.
     await page.clock.install();
@@ -50,7 +50,7 @@ test.describe('London table', () => {
 
     await page.reload();
     await expect(page.getByTestId('locked-London')).toHaveCount(0);
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     await expect(page.getByText(`Bankroll : $${bankroll}`)).toBeVisible();
     expect(await readBankroll(page)).toBe(bankroll);
   });
@@ -58,7 +58,7 @@ test.describe('London table', () => {
   test('keeps its pacing in real time: 800 ms a card, the dealer at 1000 / 1500 ms, a smooth chip slide', async ({ page }) => {
     test.slow();
     await openApp(page);
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     // Timestamps of what the player sees, taken in the page as it happens.
     await page.evaluate(() => {
       const w = window as unknown as { seen: { landed: number[]; tapped: number[]; flipped?: number; result?: number; frames: number[] } };
@@ -122,12 +122,12 @@ test.describe('London table', () => {
 
   test('a stake of the whole bankroll locks London in the lobby, through a reload', async ({ page }) => {
     await openApp(page);
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     await placeBet(page, 100);
     await expect(page.getByText('Bankroll : $0')).toBeVisible();
     await tapBack(page);
     await expect(page.getByTestId('locked-London')).toBeVisible();
-    await page.getByRole('button', { name: 'London', exact: true }).click();
+    await lobbyCard(page, 'London').click();
     await expect(page.getByText('SHOP', { exact: true })).toBeVisible();
     await page.reload();
     await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeVisible();

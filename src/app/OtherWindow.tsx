@@ -1,4 +1,4 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextProps } from 'react-native';
 
 import { palette } from '../widgets/palette';
 
@@ -8,11 +8,14 @@ export interface OtherWindowProps {
   onUseHere: () => void;
 }
 
+// The page's one level-one heading, as the navigation's headers are; React Native's types leave the level out.
+const LEVEL_ONE = { 'aria-level': 1 } as TextProps;
+
 /** Shown instead of the app while another window has the database: no bankroll is shown or played here. */
 export function OtherWindow({ taking, onUseHere }: OtherWindowProps) {
   return (
     <View style={styles.page}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Text style={styles.title} accessibilityRole="header" {...LEVEL_ONE}>
         Feltwise
       </Text>
       <Text style={styles.message}>Feltwise is open in another window</Text>

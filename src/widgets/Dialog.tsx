@@ -1,5 +1,5 @@
-import { useEffect, useId, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { Modal, StyleSheet, View, type ViewProps } from 'react-native';
+import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import { Modal, Platform, StyleSheet, View, type ViewProps } from 'react-native';
 
 import { announcer } from './announcer';
 import { dialogFocus } from './dialogFocus';
@@ -32,6 +32,10 @@ export function Dialog({ visible, title, onRequestClose, animationType = 'slide'
   const region = `dialog-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const container = useRef<View>(null);
   const memory = useRef<FocusMemory | null>(null);
+  // Under a dialog opened over it (the chart over the advice) this one is no dialog for the moment. The
+  // browser then hides it: its dialogs are side by side on the page, where a phone stacks them by itself.
+  const covered = useSyncExternalStore(announcer.subscribe, () => announcer.isCovered(region));
+  const hidden = covered && Platform.OS === 'web';
 
   // Before the frame that shows it: from here on the screen behind stays quiet.
   useLayoutEffect(() => {
@@ -56,11 +60,20 @@ export function Dialog({ visible, title, onRequestClose, animationType = 'slide'
   };
 
   // React Native's types leave out the description; the browser build passes it on.
-  const described = (describedBy === undefined ? {} : { 'aria-describedby': describedBy }) as ViewProps;
+  const described = (describedBy === undefined || hidden ? {} : { 'aria-describedby': describedBy }) as ViewProps;
 
   return (
-    <Modal visible={visible} animationType={animationType} transparent onRequestClose={onRequestClose} onDismiss={onDismiss} aria-label={title} {...described}>
-      <View ref={container} style={styles.fill} accessibilityViewIsModal>
+    <Modal
+      visible={visible}
+      animationType={animationType}
+      transparent
+      onRequestClose={onRequestClose}
+      onDismiss={onDismiss}
+      aria-label={hidden ? undefined : title}
+      aria-hidden={hidden}
+      {...described}
+    >
+      <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered}>
         {children}
         <View id={region} aria-live="polite" style={styles.region} />
       </View>

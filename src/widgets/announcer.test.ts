@@ -10,9 +10,11 @@ describe('the announcer', () => {
     announcer.announce('Dealer: 7♦');
     announcer.announce('Double or hit', 'advice');
     announcer.dialogOpened('chart');
+    expect([announcer.isCovered('advice'), announcer.isCovered('chart')]).toEqual([true, false]);
     announcer.announce('from beneath', 'advice');
     announcer.announce('from the chart', 'chart');
     announcer.dialogClosed('chart');
+    expect(announcer.isCovered('advice')).toBe(false);
     announcer.announce('advice again', 'advice');
     announcer.dialogClosed('advice');
     announcer.announce('from a dialog that has gone', 'advice');

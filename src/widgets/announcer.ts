@@ -7,28 +7,48 @@ export type Announce = (message: string) => void;
 /**
  * The app's one channel to the screen reader. It knows which dialogs are open:
  * while one is, only that dialog may speak, so nothing from the screen behind
- * talks over it.
+ * talks over it; and a dialog under another knows it is covered.
  */
 export class Announcer {
   /** Open dialogs by their region id, the one on top last. */
   private readonly open: string[] = [];
+  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly say: SayAloud = sayAloud) {}
 
   dialogOpened(region: string): void {
-    this.dialogClosed(region);
+    this.remove(region);
     this.open.push(region);
+    this.listeners.forEach((listener) => listener());
   }
 
   dialogClosed(region: string): void {
+    if (this.remove(region)) this.listeners.forEach((listener) => listener());
+  }
+
+  private remove(region: string): boolean {
     const at = this.open.indexOf(region);
     if (at !== -1) this.open.splice(at, 1);
+    return at !== -1;
   }
+
+  /** The region of the dialog on top, or null when none is open. */
+  topDialog = (): string | null => (this.open.length > 0 ? this.open[this.open.length - 1] : null);
+
+  /** The dialog is open and another one has opened over it. */
+  isCovered(region: string): boolean {
+    const at = this.open.indexOf(region);
+    return at !== -1 && at < this.open.length - 1;
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
 
   /** A message from the screen, or from the dialog whose region is given. */
   announce = (message: string, fromDialog: string | null = null): void => {
-    const top = this.open.length > 0 ? this.open[this.open.length - 1] : null;
-    if (top !== fromDialog || message === '') return;
+    if (this.topDialog() !== fromDialog || message === '') return;
     this.say(message, fromDialog);
   };
 }

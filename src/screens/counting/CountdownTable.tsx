@@ -119,7 +119,8 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
   const top = pile[pile.length - 1];
   return (
     <View style={styles.room}>
-      <TapPad onTap={engine.tap} label="Turn the next card" valueText={top?.card.print()} style={styles.pad} testID="countdown-table">
+      {/* The stats, the pile and the hint are read on their own; the pad lies over them all, so a tap anywhere on the felt turns a card. */}
+      <View style={styles.pad}>
         <View style={styles.stats}>
           <Stat label={left === 1 ? 'card left' : 'cards left'}>
             <Text style={styles.statValue} testID="cards-left">
@@ -151,7 +152,8 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
             <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
           )}
         </View>
-      </TapPad>
+        <TapPad onTap={engine.tap} label="Turn the next card" valueText={top?.card.print()} style={StyleSheet.absoluteFill} testID="countdown-table" />
+      </View>
       <View style={styles.footer}>
         <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={engine.close} style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}>
           <Text style={styles.stopText}>Stop</Text>

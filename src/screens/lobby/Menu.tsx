@@ -1,12 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { MenuEntry, RootStackParamList } from '../../app/routes';
-import { announce as announceAloud, type Announce } from '../../widgets/announcer';
 import { palette } from '../../widgets/palette';
 import { Item } from './Item';
 import { MENU_ENTRIES } from './menuEntries';
@@ -25,12 +24,10 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   /** A new version of the app is ready; the prompt's tap takes it (the app reloads). */
   updateReady?: boolean;
   onUpdate?: () => void;
-  /** The screen reader's channel; tests pass their own. */
-  announce?: Announce;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
-export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, setBankroll, updateReady = false, onUpdate, announce = announceAloud }: MenuProps) {
+export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, setBankroll, updateReady = false, onUpdate }: MenuProps) {
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
   // The reward dialog is owned here; the shop opens it once a video has paid out.
   const [showRewardModal, setShowRewardModal] = useState(false);
@@ -39,11 +36,6 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
   // A table tapped before the bankroll is known: the last such tap goes where the known bankroll sends it.
   const waiting = useRef<MenuEntry | null>(null);
   const [waitingFor, setWaitingFor] = useState<number | null>(null);
-
-  const showUpdate = updateReady && onUpdate !== undefined;
-  useEffect(() => {
-    if (showUpdate) announce('New version ready');
-  }, [showUpdate, announce]);
 
   const go = (entry: MenuEntry, known: number) => {
     const selection = handleSelection(entry, known);
@@ -86,14 +78,17 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
       </Suspense>
       {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list} testID="lobby" aria-busy={!bankrollKnown}>
-        {showUpdate && (
-          <View style={styles.update}>
-            <Text style={styles.updateText}>New version ready</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Update" onPress={onUpdate} style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}>
-              <Text style={styles.updateButtonText}>Update</Text>
-            </Pressable>
-          </View>
-        )}
+        {/* A live region that is there before the prompt, so the prompt's arrival is read out. */}
+        <View aria-live="polite">
+          {updateReady && onUpdate && (
+            <View style={styles.update}>
+              <Text style={styles.updateText}>New version ready</Text>
+              <Pressable accessibilityRole="button" accessibilityLabel="Update" onPress={onUpdate} style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}>
+                <Text style={styles.updateButtonText}>Update</Text>
+              </Pressable>
+            </View>
+          )}
+        </View>
         {MENU_ENTRIES.map((entry) => (
           <Item key={entry.id} entry={entry} locked={bankrollKnown && isLocked(entry, bankroll)} waiting={waitingFor === entry.id} onPress={select} />
         ))}

@@ -106,7 +106,8 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
               <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={() => setChartFrom('setup')} style={({ pressed }) => [styles.chart, pressed && styles.pressed]}>
                 <Text style={styles.chartText}>Chart</Text>
               </Pressable>
-              <View style={styles.errorRoom}>
+              {/* A live region that is there before the message, so each message is read out as it shows. */}
+              <View style={styles.errorRoom} aria-live="assertive">
                 {state.errorShown && (
                   <View style={styles.error} testID="error">
                     <Text style={styles.errorText}>{state.errorText}</Text>

@@ -13,7 +13,5 @@ export function quizAnnouncement(event: QuizEvent): string {
     }
     case 'answeredRight':
       return event.percentage === null ? `Right. ${event.rightCount} / ${event.answeredCount}` : `Right. Quiz over: ${event.percentage}%`;
-    case 'error':
-      return event.text;
   }
 }

@@ -52,8 +52,7 @@ export type QuizEvent =
   /** `skipped`: the card made a dealt blackjack, which asks nothing. */
   | { type: 'cardLanded'; hand: 'player' | 'dealer'; card: Card; skipped: boolean }
   /** A question completed by a right answer; `percentage` once it was the last. */
-  | { type: 'answeredRight'; rightCount: number; answeredCount: number; percentage: number | null }
-  | { type: 'error'; text: string };
+  | { type: 'answeredRight'; rightCount: number; answeredCount: number; percentage: number | null };
 
 /** The part of the store the quiz uses. */
 export interface QuizStore {
@@ -212,7 +211,6 @@ export class QuizEngine {
   private showError(errorText: string): void {
     const at = ++this.errorShownAt;
     this.update({ errorText, errorShown: true });
-    this.emit({ type: 'error', text: errorText });
     void this.deps.wait(ERROR_TIME).then(() => {
       // A later message keeps its own full time.
       if (at === this.errorShownAt) this.update({ errorShown: false, errorText: '' });

@@ -1,0 +1,252 @@
+import { AxeBuilder } from '@axe-core/playwright';
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, lobbyCard, openApp, test } from './fixtures';
+import { action, readBankroll, readHand, total } from './table-helpers';
+
+/** The smallest touch target, in CSS pixels (points on a phone). */
+const MIN_TARGET = 44;
+
+/** Waits until the dialogs have slid in or out: axe reads colours as they are drawn. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** Every control on screen smaller than a finger: buttons, switches, links and fields. */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate((min) => {
+    const controls = document.querySelectorAll('button, [role="button"], [role="switch"], a[href], [role="link"], input, textarea');
+    const small: string[] = [];
+    for (const control of controls) {
+      if (control.closest('[aria-hidden="true"]')) continue;
+      const box = control.getBoundingClientRect();
+      // Off screen, or not drawn at all (a screen waiting under the one on top).
+      if (box.width === 0 || box.bottom <= 0 || box.top >= window.innerHeight) continue;
+      if (box.width < min - 0.5 || box.height < min - 0.5) {
+        small.push(`${control.getAttribute('aria-label') ?? control.textContent}: ${Math.round(box.width)} x ${Math.round(box.height)}`);
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/** An axe scan of what is on screen, with the default rules, and a check that every control is big enough to tap. */
+async function scan(page: Page, state: string): Promise<void> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations.map((v) => `${v.id} (${v.impact}): ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  expect(found, `axe violations: ${state}`).toEqual([]);
+  expect(await smallTargets(page), `controls under ${MIN_TARGET} x ${MIN_TARGET}: ${state}`).toEqual([]);
+}
+
+/** Collects in the page every line the live regions are given, the way a screen reader hears them. */
+async function listen(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { said: string[] };
+    w.said = [];
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const region = change.target instanceof Element ? change.target.closest('[aria-live]') : null;
+        if (!region) continue;
+        for (const node of change.addedNodes) w.said.push(node.textContent ?? '');
+      }
+    }).observe(document.body, { subtree: true, childList: true });
+  });
+}
+
+const said = (page: Page) => page.evaluate(() => (window as unknown as { said: string[] }).said);
+
+/** Presses Tab until the control is focused; a control that Tab never reaches fails. */
+async function tabTo(page: Page, control: Locator, name: string): Promise<void> {
+  for (let presses = 0; presses < 30; presses++) {
+    if (await control.evaluate((el) => el === document.activeElement)) return;
+    await page.keyboard.press('Tab');
+  }
+  throw new Error(`Tab never reached ${name}`);
+}
+
+test.describe('every screen and dialog passes an axe scan', () => {
+  test('the lobby, a table before, during and after a round, and the bet dialog', async ({ page }) => {
+    await openApp(page);
+    await scan(page, 'lobby');
+
+    await lobbyCard(page, 'London').click();
+    await expect(page.getByText('Bankroll : $100')).toBeVisible();
+    await scan(page, 'table before a round');
+
+    await page.getByRole('button', { name: 'BET', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Place a Bet' });
+    await expect(dialog).toBeVisible();
+    await scan(page, 'bet dialog');
+    await dialog.getByLabel('Bet amount').fill('5');
+    await dialog.getByRole('button', { name: 'BET', exact: true }).click();
+    await expect(dialog).toBeHidden();
+
+    await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+    const blackjack = total(await readHand(page, 'Player hand')) === 21;
+    if (!blackjack) {
+      await expect(action(page, 'Stand')).toBeEnabled();
+      await scan(page, 'table during a round');
+      await action(page, 'Stand').click();
+    }
+    await expect(page.getByTestId('result')).toBeVisible({ timeout: 20_000 });
+    await scan(page, 'table with the result');
+  });
+
+  test('the quiz with a question, the advice and the chart', async ({ page }) => {
+    await openApp(page);
+    await lobbyCard(page, 'Strategy Training').click();
+    await expect(page.getByLabel('Number of Questions')).toBeVisible();
+    await scan(page, 'quiz setup');
+
+    await page.getByLabel('Number of Questions').fill('5');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    const advice = page.getByRole('dialog', { name: 'You should' });
+    // Surrender first: seldom right, so the advice opens; a right one deals the next question.
+    for (let tries = 0; tries < 5 && !(await advice.isVisible()); tries++) {
+      await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+      if (total(await readHand(page, 'Player hand')) === 21) {
+        await expect(page.getByLabel('Player hand', { exact: true }).getByRole('img')).toHaveCount(0, { timeout: 5_000 });
+        continue;
+      }
+      if (tries === 0) await scan(page, 'quiz question');
+      await action(page, 'Surrender').click();
+      await expect.poll(async () => (await advice.isVisible()) || (await page.getByLabel('Player hand', { exact: true }).getByRole('img').count()) < 2).toBe(true);
+    }
+    await expect(advice).toBeVisible();
+    await scan(page, 'advice dialog');
+
+    await advice.getByRole('button', { name: 'Chart', exact: true }).click();
+    await expect(page.getByRole('dialog', { name: 'Basic Strategy' })).toBeVisible();
+    await scan(page, 'chart over the advice');
+  });
+
+  test('the counting drill during a run, with each of its dialogs, and the countdown', async ({ page }) => {
+    await openApp(page);
+    await lobbyCard(page, 'Card Counting').click();
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+    await scan(page, 'drill between runs');
+
+    await page.getByRole('button', { name: 'Info', exact: true }).click();
+    const explanation = page.getByRole('dialog', { name: 'Card Counting in Blackjack' });
+    await expect(explanation).toBeVisible();
+    await scan(page, 'explanation');
+    await explanation.getByRole('button', { name: 'X', exact: true }).click();
+    await expect(explanation).toBeHidden();
+
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    const settings = page.getByRole('dialog', { name: 'Drill settings' });
+    await expect(settings).toBeVisible();
+    await scan(page, 'settings');
+    // Three slow cards: time enough to scan the felt while one falls.
+    for (const [label, text] of [['Num of Questions', '3'], ['Card path speed', '2500'], ['Delay between cards', '500']]) {
+      await settings.getByLabel(label, { exact: true }).fill(text);
+    }
+    await settings.getByRole('button', { name: 'Apply', exact: true }).click();
+    await expect(settings).toBeHidden();
+
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    await expect(page.getByLabel('Card in play', { exact: true })).toBeVisible();
+    await scan(page, 'a run');
+
+    const answer = page.getByRole('dialog', { name: 'What is the running count?' });
+    await expect(answer).toBeVisible({ timeout: 20_000 });
+    await scan(page, 'the count asked');
+    await answer.getByLabel('Running count').fill('0');
+    await answer.getByRole('button', { name: 'Check', exact: true }).click();
+    await expect(answer.getByTestId('true-count')).toBeVisible();
+    await scan(page, 'the count judged');
+    await answer.getByRole('button', { name: 'X', exact: true }).click();
+    await expect(answer).toBeHidden();
+
+    await page.getByRole('button', { name: 'Countdown', exact: true }).click();
+    const pad = page.getByRole('button', { name: 'Turn the next card', exact: true });
+    for (let i = 0; i < 3; i++) await pad.click();
+    await scan(page, 'countdown');
+  });
+
+  test('the shop, the reward dialog, and the window that waits for another', async ({ page, context }) => {
+    await openApp(page);
+    await lobbyCard(page, 'Earn Rewards').click();
+    const shop = page.getByRole('dialog', { name: 'SHOP' });
+    await expect(shop.getByRole('button', { name: 'Watch Video', exact: true })).toBeEnabled();
+    await scan(page, 'shop');
+    await shop.getByRole('button', { name: 'Watch Video', exact: true }).click();
+    const reward = page.getByRole('dialog', { name: 'Upgrade Successful' });
+    await expect(reward).toBeVisible();
+    await scan(page, 'reward dialog');
+    await reward.getByRole('button', { name: 'OK', exact: true }).click();
+
+    const second = await context.newPage();
+    await second.goto('/');
+    await expect(second.getByRole('button', { name: 'Use here', exact: true })).toBeVisible();
+    await scan(second, 'another window');
+  });
+});
+
+test.describe('with a keyboard and a screen reader', () => {
+  test('a London round played with the keyboard alone, each card and the result said aloud', async ({ page }) => {
+    await openApp(page);
+    await listen(page);
+    await tabTo(page, lobbyCard(page, 'London'), 'London');
+    await page.keyboard.press('Enter');
+    await expect(page.getByText('Bankroll : $100')).toBeVisible();
+
+    await tabTo(page, page.getByRole('button', { name: 'BET', exact: true }), 'BET');
+    await page.keyboard.press('Enter');
+    const dialog = page.getByRole('dialog', { name: 'Place a Bet' });
+    const amount = dialog.getByLabel('Bet amount');
+    await expect(amount).toBeFocused();
+    await page.keyboard.type('5');
+    await expect(amount).toHaveValue('5');
+    await page.keyboard.press('Enter');
+    await expect(dialog).toBeHidden();
+    await expect(page.getByText('Bankroll : $95')).toBeVisible();
+
+    await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+    if (total(await readHand(page, 'Player hand')) !== 21) {
+      await expect(action(page, 'Stand')).toBeEnabled();
+      await tabTo(page, action(page, 'Stand'), 'Stand');
+      await page.keyboard.press('Enter');
+    }
+    const result = page.getByTestId('result');
+    await expect(result).toBeVisible({ timeout: 20_000 });
+    const line = `${await result.textContent()}. Bankroll $${await readBankroll(page)}`;
+    await expect(page.locator('#announcements')).toHaveText(line);
+
+    const lines = await said(page);
+    // The four cards of the deal, each once as it lands, then the result once.
+    expect(lines.slice(0, 4)).toEqual([expect.stringMatching(/^Player: \S+$/), expect.stringMatching(/^Dealer: \S+$/), expect.stringMatching(/^Player: \S+$/), 'Dealer: face-down card']);
+    expect(lines.filter((l) => l.includes('Bankroll'))).toEqual([line]);
+    expect(lines[lines.length - 1]).toBe(line);
+  });
+
+  test('Escape closes a dialog as the back action does, and focus goes back to the control that opened it', async ({ page }) => {
+    await openApp(page);
+    // The shop, then the reward over it: focus comes back to the card that opened the shop.
+    const rewards = lobbyCard(page, 'Earn Rewards');
+    await tabTo(page, rewards, 'Earn Rewards');
+    await page.keyboard.press('Enter');
+    const watch = page.getByRole('dialog', { name: 'SHOP' }).getByRole('button', { name: 'Watch Video', exact: true });
+    await expect(watch).toBeEnabled();
+    await tabTo(page, watch, 'Watch Video');
+    await page.keyboard.press('Space');
+    const reward = page.getByRole('dialog', { name: 'Upgrade Successful' });
+    await expect(reward).toHaveAccessibleDescription('$10 of in-game credit has been added to your bankroll');
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(reward).toBeHidden();
+    await expect(rewards).toBeFocused();
+
+    await lobbyCard(page, 'Card Counting').click();
+    const settingsButton = page.getByRole('button', { name: 'Settings', exact: true });
+    await tabTo(page, settingsButton, 'Settings');
+    await page.keyboard.press('Enter');
+    const settings = page.getByRole('dialog', { name: 'Drill settings' });
+    await expect(settings.getByRole('button', { name: 'X', exact: true })).toBeFocused();
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(settings).toBeHidden();
+    await expect(settingsButton).toBeFocused();
+  });
+});
