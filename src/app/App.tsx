@@ -10,6 +10,7 @@ import { Menu } from '../screens/lobby/Menu';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
+import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
 import { CountingTable, prefetchScreens, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
@@ -67,6 +68,7 @@ export default function App({ stores: given }: AppProps) {
   const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
 
   useEffect(() => {
+    showFocusRings();
     void requestPersistentStorage();
     // The screens' code and the offline copy wait until the bankroll is known: at start-up the
     // database's answers go first.

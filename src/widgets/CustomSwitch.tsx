@@ -179,6 +179,8 @@ export function CustomSwitch(props: CustomSwitchProps) {
     <Pressable
       onPress={flip}
       {...toggleKeys(flip)}
+      // The keyboard's focus ring follows the track's round ends.
+      style={{ borderRadius: g.trackRadius }}
       accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel ?? sideText}
       accessibilityState={{ checked: on, disabled }}

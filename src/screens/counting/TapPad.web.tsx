@@ -25,6 +25,8 @@ export const TapPad = (({ onTap, label, valueText, style, testID, children }) =>
     },
     // A long press on a phone would open the browser's menu over the table.
     onContextMenu: (event: KeyEvent) => event.preventDefault(),
+    // The pad fills the felt, so the keyboard's focus ring is drawn inside its edge.
+    dataSet: { focusRing: 'inset' },
   } as ViewProps;
   return (
     <View

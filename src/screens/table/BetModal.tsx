@@ -80,7 +80,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
   },
-  close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, marginTop: -10, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
+  close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, borderRadius: 22, marginTop: -10, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
   closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.black },
   minimum: { fontSize: 16, color: palette.black, marginTop: 6 },

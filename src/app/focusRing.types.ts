@@ -1,0 +1,2 @@
+/** Draws a ring that a keyboard user can see round the control that has focus. */
+export type ShowFocusRings = () => void;
