@@ -98,6 +98,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await lobbyCard(page, 'Strategy Training').click();
     await expect(page.getByLabel('Number of Questions')).toBeVisible();
     await scan(page, 'quiz setup');
+    await listen(page);
 
     await page.getByLabel('Number of Questions').fill('5');
     await page.getByRole('button', { name: 'Start', exact: true }).click();
@@ -114,7 +115,13 @@ test.describe('every screen and dialog passes an axe scan', () => {
       await expect.poll(async () => (await advice.isVisible()) || (await page.getByLabel('Player hand', { exact: true }).getByRole('img').count()) < 2).toBe(true);
     }
     await expect(advice).toBeVisible();
+    // The wrong answer's verdict is read with the dialog's title: the play, then why.
+    await expect(advice).toHaveAccessibleDescription(`${await advice.getByTestId('advice').textContent()} ${await advice.getByTestId('reason').textContent()}`);
     await scan(page, 'advice dialog');
+    // Each card of the questions was said as it landed, and each right answer with the score.
+    const lines = await said(page);
+    expect(lines.length).toBeGreaterThanOrEqual(4);
+    for (const line of lines) expect(line).toMatch(/^(Player|Dealer): \S+|^Right\. \d+ \/ \d+$/);
 
     await advice.getByRole('button', { name: 'Chart', exact: true }).click();
     await expect(page.getByRole('dialog', { name: 'Basic Strategy' })).toBeVisible();
@@ -145,6 +152,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await settings.getByRole('button', { name: 'Apply', exact: true }).click();
     await expect(settings).toBeHidden();
 
+    await listen(page);
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await expect(page.getByLabel('Card in play', { exact: true })).toBeVisible();
     await scan(page, 'a run');
@@ -156,6 +164,9 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await answer.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(answer.getByTestId('true-count')).toBeVisible();
     await scan(page, 'the count judged');
+    // The three cards as each turned, then the verdict and the true count from inside the dialog.
+    const verdict = `${await answer.getByTestId('count-result').textContent()}. True count: ${await answer.getByTestId('true-count').textContent()}`;
+    await expect.poll(() => said(page)).toEqual([expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), verdict]);
     await answer.getByRole('button', { name: 'X', exact: true }).click();
     await expect(answer).toBeHidden();
 
