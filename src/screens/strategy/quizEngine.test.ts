@@ -12,6 +12,7 @@ import { betterSqliteOpener } from '../../store/betterSqliteConnection';
 import { DB } from '../../store/DB';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
+import { quizAnnouncement } from './quizAnnouncements';
 import { COUNT_ERROR, NO_MISTAKES_ERROR, percentageOf, QuizEngine, questionCount } from './quizEngine';
 
 /** A shoe dealing these cards in this order: player, dealer up, player, dealer hole, next question… */
@@ -35,6 +36,7 @@ function quiz(...cards: string[]) {
   const store = new DB(undefined, betterSqliteOpener(dir), { now: () => date++ });
   const shoes = [cards.length ? shoe(...cards) : new Deck()];
   const sounds: number[] = [];
+  const said: string[] = [];
   const engine = new QuizEngine({
     store,
     wait: clock.wait,
@@ -43,12 +45,15 @@ function quiz(...cards: string[]) {
     },
     cardBack: palette.Strategy.cardBack,
     newShoe: () => shoes.shift() ?? new Deck(),
+    onEvent: (event) => said.push(quizAnnouncement(event)),
   });
   engine.open();
   const q = {
     engine,
     clock,
     sounds,
+    /** What a screen reader was told, in order. */
+    said,
     state: () => engine.state,
     names: (hand: 'playerHand' | 'dealerHand') => engine.state[hand].map((c) => (c.hidden ? `(${c.name})` : c.name)),
     /** Types the count, taps Start and waits for the four cards. */
@@ -186,6 +191,35 @@ describe('a quiz', () => {
     [29, 100, 28],
   ])('%p right of %p is %p%', (right, answered, percent) => {
     expect(percentageOf(right, answered)).toBe(percent);
+  });
+});
+
+describe('what the quiz says aloud', () => {
+  it('each card as it lands, a right answer with the score, the end with the result, a dealt blackjack, and nothing for a wrong answer', async () => {
+    const q = quiz('AS', '5D', 'KH', '9C', ...Q_SURRENDER, ...Q_STAND);
+    q.engine.setCountText('2');
+    q.engine.start();
+    await q.clock.advance(4 * 800 + 4000 + 4 * 800);
+    q.engine.answer('h');
+    q.close();
+    await q.answer('r');
+    await q.answer('s');
+    expect(q.said).toEqual([
+      'Player: A♠',
+      'Dealer: 5♦',
+      'Player: K♥. Blackjack, no question: the next deal follows',
+      'Dealer: face-down card',
+      'Player: 10♣',
+      'Dealer: 10♥',
+      'Player: 6♥',
+      'Dealer: face-down card',
+      'Right. 0 / 1',
+      'Player: 9♠',
+      'Dealer: 7♣',
+      'Player: 9♦',
+      'Dealer: face-down card',
+      'Right. Quiz over: 50%',
+    ]);
   });
 });
 
