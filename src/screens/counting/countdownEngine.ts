@@ -1,6 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import { StateHolder } from '../../core/StateHolder';
 import { isCorrectAnswer } from './answerLogic';
 import { CARDS_PER_DECK, hiLoValue } from './countingEngine';
 
@@ -138,9 +139,7 @@ function freshState(): CountdownState {
  * held against the best one kept for that many cards. A tap is handled at
  * once and completely, so no tap waits on a sound, a drawing or the store.
  */
-export class CountdownEngine {
-  private current: CountdownState = freshState();
-  private readonly listeners = new Set<() => void>();
+export class CountdownEngine extends StateHolder<CountdownState> {
   private readonly makeShoe: (decks: number) => Deck;
   private toTurn: Card[] = [];
   private serial = 0;
@@ -151,41 +150,30 @@ export class CountdownEngine {
   private disposed = false;
 
   constructor(private readonly deps: CountdownDeps) {
+    super(freshState());
     const random = deps.random ?? defaultRandom;
     this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
   }
 
-  get state(): CountdownState {
-    return this.current;
-  }
 
   /** A countdown is open, from its table to its result. */
   get active(): boolean {
-    return this.current.phase !== 'idle';
+    return this.state.phase !== 'idle';
   }
 
-  getState = (): CountdownState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The screen has gone: whatever was under way is dropped. */
   dispose(): void {
     this.disposed = true;
     this.run++;
-    this.listeners.clear();
+    this.stopTelling();
   }
 
-  private update(patch: Partial<CountdownState>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
-  }
 
   /** The time on the clock now: running from the first tap, held once the last card is turned. */
   elapsedMs = (): number => {
-    const { phase, startedAt, timeMs } = this.current;
+    const { phase, startedAt, timeMs } = this.state;
     if (timeMs !== null) return timeMs;
     return phase === 'running' && startedAt !== null ? Math.max(0, this.deps.now() - startedAt) : 0;
   };
@@ -194,15 +182,15 @@ export class CountdownEngine {
   setNumDecks = (numDecks: number): void => {
     if (!(numDecks > 0) || !Number.isFinite(numDecks) || this.active || this.disposed) return;
     const cards = countdownCards(numDecks);
-    const sameCards = cards === this.current.cards;
-    this.update({ numDecks, cards, bestMs: sameCards ? this.current.bestMs : undefined });
-    if (!sameCards || this.current.bestMs === undefined) void this.readBest(cards);
+    const sameCards = cards === this.state.cards;
+    this.update({ numDecks, cards, bestMs: sameCards ? this.state.bestMs : undefined });
+    if (!sameCards || this.state.bestMs === undefined) void this.readBest(cards);
   };
 
   private readBest(cards: number): Promise<number | null | undefined> {
     const read = this.deps.store.selectBestTime(cards);
     void read.then((bestMs) => {
-      if (!this.disposed && bestMs !== undefined && this.current.cards === cards) this.update({ bestMs });
+      if (!this.disposed && bestMs !== undefined && this.state.cards === cards) this.update({ bestMs });
     });
     return read;
   }
@@ -210,7 +198,7 @@ export class CountdownEngine {
   /** "Countdown": a fresh shoe of exactly the set cards, face down, waiting for the first tap. */
   open = (): void => {
     if (this.disposed || this.active || this.deps.drillBusy?.()) return;
-    const { numDecks, cards } = this.current;
+    const { numDecks, cards } = this.state;
     const shoe = this.makeShoe(Math.max(1, Math.ceil(numDecks)));
     this.toTurn = Array.from({ length: cards }, () => shoe.deal());
     this.run++;
@@ -221,7 +209,7 @@ export class CountdownEngine {
 
   /** One tap on the table: the next card face up. The first starts the clock, the last stops it. */
   tap = (): void => {
-    const { phase, turned, startedAt, runningCount, pile } = this.current;
+    const { phase, turned, startedAt, runningCount, pile } = this.state;
     if (this.disposed || (phase !== 'ready' && phase !== 'running')) return;
     const at = this.deps.now();
     const card = this.toTurn[turned];
@@ -247,18 +235,18 @@ export class CountdownEngine {
    * counting never beats one that was counted.
    */
   answer = async (text: string): Promise<void> => {
-    if (this.disposed || this.current.phase !== 'answer' || this.checking) return;
+    if (this.disposed || this.state.phase !== 'answer' || this.checking) return;
     this.checking = true;
     const run = this.run;
     // Read when the countdown opened, so it is long back by now.
     const read = await this.bestRead;
     this.checking = false;
-    if (this.disposed || run !== this.run || this.current.phase !== 'answer') return;
+    if (this.disposed || run !== this.run || this.state.phase !== 'answer') return;
 
-    const { runningCount, cards, numDecks } = this.current;
-    const timeMs = this.current.timeMs ?? 0;
+    const { runningCount, cards, numDecks } = this.state;
+    const timeMs = this.state.timeMs ?? 0;
     const correct = isCorrectAnswer(text, runningCount);
-    const before = read !== undefined ? read : this.current.bestMs;
+    const before = read !== undefined ? read : this.state.bestMs;
     const newBest = correct && before !== undefined && (before === null || timeMs < before);
     let bestMs = before;
     if (correct && before !== undefined) bestMs = before === null ? timeMs : Math.min(before, timeMs);

@@ -1,6 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import { StateHolder } from '../../core/StateHolder';
 import { cardBackOf } from '../../widgets/palette';
 
 export const CARDS_PER_DECK = 52;
@@ -110,23 +111,19 @@ function freshState(): DrillState {
  * animation of the same duration from the moment the slide phase begins, and
  * pins the card to the bottom once it has landed.
  */
-export class CountingEngine {
-  private current: DrillState = freshState();
-  private readonly listeners = new Set<() => void>();
+export class CountingEngine extends StateHolder<DrillState> {
   private readonly makeShoe: (decks: number) => Deck;
   private shoe: Deck;
   private running = false;
   private disposed = false;
 
   constructor(private readonly deps: DrillDeps) {
+    super(freshState());
     const random = deps.random ?? defaultRandom;
     this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
     this.shoe = deps.deck ?? this.makeShoe(1);
   }
 
-  get state(): DrillState {
-    return this.current;
-  }
 
   /** The shoe in use (a new deck count replaces it). */
   get deck(): Deck {
@@ -135,31 +132,22 @@ export class CountingEngine {
 
   /** A run is under way or its count is being asked. */
   get busy(): boolean {
-    return this.running || this.current.showAnsModal;
+    return this.running || this.state.showAnsModal;
   }
 
-  getState = (): DrillState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The screen has gone: the run stops at its next step and nobody is told of changes. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.stopTelling();
   }
 
-  private update(patch: Partial<DrillState>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
-  }
 
   // ---- the settings, applied between runs ----
 
   setNumDecks = (numDecks: number): void => {
-    if (!(numDecks > 0) || !Number.isFinite(numDecks) || numDecks === this.current.numDecks) return;
+    if (!(numDecks > 0) || !Number.isFinite(numDecks) || numDecks === this.state.numDecks) return;
     // A player practising for a six-deck shoe is dealt from six decks.
     this.shoe = this.makeShoe(Math.max(1, Math.ceil(numDecks)));
     this.update({ numDecks });
@@ -204,26 +192,26 @@ export class CountingEngine {
     card.color = cardBackOf('London');
     return {
       card,
-      cardSerial: this.current.cardSerial + 1,
+      cardSerial: this.state.cardSerial + 1,
       slide: 'sound',
-      runningCount: this.current.runningCount + hiLoValue(card),
+      runningCount: this.state.runningCount + hiLoValue(card),
     };
   }
 
   private async run(): Promise<void> {
     for (;;) {
-      const card = this.current.card;
+      const card = this.state.card;
       if (!card) return;
       // The slide begins once its sound has started and lasts exactly `speed`.
       await this.deps.play('deal');
       if (this.disposed) return;
       this.update({ slide: 'sliding' });
-      await this.deps.wait(this.current.speed);
+      await this.deps.wait(this.state.speed);
       if (this.disposed) return;
       this.animationFinished(card);
-      await this.deps.wait(this.current.pause);
+      await this.deps.wait(this.state.pause);
       if (this.disposed) return;
-      if (!this.dealtChanged(this.current.dealt + 1)) return;
+      if (!this.dealtChanged(this.state.dealt + 1)) return;
     }
   }
 
@@ -235,7 +223,7 @@ export class CountingEngine {
 
   /** The next card, or the end of the run; false when the run is over. */
   private dealtChanged(dealt: number): boolean {
-    const { numQues, numDecks, runningCount } = this.current;
+    const { numQues, numDecks, runningCount } = this.state;
     if (dealt < numQues) {
       this.update({ dealt, progressPercent: progressPercentOf(dealt, numDecks), ...this.deal() });
       return true;

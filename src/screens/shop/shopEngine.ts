@@ -1,3 +1,4 @@
+import { StateHolder } from '../../core/StateHolder';
 import { EARNED_REWARD, LOADED, type Reward, type RequestRewardedAd, type RewardedAd } from './adService.types';
 
 export interface ShopState {
@@ -26,28 +27,19 @@ export const rewardTextFor = (amount: number) => `$${amount} of in-game credit h
  * what a reward does. The dialog draws `state` and forwards taps; the lobby
  * owns the visibility flags, which the engine sets through the setters given.
  */
-export class ShopEngine {
-  private current: ShopState = { adReady: false, rewardAmountText: '', watchDisabled: true };
-  private readonly listeners = new Set<() => void>();
+export class ShopEngine extends StateHolder<ShopState> {
   private ad: RewardedAd | null = null;
   /** Ads put on screen: their rewards still count after the shop has let go of them. */
   private readonly shown = new WeakSet<RewardedAd>();
   private readonly log: (...parts: unknown[]) => void;
 
   constructor(private readonly deps: ShopDeps) {
+    super({ adReady: false, rewardAmountText: '', watchDisabled: true });
     this.log = deps.log ?? console.log;
   }
 
-  get state(): ShopState {
-    return this.current;
-  }
 
-  getState = (): ShopState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The shop has come on screen: a fresh ad, and the last known amount until it loads. */
   opened = (): void => {
@@ -72,7 +64,7 @@ export class ShopEngine {
   /** "Watch Video". */
   handlePress = (): void => {
     const ad = this.ad;
-    if (ad && this.current.adReady) {
+    if (ad && this.state.adReady) {
       this.shown.add(ad);
       try {
         ad.show().catch((error: unknown) => this.log('Could not show the ad', error));
@@ -123,10 +115,10 @@ export class ShopEngine {
     this.update({ adReady: ready, watchDisabled: !ready });
   }
 
-  private update(change: Partial<ShopState>): void {
-    const next = { ...this.current, ...change };
-    if ((Object.keys(next) as (keyof ShopState)[]).every((key) => next[key] === this.current[key])) return;
-    this.current = next;
-    this.listeners.forEach((listener) => listener());
+  /** A change that changes nothing draws nothing. */
+  protected override update(change: Partial<ShopState>): void {
+    const next = { ...this.state, ...change };
+    if ((Object.keys(next) as (keyof ShopState)[]).every((key) => next[key] === this.state[key])) return;
+    super.update(change);
   }
 }

@@ -2,6 +2,7 @@ import type { Card, Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import { StateHolder } from '../../core/StateHolder';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
 import { SELECT_MISTAKES, type MistakeInput, type Row } from '../../store/DB';
 import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
@@ -135,9 +136,7 @@ function freshState(): QuizState {
  * against the chart, records and explains wrong ones, and replays the recorded
  * ones in "Mistakes" mode. The screen draws `state` and forwards the taps.
  */
-export class QuizEngine {
-  private current = freshState();
-  private readonly listeners = new Set<() => void>();
+export class QuizEngine extends StateHolder<QuizState> {
   private readonly newShoe: () => Deck;
   private readonly log: (...args: unknown[]) => void;
   private shoe: Deck;
@@ -152,22 +151,15 @@ export class QuizEngine {
   private disposed = false;
 
   constructor(private readonly deps: QuizDeps) {
+    super(freshState());
     const random = deps.random ?? defaultRandom;
     this.newShoe = deps.newShoe ?? (() => new Deck(1, true, 0, undefined, random));
     this.log = deps.log ?? console.log;
     this.shoe = this.newShoe();
   }
 
-  get state(): QuizState {
-    return this.current;
-  }
 
-  getState = (): QuizState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /** The screen has opened: the recorded mistakes are read once. */
   open(): void {
@@ -179,13 +171,9 @@ export class QuizEngine {
   /** The screen has gone: nothing more is drawn, dealt or written. */
   dispose(): void {
     this.disposed = true;
-    this.listeners.clear();
+    this.stopTelling();
   }
 
-  private update(patch: Partial<QuizState>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
-  }
 
   private emit(event: QuizEvent): void {
     this.deps.onEvent?.(event);
@@ -198,7 +186,7 @@ export class QuizEngine {
   };
 
   start = (): void => {
-    const s = this.current;
+    const s = this.state;
     if (!s.setupShown) return;
     if (!(questionCount(s.countText) > 0)) {
       this.showError(COUNT_ERROR);
@@ -241,11 +229,11 @@ export class QuizEngine {
     this.modeChange++;
     this.shoeReady = Promise.resolve();
     this.shoe = this.newShoe();
-    if (this.current.mode !== 'Random') this.update({ mode: 'Random' });
+    if (this.state.mode !== 'Random') this.update({ mode: 'Random' });
   };
 
   setResetToggle = (resetToggle: boolean): void => {
-    if (this.current.resetToggle !== resetToggle) this.update({ resetToggle });
+    if (this.state.resetToggle !== resetToggle) this.update({ resetToggle });
   };
 
   private async getMistakes(): Promise<void> {
@@ -266,7 +254,7 @@ export class QuizEngine {
       await this.deps.wait(CARD_DELAY);
       if (this.disposed) return;
       this.update({ activeHand: 0 });
-      this.setPlayerHand([...this.current.playerHand, playerCard]);
+      this.setPlayerHand([...this.state.playerHand, playerCard]);
 
       const dealerCard: Card = this.shoe.deal();
       if (pass === 1) {
@@ -276,7 +264,7 @@ export class QuizEngine {
       await this.deps.play('deal');
       await this.deps.wait(CARD_DELAY);
       if (this.disposed) return;
-      this.update({ dealerHand: [...this.current.dealerHand, dealerCard] });
+      this.update({ dealerHand: [...this.state.dealerHand, dealerCard] });
       this.emit({ type: 'cardLanded', hand: 'dealer', card: dealerCard, skipped: false });
     }
   }
@@ -288,7 +276,7 @@ export class QuizEngine {
   }
 
   private workOutAvailability(): void {
-    const { playerHand } = this.current;
+    const { playerHand } = this.state;
     if (handEvaluator(playerHand) > 20) {
       this.update(ALL_DISABLED);
       void this.pause();
@@ -321,7 +309,7 @@ export class QuizEngine {
 
   /** A tap on one of the five buttons (`checkAction`). */
   answer = (letter: ActionLetter): void => {
-    const s = this.current;
+    const s = this.state;
     if (s.dealerHand.length < 2 || s.strategyModalVisible || s[FLAG_OF[letter]]) return;
     const code = getStrategy(s.dealerHand, s.playerHand);
     // Every two-card hand has a play in the chart; a hand without one asks nothing.
@@ -357,7 +345,7 @@ export class QuizEngine {
 
   /** After each completed question: the end of the quiz, or the next question. */
   private progress(): void {
-    const { answeredCount, rightCount, countText, strategyModalVisible } = this.current;
+    const { answeredCount, rightCount, countText, strategyModalVisible } = this.state;
     if (countText === '') return;
     const last = answeredCount === questionCount(countText);
     this.emit({ type: 'answeredRight', rightCount, answeredCount, percentage: last ? percentageOf(rightCount, answeredCount) : null });

@@ -2,6 +2,7 @@ import type { Card, Hand } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import { StateHolder } from '../../core/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
 
 /** Pacing of a round, in milliseconds. */
@@ -116,9 +117,7 @@ export function settle(hand: Hand, dealerTotal: number, bet: number, doubled: bo
  * and forwards the stake and the player's taps; everything else — the pacing,
  * the house rules, the dealer and the payouts — is decided here.
  */
-export class RoundEngine {
-  private current: RoundState;
-  private readonly listeners = new Set<() => void>();
+export class RoundEngine extends StateHolder<RoundState> {
   private readonly random: RandomSource;
   /**
    * Per-round guards: once the dealer's turn has begun (or the hand was
@@ -133,20 +132,12 @@ export class RoundEngine {
   private abandoned = false;
 
   constructor(private readonly deps: RoundDeps) {
+    super(freshState(deps.minBet));
     this.random = deps.random ?? defaultRandom;
-    this.current = freshState(deps.minBet);
   }
 
-  get state(): RoundState {
-    return this.current;
-  }
 
-  getState = (): RoundState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   /**
    * The screen is gone: nobody draws any more and the round is abandoned. A stake
@@ -155,13 +146,9 @@ export class RoundEngine {
    */
   dispose(): void {
     this.abandoned = true;
-    this.listeners.clear();
+    this.stopTelling();
   }
 
-  private update(patch: Partial<RoundState>): void {
-    this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
-  }
 
   private emit(event: RoundEvent): void {
     this.deps.onEvent?.(event);
@@ -171,7 +158,7 @@ export class RoundEngine {
 
   /** A confirmed stake from the bet dialog starts the round. */
   placeBet(amount: number): void {
-    if (this.current.bet !== 0 || !(amount > 0)) return;
+    if (this.state.bet !== 0 || !(amount > 0)) return;
     this.turnOver = false;
     this.resetDone = false;
     void this.deps.play('chips');
@@ -187,7 +174,7 @@ export class RoundEngine {
       await this.deps.wait(CARD_DELAY);
       if (this.abandoned) return;
       this.update({ activeHand: 0 });
-      this.setPlayerHand([...this.current.playerHand, playerCard]);
+      this.setPlayerHand([...this.state.playerHand, playerCard]);
 
       const dealerCard = this.deps.deck.deal();
       if (pass === 1) {
@@ -197,7 +184,7 @@ export class RoundEngine {
       await this.deps.play('deal');
       await this.deps.wait(CARD_DELAY);
       if (this.abandoned) return;
-      this.setDealerHand([...this.current.dealerHand, dealerCard]);
+      this.setDealerHand([...this.state.dealerHand, dealerCard]);
     }
   }
 
@@ -224,14 +211,14 @@ export class RoundEngine {
   }
 
   private setActiveHand(activeHand: ActiveHand): void {
-    if (this.current.activeHand === activeHand) return;
+    if (this.state.activeHand === activeHand) return;
     this.update({ activeHand });
     this.checkEndOfTurn();
   }
 
   private workOutAvailability(): void {
     if (this.turnOver) return;
-    const { playerHand, isDoubled, isSplit } = this.current;
+    const { playerHand, isDoubled, isSplit } = this.state;
     if (handEvaluator(playerHand) > 20 || isDoubled) {
       const flags: Partial<Flags> = { doubleDisabled: true, splitDisabled: true, surrenderDisabled: true };
       if (!isSplit) Object.assign(flags, { hitDisabled: true, standDisabled: true });
@@ -249,14 +236,14 @@ export class RoundEngine {
 
   private workOutSurrender(): void {
     if (this.turnOver) return;
-    const { activeHand, dealerHand, playerHand } = this.current;
+    const { activeHand, dealerHand, playerHand } = this.state;
     const offered = activeHand !== 2 && dealerHand.length === 2 && dealerHand[0].val >= 10 && handEvaluator(playerHand) < 21;
     this.update({ surrenderDisabled: !offered });
   }
 
   private checkEndOfTurn(): void {
     if (this.turnOver) return;
-    const { playerHand, splitHand, dealerHand, activeHand, isSplit } = this.current;
+    const { playerHand, splitHand, dealerHand, activeHand, isSplit } = this.state;
     if (handEvaluator(playerHand) >= 21 && activeHand === 0 && dealerHand.length >= 2) {
       if (isSplit) this.setActiveHand(1);
       else void this.dealerTurn();
@@ -269,7 +256,7 @@ export class RoundEngine {
 
   /** A tap on one of the five buttons. */
   act(action: Action): void {
-    const s = this.current;
+    const s = this.state;
     if (s.dealerHand.length < 2 || this.cardInFlight || this.turnOver) return;
     const disabled = {
       hit: s.hitDisabled,
@@ -293,7 +280,7 @@ export class RoundEngine {
   surrenderTap = () => this.act('surrender');
 
   private async hit(): Promise<void> {
-    const toPlayer = this.current.activeHand === 0;
+    const toPlayer = this.state.activeHand === 0;
     this.cardInFlight = true;
     await this.dealOne(toPlayer ? 'player' : 'split');
     this.cardInFlight = false;
@@ -301,12 +288,12 @@ export class RoundEngine {
   }
 
   private stand(): void {
-    if (this.current.isSplit && this.current.activeHand === 0) this.setActiveHand(1);
+    if (this.state.isSplit && this.state.activeHand === 0) this.setActiveHand(1);
     else void this.dealerTurn();
   }
 
   private double(): void {
-    const { playerHand, bet } = this.current;
+    const { playerHand, bet } = this.state;
     if (playerHand.length > 2) return;
     this.update({ isDoubled: true, hitDisabled: true, doubleDisabled: true, standDisabled: true });
     this.deps.changeBankroll((b) => b - bet);
@@ -315,7 +302,7 @@ export class RoundEngine {
   }
 
   private async split(): Promise<void> {
-    const { playerHand, bet } = this.current;
+    const { playerHand, bet } = this.state;
     if (playerHand.length !== 2) return;
     this.cardInFlight = true;
     this.update({ isSplit: true, splitDisabled: true, doubleDisabled: true });
@@ -332,12 +319,12 @@ export class RoundEngine {
     await this.deps.play('deal');
     await this.deps.wait(CARD_DELAY);
     const card = this.deps.deck.deal();
-    if (hand === 'player') this.setPlayerHand([...this.current.playerHand, card]);
-    else this.setSplitHand([...this.current.splitHand, card]);
+    if (hand === 'player') this.setPlayerHand([...this.state.playerHand, card]);
+    else this.setSplitHand([...this.state.splitHand, card]);
   }
 
   private async surrender(): Promise<void> {
-    const refund = this.current.bet / 2;
+    const refund = this.state.bet / 2;
     this.update({ ...ALL_DISABLED, potLabel: `$${refund}` });
     // Ends the player's turn: a second Surrender, or any other tap, does nothing.
     this.turnOver = true;
@@ -356,21 +343,21 @@ export class RoundEngine {
     this.update({ ...ALL_DISABLED, activeHand: 2 });
     await this.deps.wait(DEALER_START);
 
-    const [up, hole, ...rest] = this.current.dealerHand;
+    const [up, hole, ...rest] = this.state.dealerHand;
     if (hole) hole.hidden = false;
     this.update({ dealerHand: [up, hole, ...rest].filter((c): c is Card => c !== undefined) });
     if (hole) this.emit({ type: 'holeTurned', card: hole });
     await this.deps.wait(DEALER_PAUSE);
 
-    while (handEvaluator(this.current.dealerHand) < 17) {
+    while (handEvaluator(this.state.dealerHand) < 17) {
       const card = this.deps.deck.deal();
       await this.deps.play('deal');
       await this.deps.wait(CARD_DELAY);
-      this.setDealerHand([...this.current.dealerHand, card]);
+      this.setDealerHand([...this.state.dealerHand, card]);
       await this.deps.wait(DEALER_PAUSE);
     }
 
-    const split = this.current.splitHand.length >= 2;
+    const split = this.state.splitHand.length >= 2;
     await this.calcResults('player', split);
     if (split) {
       await this.deps.wait(SECOND_SETTLEMENT);
@@ -380,7 +367,7 @@ export class RoundEngine {
 
   /** Settles one hand; the last settlement of the round resets it once the pot has slid. */
   private async calcResults(which: 'player' | 'split', moreToCome: boolean): Promise<void> {
-    const s = this.current;
+    const s = this.state;
     const hand = which === 'player' ? s.playerHand : s.splitHand;
     const doubled = which === 'player' && s.isDoubled;
     const { result, paid } = settle(hand, handEvaluator(s.dealerHand), s.bet, doubled);
@@ -408,8 +395,8 @@ export class RoundEngine {
   private reset(): void {
     if (this.resetDone) return;
     this.resetDone = true;
-    this.emit({ type: 'reset', before: this.current });
+    this.emit({ type: 'reset', before: this.state });
     this.cardInFlight = false;
-    this.update(freshState(this.current.minBet));
+    this.update(freshState(this.state.minBet));
   }
 }

@@ -1,0 +1,34 @@
+/**
+ * The state an engine keeps for its screen. It is replaced, never edited, so a
+ * screen that reads it with useSyncExternalStore redraws on every change.
+ */
+export class StateHolder<S extends object> {
+  private current: S;
+  private readonly listeners = new Set<() => void>();
+
+  constructor(initial: S) {
+    this.current = initial;
+  }
+
+  get state(): S {
+    return this.current;
+  }
+
+  getState = (): S => this.current;
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  /** Replaces the fields given and tells every subscriber. */
+  protected update(patch: Partial<S>): void {
+    this.current = { ...this.current, ...patch };
+    this.listeners.forEach((listener) => listener());
+  }
+
+  /** The screen has gone: nobody is told of changes any more. */
+  protected stopTelling(): void {
+    this.listeners.clear();
+  }
+}
