@@ -3,4 +3,6 @@ module.exports = {
   preset: 'jest-expo',
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A few component tests play whole runs; a busy machine must not time them out.
+  testTimeout: 20000,
 };

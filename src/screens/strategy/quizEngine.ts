@@ -1,6 +1,7 @@
 import type { Card, Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
+import { ALL_DISABLED, type ActionFlags } from '../../core/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import { StateHolder } from '../../core/StateHolder';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
@@ -18,16 +19,11 @@ export const NO_MISTAKES_ERROR = "You don't have any mistakes";
 
 export type QuizMode = 'Random' | 'Mistakes';
 
-export interface QuizState {
+export interface QuizState extends ActionFlags {
   playerHand: Hand;
   dealerHand: Hand;
   /** 0 from the first card of the visit on: the player's hand is underlined from then. */
   activeHand: null | 0;
-  hitDisabled: boolean;
-  standDisabled: boolean;
-  doubleDisabled: boolean;
-  splitDisabled: boolean;
-  surrenderDisabled: boolean;
   setupShown: boolean;
   scoreShown: boolean;
   rightCount: number;
@@ -75,17 +71,8 @@ export interface QuizDeps {
   onEvent?: (event: QuizEvent) => void;
 }
 
-type Flags = Pick<QuizState, 'hitDisabled' | 'standDisabled' | 'doubleDisabled' | 'splitDisabled' | 'surrenderDisabled'>;
 
-const ALL_DISABLED: Flags = {
-  hitDisabled: true,
-  standDisabled: true,
-  doubleDisabled: true,
-  splitDisabled: true,
-  surrenderDisabled: true,
-};
-
-const FLAG_OF: Record<ActionLetter, keyof Flags> = {
+const FLAG_OF: Record<ActionLetter, keyof ActionFlags> = {
   h: 'hitDisabled',
   s: 'standDisabled',
   d: 'doubleDisabled',

@@ -1,6 +1,7 @@
 import type { Card, Hand } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
+import { ALL_DISABLED, type ActionFlags } from '../../core/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import { StateHolder } from '../../core/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
@@ -18,7 +19,7 @@ export type Pot = 'main' | 'firstSplit' | 'secondSplit';
 export type Action = 'hit' | 'stand' | 'double' | 'split' | 'surrender';
 export type SoundName = 'deal' | 'chips' | 'pushchips' | 'fanfare';
 
-export interface RoundState {
+export interface RoundState extends ActionFlags {
   bet: number;
   minBet: number;
   playerHand: Hand;
@@ -27,11 +28,6 @@ export interface RoundState {
   isSplit: boolean;
   isDoubled: boolean;
   activeHand: ActiveHand;
-  hitDisabled: boolean;
-  standDisabled: boolean;
-  doubleDisabled: boolean;
-  splitDisabled: boolean;
-  surrenderDisabled: boolean;
   resultText: ResultText;
   resultShown: boolean;
   winningsShown: boolean;
@@ -66,15 +62,6 @@ export interface RoundDeps {
   onEvent?: (event: RoundEvent) => void;
 }
 
-type Flags = Pick<RoundState, 'hitDisabled' | 'standDisabled' | 'doubleDisabled' | 'splitDisabled' | 'surrenderDisabled'>;
-
-const ALL_DISABLED: Flags = {
-  hitDisabled: true,
-  standDisabled: true,
-  doubleDisabled: true,
-  splitDisabled: true,
-  surrenderDisabled: true,
-};
 
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
 
@@ -220,7 +207,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     if (this.turnOver) return;
     const { playerHand, isDoubled, isSplit } = this.state;
     if (handEvaluator(playerHand) > 20 || isDoubled) {
-      const flags: Partial<Flags> = { doubleDisabled: true, splitDisabled: true, surrenderDisabled: true };
+      const flags: Partial<ActionFlags> = { doubleDisabled: true, splitDisabled: true, surrenderDisabled: true };
       if (!isSplit) Object.assign(flags, { hitDisabled: true, standDisabled: true });
       this.update(flags);
     } else if (playerHand.length >= 2) {
