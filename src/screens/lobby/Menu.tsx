@@ -11,7 +11,8 @@ import { Item } from './Item';
 import { MENU_ENTRIES } from './menuEntries';
 import { dependsOnBankroll, handleSelection, isLocked } from './menuLogic';
 
-// The shop's code arrives just after the lobby's; until then there is nothing of it to show.
+// The shop's code comes with the screens behind the lobby, once the bankroll is known (or at
+// once, when the shop is asked for sooner); until then there is nothing of it to show.
 const UpgradeModal = lazy(() => import('../deferred').then((m) => ({ default: m.UpgradeModal })));
 const RewardedModal = lazy(() => import('../deferred').then((m) => ({ default: m.RewardedModal })));
 
@@ -65,17 +66,19 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <StatusBar style="light" />
-      <Suspense fallback={null}>
-        <UpgradeModal
-          showUpgradeModal={showUpgradeModal}
-          setShowUpgradeModal={setShowUpgradeModal}
-          bankroll={bankroll}
-          setBankroll={setBankroll}
-          setShowRewardModal={setShowRewardModal}
-          setRewardText={setRewardText}
-        />
-        <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
-      </Suspense>
+      {(bankrollKnown || showUpgradeModal) && (
+        <Suspense fallback={null}>
+          <UpgradeModal
+            showUpgradeModal={showUpgradeModal}
+            setShowUpgradeModal={setShowUpgradeModal}
+            bankroll={bankroll}
+            setBankroll={setBankroll}
+            setShowRewardModal={setShowRewardModal}
+            setRewardText={setRewardText}
+          />
+          <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
+        </Suspense>
+      )}
       {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list} testID="lobby" aria-busy={!bankrollKnown}>
         {/* A live region that is there before the prompt, so the prompt's arrival is read out. */}
