@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
-import { placeBet } from './table-helpers';
+import { stakeEverythingAtLondon } from './table-helpers';
 
 const REWARD_TEXT = '$10 of in-game credit has been added to your bankroll';
 
@@ -72,11 +72,7 @@ test('Earn Rewards credits 10 a watch, once each visit, and the credit survives 
 
 test('a player who lost everything at London earns the way back to the table', async ({ page }) => {
   await openApp(page);
-  await lobbyCard(page, 'London').click();
-  await placeBet(page, 100);
-  await expect(page.getByText('Bankroll : $0')).toBeVisible();
-  await tapBack(page);
-  await expect(page.getByTestId('locked-London')).toBeVisible();
+  await stakeEverythingAtLondon(page);
 
   await lobbyCard(page, 'London').click();
   await expect(shop(page).getByText('SHOP', { exact: true })).toBeVisible();

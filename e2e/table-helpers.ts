@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { lobbyCard, tapBack } from './fixtures';
+
 /** The labels of the cards in one hand row, as a screen reader reads them. */
 export async function readHand(page: Page, label: 'Dealer hand' | 'Player hand' | 'Split hand'): Promise<string[]> {
   return page
@@ -60,4 +62,13 @@ export async function runUntil(page: Page, condition: () => Promise<boolean>, st
     await page.clock.runFor(stepMs);
   }
   throw new Error('the table never reached the awaited state');
+}
+
+/** Stakes the whole first-run bankroll of 100 at London and goes back: London is then locked. */
+export async function stakeEverythingAtLondon(page: Page): Promise<void> {
+  await lobbyCard(page, 'London').click();
+  await placeBet(page, 100);
+  await expect(page.getByText('Bankroll : $0')).toBeVisible();
+  await tapBack(page);
+  await expect(page.getByTestId('locked-London')).toBeVisible();
 }

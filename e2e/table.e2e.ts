@@ -1,5 +1,5 @@
-import { bankrollKnown, expect, lobbyCard, openApp, tapBack, test } from './fixtures';
-import { action, placeBet, readBankroll, readHand, runUntil, settleByHand, total } from './table-helpers';
+import { bankrollKnown, expect, lobbyCard, openApp, test } from './fixtures';
+import { action, placeBet, readBankroll, readHand, runUntil, settleByHand, stakeEverythingAtLondon, total } from './table-helpers';
 
 test.describe('London table', () => {
   test('rounds played by tapping pay what the cards say, and the bankroll survives a reload', async ({ page }) => {
@@ -122,11 +122,7 @@ test.describe('London table', () => {
 
   test('a stake of the whole bankroll locks London in the lobby, through a reload', async ({ page }) => {
     await openApp(page);
-    await lobbyCard(page, 'London').click();
-    await placeBet(page, 100);
-    await expect(page.getByText('Bankroll : $0')).toBeVisible();
-    await tapBack(page);
-    await expect(page.getByTestId('locked-London')).toBeVisible();
+    await stakeEverythingAtLondon(page);
     await lobbyCard(page, 'London').click();
     await expect(page.getByText('SHOP', { exact: true })).toBeVisible();
     await page.reload();

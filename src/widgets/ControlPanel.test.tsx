@@ -47,6 +47,15 @@ describe('ControlPanel', () => {
     expect(screen.getByRole('button', { name: enabled })).not.toBeDisabled();
   });
 
+  it('lets no tap through while the hand is still being dealt, whatever the flags', () => {
+    const props = panel({ hitDisabled: false, standDisabled: false, doubleDisabled: false, splitDisabled: false, surrenderDisabled: false, waiting: true });
+    for (const [label, callback] of ACTIONS) {
+      expect(screen.getByRole('button', { name: label })).toBeDisabled();
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(props[callback]).not.toHaveBeenCalled();
+    }
+  });
+
   it('draws nothing without game controls', () => {
     panel({ showGameControls: false });
     expect(screen.queryByRole('button')).toBeNull();

@@ -15,6 +15,8 @@ export interface ControlPanelProps {
   double: () => void;
   split: () => void;
   surrender: () => void;
+  /** The hand is still being dealt: every action is drawn dark, whatever its flag, until it has landed. */
+  waiting?: boolean;
 }
 
 function ActionButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
@@ -35,16 +37,17 @@ function ActionButton({ label, disabled, onPress }: { label: string; disabled: b
 /** The five actions in two rows; a disabled one is black and deaf to taps. */
 export function ControlPanel(props: ControlPanelProps) {
   if (!props.showGameControls) return null;
+  const dark = (disabled: boolean) => disabled || props.waiting === true;
   return (
     <LinearGradient style={styles.bar} colors={['#543c2b', '#1a1a1a']} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
       <View style={styles.row}>
-        <ActionButton label="Hit" disabled={props.hitDisabled} onPress={props.hit} />
-        <ActionButton label="Stand" disabled={props.standDisabled} onPress={props.stand} />
+        <ActionButton label="Hit" disabled={dark(props.hitDisabled)} onPress={props.hit} />
+        <ActionButton label="Stand" disabled={dark(props.standDisabled)} onPress={props.stand} />
       </View>
       <View style={[styles.row, styles.second]}>
-        <ActionButton label="Double" disabled={props.doubleDisabled} onPress={props.double} />
-        <ActionButton label="Split" disabled={props.splitDisabled} onPress={props.split} />
-        <ActionButton label="Surrender" disabled={props.surrenderDisabled} onPress={props.surrender} />
+        <ActionButton label="Double" disabled={dark(props.doubleDisabled)} onPress={props.double} />
+        <ActionButton label="Split" disabled={dark(props.splitDisabled)} onPress={props.split} />
+        <ActionButton label="Surrender" disabled={dark(props.surrenderDisabled)} onPress={props.surrender} />
       </View>
     </LinearGradient>
   );

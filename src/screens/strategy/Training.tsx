@@ -123,11 +123,12 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
       </View>
       <ControlPanel
         showGameControls
-        hitDisabled={state.hitDisabled || waiting}
-        standDisabled={state.standDisabled || waiting}
-        doubleDisabled={state.doubleDisabled || waiting}
-        splitDisabled={state.splitDisabled || waiting}
-        surrenderDisabled={state.surrenderDisabled || waiting}
+        waiting={waiting}
+        hitDisabled={state.hitDisabled}
+        standDisabled={state.standDisabled}
+        doubleDisabled={state.doubleDisabled}
+        splitDisabled={state.splitDisabled}
+        surrenderDisabled={state.surrenderDisabled}
         hit={engine.hit}
         stand={engine.stand}
         double={engine.double}

@@ -182,11 +182,12 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
         </View>
         <ControlPanel
           showGameControls
-          hitDisabled={state.hitDisabled || waiting}
-          standDisabled={state.standDisabled || waiting}
-          doubleDisabled={state.doubleDisabled || waiting}
-          splitDisabled={state.splitDisabled || waiting}
-          surrenderDisabled={state.surrenderDisabled || waiting}
+          waiting={waiting}
+          hitDisabled={state.hitDisabled}
+          standDisabled={state.standDisabled}
+          doubleDisabled={state.doubleDisabled}
+          splitDisabled={state.splitDisabled}
+          surrenderDisabled={state.surrenderDisabled}
           hit={engine.hitTap}
           stand={engine.standTap}
           double={engine.doubleTap}
