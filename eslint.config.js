@@ -2,6 +2,7 @@
 // engines beside the screens stay free of React and the platform.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const prettierConfig = require('eslint-config-prettier/flat');
 const globals = require('globals');
 
 const platformFree = {
@@ -32,4 +33,6 @@ module.exports = defineConfig([
     files: ['src/core/**/*.ts', 'src/screens/**/*Engine.ts', 'src/screens/**/*Logic.ts', 'src/screens/**/divideChips.ts', 'src/screens/**/betRules.ts', 'src/screens/shop/simulatedAds.ts', 'src/screens/shop/adService.types.ts'],
     rules: { 'no-restricted-imports': ['error', platformFree] },
   },
+  // Layout is Prettier's: last, so no style rule above argues with it.
+  prettierConfig,
 ]);
