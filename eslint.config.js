@@ -7,7 +7,10 @@ const globals = require('globals');
 
 const platformFree = {
   patterns: [
-    { group: ['react', 'react/*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-navigation/*'], message: 'This layer is plain TypeScript: pass platform services in.' },
+    {
+      group: ['react', 'react/*', 'react-native', 'react-native-*', 'expo', 'expo-*', '@react-navigation/*'],
+      message: 'This layer is plain TypeScript: pass platform services in.',
+    },
   ],
 };
 
@@ -30,7 +33,15 @@ module.exports = defineConfig([
     languageOptions: { globals: globals.jest },
   },
   {
-    files: ['src/core/**/*.ts', 'src/screens/**/*Engine.ts', 'src/screens/**/*Logic.ts', 'src/screens/**/divideChips.ts', 'src/screens/**/betRules.ts', 'src/screens/shop/simulatedAds.ts', 'src/screens/shop/adService.types.ts'],
+    files: [
+      'src/core/**/*.ts',
+      'src/screens/**/*Engine.ts',
+      'src/screens/**/*Logic.ts',
+      'src/screens/**/divideChips.ts',
+      'src/screens/**/betRules.ts',
+      'src/screens/shop/simulatedAds.ts',
+      'src/screens/shop/adService.types.ts',
+    ],
     rules: { 'no-restricted-imports': ['error', platformFree] },
   },
   // Layout is Prettier's: last, so no style rule above argues with it.

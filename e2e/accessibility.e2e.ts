@@ -112,11 +112,17 @@ test.describe('every screen and dialog passes an axe scan', () => {
       }
       if (tries === 0) await scan(page, 'quiz question');
       await action(page, 'Surrender').click();
-      await expect.poll(async () => (await advice.isVisible()) || (await page.getByLabel('Player hand', { exact: true }).getByRole('img').count()) < 2).toBe(true);
+      await expect
+        .poll(
+          async () => (await advice.isVisible()) || (await page.getByLabel('Player hand', { exact: true }).getByRole('img').count()) < 2,
+        )
+        .toBe(true);
     }
     await expect(advice).toBeVisible();
     // The wrong answer's verdict is read with the dialog's title: the play, then why.
-    await expect(advice).toHaveAccessibleDescription(`${await advice.getByTestId('advice').textContent()} ${await advice.getByTestId('reason').textContent()}`);
+    await expect(advice).toHaveAccessibleDescription(
+      `${await advice.getByTestId('advice').textContent()} ${await advice.getByTestId('reason').textContent()}`,
+    );
     await scan(page, 'advice dialog');
     // Each card of the questions was said as it landed, and each right answer with the score.
     const lines = await said(page);
@@ -146,7 +152,11 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(settings).toBeVisible();
     await scan(page, 'settings');
     // Three slow cards: time enough to scan the felt while one falls.
-    for (const [label, text] of [['Num of Questions', '3'], ['Card path speed', '2500'], ['Delay between cards', '500']]) {
+    for (const [label, text] of [
+      ['Num of Questions', '3'],
+      ['Card path speed', '2500'],
+      ['Delay between cards', '500'],
+    ]) {
       await settings.getByLabel(label, { exact: true }).fill(text);
     }
     await settings.getByRole('button', { name: 'Apply', exact: true }).click();
@@ -166,7 +176,9 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scan(page, 'the count judged');
     // The three cards as each turned, then the verdict and the true count from inside the dialog.
     const verdict = `${await answer.getByTestId('count-result').textContent()}. True count: ${await answer.getByTestId('true-count').textContent()}`;
-    await expect.poll(() => said(page)).toEqual([expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), verdict]);
+    await expect
+      .poll(() => said(page))
+      .toEqual([expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), verdict]);
     await answer.getByRole('button', { name: 'X', exact: true }).click();
     await expect(answer).toBeHidden();
 
@@ -227,7 +239,12 @@ test.describe('with a keyboard and a screen reader', () => {
 
     const lines = await said(page);
     // The four cards of the deal, each once as it lands, then the result once.
-    expect(lines.slice(0, 4)).toEqual([expect.stringMatching(/^Player: \S+$/), expect.stringMatching(/^Dealer: \S+$/), expect.stringMatching(/^Player: \S+$/), 'Dealer: face-down card']);
+    expect(lines.slice(0, 4)).toEqual([
+      expect.stringMatching(/^Player: \S+$/),
+      expect.stringMatching(/^Dealer: \S+$/),
+      expect.stringMatching(/^Player: \S+$/),
+      'Dealer: face-down card',
+    ]);
     expect(lines.filter((l) => l.includes('Bankroll'))).toEqual([line]);
     expect(lines[lines.length - 1]).toBe(line);
   });

@@ -157,7 +157,8 @@ test.describe('Card Counting', () => {
       let state: 'top' | 'moving' | 'bottom' = 'top';
       let lastY = 0;
       let wasHidden = true;
-      const offset = (el: Element) => new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform).m42;
+      const offset = (el: Element) =>
+        new DOMMatrixReadOnly(getComputedStyle(el).transform === 'none' ? undefined : getComputedStyle(el).transform).m42;
       const frame = (t: number) => {
         if (lastFrame && document.querySelector('[aria-label="Card in play"]')) w.motion.frames.push(t - lastFrame);
         lastFrame = t;
@@ -196,9 +197,15 @@ test.describe('Card Counting', () => {
     ];
     const lines: string[] = [];
     for (const run of runs) {
-      await applySettings(page, { 'Num of Questions': String(run.cards), 'Card path speed': String(run.speed), 'Delay between cards': String(run.pause) });
+      await applySettings(page, {
+        'Num of Questions': String(run.cards),
+        'Card path speed': String(run.speed),
+        'Delay between cards': String(run.pause),
+      });
       await page.evaluate(() => {
-        const w = window as unknown as { motion: { frames: number[]; moved: number[]; arrived: number[]; travel: number[]; atTurn: number[] } };
+        const w = window as unknown as {
+          motion: { frames: number[]; moved: number[]; arrived: number[]; travel: number[]; atTurn: number[] };
+        };
         w.motion = { frames: [], moved: [], arrived: [], travel: [], atTurn: [] };
       });
       await takeWatch(page);
@@ -206,7 +213,11 @@ test.describe('Card Counting', () => {
       const answer = page.getByRole('dialog');
       await expect(answer.getByText('What is the running count?')).toBeVisible({ timeout: 30_000 });
       const seen = await takeWatch(page);
-      const motion = await page.evaluate(() => (window as unknown as { motion: { frames: number[]; moved: number[]; arrived: number[]; travel: number[]; atTurn: number[] } }).motion);
+      const motion = await page.evaluate(
+        () =>
+          (window as unknown as { motion: { frames: number[]; moved: number[]; arrived: number[]; travel: number[]; atTurn: number[] } })
+            .motion,
+      );
       await answer.getByRole('button', { name: 'X', exact: true }).click();
       await expect(answer).toBeHidden();
 

@@ -36,7 +36,10 @@ async function playOneRound(page: Page, stake: number) {
   await runUntil(page, async () => !(await page.getByTestId('result').isVisible()), 200, 20_000);
 }
 
-test('after one visit the app starts with no network at all: pictures, sounds, a round and the saved bankroll', async ({ page, context }) => {
+test('after one visit the app starts with no network at all: pictures, sounds, a round and the saved bankroll', async ({
+  page,
+  context,
+}) => {
   await openApp(page);
   await offlineCopyReady(page);
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
@@ -58,7 +61,9 @@ test('after one visit the app starts with no network at all: pictures, sounds, a
   // Served by the offline copy, the page is still isolated, or the database would not start.
   expect(await page.evaluate(() => crossOriginIsolated)).toBe(true);
   const images = page.locator('img');
-  await expect.poll(() => images.evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() => images.evaluateAll((all) => all.length > 0 && all.every((img) => (img as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true);
 
   await lobbyCard(page, 'London').click();
   await expect(page.getByText('Bankroll : $90')).toBeVisible();

@@ -13,7 +13,11 @@ test('a first run shows the six picture cards with London open and the other tab
   await expect(page.getByTestId('locked-Strategy Training')).toHaveCount(0);
   // Every picture has loaded.
   const images = page.locator('img');
-  await expect.poll(() => images.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0))).toBe(true);
+  await expect
+    .poll(() =>
+      images.evaluateAll((all) => all.every((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0)),
+    )
+    .toBe(true);
   await page.screenshot({ path: 'test-results/lobby-phone.png', fullPage: true });
 });
 

@@ -18,7 +18,8 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-const coinsPlayed = (page: Page) => page.evaluate(() => (window as unknown as { played: string[] }).played.filter((src) => /coins/.test(src)).length);
+const coinsPlayed = (page: Page) =>
+  page.evaluate(() => (window as unknown as { played: string[] }).played.filter((src) => /coins/.test(src)).length);
 const shop = (page: Page) => page.getByRole('dialog').filter({ hasText: 'SHOP' });
 const reward = (page: Page) => page.getByRole('dialog').filter({ hasText: 'Upgrade Successful' });
 

@@ -94,7 +94,9 @@ test.describe('London table', () => {
     if (!blackjack) await action(page, 'Stand').click();
     await expect(page.getByTestId('result')).toBeVisible({ timeout: 20_000 });
     await expect(page.getByTestId('result')).toBeHidden({ timeout: 5_000 });
-    const seen = await page.evaluate(() => (window as unknown as { seen: { landed: number[]; tapped: number[]; flipped: number; result: number; frames: number[] } }).seen);
+    const seen = await page.evaluate(
+      () => (window as unknown as { seen: { landed: number[]; tapped: number[]; flipped: number; result: number; frames: number[] } }).seen,
+    );
 
     const betTap = seen.tapped[seen.tapped.length - (blackjack ? 1 : 2)];
     const deal = seen.landed.slice(0, 4).map((t, i) => t - (i === 0 ? betTap : seen.landed[i - 1]));

@@ -53,7 +53,9 @@ function recorder() {
 
 async function load(page, url, app) {
   await page.goto(url);
-  const done = app ? () => window.__bench.known !== undefined && window.__bench.london !== undefined : () => window.__bench.firstText !== undefined;
+  const done = app
+    ? () => window.__bench.known !== undefined && window.__bench.london !== undefined
+    : () => window.__bench.firstText !== undefined;
   await page.waitForFunction(done, undefined, { timeout: 60_000 });
   // The tasks of the first second after the screen is up still belong to the start.
   await page.waitForTimeout(1000);
@@ -63,7 +65,12 @@ async function load(page, url, app) {
 async function measure(browser, url, rate, runs, app) {
   const samples = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+    });
     await context.addInitScript(recorder);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -91,7 +98,14 @@ async function main() {
   const baseline = option('baseline');
   if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
 
-  const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
   const browser = await chromium.launch({ executablePath: ensureChromium(), args });
   const servers = [];
   try {

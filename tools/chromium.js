@@ -23,14 +23,16 @@ function ensureChromium() {
   if (found) return found;
   const isRoot = process.getuid?.() === 0;
   if (isRoot && onPath('apt-get')) {
-    console.log('chromium is not installed: installing Debian\'s chromium with apt-get for the browser tests');
+    console.log("chromium is not installed: installing Debian's chromium with apt-get for the browser tests");
     const quiet = { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
     execFileSync('apt-get', ['update', '-qq'], quiet);
     execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet);
     const installed = findChromium();
     if (installed) return installed;
   }
-  console.error('The browser tests need Chromium: install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.');
+  console.error(
+    'The browser tests need Chromium: install it (Debian: `sudo apt-get install chromium`) or set CHROMIUM_PATH to its executable.',
+  );
   process.exit(1);
 }
 

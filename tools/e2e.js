@@ -17,7 +17,9 @@ async function main() {
   }
   // The size budget: a change that adds a heavy dependency to the first load fails here.
   const size = exportSize(path.join(rootDir, 'dist'));
-  console.log(`web export: first-load JavaScript ${kib(size.firstLoadJs)} of ${kib(FIRST_LOAD_JS_BUDGET)}, all JavaScript ${kib(size.allJs)}`);
+  console.log(
+    `web export: first-load JavaScript ${kib(size.firstLoadJs)} of ${kib(FIRST_LOAD_JS_BUDGET)}, all JavaScript ${kib(size.allJs)}`,
+  );
   if (size.firstLoadJs > FIRST_LOAD_JS_BUDGET) throw new Error('the first load of the web build ships more JavaScript than its budget');
   const server = await serve(0);
   const baseURL = `http://127.0.0.1:${server.address().port}`;

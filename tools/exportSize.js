@@ -41,9 +41,13 @@ module.exports = { exportSize, FIRST_LOAD_JS_BUDGET, kib };
 if (require.main === module) {
   const root = path.resolve(process.argv[2] || path.join(__dirname, '..', 'dist'));
   const s = exportSize(root);
-  console.log(`web export: first-load JavaScript ${kib(s.firstLoadJs)} (budget ${kib(FIRST_LOAD_JS_BUDGET)}), service worker ${kib(s.serviceWorkerJs)}, all JavaScript ${kib(s.allJs)}, wasm ${kib(s.wasm)}, images ${kib(s.images)}, audio ${kib(s.audio)}`);
+  console.log(
+    `web export: first-load JavaScript ${kib(s.firstLoadJs)} (budget ${kib(FIRST_LOAD_JS_BUDGET)}), service worker ${kib(s.serviceWorkerJs)}, all JavaScript ${kib(s.allJs)}, wasm ${kib(s.wasm)}, images ${kib(s.images)}, audio ${kib(s.audio)}`,
+  );
   if (s.firstLoadJs > FIRST_LOAD_JS_BUDGET) {
-    console.error(`The first load's JavaScript is over budget by ${kib(s.firstLoadJs - FIRST_LOAD_JS_BUDGET)}: load what the lobby does not need on demand, or leave it out of the web build.`);
+    console.error(
+      `The first load's JavaScript is over budget by ${kib(s.firstLoadJs - FIRST_LOAD_JS_BUDGET)}: load what the lobby does not need on demand, or leave it out of the web build.`,
+    );
     process.exit(1);
   }
 }

@@ -17,7 +17,12 @@ function adsSettings() {
   if (!entry) throw new Error('app.json: the react-native-google-mobile-ads plugin has no settings');
   const { androidAppId, iosAppId } = entry[1] ?? {};
   const units = expo.extra?.rewardedUnitId ?? {};
-  for (const [name, value] of Object.entries({ androidAppId, iosAppId, 'rewardedUnitId.android': units.android, 'rewardedUnitId.ios': units.ios })) {
+  for (const [name, value] of Object.entries({
+    androidAppId,
+    iosAppId,
+    'rewardedUnitId.android': units.android,
+    'rewardedUnitId.ios': units.ios,
+  })) {
     if (typeof value !== 'string' || value === '') throw new Error(`app.json: ${name} is not set`);
   }
   return { androidAppId, iosAppId };
@@ -64,12 +69,17 @@ function main() {
     check('AndroidManifest.xml, the ads application id', appIdEntry, /android:value="([^"]*)"/, androidAppId);
 
     const iosSeconds = prebuild(dir, 'ios');
-    const plists = fs.readdirSync(path.join(dir, 'ios')).map((name) => path.join(dir, 'ios', name, 'Info.plist')).filter((file) => fs.existsSync(file));
+    const plists = fs
+      .readdirSync(path.join(dir, 'ios'))
+      .map((name) => path.join(dir, 'ios', name, 'Info.plist'))
+      .filter((file) => fs.existsSync(file));
     if (plists.length !== 1) throw new Error(`expected one Info.plist, found ${plists.length}`);
     const plist = fs.readFileSync(plists[0], 'utf8');
     check('Info.plist, GADApplicationIdentifier', plist, /<key>GADApplicationIdentifier<\/key>\s*<string>([^<]*)<\/string>/, iosAppId);
 
-    console.log(`native config: prebuild android ${androidSeconds.toFixed(1)} s, ios ${iosSeconds.toFixed(1)} s; the ads app ids are in the manifest and the Info.plist`);
+    console.log(
+      `native config: prebuild android ${androidSeconds.toFixed(1)} s, ios ${iosSeconds.toFixed(1)} s; the ads app ids are in the manifest and the Info.plist`,
+    );
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }

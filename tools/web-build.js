@@ -118,7 +118,11 @@ if (require.main === module) {
   const at = process.argv.indexOf('--output-dir');
   const outDir = path.resolve(at >= 0 ? process.argv[at + 1] : path.join(rootDir, 'dist'));
   buildWeb({ outDir, clear: process.argv.includes('--clear') })
-    .then(({ count, size }) => console.log(`web build: ${path.relative(rootDir, outDir) || outDir}, the service worker keeps ${count} files (${(size / 1024).toFixed(0)} KiB)`))
+    .then(({ count, size }) =>
+      console.log(
+        `web build: ${path.relative(rootDir, outDir) || outDir}, the service worker keeps ${count} files (${(size / 1024).toFixed(0)} KiB)`,
+      ),
+    )
     .catch((error) => {
       console.error(error.message || error);
       process.exit(1);

@@ -41,7 +41,11 @@ export interface AppProps {
 if (process.env.NODE_ENV !== 'test') startStores();
 
 // The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
-function Lobby({ keeper, updates, ...props }: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates }) {
+function Lobby({
+  keeper,
+  updates,
+  ...props
+}: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
   const updateReady = useSyncExternalStore(updates.subscribe, updates.getUpdateReady);

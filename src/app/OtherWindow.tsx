@@ -22,7 +22,12 @@ export function OtherWindow({ taking, onUseHere }: OtherWindowProps) {
       {taking ? (
         <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Opening here" />
       ) : (
-        <Pressable accessibilityRole="button" accessibilityLabel="Use here" onPress={onUseHere} style={({ pressed }) => [styles.button, pressed && styles.pressed]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Use here"
+          onPress={onUseHere}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
           <Text style={styles.buttonText}>Use here</Text>
         </Pressable>
       )}
@@ -34,7 +39,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: palette.black, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { color: palette.white, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   message: { color: palette.white, fontSize: 18, textAlign: 'center', marginTop: 14, marginBottom: 28, maxWidth: 320, lineHeight: 25 },
-  button: { backgroundColor: palette.red, borderRadius: 12, paddingVertical: 14, paddingHorizontal: 48, minHeight: 50, justifyContent: 'center' },
+  button: {
+    backgroundColor: palette.red,
+    borderRadius: 12,
+    paddingVertical: 14,
+    paddingHorizontal: 48,
+    minHeight: 50,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
   buttonText: { color: palette.white, fontSize: 19, fontWeight: 'bold', letterSpacing: 0.5 },
 });

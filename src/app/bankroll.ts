@@ -72,8 +72,7 @@ export class BankrollKeeper {
   getKnown = (): boolean => this.known;
 
   /** The bankroll as soon as start-up has settled it. */
-  whenKnown = (): Promise<number> =>
-    this.known ? Promise.resolve(this.value) : new Promise((resolve) => this.knownWaiters.push(resolve));
+  whenKnown = (): Promise<number> => (this.known ? Promise.resolve(this.value) : new Promise((resolve) => this.knownWaiters.push(resolve)));
 
   /** Runs once, however often it is called; completes when the bankroll is known. */
   start(): Promise<void> {

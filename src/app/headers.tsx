@@ -27,7 +27,8 @@ function TopToBottom() {
 }
 
 /** The back arrow with room for a finger around it: the stack's own is 30 points square. */
-const backButton: StackNavigationOptions['headerLeft'] = (props) => (props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null);
+const backButton: StackNavigationOptions['headerLeft'] = (props) =>
+  props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null;
 
 function LeftToRight() {
   return <LinearGradient style={StyleSheet.absoluteFill} colors={[BROWN, NEAR_BLACK]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} />;

@@ -10,8 +10,7 @@ describe('requestPersistentStorage on the web', () => {
     else delete (globalThis as { navigator?: unknown }).navigator;
   });
 
-  const withStorage = (storage: unknown) =>
-    Object.defineProperty(globalThis, 'navigator', { value: { storage }, configurable: true });
+  const withStorage = (storage: unknown) => Object.defineProperty(globalThis, 'navigator', { value: { storage }, configurable: true });
 
   it.each([
     ['a refusal', { persist: async () => false }, 'Persistent storage was refused'],

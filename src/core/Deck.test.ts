@@ -18,11 +18,7 @@ describe('Deck', () => {
   it('deals a preset list from its end, then refills unshuffled in build order', () => {
     const deck = new Deck(1, false, 0, hand('2C', '3C', '4C'));
     const dealt = Array.from({ length: 3 + 14 }, () => deck.deal().name);
-    expect(dealt).toEqual([
-      '4C', '3C', '2C',
-      'KD', 'QD', 'JD', '10D', '9D', '8D', '7D', '6D', '5D', '4D', '3D', '2D', 'AD',
-      'KH',
-    ]);
+    expect(dealt).toEqual(['4C', '3C', '2C', 'KD', 'QD', 'JD', '10D', '9D', '8D', '7D', '6D', '5D', '4D', '3D', '2D', 'AD', 'KH']);
   });
 
   it('builds numDecks decks and refills when the count left equals the cutoff', () => {

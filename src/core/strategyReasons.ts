@@ -10,7 +10,12 @@ type Rule = StrategyReason & { dealers: readonly number[]; players: readonly num
 
 const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
 const ALL = range(2, 11);
-const rule = (play: ActionLetter, dealers: readonly number[], players: readonly number[], text: string): Rule => ({ play, dealers, players, text });
+const rule = (play: ActionLetter, dealers: readonly number[], players: readonly number[], text: string): Rule => ({
+  play,
+  dealers,
+  players,
+  text,
+});
 
 // Dealer cards run 2 to 11 (an ace); player values are totals, or the pair's card for splits.
 const HARD: Rule[] = [
@@ -28,7 +33,12 @@ const HARD: Rule[] = [
   rule('h', [7, 8, 9, 11], [15], 'Against a 7 or higher a 15 rarely wins as it stands, and a small card still saves it.'),
   rule('r', [10], [15], 'A 15 against a 10 wins so seldom that giving up half the stake loses less; without surrender, hit.'),
   rule('h', [7, 8], [16], 'Against a 7 or 8 a 16 loses by standing, and one more card gives it a chance to catch up.'),
-  rule('r', [9, 10, 11], [16], 'A 16 against a 9, 10 or ace is the worst spot in the game: giving up half the stake loses less; without surrender, hit.'),
+  rule(
+    'r',
+    [9, 10, 11],
+    [16],
+    'A 16 against a 9, 10 or ace is the worst spot in the game: giving up half the stake loses less; without surrender, hit.',
+  ),
   rule('s', ALL, range(17, 21), 'Most cards would bust a total of 17 or more, and it already beats many dealer hands.'),
 ];
 
@@ -46,14 +56,29 @@ const SOFT: Rule[] = [
 ];
 
 const SPLITS: Rule[] = [
-  rule('p', [2, 3], [2, 3], 'Two hands from a small card fare a little better than one against a 2 or 3, if doubling after a split is allowed; otherwise hit.'),
+  rule(
+    'p',
+    [2, 3],
+    [2, 3],
+    'Two hands from a small card fare a little better than one against a 2 or 3, if doubling after a split is allowed; otherwise hit.',
+  ),
   rule('p', [4, 5, 6, 7], [2, 3], 'Against a 4 to 7 two hands starting from a small card do better than one weak total.'),
   rule('h', [8, 9, 10, 11], [2, 3], 'Against an 8 or higher a second stake on small cards only loses more.'),
-  rule('p', [5, 6], [4], 'Against the dealer\u2019s weakest 5 or 6 two hands from a 4 pay, if doubling after a split is allowed; otherwise hit.'),
+  rule(
+    'p',
+    [5, 6],
+    [4],
+    'Against the dealer\u2019s weakest 5 or 6 two hands from a 4 pay, if doubling after a split is allowed; otherwise hit.',
+  ),
   rule('h', [2, 3, 4, 7, 8, 9, 10, 11], [4], 'A pair of 4s is an 8 to improve, not two hands to play.'),
   rule('d', range(2, 9), [5], 'A pair of 5s is a 10, a strong hand to double against a 2 to 9; never split it.'),
   rule('h', [10, 11], [5], 'A pair of 5s is a 10, which is not strong enough to double against a 10 or an ace.'),
-  rule('p', [2], [6], 'Against a 2 two hands from a 6 fare a little better than a 12, if doubling after a split is allowed; otherwise hit.'),
+  rule(
+    'p',
+    [2],
+    [6],
+    'Against a 2 two hands from a 6 fare a little better than a 12, if doubling after a split is allowed; otherwise hit.',
+  ),
   rule('p', [3, 4, 5, 6], [6], 'A 12 is a poor hand; against a weak 3 to 6 two hands starting from a 6 do better.'),
   rule('h', range(7, 11), [6], 'Against a 7 or higher two hands from a 6 would both face a strong dealer, so play the 12.'),
   rule('p', range(2, 7), [7], 'A 14 is a poor hand; against a 2 to 7 two hands starting from a 7 do better.'),

@@ -25,8 +25,7 @@ afterEach(() => {
 });
 
 const open = (seed?: number, now?: () => number) => new DB(seed, betterSqliteOpener(dir), { now });
-const readBankroll = (db: DB) =>
-  new Promise<Row[]>((resolve) => void db.select(SELECT_BANKROLL, resolve));
+const readBankroll = (db: DB) => new Promise<Row[]>((resolve) => void db.select(SELECT_BANKROLL, resolve));
 const rawRows = (sql: string) => {
   const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
   try {
@@ -118,7 +117,9 @@ describe('DB best times', () => {
 
     expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(oldSchema);
     expect(rawRows('SELECT id, bankroll FROM player')).toEqual([{ id: 1, bankroll: 312.5 }]);
-    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([{ dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 }]);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
+      { dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 },
+    ]);
     expect(rawRows('SELECT cards, timeMs FROM bestTimes')).toEqual([{ cards: 52, timeMs: 24_000 }]);
     expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
   });

@@ -2,8 +2,7 @@ import type { ConnectionOpener, SqlConnection } from './connection';
 
 export const DATABASE_NAME = 'feltwise.db';
 
-export const CREATE_PLAYER_TABLE =
-  'CREATE TABLE IF NOT EXISTS player (id INTEGER PRIMARY KEY AUTOINCREMENT, bankroll INTEGER)';
+export const CREATE_PLAYER_TABLE = 'CREATE TABLE IF NOT EXISTS player (id INTEGER PRIMARY KEY AUTOINCREMENT, bankroll INTEGER)';
 export const CREATE_MISTAKES_TABLE =
   'CREATE TABLE IF NOT EXISTS mistakes (id INTEGER PRIMARY KEY AUTOINCREMENT, dealerCard STRING, playerCards STRING, date INTEGER)';
 // The countdown's best time for each run length, one row per number of cards.
@@ -149,9 +148,7 @@ export class DB {
 
   insertMistakes(mistake: MistakeInput, callback?: (result: unknown) => void): Promise<void> {
     const date = this.now();
-    return this.statement((c) =>
-      c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date),
-    ).then(
+    return this.statement((c) => c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date)).then(
       (result) => callback?.(result),
       (error: unknown) => console.log('insert DB error', error),
     );

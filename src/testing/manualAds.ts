@@ -17,7 +17,11 @@ export class ManualAd implements RewardedAd {
 
   addAdEventListener(type: AdEventType, listener: (reward: Reward) => void): () => void {
     this.listeners.set(type, [...(this.listeners.get(type) ?? []), listener]);
-    return () => this.listeners.set(type, (this.listeners.get(type) ?? []).filter((l) => l !== listener));
+    return () =>
+      this.listeners.set(
+        type,
+        (this.listeners.get(type) ?? []).filter((l) => l !== listener),
+      );
   }
 
   load(): void {

@@ -18,7 +18,7 @@ describe('CardView', () => {
     card.hidden = true;
     card.color = cardBackOf('Paris');
     render(<CardView card={card} hidden offset={-40} />);
-    expect(screen.getByLabelText("Face-down card")).toBeTruthy();
+    expect(screen.getByLabelText('Face-down card')).toBeTruthy();
     expect(screen.queryByText('Q♠')).toBeNull();
     expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['black', 'pink']);
   });

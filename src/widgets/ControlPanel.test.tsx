@@ -48,7 +48,14 @@ describe('ControlPanel', () => {
   });
 
   it('lets no tap through while the hand is still being dealt, whatever the flags', () => {
-    const props = panel({ hitDisabled: false, standDisabled: false, doubleDisabled: false, splitDisabled: false, surrenderDisabled: false, waiting: true });
+    const props = panel({
+      hitDisabled: false,
+      standDisabled: false,
+      doubleDisabled: false,
+      splitDisabled: false,
+      surrenderDisabled: false,
+      waiting: true,
+    });
     for (const [label, callback] of ACTIONS) {
       expect(screen.getByRole('button', { name: label })).toBeDisabled();
       fireEvent.press(screen.getByRole('button', { name: label }));

@@ -22,7 +22,11 @@ describe('hexToRgb', () => {
 
 describe('switch geometry', () => {
   it.each([
-    ['the quiz', { buttonWidth: 35, switchWidth: 250, buttonPadding: 5 }, { knob: 35, knobRadius: 17.5, track: 250, trackRadius: 75, textArea: 205 }],
+    [
+      'the quiz',
+      { buttonWidth: 35, switchWidth: 250, buttonPadding: 5 },
+      { knob: 35, knobRadius: 17.5, track: 250, trackRadius: 75, textArea: 205 },
+    ],
     ['nothing given', {}, { knob: 20, knobRadius: 10, track: 50, trackRadius: 40, textArea: 30 }],
     ['only a knob', { buttonWidth: 30 }, { knob: 30, track: 60, trackRadius: 60 }],
     ['a knob nearly as wide as the track', { buttonWidth: 40, switchWidth: 50 }, { track: 44 }],

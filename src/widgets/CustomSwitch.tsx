@@ -1,5 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, LayoutAnimation, Platform, Pressable, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
+import {
+  Animated,
+  Easing,
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 
 import { hexToRgb } from './hexToRgb';
 import { toggleKeys } from './toggleKeys';
@@ -43,7 +54,11 @@ export interface SwitchGeometry {
 }
 
 /** Sizes of the knob, the track and the side text's area, from the inputs that were given. */
-export function switchGeometry({ buttonWidth, switchWidth, buttonPadding }: Pick<CustomSwitchProps, 'buttonWidth' | 'switchWidth' | 'buttonPadding'>): SwitchGeometry {
+export function switchGeometry({
+  buttonWidth,
+  switchWidth,
+  buttonPadding,
+}: Pick<CustomSwitchProps, 'buttonWidth' | 'switchWidth' | 'buttonPadding'>): SwitchGeometry {
   const padding = buttonPadding ?? 0;
   const knob = buttonWidth ?? (switchWidth !== undefined ? switchWidth / 2 : 20);
   const knobRadius = buttonWidth !== undefined ? buttonWidth / 2 : switchWidth === undefined ? 10 : switchWidth;
@@ -100,7 +115,12 @@ export function CustomSwitch(props: CustomSwitchProps) {
   } = props;
   const g = switchGeometry(props);
   const [on, setOn] = useState(startOnLeft);
-  const callbacks = useLatest({ onSwitch: props.onSwitch, onSwitchReverse: props.onSwitchReverse, setResetToggle: props.setResetToggle, animationSpeed });
+  const callbacks = useLatest({
+    onSwitch: props.onSwitch,
+    onSwitchReverse: props.onSwitchReverse,
+    setResetToggle: props.setResetToggle,
+    animationSpeed,
+  });
   const [progress] = useState(() => new Animated.Value(startOnLeft ? 1 : 0));
   // The track's two colours are fixed when the switch first shows.
   const [trackColors] = useState(() =>

@@ -28,7 +28,17 @@ export interface DialogProps {
  * into it as it opens and back out when it has gone; while it is open only it
  * may speak to a screen reader, through a live region of its own.
  */
-export function Dialog({ visible, title, onRequestClose, animationType = 'slide', initialFocus, returnFocus, announcement, describedBy, children }: DialogProps) {
+export function Dialog({
+  visible,
+  title,
+  onRequestClose,
+  animationType = 'slide',
+  initialFocus,
+  returnFocus,
+  announcement,
+  describedBy,
+  children,
+}: DialogProps) {
   const region = `dialog-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const container = useRef<View>(null);
   const memory = useRef<FocusMemory | null>(null);

@@ -3,7 +3,8 @@ import type { SayAloud } from './announceOutput.types';
 const SCREEN_REGION_ID = 'announcements';
 
 // Off screen but read: the usual visually hidden box.
-const HIDDEN = 'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0;';
+const HIDDEN =
+  'position:absolute;width:1px;height:1px;margin:-1px;padding:0;overflow:hidden;clip:rect(0 0 0 0);white-space:nowrap;border:0;';
 
 /** The page's polite live region, made once, outside the app's own tree. */
 function screenRegion(): HTMLElement {

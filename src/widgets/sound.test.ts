@@ -19,9 +19,12 @@ afterEach(() => {
 describe('playSound', () => {
   it.each([
     ['a sound that fails to load', () => Promise.reject(new Error('404'))],
-    ['a start that throws', () => {
-      throw new Error('no audio device');
-    }],
+    [
+      'a start that throws',
+      () => {
+        throw new Error('no audio device');
+      },
+    ],
   ])('logs %s and lets the caller go on at once', async (_name, start) => {
     const play = createPlaySound(start, sources, 80);
     const done = jest.fn();

@@ -63,7 +63,15 @@ export function CountQuestion({ answer, setAnswer, onCheck, fieldRef }: CountQue
 }
 
 /** Asks for the running count at the end of a run, judges it and shows the true count. */
-export function AnswerModal({ showAnsModal, setShowAnsModal, runningCount, setRunningCount, trueCountString, play = playSound, returnFocus }: AnswerModalProps) {
+export function AnswerModal({
+  showAnsModal,
+  setShowAnsModal,
+  runningCount,
+  setRunningCount,
+  trueCountString,
+  play = playSound,
+  returnFocus,
+}: AnswerModalProps) {
   const [answer, setAnswer] = useState('');
   const field = useRef<TextInput>(null);
   const [resultColor, setResultColor] = useState<string | null>(null);

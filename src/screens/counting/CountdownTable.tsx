@@ -34,7 +34,12 @@ function useDrop(serial: number | undefined): Animated.Value {
   useLayoutEffect(() => {
     if (serial === undefined) return;
     drop.setValue(0);
-    const fall = Animated.timing(drop, { toValue: 1, duration: DROP_MS, easing: Easing.out(Easing.quad), useNativeDriver: Platform.OS !== 'web' });
+    const fall = Animated.timing(drop, {
+      toValue: 1,
+      duration: DROP_MS,
+      easing: Easing.out(Easing.quad),
+      useNativeDriver: Platform.OS !== 'web',
+    });
     fall.start();
     return () => fall.stop();
   }, [serial, drop]);
@@ -137,7 +142,12 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
           </Stat>
         </View>
         <View style={styles.bar}>
-          <LinearGradient style={[styles.barFill, { width: `${(left / cards) * 100}%` }]} colors={BAR_RED} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
+          <LinearGradient
+            style={[styles.barFill, { width: `${(left / cards) * 100}%` }]}
+            colors={BAR_RED}
+            start={{ x: 0, y: 0 }}
+            end={{ x: 0, y: 1 }}
+          />
         </View>
 
         <Pile pile={pile} ready={ready} />
@@ -152,10 +162,21 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
             <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
           )}
         </View>
-        <TapPad onTap={engine.tap} label="Turn the next card" valueText={top?.card.print()} style={StyleSheet.absoluteFill} testID="countdown-table" />
+        <TapPad
+          onTap={engine.tap}
+          label="Turn the next card"
+          valueText={top?.card.print()}
+          style={StyleSheet.absoluteFill}
+          testID="countdown-table"
+        />
       </View>
       <View style={styles.footer}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Stop" onPress={engine.close} style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Stop"
+          onPress={engine.close}
+          style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
+        >
           <Text style={styles.stopText}>Stop</Text>
         </Pressable>
       </View>

@@ -20,7 +20,11 @@ let dir: string;
 async function drill(deck: Deck) {
   const sounds: SoundName[] = [];
   const store = new DB(undefined, betterSqliteOpener(dir));
-  const route = { key: 'counting', name: 'Counting', params: { data: { id: 5, title: 'Card Counting', image: 'money.jpg' } } } as CountingTableProps['route'];
+  const route = {
+    key: 'counting',
+    name: 'Counting',
+    params: { data: { id: 5, title: 'Card Counting', image: 'money.jpg' } },
+  } as CountingTableProps['route'];
   render(
     <CountingTable
       route={route}
@@ -40,10 +44,7 @@ async function drill(deck: Deck) {
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-const cardInPlay = () =>
-  within(screen.getByLabelText('Card in play'))
-    .getByRole('image')
-    .props.accessibilityLabel as string;
+const cardInPlay = () => within(screen.getByLabelText('Card in play')).getByRole('image').props.accessibilityLabel as string;
 
 function applySettings(texts: Record<string, string>) {
   press('Settings');
@@ -120,7 +121,8 @@ describe('CountingTable', () => {
     await drill(shoe('2C'));
     press('Info');
     expect(screen.getByText('Card Counting in Blackjack')).toBeTruthy();
-    for (const line of ['Assign values to cards:', '2-6:          +1', '7-9:           0', '10-Ace:    -1']) expect(screen.getByText(line)).toBeTruthy();
+    for (const line of ['Assign values to cards:', '2-6:          +1', '7-9:           0', '10-Ace:    -1'])
+      expect(screen.getByText(line)).toBeTruthy();
     press('X');
     expect(screen.queryByText('Card Counting in Blackjack')).toBeNull();
   });
@@ -128,7 +130,8 @@ describe('CountingTable', () => {
 
 describe('Countdown', () => {
   const pad = () => screen.getByLabelText('Turn the next card');
-  const tapTable = (fingers = 1) => fireEvent(pad(), 'touchStart', { nativeEvent: { changedTouches: Array.from({ length: fingers }, (_, i) => ({ identifier: i })) } });
+  const tapTable = (fingers = 1) =>
+    fireEvent(pad(), 'touchStart', { nativeEvent: { changedTouches: Array.from({ length: fingers }, (_, i) => ({ identifier: i })) } });
   const text = (testID: string) => {
     const children = screen.getByTestId(testID).props.children;
     return Array.isArray(children) ? children.join('') : String(children);
@@ -263,7 +266,9 @@ describe('SettingsModal', () => {
     fireEvent.changeText(screen.getByLabelText('Card path speed'), 'a');
     fireEvent.changeText(screen.getByLabelText('Delay between cards'), '.5');
     press('Apply');
-    expect([setters.setNumDecks, setters.setNumQues, setters.setSpeed, setters.setPause].map((f) => f.mock.calls[0][0])).toEqual([1, 5, 500, 0]);
+    expect([setters.setNumDecks, setters.setNumQues, setters.setSpeed, setters.setPause].map((f) => f.mock.calls[0][0])).toEqual([
+      1, 5, 500, 0,
+    ]);
     expect(setters.setShowSettings).toHaveBeenCalledWith(false);
     expect(['Num of Decks', 'Num of Questions', 'Card path speed', 'Delay between cards'].map(field)).toEqual(['1', '5', '500', '.5']);
   });

@@ -1,7 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { Animated, Easing, Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Card } from '../../core/Card';
@@ -74,7 +85,12 @@ function useCardSlide(serial: number, phase: SlidePhase, speed: number): Animate
 
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.button, styles.iconButton, pressed && styles.buttonPressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.button, styles.iconButton, pressed && styles.buttonPressed]}
+    >
       <Image source={icon} style={styles.icon} />
     </Pressable>
   );
@@ -125,7 +141,15 @@ function WaitingFan() {
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
-export function CountingTable({ store, wait = timer, play = playSound, now = steadyNow, deck, makeShoe, announce = announceAloud }: CountingTableProps) {
+export function CountingTable({
+  store,
+  wait = timer,
+  play = playSound,
+  now = steadyNow,
+  deck,
+  makeShoe,
+  announce = announceAloud,
+}: CountingTableProps) {
   // The falling cards and the countdown share the felt; each refuses to begin while the other is under way.
   const [{ engine, countdown }] = useState(() => {
     // Each card is said as it turns face up: what the player counts by.
@@ -189,12 +213,24 @@ export function CountingTable({ store, wait = timer, play = playSound, now = ste
             </Text>
             <View style={styles.buttons}>
               <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
-              <Pressable ref={startButton} accessibilityRole="button" accessibilityLabel="Start" onPress={engine.start} style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}>
+              <Pressable
+                ref={startButton}
+                accessibilityRole="button"
+                accessibilityLabel="Start"
+                onPress={engine.start}
+                style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}
+              >
                 <Text style={styles.startText}>Start</Text>
               </Pressable>
               <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
             </View>
-            <Pressable ref={countdownButton} accessibilityRole="button" accessibilityLabel="Countdown" onPress={countdown.open} style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}>
+            <Pressable
+              ref={countdownButton}
+              accessibilityRole="button"
+              accessibilityLabel="Countdown"
+              onPress={countdown.open}
+              style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
+            >
               <Text style={styles.countdownText}>Countdown</Text>
             </Pressable>
             <Text style={styles.countdownCaption} testID="countdown-caption">
@@ -226,7 +262,13 @@ export function CountingTable({ store, wait = timer, play = playSound, now = ste
         setPause={engine.setPause}
       />
       <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
-      <CountdownAnswerModal state={timed} onCheck={countdown.answer} onClose={countdown.close} onAgain={countdown.again} returnFocus={countdownButton} />
+      <CountdownAnswerModal
+        state={timed}
+        onCheck={countdown.answer}
+        onClose={countdown.close}
+        onAgain={countdown.again}
+        returnFocus={countdownButton}
+      />
     </LinearGradient>
   );
 }
@@ -236,7 +278,15 @@ const styles = StyleSheet.create({
   column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   gaugeRoom: { height: GAUGE_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   gauge: { alignItems: 'center' },
-  bar: { width: 200, height: 75, borderWidth: 3, borderColor: palette.black, borderRadius: 10, backgroundColor: palette.black, overflow: 'hidden' },
+  bar: {
+    width: 200,
+    height: 75,
+    borderWidth: 3,
+    borderColor: palette.black,
+    borderRadius: 10,
+    backgroundColor: palette.black,
+    overflow: 'hidden',
+  },
   barFill: { height: '100%' },
   barLabel: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
   lane: { flex: 1 },
@@ -248,7 +298,14 @@ const styles = StyleSheet.create({
   prompt: { color: palette.white, fontSize: 19, fontWeight: '600', textAlign: 'center' },
   summary: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 28 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  button: { backgroundColor: palette.red, borderRadius: 14, height: 60, alignItems: 'center', justifyContent: 'center', boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)' },
+  button: {
+    backgroundColor: palette.red,
+    borderRadius: 14,
+    height: 60,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
+  },
   buttonPressed: { backgroundColor: PRESSED_RED, transform: [{ scale: 0.95 }], boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.45)' },
   iconButton: { width: 60 },
   icon: { width: 32, height: 32 },

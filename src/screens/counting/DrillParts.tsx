@@ -16,7 +16,12 @@ export interface RedButtonProps {
 /** The drill's red button with its text; it darkens and sinks a little under the finger. */
 export function RedButton({ label, onPress, style }: RedButtonProps) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} style={({ pressed }) => [styles.red, style, pressed && styles.redPressed]}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [styles.red, style, pressed && styles.redPressed]}
+    >
       <Text style={styles.redText}>{label}</Text>
     </Pressable>
   );
@@ -41,7 +46,17 @@ export interface DrillDialogProps {
 }
 
 /** A white card that slides in over the drill, with its "X" at the top. */
-export function DrillDialog({ visible, onClose, onBack, title, children, cardStyle, initialFocus, returnFocus, announcement }: DrillDialogProps) {
+export function DrillDialog({
+  visible,
+  onClose,
+  onBack,
+  title,
+  children,
+  cardStyle,
+  initialFocus,
+  returnFocus,
+  announcement,
+}: DrillDialogProps) {
   return (
     <Dialog
       visible={visible}
@@ -53,7 +68,12 @@ export function DrillDialog({ visible, onClose, onBack, title, children, cardSty
     >
       <KeyboardAvoidingView style={styles.backdrop} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={[styles.card, cardStyle]}>
-          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={onClose} style={({ pressed }) => [styles.close, pressed && styles.closePressed]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="X"
+            onPress={onClose}
+            style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+          >
             <Text style={styles.closeText}>X</Text>
           </Pressable>
           {children}
@@ -87,7 +107,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
   },
-  close: { alignSelf: 'flex-end', width: 44, height: 44, borderRadius: 22, marginRight: -8, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closePressed: { backgroundColor: 'rgba(0, 15, 8, 0.12)' },
   closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
 });

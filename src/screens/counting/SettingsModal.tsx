@@ -76,7 +76,14 @@ export function SettingsModal(props: SettingsModalProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 24, fontWeight: 'bold', color: palette.black, marginBottom: 10 },
-  row: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', paddingVertical: 8, borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: 'rgba(0, 15, 8, 0.2)' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    paddingVertical: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0, 15, 8, 0.2)',
+  },
   label: { flex: 1, fontSize: 17, color: palette.black },
   field: {
     width: 84,

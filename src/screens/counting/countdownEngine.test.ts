@@ -29,7 +29,11 @@ afterEach(() => {
 const openStore = () => new DB(undefined, betterSqliteOpener(dir));
 
 /** A countdown on a hand-moved clock over a real store, with every sound it starts. */
-function countdown({ store = openStore(), seed = 3, drillBusy }: { store?: CountdownStore; seed?: number; drillBusy?: () => boolean } = {}) {
+function countdown({
+  store = openStore(),
+  seed = 3,
+  drillBusy,
+}: { store?: CountdownStore; seed?: number; drillBusy?: () => boolean } = {}) {
   const clock = new ManualClock();
   const sounds: string[] = [];
   const shoesBuilt: number[] = [];
@@ -110,7 +114,11 @@ describe('a whole-deck countdown', () => {
 
   it('keeps the best of its runs, sets none with a wrong count, and finds it again through a new store', async () => {
     const first = countdown();
-    const runs: [gapMs: number, answer: string, expected: { timeMs: number; bestMs: number; newBest: boolean; correct: boolean; previousBestMs?: number }][] = [
+    const runs: [
+      gapMs: number,
+      answer: string,
+      expected: { timeMs: number; bestMs: number; newBest: boolean; correct: boolean; previousBestMs?: number },
+    ][] = [
       [500, '0', { timeMs: 25_500, bestMs: 25_500, newBest: true, correct: true }],
       [400, '0', { timeMs: 20_400, bestMs: 20_400, newBest: true, correct: true, previousBestMs: 25_500 }],
       [600, '0', { timeMs: 30_600, bestMs: 20_400, newBest: false, correct: true }],

@@ -155,13 +155,10 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
   }
 
-
   /** A countdown is open, from its table to its result. */
   get active(): boolean {
     return this.state.phase !== 'idle';
   }
-
-
 
   /** The screen has gone: whatever was under way is dropped. */
   dispose(): void {
@@ -169,7 +166,6 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     this.run++;
     this.stopTelling();
   }
-
 
   /** The time on the clock now: running from the first tap, held once the last card is turned. */
   elapsedMs = (): number => {

@@ -87,9 +87,33 @@ describe('a run', () => {
       line: undefined,
       endsAt: 30_000,
     },
-    { name: '2, 5, K, 8, A counts to 0', cards: ['2C', '5D', 'KH', '8S', 'AC'], settings: { numQues: 5 }, labels: { 1: 100, 5: 93 }, count: 0, line: '0 = 0 / 0.90', endsAt: 7_500 },
-    { name: 'a count of 4 after 20 cards', cards: [...repeat('3H', 4), ...repeat('8C', 16)], settings: {}, labels: {}, count: 4, line: '6 = 4 / 0.62', endsAt: 30_000 },
-    { name: 'a count of -3 after 20 cards cuts toward zero', cards: [...repeat('QS', 3), ...repeat('9D', 17)], settings: {}, labels: {}, count: -3, line: '-4 = -3 / 0.62', endsAt: 30_000 },
+    {
+      name: '2, 5, K, 8, A counts to 0',
+      cards: ['2C', '5D', 'KH', '8S', 'AC'],
+      settings: { numQues: 5 },
+      labels: { 1: 100, 5: 93 },
+      count: 0,
+      line: '0 = 0 / 0.90',
+      endsAt: 7_500,
+    },
+    {
+      name: 'a count of 4 after 20 cards',
+      cards: [...repeat('3H', 4), ...repeat('8C', 16)],
+      settings: {},
+      labels: {},
+      count: 4,
+      line: '6 = 4 / 0.62',
+      endsAt: 30_000,
+    },
+    {
+      name: 'a count of -3 after 20 cards cuts toward zero',
+      cards: [...repeat('QS', 3), ...repeat('9D', 17)],
+      settings: {},
+      labels: {},
+      count: -3,
+      line: '-4 = -3 / 0.62',
+      endsAt: 30_000,
+    },
     {
       name: 'a run longer than the shoe: 99 cards of one deck',
       cards: undefined,
@@ -104,7 +128,8 @@ describe('a run', () => {
     await d.play();
 
     expect(d.seen).toHaveLength(settings.numQues ?? 20);
-    for (const [position, label] of Object.entries(labels)) expect([Number(position), d.seen[Number(position) - 1].label]).toEqual([Number(position), label]);
+    for (const [position, label] of Object.entries(labels))
+      expect([Number(position), d.seen[Number(position) - 1].label]).toEqual([Number(position), label]);
     for (const card of d.seen) {
       expect(card.label).toBeGreaterThanOrEqual(0);
       expect(card.faceDownWhileSliding).toBe(true);

@@ -124,7 +124,6 @@ export class CountingEngine extends StateHolder<DrillState> {
     this.shoe = deps.deck ?? this.makeShoe(1);
   }
 
-
   /** The shoe in use (a new deck count replaces it). */
   get deck(): Deck {
     return this.shoe;
@@ -135,14 +134,11 @@ export class CountingEngine extends StateHolder<DrillState> {
     return this.running || this.state.showAnsModal;
   }
 
-
-
   /** The screen has gone: the run stops at its next step and nobody is told of changes. */
   dispose(): void {
     this.disposed = true;
     this.stopTelling();
   }
-
 
   // ---- the settings, applied between runs ----
 

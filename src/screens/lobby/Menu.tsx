@@ -86,14 +86,25 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
           {updateReady && onUpdate && (
             <View style={styles.update}>
               <Text style={styles.updateText}>New version ready</Text>
-              <Pressable accessibilityRole="button" accessibilityLabel="Update" onPress={onUpdate} style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Update"
+                onPress={onUpdate}
+                style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
+              >
                 <Text style={styles.updateButtonText}>Update</Text>
               </Pressable>
             </View>
           )}
         </View>
         {MENU_ENTRIES.map((entry) => (
-          <Item key={entry.id} entry={entry} locked={bankrollKnown && isLocked(entry, bankroll)} waiting={waitingFor === entry.id} onPress={select} />
+          <Item
+            key={entry.id}
+            entry={entry}
+            locked={bankrollKnown && isLocked(entry, bankroll)}
+            waiting={waitingFor === entry.id}
+            onPress={select}
+          />
         ))}
       </ScrollView>
     </SafeAreaView>
@@ -117,7 +128,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.purple,
   },
   updateText: { color: palette.white, fontSize: 16, fontWeight: '600' },
-  updateButton: { backgroundColor: palette.yellow, borderRadius: 10, paddingVertical: 8, paddingHorizontal: 18, minHeight: 44, justifyContent: 'center' },
+  updateButton: {
+    backgroundColor: palette.yellow,
+    borderRadius: 10,
+    paddingVertical: 8,
+    paddingHorizontal: 18,
+    minHeight: 44,
+    justifyContent: 'center',
+  },
   updateButtonText: { color: palette.black, fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
 });

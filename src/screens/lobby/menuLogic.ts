@@ -1,8 +1,6 @@
 import type { MenuEntry, TableRoute } from '../../app/routes';
 
-export type Selection =
-  | { kind: 'route'; route: TableRoute | 'Strategy' | 'Counting'; entry: MenuEntry }
-  | { kind: 'shop' };
+export type Selection = { kind: 'route'; route: TableRoute | 'Strategy' | 'Counting'; entry: MenuEntry } | { kind: 'shop' };
 
 /** Below an entry's minimum; an entry without one is never below it. */
 function belowMinimum(entry: MenuEntry, bankroll: number): boolean {

@@ -26,7 +26,12 @@ export function RewardedModal({ showRewardModal, setShowRewardModal, rewardText 
           <Text style={styles.text} id="reward-text">
             {rewardText}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={close} style={({ pressed }) => [styles.ok, pressed && styles.pressed]}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="OK"
+            onPress={close}
+            style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+          >
             <Text style={styles.okText}>OK</Text>
           </Pressable>
         </View>

@@ -34,7 +34,9 @@ jest.mock('react-native-google-mobile-ads', () => {
   return {
     created,
     initialize,
-    RewardedAd: { createForAdRequest: jest.fn((unitId: string, options: unknown) => created[created.push(new FakeSdkAd(unitId, options)) - 1]) },
+    RewardedAd: {
+      createForAdRequest: jest.fn((unitId: string, options: unknown) => created[created.push(new FakeSdkAd(unitId, options)) - 1]),
+    },
     RewardedAdEventType: { LOADED: 'rewarded_loaded', EARNED_REWARD: 'rewarded_earned_reward' },
     AdEventType: { LOADED: 'loaded', ERROR: 'error', OPENED: 'opened', CLOSED: 'closed' },
     AdsConsent: {

@@ -6,7 +6,10 @@ import { LOADED, type RequestRewardedAd, type RewardedAd } from './adService.typ
 import { requestSimulatedAd } from './simulatedAds';
 
 /** The part of the ads SDK the shop uses. */
-export type AdsSdk = Pick<typeof GoogleMobileAds, 'RewardedAd' | 'RewardedAdEventType' | 'AdEventType' | 'AdsConsent' | 'MobileAds' | 'TestIds'>;
+export type AdsSdk = Pick<
+  typeof GoogleMobileAds,
+  'RewardedAd' | 'RewardedAdEventType' | 'AdEventType' | 'AdsConsent' | 'MobileAds' | 'TestIds'
+>;
 
 type Log = (...parts: unknown[]) => void;
 

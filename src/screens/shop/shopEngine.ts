@@ -38,9 +38,6 @@ export class ShopEngine extends StateHolder<ShopState> {
     this.log = deps.log ?? console.log;
   }
 
-
-
-
   /** The shop has come on screen: a fresh ad, and the last known amount until it loads. */
   opened = (): void => {
     this.setReady(false);

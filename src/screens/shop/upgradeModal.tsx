@@ -97,7 +97,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
   },
-  close: { alignSelf: 'flex-end', width: 44, height: 44, borderRadius: 22, marginRight: -8, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 15, 8, 0.08)' },
+  close: {
+    alignSelf: 'flex-end',
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    marginRight: -8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0, 15, 8, 0.08)',
+  },
   closeText: { fontSize: 20, fontWeight: 'bold', color: palette.black },
   title: { fontSize: 40, fontWeight: '800', color: palette.black, letterSpacing: 4, marginTop: 2, marginBottom: 18 },
   offer: {

@@ -136,7 +136,9 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
                   <Text style={styles.legendText}>{play.name}</Text>
                 </View>
               ))}
-              <Text style={styles.legendNote}>A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.</Text>
+              <Text style={styles.legendNote}>
+                A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.
+              </Text>
             </View>
           </ScrollView>
         </View>
@@ -147,7 +149,14 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: { maxHeight: '92%', backgroundColor: palette.white, borderRadius: 18, paddingTop: 14, paddingHorizontal: 12, boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)' },
+  card: {
+    maxHeight: '92%',
+    backgroundColor: palette.white,
+    borderRadius: 18,
+    paddingTop: 14,
+    paddingHorizontal: 12,
+    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 22, fontWeight: 'bold', color: palette.black },
   close: { position: 'absolute', right: 4, minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },

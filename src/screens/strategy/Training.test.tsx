@@ -24,7 +24,11 @@ afterEach(() => {
 });
 
 function open(deck: Deck) {
-  const route = { key: 'strategy', name: 'Strategy', params: { data: { id: 4, title: 'Strategy Training', image: 'strategy.jpg' } } } as TrainingProps['route'];
+  const route = {
+    key: 'strategy',
+    name: 'Strategy',
+    params: { data: { id: 4, title: 'Strategy Training', image: 'strategy.jpg' } },
+  } as TrainingProps['route'];
   render(
     <Training
       route={route}

@@ -34,7 +34,15 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> & {
 /** The basic-strategy quiz on the trainer's felt. */
 export function Training({ store, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
   const [engine] = useState(
-    () => new QuizEngine({ store, wait, play, newShoe, cardBack: cardBackOf('Strategy'), onEvent: (event) => announce(quizAnnouncement(event)) }),
+    () =>
+      new QuizEngine({
+        store,
+        wait,
+        play,
+        newShoe,
+        cardBack: cardBackOf('Strategy'),
+        onEvent: (event) => announce(quizAnnouncement(event)),
+      }),
   );
   useEffect(() => {
     engine.open();
@@ -100,10 +108,20 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
                 setResetToggle={engine.setResetToggle}
                 accessibilityLabel="Replay mistakes"
               />
-              <Pressable accessibilityRole="button" accessibilityLabel="Start" onPress={start} style={({ pressed }) => [styles.start, pressed && styles.pressed]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Start"
+                onPress={start}
+                style={({ pressed }) => [styles.start, pressed && styles.pressed]}
+              >
                 <Text style={styles.startText}>Start</Text>
               </Pressable>
-              <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={() => setChartFrom('setup')} style={({ pressed }) => [styles.chart, pressed && styles.pressed]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Chart"
+                onPress={() => setChartFrom('setup')}
+                style={({ pressed }) => [styles.chart, pressed && styles.pressed]}
+              >
                 <Text style={styles.chartText}>Chart</Text>
               </Pressable>
               {/* A live region that is there before the message, so each message is read out as it shows. */}
@@ -172,7 +190,15 @@ const styles = StyleSheet.create({
   start: { width: 250, height: 50, borderRadius: 12, backgroundColor: palette.red, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   startText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
-  chart: { width: 250, height: 44, borderRadius: 12, borderWidth: 2, borderColor: palette.white, alignItems: 'center', justifyContent: 'center' },
+  chart: {
+    width: 250,
+    height: 44,
+    borderRadius: 12,
+    borderWidth: 2,
+    borderColor: palette.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   chartText: { color: palette.white, fontSize: 17, fontWeight: '600', letterSpacing: 1 },
   errorRoom: { minHeight: 48, justifyContent: 'center' },
   error: { backgroundColor: palette.red, borderRadius: 10, paddingVertical: 10, paddingHorizontal: 16, width: 250 },

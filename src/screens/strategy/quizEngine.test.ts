@@ -92,7 +92,14 @@ describe('a quiz', () => {
     expect(q.names('playerHand')).toEqual(['9H', '2C']);
     expect(q.names('dealerHand')).toEqual(['6D', '(KS)']);
     expect(q.state().dealerHand[1].color).toEqual(palette.Strategy.cardBack);
-    expect(q.state()).toMatchObject({ setupShown: false, scoreShown: true, activeHand: 0, splitDisabled: true, hitDisabled: false, surrenderDisabled: false });
+    expect(q.state()).toMatchObject({
+      setupShown: false,
+      scoreShown: true,
+      activeHand: 0,
+      splitDisabled: true,
+      hitDisabled: false,
+      surrenderDisabled: false,
+    });
 
     await q.answer('d');
     expect(q.state()).toMatchObject({ rightCount: 1, answeredCount: 1 });

@@ -71,7 +71,6 @@ export interface QuizDeps {
   onEvent?: (event: QuizEvent) => void;
 }
 
-
 const FLAG_OF: Record<ActionLetter, keyof ActionFlags> = {
   h: 'hitDisabled',
   s: 'standDisabled',
@@ -145,9 +144,6 @@ export class QuizEngine extends StateHolder<QuizState> {
     this.shoe = this.newShoe();
   }
 
-
-
-
   /** The screen has opened: the recorded mistakes are read once. */
   open(): void {
     if (this.opened) return;
@@ -160,7 +156,6 @@ export class QuizEngine extends StateHolder<QuizState> {
     this.disposed = true;
     this.stopTelling();
   }
-
 
   private emit(event: QuizEvent): void {
     this.deps.onEvent?.(event);

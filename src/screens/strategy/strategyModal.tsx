@@ -19,7 +19,14 @@ export interface StrategyModalProps {
 }
 
 /** The advice after a wrong answer; closing it leaves the question waiting for the right one. */
-export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, strategyAns, strategyCell, onShowChart, children }: StrategyModalProps) {
+export function StrategyModal({
+  strategyModalVisible,
+  setStrategyModalVisible,
+  strategyAns,
+  strategyCell,
+  onShowChart,
+  children,
+}: StrategyModalProps) {
   const close = () => setStrategyModalVisible(false);
   const reason = strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined;
   // The advice and its reason are read with the title as the dialog opens.
@@ -48,11 +55,21 @@ export function StrategyModal({ strategyModalVisible, setStrategyModalVisible, s
           )}
           <View style={styles.buttons}>
             {onShowChart && (
-              <Pressable accessibilityRole="button" accessibilityLabel="Chart" onPress={onShowChart} style={({ pressed }) => [styles.chart, pressed && styles.pressed]}>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Chart"
+                onPress={onShowChart}
+                style={({ pressed }) => [styles.chart, pressed && styles.pressed]}
+              >
                 <Text style={styles.chartText}>Chart</Text>
               </Pressable>
             )}
-            <Pressable accessibilityRole="button" accessibilityLabel="OK" onPress={close} style={({ pressed }) => [styles.ok, pressed && styles.pressed]}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="OK"
+              onPress={close}
+              style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
+            >
               <Text style={styles.okText}>OK</Text>
             </Pressable>
           </View>
@@ -79,9 +96,24 @@ const styles = StyleSheet.create({
   advice: { fontSize: 38, fontWeight: 'bold', color: palette.red, textAlign: 'center', marginTop: 10, minHeight: 46 },
   reason: { fontSize: 16, lineHeight: 22, color: '#2b2b2b', textAlign: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
-  chart: { minHeight: 44, borderWidth: 2, borderColor: palette.black, borderRadius: 12, paddingVertical: 10, paddingHorizontal: 26, justifyContent: 'center' },
+  chart: {
+    minHeight: 44,
+    borderWidth: 2,
+    borderColor: palette.black,
+    borderRadius: 12,
+    paddingVertical: 10,
+    paddingHorizontal: 26,
+    justifyContent: 'center',
+  },
   chartText: { color: palette.black, fontSize: 18, fontWeight: 'bold' },
-  ok: { minHeight: 44, backgroundColor: palette.black, borderRadius: 12, paddingVertical: 12, paddingHorizontal: 48, justifyContent: 'center' },
+  ok: {
+    minHeight: 44,
+    backgroundColor: palette.black,
+    borderRadius: 12,
+    paddingVertical: 12,
+    paddingHorizontal: 48,
+    justifyContent: 'center',
+  },
   pressed: { opacity: 0.85 },
   okText: { color: palette.white, fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
 });

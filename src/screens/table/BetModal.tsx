@@ -55,11 +55,21 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
               returnKeyType="done"
               onSubmitEditing={confirm}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="+" style={styles.step} onPress={() => setAmount((text) => plusOne(text, bankroll))}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="+"
+              style={styles.step}
+              onPress={() => setAmount((text) => plusOne(text, bankroll))}
+            >
               <Text style={styles.stepText}>+</Text>
             </Pressable>
           </View>
-          <Pressable accessibilityRole="button" accessibilityLabel="BET" style={({ pressed }) => [styles.bet, pressed && styles.pressed]} onPress={confirm}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="BET"
+            style={({ pressed }) => [styles.bet, pressed && styles.pressed]}
+            onPress={confirm}
+          >
             <Text style={styles.betText}>BET</Text>
           </Pressable>
         </View>
@@ -80,7 +90,16 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
   },
-  close: { alignSelf: 'flex-end', minWidth: 44, minHeight: 44, borderRadius: 22, marginTop: -10, marginRight: -10, alignItems: 'center', justifyContent: 'center' },
+  close: {
+    alignSelf: 'flex-end',
+    minWidth: 44,
+    minHeight: 44,
+    borderRadius: 22,
+    marginTop: -10,
+    marginRight: -10,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
   title: { fontSize: 28, fontWeight: 'bold', color: palette.black },
   minimum: { fontSize: 16, color: palette.black, marginTop: 6 },

@@ -9,7 +9,11 @@ const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new 
 
 function Harness({ deck, start, announce }: { deck: Deck; start: number; announce?: TableProps['announce'] }) {
   const [bankroll, setBankroll] = useState(start);
-  const route = { key: 'paris', name: 'Paris', params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 'paris.jpg' } } } as TableProps['route'];
+  const route = {
+    key: 'paris',
+    name: 'Paris',
+    params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 'paris.jpg' } },
+  } as TableProps['route'];
   const navigation = {} as TableProps['navigation'];
   return (
     <Table
@@ -88,12 +92,25 @@ describe('Table', () => {
   });
 
   it.each([
-    ['a win', ['10S', '9H', '9D', '8C'], 'Stand', ['Player: 10♠', 'Dealer: 9♥', 'Player: 9♦', 'Dealer: face-down card', 'Dealer turns over 8♣', 'Win. Bankroll $2010']],
+    [
+      'a win',
+      ['10S', '9H', '9D', '8C'],
+      'Stand',
+      ['Player: 10♠', 'Dealer: 9♥', 'Player: 9♦', 'Dealer: face-down card', 'Dealer turns over 8♣', 'Win. Bankroll $2010'],
+    ],
     [
       'a dealt blackjack',
       ['AS', '9H', 'KD', '7C', '2C'],
       null,
-      ['Player: A♠', 'Dealer: 9♥', 'Player: K♦', 'Dealer: face-down card', 'Dealer turns over 7♣', 'Dealer: 2♣', 'BLACKJACK. Bankroll $2015'],
+      [
+        'Player: A♠',
+        'Dealer: 9♥',
+        'Player: K♦',
+        'Dealer: face-down card',
+        'Dealer turns over 7♣',
+        'Dealer: 2♣',
+        'BLACKJACK. Bankroll $2015',
+      ],
     ],
     [
       'a bust',

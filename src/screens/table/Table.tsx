@@ -146,7 +146,12 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
         </Animated.View>
       )}
       <View style={styles.dim} pointerEvents="none">
-        <Image source={sign} style={[styles.sign, { width: 0.6 * Math.min(width, COLUMN_WIDTH) }]} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
+        <Image
+          source={sign}
+          style={[styles.sign, { width: 0.6 * Math.min(width, COLUMN_WIDTH) }]}
+          resizeMode="contain"
+          accessibilityLabel="Blackjack pays 3 to 2"
+        />
       </View>
 
       <View style={styles.content}>
@@ -227,15 +232,39 @@ const styles = StyleSheet.create({
   // Low in the middle, below the felt's sign, which sits raised above the centre of the table.
   pots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: 6 },
   pot: { alignItems: 'center', minWidth: 120 },
-  spot: { position: 'absolute', top: -46, width: 92, height: 92, borderRadius: 46, borderWidth: 2, borderColor: 'rgba(245, 245, 245, 0.22)' },
+  spot: {
+    position: 'absolute',
+    top: -46,
+    width: 92,
+    height: 92,
+    borderRadius: 46,
+    borderWidth: 2,
+    borderColor: 'rgba(245, 245, 245, 0.22)',
+  },
   stackBox: { height: 40, width: 0 },
   labelRoom: { height: 52, justifyContent: 'center' },
-  potLabel: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 18, paddingVertical: 6, borderRadius: 16, borderWidth: 2, borderColor: palette.yellow, backgroundColor: 'rgba(0, 0, 0, 0.35)' },
+  potLabel: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 18,
+    paddingVertical: 6,
+    borderRadius: 16,
+    borderWidth: 2,
+    borderColor: palette.yellow,
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+  },
   potLabelText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
   bankroll: { color: palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
-  result: { width: '50%', backgroundColor: '#ffffff', borderRadius: 999, paddingVertical: 14, alignItems: 'center', boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.45)' },
+  result: {
+    width: '50%',
+    backgroundColor: '#ffffff',
+    borderRadius: 999,
+    paddingVertical: 14,
+    alignItems: 'center',
+    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.45)',
+  },
   resultText: { color: 'black', fontSize: 34, fontWeight: 'bold' },
 });

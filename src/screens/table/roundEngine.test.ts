@@ -72,7 +72,14 @@ describe('a round', () => {
     expect(t.sounds.map((s) => s.name)).toEqual(['chips', 'deal', 'deal', 'deal', 'deal']);
     const [up, hole] = t.engine.state.dealerHand;
     expect([up.hidden, hole.hidden, hole.color]).toEqual([false, true, palette.London.cardBack]);
-    expect(t.engine.state).toMatchObject({ activeHand: 0, hitDisabled: false, standDisabled: false, doubleDisabled: false, splitDisabled: true, surrenderDisabled: false });
+    expect(t.engine.state).toMatchObject({
+      activeHand: 0,
+      hitDisabled: false,
+      standDisabled: false,
+      doubleDisabled: false,
+      splitDisabled: true,
+      surrenderDisabled: false,
+    });
   });
 
   it('ignores every action until the dealer holds two cards', async () => {
@@ -98,7 +105,12 @@ describe('a round', () => {
     expect(t.engine.state.dealerHand[1].hidden).toBe(false);
     await t.clock.runAll();
     // 6 + 5 = 11, draws 6 → 17 and stands; the 5S stays in the shoe.
-    expect(t.events.filter((e) => e.event.type === 'cardLanded').map((e) => e.at).slice(4)).toEqual([3200 + 1000 + 1500 + 800]);
+    expect(
+      t.events
+        .filter((e) => e.event.type === 'cardLanded')
+        .map((e) => e.at)
+        .slice(4),
+    ).toEqual([3200 + 1000 + 1500 + 800]);
     expect(t.finalNames('dealerHand')).toEqual(['6H', '5C', '6D']);
     expect(t.results()).toEqual(['Win']);
   });
@@ -122,12 +134,36 @@ const SETTLEMENTS: [string, string[], Action[], number, number, string[], number
   ['double on 11 drawing a 10 wins 4 × the stake', ['6S', '9H', '5D', '8C', 'KH'], ['double'], 10, 100, ['Win'], 120],
   ['double on 11 drawing a 2 loses both stakes', ['6S', '9H', '5D', '8C', '2H'], ['double'], 10, 100, ['Lose'], 80],
   ['a double that busts loses 2 × the stake', ['6S', '9H', '6D', '8C', 'KH'], ['double'], 10, 100, ['Lose'], 80],
-  ['double on 11 drawing a 10 against a dealer 21 pushes both stakes back', ['6S', '9H', '5D', '2C', 'KH', 'QH'], ['double'], 10, 100, ['Push'], 100],
+  [
+    'double on 11 drawing a 10 against a dealer 21 pushes both stakes back',
+    ['6S', '9H', '5D', '2C', 'KH', 'QH'],
+    ['double'],
+    10,
+    100,
+    ['Push'],
+    100,
+  ],
   ['stake 10 and a lost double at a bankroll of 10 end at -10', ['6S', '9H', '5D', '8C', '2H'], ['double'], 10, 10, ['Lose'], -10],
   ['a hit to 21 ends the hand by itself', ['6S', '9H', '5D', '8C', 'QH'], ['hit'], 10, 100, ['Win'], 110],
   ['a bust ends the hand and the dealer still plays it out', ['10S', '9H', '6D', '5C', 'QH', '2D'], ['hit'], 10, 100, ['Lose'], 90],
-  ['split 8-8: two stakes, two settlements', ['8S', '10H', '8D', '7C', '10D', '9C'], ['split', 'stand', 'stand'], 10, 100, ['Win', 'Push'], 110],
-  ['a split hand of two cards totalling 21 is paid as a blackjack', ['10S', '9H', 'KD', '8C', '5H', 'AH'], ['split', 'stand'], 10, 100, ['Lose', 'BLACKJACK'], 105],
+  [
+    'split 8-8: two stakes, two settlements',
+    ['8S', '10H', '8D', '7C', '10D', '9C'],
+    ['split', 'stand', 'stand'],
+    10,
+    100,
+    ['Win', 'Push'],
+    110,
+  ],
+  [
+    'a split hand of two cards totalling 21 is paid as a blackjack',
+    ['10S', '9H', 'KD', '8C', '5H', 'AH'],
+    ['split', 'stand'],
+    10,
+    100,
+    ['Lose', 'BLACKJACK'],
+    105,
+  ],
 ];
 
 describe('settlement', () => {
@@ -155,7 +191,13 @@ describe('settlement', () => {
     await t.bet(10);
     t.engine.act('stand');
     await t.clock.advance(1000 + 1500);
-    expect(t.engine.state).toMatchObject({ resultShown: true, resultText: 'Win', slideDirection: 1, winningsShown: true, potLabelsShown: false });
+    expect(t.engine.state).toMatchObject({
+      resultShown: true,
+      resultText: 'Win',
+      slideDirection: 1,
+      winningsShown: true,
+      potLabelsShown: false,
+    });
     expect(t.engine.state.sliding).toEqual({ main: true, firstSplit: false, secondSplit: false });
     await t.clock.advance(999);
     expect(t.engine.state.resultShown).toBe(true);
@@ -190,7 +232,10 @@ describe('split', () => {
     expect(t.names('playerHand')).toEqual(['8S']);
     expect(t.names('splitHand')).toEqual(['8D']);
     await t.clock.advance(1600);
-    expect([t.names('playerHand'), t.names('splitHand')]).toEqual([['8S', '10D'], ['8D', '9C']]);
+    expect([t.names('playerHand'), t.names('splitHand')]).toEqual([
+      ['8S', '10D'],
+      ['8D', '9C'],
+    ]);
     expect(t.engine.state.activeHand).toBe(0);
     await t.tap('stand');
     expect(t.engine.state.activeHand).toBe(1);
@@ -220,7 +265,10 @@ describe('split', () => {
       t.engine.act(action);
       await t.clock.advance(400);
     }
-    expect([t.names('playerHand'), t.names('splitHand')]).toEqual([['8S', '10D'], ['8D', '9C']]);
+    expect([t.names('playerHand'), t.names('splitHand')]).toEqual([
+      ['8S', '10D'],
+      ['8D', '9C'],
+    ]);
     expect(t.count('dealerTurn')).toBe(0);
   });
 

@@ -62,7 +62,6 @@ export interface RoundDeps {
   onEvent?: (event: RoundEvent) => void;
 }
 
-
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
 
 function freshState(minBet: number): RoundState {
@@ -123,9 +122,6 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.random = deps.random ?? defaultRandom;
   }
 
-
-
-
   /**
    * The screen is gone: nobody draws any more and the round is abandoned. A stake
    * already taken stays taken; a dealer's turn already under way still settles
@@ -135,7 +131,6 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.abandoned = true;
     this.stopTelling();
   }
-
 
   private emit(event: RoundEvent): void {
     this.deps.onEvent?.(event);
