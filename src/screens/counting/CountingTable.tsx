@@ -20,7 +20,8 @@ import type { Deck } from '../../core/Deck';
 import { announce as announceAloud, type Announce } from '../../widgets/announcer';
 import { CardView } from '../../widgets/CardView';
 import { HandView } from '../../widgets/HandView';
-import { cardBackOf, feltOf, palette } from '../../widgets/palette';
+import { cardBackOf, feltOf } from '../../widgets/palette';
+import { colors, shadows } from '../../widgets/theme';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
 import { AnswerModal } from './AnswerModal';
@@ -28,7 +29,6 @@ import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
 import { CountingEngine, type SlidePhase } from './countingEngine';
-import { PRESSED_RED } from './DrillParts';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
 
@@ -97,7 +97,7 @@ function IconButton({ label, icon, onPress }: { label: string; icon: number; onP
 }
 
 /** The unseen share in the drill's red, lit from above. */
-const BAR_RED = ['#B04064', palette.red, '#7A1A39'] as const;
+const BAR_RED = [colors.redLight, colors.red, colors.redDeep] as const;
 
 function ProgressGauge({ progressPercent }: { progressPercent: number }) {
   const unseen = 100 - progressPercent;
@@ -154,7 +154,15 @@ export function CountingTable({
   const [{ engine, countdown }] = useState(() => {
     // Each card is said as it turns face up: what the player counts by.
     const onCardTurned = (card: Card) => announce(card.print());
-    const drill: CountingEngine = new CountingEngine({ deck, makeShoe, wait, play, countdownBusy: () => timedDrill.active, onCardTurned });
+    const drill: CountingEngine = new CountingEngine({
+      cardBack: cardBackOf('London'),
+      deck,
+      makeShoe,
+      wait,
+      play,
+      countdownBusy: () => timedDrill.active,
+      onCardTurned,
+    });
     const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy, onCardTurned });
     return { engine: drill, countdown: timedDrill };
   });
@@ -243,10 +251,9 @@ export function CountingTable({
       <AnswerModal
         showAnsModal={state.showAnsModal}
         setShowAnsModal={engine.setShowAnsModal}
-        runningCount={state.runningCount}
-        setRunningCount={engine.setRunningCount}
         trueCountString={state.trueCountString}
-        play={play}
+        result={state.answerResult}
+        checkAns={engine.checkAnswer}
         returnFocus={startButton}
       />
       <SettingsModal
@@ -282,35 +289,35 @@ const styles = StyleSheet.create({
     width: 200,
     height: 75,
     borderWidth: 3,
-    borderColor: palette.black,
+    borderColor: colors.ink,
     borderRadius: 10,
-    backgroundColor: palette.black,
+    backgroundColor: colors.ink,
     overflow: 'hidden',
   },
   barFill: { height: '100%' },
-  barLabel: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  barLabel: { color: colors.paper, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
   lane: { flex: 1 },
   cardSlot: { alignItems: 'center', paddingTop: 4 },
   idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   fan: { width: 160, height: 118, marginBottom: 22 },
   // Fanned about the bottom middle, as a hand of cards is held.
   fanCard: { position: 'absolute', left: 42.5, top: 8, transformOrigin: '50% 100%' },
-  prompt: { color: palette.white, fontSize: 19, fontWeight: '600', textAlign: 'center' },
-  summary: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 28 },
+  prompt: { color: colors.paper, fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  summary: { color: colors.chalkMuted, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 28 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   button: {
-    backgroundColor: palette.red,
+    backgroundColor: colors.red,
     borderRadius: 14,
     height: 60,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
+    boxShadow: shadows.raised,
   },
-  buttonPressed: { backgroundColor: PRESSED_RED, transform: [{ scale: 0.95 }], boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.45)' },
+  buttonPressed: { backgroundColor: colors.redPressed, transform: [{ scale: 0.95 }], boxShadow: shadows.buttonPressed },
   iconButton: { width: 60 },
   icon: { width: 32, height: 32 },
   start: { width: 150 },
-  startText: { color: palette.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
+  startText: { color: colors.paper, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
   // The second way to practise: as wide as the row above, quieter than "Start".
   countdown: {
     width: 302,
@@ -318,12 +325,12 @@ const styles = StyleSheet.create({
     marginTop: 16,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: palette.red,
-    backgroundColor: 'rgba(0, 15, 8, 0.55)',
+    borderColor: colors.red,
+    backgroundColor: colors.feltPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdownPressed: { backgroundColor: 'rgba(147, 33, 69, 0.35)', transform: [{ scale: 0.97 }] },
-  countdownText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
-  countdownCaption: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  countdownPressed: { backgroundColor: colors.redWash, transform: [{ scale: 0.97 }] },
+  countdownText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  countdownCaption: { color: colors.chalkMuted, fontSize: 15, textAlign: 'center', marginTop: 8 },
 });

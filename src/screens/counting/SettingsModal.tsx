@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { palette } from '../../widgets/palette';
-import { DrillDialog, RedButton } from './DrillParts';
+import { Button } from '../../widgets/Button';
+import { Dialog } from '../../widgets/Dialog';
+import { colors, radius, type } from '../../widgets/theme';
 import { applyChanges, SETTING_ROWS, textsOf, type SettingKey, type SettingTexts } from './settingsLogic';
 
 export interface SettingsModalProps {
@@ -48,10 +49,7 @@ export function SettingsModal(props: SettingsModalProps) {
   };
 
   return (
-    <DrillDialog visible={showSettings} onClose={cancel} onBack={() => setShowSettings(false)} title={TITLE}>
-      <Text style={styles.title} accessibilityRole="header">
-        {TITLE}
-      </Text>
+    <Dialog visible={showSettings} onRequestClose={cancel} onBack={() => setShowSettings(false)} title={TITLE}>
       {SETTING_ROWS.map((row) => (
         <View key={row.key} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
@@ -69,33 +67,32 @@ export function SettingsModal(props: SettingsModalProps) {
           <Text style={styles.unit}>{UNITS[row.key] ?? ''}</Text>
         </View>
       ))}
-      <RedButton label="Apply" onPress={apply} style={styles.apply} />
-    </DrillDialog>
+      <Button label="Apply" onPress={apply} style={styles.apply} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: 'bold', color: palette.black, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 15, 8, 0.2)',
+    borderBottomColor: colors.inkHairline,
   },
-  label: { flex: 1, fontSize: 17, color: palette.black },
+  label: { flex: 1, fontSize: 17, color: colors.ink },
   field: {
     width: 84,
     height: 46,
     borderWidth: 2,
-    borderColor: palette.black,
-    borderRadius: 10,
+    borderColor: colors.ink,
+    borderRadius: radius.sm,
     textAlign: 'center',
-    fontSize: 20,
-    color: palette.black,
-    backgroundColor: '#ffffff',
+    fontSize: type.button,
+    color: colors.ink,
+    backgroundColor: colors.pureWhite,
   },
-  unit: { width: 30, marginLeft: 6, fontSize: 15, color: 'rgba(0, 15, 8, 0.6)' },
-  apply: { marginTop: 22, minWidth: 160 },
+  unit: { width: 30, marginLeft: 6, fontSize: type.small, color: colors.inkMuted },
+  apply: { marginTop: 22, minWidth: 160, minHeight: 52 },
 });

@@ -25,14 +25,19 @@ interface Seen {
 function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings> } = {}) {
   const clock = new ManualClock();
   const shoesBuilt: number[] = [];
+  const sounds: string[] = [];
   const engine = new CountingEngine({
+    cardBack: palette.London.cardBack,
     deck: deck ?? new Deck(1, true, 0, undefined, seededRandom(7)),
     makeShoe: (decks) => {
       shoesBuilt.push(decks);
       return new Deck(decks, true, 0, undefined, seededRandom(decks));
     },
     wait: clock.wait,
-    play: () => (soundMs > 0 ? clock.wait(soundMs) : Promise.resolve()),
+    play: (name) => {
+      sounds.push(name);
+      return soundMs > 0 ? clock.wait(soundMs) : Promise.resolve();
+    },
   });
   const seen: Seen[] = [];
   let serial = 0;
@@ -60,6 +65,7 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
     engine,
     seen,
     shoesBuilt,
+    sounds,
     endedAt: () => endedAt,
     /** Starts a run and plays it to the answer dialog. */
     async play() {
@@ -71,7 +77,6 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
     /** The answer dialog's "X". */
     close() {
       engine.setShowAnsModal(false);
-      engine.setRunningCount(0);
     },
   };
 }
@@ -190,6 +195,36 @@ describe('a run', () => {
     await d.clock.runAll();
     expect(deck.remaining).toBe(2);
     expect(d.engine.state.showAnsModal).toBe(false);
+  });
+});
+
+describe('the answer', () => {
+  // 2, 5, K, 8, A: +1 +1 -1 0 -1, a running count of 0.
+  const run = () => drill({ deck: shoe('2C', '5D', 'KH', '8S', 'AC'), settings: { numQues: 5 } });
+
+  it.each([
+    ['0', { correct: true, text: 'CORRECT' }, 'fanfare'],
+    ['0.9', { correct: true, text: 'CORRECT' }, 'fanfare'],
+    ['1', { correct: false, text: 'Sorry - the running count was 0' }, 'deal'],
+    ['', { correct: false, text: 'Sorry - the running count was 0' }, 'deal'],
+  ])('%j is judged %j, with the fanfare only when right', async (answer, verdict, lastSound) => {
+    const d = run();
+    await d.play();
+    d.engine.checkAnswer(answer);
+    expect(d.engine.state.answerResult).toEqual(verdict);
+    expect(d.sounds[d.sounds.length - 1]).toBe(lastSound);
+  });
+
+  it('judges once, only while the dialog asks, and closing clears the verdict and the count', async () => {
+    const d = drill({ deck: shoe('2C', '3C'), settings: { numQues: 2 } });
+    d.engine.checkAnswer('2');
+    expect(d.engine.state.answerResult).toBeNull();
+    await d.play();
+    d.engine.checkAnswer('1');
+    d.engine.checkAnswer('2');
+    expect(d.engine.state.answerResult).toEqual({ correct: false, text: 'Sorry - the running count was 2' });
+    d.close();
+    expect(d.engine.state).toMatchObject({ showAnsModal: false, answerResult: null, runningCount: 0 });
   });
 });
 
