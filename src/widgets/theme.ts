@@ -85,6 +85,13 @@ export const colors = {
   },
 } as const;
 
+export const gradients = {
+  /** The red lit from above: the drill's gauges. */
+  red: [colors.redLight, colors.red, colors.redDeep],
+  /** The wood of the action bar, from the top down. */
+  wood: [colors.brown, colors.nearBlack],
+} as const;
+
 /** Shadows, as react-native-web and the new architecture read them. */
 export const shadows = {
   card: `0px 8px 24px ${shade(0.45)}`,

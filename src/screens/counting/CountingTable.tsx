@@ -1,42 +1,32 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Card } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
 import { announce as announceAloud, type Announce } from '../../widgets/announcer';
+import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
+import { FeltScreen } from '../../widgets/FeltScreen';
 import { HandView } from '../../widgets/HandView';
-import { cardBackOf, feltOf } from '../../widgets/palette';
-import { colors, shadows } from '../../widgets/theme';
+import { cardBackOf } from '../../widgets/palette';
+import { colors, gradients, radius, shadows } from '../../widgets/theme';
 import { playSound, type PlaySound } from '../../widgets/sound';
 import { timer, type Timer } from '../../widgets/timer';
+import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
-import { CountingEngine, type SlidePhase } from './countingEngine';
+import { CountingEngine } from './countingEngine';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
 
 const infoIcon = require('../../../assets/img/info.png');
 const settingsIcon = require('../../../assets/img/settings.png');
 
-/** Laid out for a phone; on a wide window the drill keeps a phone's column in the middle. */
-const COLUMN_WIDTH = 520;
 const CARD_HEIGHT = 100;
 /** Room for the progress bar and its label, kept between runs too so the card's path never moves. */
 const GAUGE_HEIGHT = 118;
@@ -57,32 +47,6 @@ export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'
 
 const steadyNow = () => performance.now();
 
-/**
- * The card's slide as an animated value: 0 → 1, linear, over `speed` from the
- * moment its slide phase begins (the engine waits the same time on its timer),
- * pinned to 1 once the card has landed and to 0 while a card waits at the top.
- */
-function useCardSlide(serial: number, phase: SlidePhase, speed: number): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  // A layout effect starts the animation before the frame that shows the new phase is painted.
-  useLayoutEffect(() => {
-    if (phase !== 'sliding') {
-      progress.setValue(phase === 'landed' ? 1 : 0);
-      return;
-    }
-    progress.setValue(0);
-    const slide = Animated.timing(progress, {
-      toValue: 1,
-      duration: speed,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [serial, phase, speed, progress]);
-  return progress;
-}
-
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
     <Pressable
@@ -96,9 +60,6 @@ function IconButton({ label, icon, onPress }: { label: string; icon: number; onP
   );
 }
 
-/** The unseen share in the drill's red, lit from above. */
-const BAR_RED = [colors.redLight, colors.red, colors.redDeep] as const;
-
 function ProgressGauge({ progressPercent }: { progressPercent: number }) {
   const unseen = 100 - progressPercent;
   return (
@@ -109,7 +70,12 @@ function ProgressGauge({ progressPercent }: { progressPercent: number }) {
         accessibilityLabel="Unseen cards"
         accessibilityValue={{ min: 0, max: 100, now: unseen }}
       >
-        <LinearGradient style={[styles.barFill, { width: `${unseen}%` }]} colors={BAR_RED} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
+        <LinearGradient
+          style={[styles.barFill, { width: `${unseen}%` }]}
+          colors={gradients.red}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+        />
       </View>
       <Text style={styles.barLabel} testID="progress-label">
         {unseen}%
@@ -185,7 +151,8 @@ export function CountingTable({
   const { height } = useWindowDimensions();
   const [laneHeight, setLaneHeight] = useState<number | null>(null);
 
-  const progress = useCardSlide(state.cardSerial, state.slide, state.speed);
+  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
+  const progress = useSlide(state.slide === 'sliding', state.speed, { key: state.cardSerial, restAt: state.slide === 'landed' ? 1 : 0 });
   // The card falls by the window height less 300, and never below the felt's bottom edge.
   const fall = height - 300;
   const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
@@ -195,94 +162,87 @@ export function CountingTable({
   const counting = timed.phase !== 'idle';
 
   return (
-    <LinearGradient style={styles.felt} colors={feltOf('London')} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
-      <View style={styles.column}>
-        {counting ? (
-          <CountdownTable engine={countdown} state={timed} />
-        ) : (
-          <>
-            <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
-            <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
-              {state.card && (
-                <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
-                  <HandView hand={[state.card]} label="Card in play" />
-                </Animated.View>
-              )}
-            </View>
-          </>
-        )}
-
-        {!inRun && !counting && (
-          <View style={styles.idle}>
-            <WaitingFan />
-            <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
-            <Text style={styles.summary}>
-              {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
-            </Text>
-            <View style={styles.buttons}>
-              <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
-              <Pressable
-                ref={startButton}
-                accessibilityRole="button"
-                accessibilityLabel="Start"
-                onPress={engine.start}
-                style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}
-              >
-                <Text style={styles.startText}>Start</Text>
-              </Pressable>
-              <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
-            </View>
-            <Pressable
-              ref={countdownButton}
-              accessibilityRole="button"
-              accessibilityLabel="Countdown"
-              onPress={countdown.open}
-              style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
-            >
-              <Text style={styles.countdownText}>Countdown</Text>
-            </Pressable>
-            <Text style={styles.countdownCaption} testID="countdown-caption">
-              {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
-            </Text>
+    <FeltScreen
+      felt="London"
+      over={
+        <>
+          <AnswerModal
+            showAnsModal={state.showAnsModal}
+            setShowAnsModal={engine.setShowAnsModal}
+            trueCountString={state.trueCountString}
+            result={state.answerResult}
+            checkAns={engine.checkAnswer}
+            returnFocus={startButton}
+          />
+          <SettingsModal
+            showSettings={showSettings}
+            setShowSettings={setShowSettings}
+            numDecks={state.numDecks}
+            setNumDecks={engine.setNumDecks}
+            numQues={state.numQues}
+            setNumQues={engine.setNumQues}
+            speed={state.speed}
+            setSpeed={engine.setSpeed}
+            pause={state.pause}
+            setPause={engine.setPause}
+          />
+          <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
+          <CountdownAnswerModal
+            state={timed}
+            onCheck={countdown.answer}
+            onClose={countdown.close}
+            onAgain={countdown.again}
+            returnFocus={countdownButton}
+          />
+        </>
+      }
+    >
+      {counting ? (
+        <CountdownTable engine={countdown} state={timed} />
+      ) : (
+        <>
+          <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
+          <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
+            {state.card && (
+              <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
+                <HandView hand={[state.card]} label="Card in play" />
+              </Animated.View>
+            )}
           </View>
-        )}
-      </View>
+        </>
+      )}
 
-      <AnswerModal
-        showAnsModal={state.showAnsModal}
-        setShowAnsModal={engine.setShowAnsModal}
-        trueCountString={state.trueCountString}
-        result={state.answerResult}
-        checkAns={engine.checkAnswer}
-        returnFocus={startButton}
-      />
-      <SettingsModal
-        showSettings={showSettings}
-        setShowSettings={setShowSettings}
-        numDecks={state.numDecks}
-        setNumDecks={engine.setNumDecks}
-        numQues={state.numQues}
-        setNumQues={engine.setNumQues}
-        speed={state.speed}
-        setSpeed={engine.setSpeed}
-        pause={state.pause}
-        setPause={engine.setPause}
-      />
-      <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
-      <CountdownAnswerModal
-        state={timed}
-        onCheck={countdown.answer}
-        onClose={countdown.close}
-        onAgain={countdown.again}
-        returnFocus={countdownButton}
-      />
-    </LinearGradient>
+      {!inRun && !counting && (
+        <View style={styles.idle}>
+          <WaitingFan />
+          <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
+          <Text style={styles.summary}>
+            {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
+          </Text>
+          <View style={styles.buttons}>
+            <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
+            <Button label="Start" buttonRef={startButton} onPress={engine.start} textSize={22} style={styles.start} />
+            <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
+          </View>
+          <Pressable
+            ref={countdownButton}
+            accessibilityRole="button"
+            accessibilityLabel="Countdown"
+            onPress={countdown.open}
+            style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
+          >
+            <Text style={styles.countdownText}>Countdown</Text>
+          </Pressable>
+          <Text style={styles.countdownCaption} testID="countdown-caption">
+            {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
+          </Text>
+        </View>
+      )}
+    </FeltScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  felt: { flex: 1, overflow: 'hidden' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   gaugeRoom: { height: GAUGE_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   gauge: { alignItems: 'center' },
   bar: {
@@ -316,8 +276,7 @@ const styles = StyleSheet.create({
   buttonPressed: { backgroundColor: colors.redPressed, transform: [{ scale: 0.95 }], boxShadow: shadows.buttonPressed },
   iconButton: { width: 60 },
   icon: { width: 32, height: 32 },
-  start: { width: 150 },
-  startText: { color: colors.paper, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
+  start: { width: 150, height: 60, borderRadius: radius.lg },
   // The second way to practise: as wide as the row above, quieter than "Start".
   countdown: {
     width: 302,

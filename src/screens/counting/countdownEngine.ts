@@ -1,7 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../widgets/StateHolder';
 import { countVerdict } from './answerLogic';
 import { CARDS_PER_DECK, hiLoValue } from './countingEngine';
 

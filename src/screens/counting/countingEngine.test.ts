@@ -25,13 +25,15 @@ interface Seen {
 function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings> } = {}) {
   const clock = new ManualClock();
   const shoesBuilt: number[] = [];
+  let lastShoe: Deck | undefined;
   const sounds: string[] = [];
   const engine = new CountingEngine({
     cardBack: palette.London.cardBack,
     deck: deck ?? new Deck(1, true, 0, undefined, seededRandom(7)),
     makeShoe: (decks) => {
       shoesBuilt.push(decks);
-      return new Deck(decks, true, 0, undefined, seededRandom(decks));
+      lastShoe = new Deck(decks, true, 0, undefined, seededRandom(decks));
+      return lastShoe;
     },
     wait: clock.wait,
     play: (name) => {
@@ -65,6 +67,7 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
     engine,
     seen,
     shoesBuilt,
+    lastShoe: () => lastShoe,
     sounds,
     endedAt: () => endedAt,
     /** Starts a run and plays it to the answer dialog. */
@@ -232,7 +235,7 @@ describe('settings in a run', () => {
   it('a new deck count rebuilds the shoe from that many whole decks; the arithmetic uses the setting', async () => {
     const d = drill({ settings: { numDecks: 6, numQues: 3 } });
     expect(d.shoesBuilt).toEqual([6]);
-    expect(d.engine.deck.remaining).toBe(312);
+    expect(d.lastShoe()?.remaining).toBe(312);
     await d.play();
     expect(d.seen.map((c) => c.label)).toEqual([100, 100, 100]);
     expect(d.engine.state.trueCountString).toMatch(/ \/ 5\.94$/);

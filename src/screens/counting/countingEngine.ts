@@ -1,7 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../widgets/StateHolder';
 import { countVerdict, type CountVerdict } from './answerLogic';
 
 export const CARDS_PER_DECK = 52;
@@ -127,11 +127,6 @@ export class CountingEngine extends StateHolder<DrillState> {
     const random = deps.random ?? defaultRandom;
     this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
     this.shoe = deps.deck ?? this.makeShoe(1);
-  }
-
-  /** The shoe in use (a new deck count replaces it). */
-  get deck(): Deck {
-    return this.shoe;
   }
 
   /** A run is under way or its count is being asked. */
