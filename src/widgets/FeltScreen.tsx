@@ -3,9 +3,20 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { ActionFlags, ActionTaker } from './actionFlags';
+import type { Announce } from './announcer';
 import { ControlPanel } from './ControlPanel';
 import { feltOf, type FeltRoute } from './palette';
+import type { PlaySound } from './sound';
 import { sizes } from './theme';
+import type { Timer } from './timer';
+
+/** The platform services a felt screen plays with; tests pass their own. */
+export interface ScreenServices {
+  wait?: Timer;
+  play?: PlaySound;
+  /** The screen reader's channel. */
+  announce?: Announce;
+}
 
 export interface ActionBarProps {
   flags: ActionFlags;

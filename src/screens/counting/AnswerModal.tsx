@@ -1,17 +1,15 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
-import { colors, radius, type } from '../../widgets/theme';
+import { NumberField } from '../../widgets/NumberField';
+import { colors, type } from '../../widgets/theme';
 import type { CountVerdict } from './answerLogic';
 import { NO_UNSEEN_DECKS } from './countingEngine';
 
 const trueCountPicture = require('../../../assets/img/truecount.png');
-
-// iOS's plain number pad has no minus key, and a running count is often negative.
-const COUNT_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
 /** The question's title, which names both count dialogs. */
 export const COUNT_QUESTION = 'What is the running count?';
@@ -43,18 +41,18 @@ export function CountQuestion({ answer, setAnswer, onCheck, fieldRef }: CountQue
       <Text style={answerStyles.question} accessibilityRole="header">
         {COUNT_QUESTION}
       </Text>
-      <TextInput
-        ref={fieldRef}
-        accessibilityLabel="Running count"
+      <NumberField
+        fieldRef={fieldRef}
+        label="Running count"
         style={answerStyles.input}
         value={answer}
         onChangeText={setAnswer}
         maxLength={4}
-        keyboardType={COUNT_KEYBOARD}
+        // A running count is often negative.
+        signed
         // A phone brings its keyboard up at once; the browser's dialog puts focus here itself, once it knows where focus came from.
         autoFocus={Platform.OS !== 'web'}
-        returnKeyType="done"
-        onSubmitEditing={onCheck}
+        onSubmit={onCheck}
       />
       <Button label="Check" onPress={onCheck} style={answerStyles.check} />
     </>
@@ -108,18 +106,7 @@ export function AnswerModal({ showAnsModal, setShowAnsModal, trueCountString, re
 
 export const answerStyles = StyleSheet.create({
   question: { fontSize: type.title, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 18 },
-  input: {
-    width: 140,
-    height: 60,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    borderRadius: radius.md,
-    textAlign: 'center',
-    fontSize: 30,
-    fontWeight: '600',
-    color: colors.ink,
-    backgroundColor: colors.pureWhite,
-  },
+  input: { width: 140, height: 60, fontSize: 30, fontWeight: '600' },
   check: { marginTop: 20, minWidth: 160, minHeight: 52 },
   result: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 22, marginHorizontal: 8 },
   picture: { width: 265, height: 35 },

@@ -6,15 +6,15 @@ import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View
 import type { RootStackParamList } from '../../app/routes';
 import { Card } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
-import { announce as announceAloud, type Announce } from '../../widgets/announcer';
+import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
-import { FeltScreen } from '../../widgets/FeltScreen';
+import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { HandView } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients, radius, shadows } from '../../widgets/theme';
-import { playSound, type PlaySound } from '../../widgets/sound';
-import { timer, type Timer } from '../../widgets/timer';
+import { playSound } from '../../widgets/sound';
+import { timer } from '../../widgets/timer';
 import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
@@ -31,19 +31,16 @@ const CARD_HEIGHT = 100;
 /** Room for the progress bar and its label, kept between runs too so the card's path never moves. */
 const GAUGE_HEIGHT = 118;
 
-export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> & {
-  /** Where the countdown keeps its best times: a store of its own on the app's database file. */
-  store: CountdownStore;
-  /** Platform services and the shoe; tests pass their own. */
-  wait?: Timer;
-  play?: PlaySound;
-  /** A steady clock in ms for the countdown. */
-  now?: () => number;
-  deck?: Deck;
-  makeShoe?: (decks: number) => Deck;
-  /** The screen reader's channel. */
-  announce?: Announce;
-};
+export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> &
+  ScreenServices & {
+    /** Where the countdown keeps its best times: a store of its own on the app's database file. */
+    store: CountdownStore;
+    /** A steady clock in ms for the countdown. */
+    now?: () => number;
+    /** The shoe and how a new one is built; tests pass their own. */
+    deck?: Deck;
+    makeShoe?: (decks: number) => Deck;
+  };
 
 const steadyNow = () => performance.now();
 

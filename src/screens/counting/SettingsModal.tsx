@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
+import { NumberField } from '../../widgets/NumberField';
 import { colors, radius, type } from '../../widgets/theme';
 import { applyChanges, SETTING_ROWS, textsOf, type SettingKey, type SettingTexts } from './settingsLogic';
 
@@ -53,16 +54,13 @@ export function SettingsModal(props: SettingsModalProps) {
       {SETTING_ROWS.map((row) => (
         <View key={row.key} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
-          <TextInput
-            accessibilityLabel={row.label}
+          <NumberField
+            label={row.label}
             style={styles.field}
             value={texts[row.key]}
             onChangeText={(text) => setTexts((before) => ({ ...before, [row.key]: text }))}
             maxLength={row.maxLength}
-            keyboardType="numeric"
-            textAlign="center"
             selectTextOnFocus
-            returnKeyType="done"
           />
           <Text style={styles.unit}>{UNITS[row.key] ?? ''}</Text>
         </View>
@@ -82,17 +80,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.inkHairline,
   },
   label: { flex: 1, fontSize: 17, color: colors.ink },
-  field: {
-    width: 84,
-    height: 46,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    borderRadius: radius.sm,
-    textAlign: 'center',
-    fontSize: type.button,
-    color: colors.ink,
-    backgroundColor: colors.pureWhite,
-  },
+  field: { width: 84, height: 46, borderRadius: radius.sm, fontSize: type.button },
   unit: { width: 30, marginLeft: 6, fontSize: type.small, color: colors.inkMuted },
   apply: { marginTop: 22, minWidth: 160, minHeight: 52 },
 });

@@ -1,34 +1,32 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Deck } from '../../core/Deck';
-import { announce as announceAloud, type Announce } from '../../widgets/announcer';
+import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
-import { FeltScreen } from '../../widgets/FeltScreen';
+import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { HandView, UnderlinedHand } from '../../widgets/HandView';
+import { NumberField } from '../../widgets/NumberField';
 import { cardBackOf } from '../../widgets/palette';
-import { playSound, type PlaySound } from '../../widgets/sound';
+import { playSound } from '../../widgets/sound';
 import { colors, radius, space, type } from '../../widgets/theme';
-import { timer, type Timer } from '../../widgets/timer';
+import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import { quizAnnouncement } from './quizAnnouncements';
 import { QuizEngine, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
 
-export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> & {
-  /** The quiz's own store on the app's database file. */
-  store: QuizStore;
-  /** Platform services; tests pass their own. */
-  wait?: Timer;
-  play?: PlaySound;
-  newShoe?: () => Deck;
-  /** The screen reader's channel. */
-  announce?: Announce;
-};
+export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
+  ScreenServices & {
+    /** The quiz's own store on the app's database file. */
+    store: QuizStore;
+    /** Fresh shoes; tests pass preset ones. */
+    newShoe?: () => Deck;
+  };
 
 /** The basic-strategy quiz on the trainer's felt. */
 export function Training({ store, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
@@ -97,16 +95,13 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
         )}
         {state.setupShown && (
           <View style={styles.setup}>
-            <TextInput
-              accessibilityLabel="Number of Questions"
+            <NumberField
+              label="Number of Questions"
               placeholder="Number of Questions"
-              placeholderTextColor={colors.placeholder}
               style={styles.count}
               value={state.countText}
               onChangeText={engine.setCountText}
-              keyboardType="numeric"
-              returnKeyType="done"
-              onSubmitEditing={start}
+              onSubmit={start}
             />
             <CustomSwitch
               buttonWidth={35}
@@ -152,15 +147,8 @@ const styles = StyleSheet.create({
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
   setup: { alignItems: 'center', gap: space.lg },
-  count: {
-    width: 250,
-    height: 48,
-    borderRadius: radius.md,
-    backgroundColor: colors.pureWhite,
-    color: colors.ink,
-    fontSize: type.large,
-    textAlign: 'center',
-  },
+  // White on the felt needs no outline.
+  count: { width: 250, height: 48, borderWidth: 0, fontSize: type.large },
   switchOffText: { color: colors.ink, fontSize: 17, fontWeight: '600' },
   switchOnText: { color: colors.paper, fontSize: 17, fontWeight: '600' },
   start: { width: 250, height: 50 },

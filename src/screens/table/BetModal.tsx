@@ -1,10 +1,11 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
-import { colors, radius, type } from '../../widgets/theme';
+import { NumberField } from '../../widgets/NumberField';
+import { colors, type } from '../../widgets/theme';
 import { acceptedStake, minusOne, plusOne } from './betRules';
 
 export interface BetModalProps {
@@ -56,16 +57,14 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
       <Text style={styles.minimum}>Minimum Bet ${minBet}</Text>
       <View style={styles.row}>
         <StepButton label="-" onPress={() => setAmount(minusOne)} />
-        <TextInput
-          ref={field}
-          accessibilityLabel="Bet amount"
+        <NumberField
+          fieldRef={field}
+          label="Bet amount"
           style={styles.input}
           value={amount}
           onChangeText={setAmount}
-          keyboardType="numeric"
           selectTextOnFocus
-          returnKeyType="done"
-          onSubmitEditing={confirm}
+          onSubmit={confirm}
         />
         <StepButton label="+" onPress={() => setAmount((text) => plusOne(text, bankroll))} />
       </View>
@@ -80,17 +79,6 @@ const styles = StyleSheet.create({
   step: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   stepText: { color: colors.paper, fontSize: type.heading, fontWeight: 'bold', lineHeight: 32 },
-  input: {
-    width: 130,
-    height: 52,
-    marginHorizontal: 14,
-    borderWidth: 2,
-    borderColor: colors.ink,
-    borderRadius: radius.md,
-    textAlign: 'center',
-    fontSize: 24,
-    color: colors.ink,
-    backgroundColor: colors.pureWhite,
-  },
+  input: { width: 130, height: 52, marginHorizontal: 14, fontSize: 24 },
   bet: { paddingHorizontal: 60, paddingVertical: 14 },
 });

@@ -5,13 +5,13 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from '
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
-import { announce as announceAloud, type Announce } from '../../widgets/announcer';
-import { FeltScreen } from '../../widgets/FeltScreen';
+import { announce as announceAloud } from '../../widgets/announcer';
+import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
-import { playSound, type PlaySound } from '../../widgets/sound';
+import { playSound } from '../../widgets/sound';
 import { colors, radius, shadows, sizes } from '../../widgets/theme';
-import { timer, type Timer } from '../../widgets/timer';
+import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import { useSlide } from '../../widgets/useSlide';
 import { BetModal } from './BetModal';
@@ -22,16 +22,13 @@ import { roundAnnouncement } from './tableAnnouncements';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
-export type TableProps = StackScreenProps<RootStackParamList, TableRoute> & {
-  bankroll: number;
-  setBankroll: SetBankroll;
-  /** Platform services; tests pass their own. */
-  wait?: Timer;
-  play?: PlaySound;
-  deck?: Deck;
-  /** The screen reader's channel. */
-  announce?: Announce;
-};
+export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
+  ScreenServices & {
+    bankroll: number;
+    setBankroll: SetBankroll;
+    /** The shoe; tests pass a preset one. */
+    deck?: Deck;
+  };
 
 interface PotViewProps {
   chips: readonly ChipPlacement[];
