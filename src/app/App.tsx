@@ -7,6 +7,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
+import type { ProgressStore } from '../store/ProgressStore';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
@@ -63,13 +64,17 @@ function Lobby({
   );
 }
 
-function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper }) {
+function CasinoTable({
+  keeper,
+  progress,
+  ...props
+}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; progress: ProgressStore }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />;
+  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} progress={progress} />;
 }
 
 export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore, windowLock, updates }] = useState(() => given ?? startStores());
+  const [{ keeper, quizStore, countingStore, progressStore, windowLock, updates }] = useState(() => given ?? startStores());
   const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
 
   useEffect(() => {
@@ -102,14 +107,14 @@ export default function App({ stores: given }: AppProps) {
             </Stack.Screen>
             {TABLE_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-                {(props) => <CasinoTable {...props} keeper={keeper} />}
+                {(props) => <CasinoTable {...props} keeper={keeper} progress={progressStore} />}
               </Stack.Screen>
             ))}
             <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
-              {(props) => <Training {...props} store={quizStore} />}
+              {(props) => <Training {...props} store={quizStore} progress={progressStore} />}
             </Stack.Screen>
             <Stack.Screen name="Counting" options={headerOptions('Counting')}>
-              {(props) => <CountingTable {...props} store={countingStore} />}
+              {(props) => <CountingTable {...props} store={countingStore} progress={progressStore} />}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

@@ -3,6 +3,7 @@ import type { QuizStore } from '../screens/strategy/quizEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
+import { ProgressStore } from '../store/ProgressStore';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
 import { SEED_BANKROLL } from './constants';
@@ -16,6 +17,8 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
+  /** The records of practice and play, and the progress screen's reads of them. */
+  progressStore: ProgressStore;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** A new version of the web build, waiting for the player's word. */
@@ -42,8 +45,9 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
-    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle()]));
-    stores = { keeper, quizStore, countingStore, windowLock, updates: new AppUpdates(updatePlatform) };
+    const progressStore = new ProgressStore(open, { after });
+    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), progressStore.idle()]));
+    stores = { keeper, quizStore, countingStore, progressStore, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
 }

@@ -1,4 +1,5 @@
 import type { ConnectionOpener, SqlConnection } from './connection';
+import { CREATE_BANKROLL_CHANGES, CREATE_BANKROLL_CHANGES_BY_DATE, INSERT_BANKROLL_CHANGE, START_BANKROLL_RECORD } from './progressSql';
 
 export const DATABASE_NAME = 'feltwise.db';
 
@@ -65,6 +66,7 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
+    void this.createBankrollChangesTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -114,6 +116,16 @@ export class DB {
     });
   }
 
+  /** The bankroll's history, written with every save; older files gain it here. */
+  createBankrollChangesTable(): Promise<void> {
+    return this.transaction(async (c) => {
+      await c.execAsync(CREATE_BANKROLL_CHANGES);
+      await c.execAsync(CREATE_BANKROLL_CHANGES_BY_DATE);
+    }).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
   /** Seeds the one player row on a first run; rejects when the store cannot do it. */
   initializeBankroll(): Promise<void> {
     return this.transaction(async (c) => {
@@ -153,11 +165,28 @@ export class DB {
     return this.update(UPDATE_BANKROLL, bankroll);
   }
 
-  /** Writes the bankroll; the statement text is not used, the write is always the same one. */
+  /**
+   * Writes the bankroll and appends it to the bankroll's history, in one
+   * transaction: neither is kept without the other. The statement text is not
+   * used, the write is always the same one.
+   */
   update(_statement: string, bankroll: number): Promise<void> {
-    return this.statement((c) => c.runAsync(UPDATE_BANKROLL, bankroll)).then(
+    const date = this.now();
+    return this.transaction(async (c) => {
+      await c.runAsync(UPDATE_BANKROLL, bankroll);
+      await c.runAsync(INSERT_BANKROLL_CHANGE, date, bankroll);
+    }).then(
       () => undefined,
       (error: unknown) => console.error('update DB error', error),
+    );
+  }
+
+  /** The history's first point, once: the stored bankroll as the record starts. A failure is logged. */
+  startBankrollRecord(): Promise<void> {
+    const date = this.now();
+    return this.statement((c) => c.runAsync(START_BANKROLL_RECORD, date)).then(
+      () => undefined,
+      (error: unknown) => console.log('insert DB error', error),
     );
   }
 

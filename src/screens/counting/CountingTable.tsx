@@ -20,7 +20,7 @@ import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
-import { CountingEngine } from './countingEngine';
+import { CountingEngine, type DrillProgress } from './countingEngine';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
 
@@ -35,6 +35,8 @@ export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'
   ScreenServices & {
     /** Where the countdown keeps its best times: a store of its own on the app's database file. */
     store: CountdownStore;
+    /** Where the checked runs and the countdowns are recorded. */
+    progress?: DrillProgress;
     /** A steady clock in ms for the countdown. */
     now?: () => number;
     /** The shoe and how a new one is built; tests pass their own. */
@@ -106,6 +108,7 @@ const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
 export function CountingTable({
   store,
+  progress: records,
   wait = timer,
   play = playSound,
   now = steadyNow,
@@ -125,8 +128,16 @@ export function CountingTable({
       play,
       countdownBusy: () => timedDrill.active,
       onCardTurned,
+      progress: records,
     });
-    const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy, onCardTurned });
+    const timedDrill: CountdownEngine = new CountdownEngine({
+      now,
+      play,
+      store,
+      progress: records,
+      drillBusy: () => drill.busy,
+      onCardTurned,
+    });
     return { engine: drill, countdown: timedDrill };
   });
   // Where focus goes back to once a count dialog has gone, since the control that was last pressed has gone with its run.

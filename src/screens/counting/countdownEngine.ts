@@ -3,7 +3,7 @@ import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import { StateHolder } from '../../widgets/StateHolder';
 import { countVerdict } from './answerLogic';
-import { CARDS_PER_DECK, hiLoValue } from './countingEngine';
+import { CARDS_PER_DECK, hiLoValue, type DrillProgress } from './countingEngine';
 
 /** The pace players aim for: a deck counted in under 25 seconds. */
 export const TARGET_MS_PER_DECK = 25_000;
@@ -111,6 +111,8 @@ export interface CountdownDeps {
   /** Starts a sound; the countdown never waits for it. */
   play: (name: 'deal' | 'fanfare') => unknown;
   store: CountdownStore;
+  /** Every finished countdown's time is recorded here, right count or not. */
+  progress?: DrillProgress;
   /** Builds a shuffled shoe of that many whole decks; the countdown deals its cards from the top. */
   makeShoe?: (decks: number) => Deck;
   random?: RandomSource;
@@ -249,6 +251,7 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     let bestMs = before;
     if (correct && before !== undefined) bestMs = before === null ? timeMs : Math.min(before, timeMs);
     if (correct) void this.deps.store.saveBestTime(cards, timeMs);
+    void this.deps.progress?.recordCountdown({ decks: numDecks, cards, timeMs, correct });
     this.update({
       phase: 'result',
       bestMs,

@@ -1,6 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import type { ProgressStore } from '../../store/ProgressStore';
 import { StateHolder } from '../../widgets/StateHolder';
 import { countVerdict, type CountVerdict } from './answerLogic';
 
@@ -42,7 +43,12 @@ export interface DrillState extends DrillSettings {
   answerResult: CountVerdict | null;
 }
 
+/** Where the drill's checked runs and the countdowns are recorded. */
+export type DrillProgress = Pick<ProgressStore, 'recordDrillRun' | 'recordCountdown'>;
+
 export interface DrillDeps {
+  /** Each run whose count is checked is recorded here with its settings. */
+  progress?: DrillProgress;
   /** The back a card shows while it falls face down: London's. */
   cardBack: readonly string[];
   /** The shoe of the visit; the default is one shuffled deck. */
@@ -171,10 +177,11 @@ export class CountingEngine extends StateHolder<DrillState> {
 
   /** "Check": the answer judged against the run's count, once. */
   checkAnswer = (answer: string): void => {
-    const { showAnsModal, answerResult, runningCount } = this.state;
+    const { showAnsModal, answerResult, runningCount, numDecks, numQues, speed, pause } = this.state;
     if (!showAnsModal || answerResult !== null) return;
     const verdict = countVerdict(answer, runningCount);
     this.update({ answerResult: verdict });
+    void this.deps.progress?.recordDrillRun({ decks: numDecks, cards: numQues, speed, pause, correct: verdict.correct });
     if (verdict.correct) void this.deps.play('fanfare');
   };
 

@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Deck } from '../../core/Deck';
+import type { QuizProgress } from '../../store/ProgressStore';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
@@ -24,16 +25,19 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
   ScreenServices & {
     /** The quiz's own store on the app's database file. */
     store: QuizStore;
+    /** Where the answers and runs are recorded, and what Weak spots reads. */
+    progress?: QuizProgress;
     /** Fresh shoes; tests pass preset ones. */
     newShoe?: () => Deck;
   };
 
 /** The basic-strategy quiz on the trainer's felt. */
-export function Training({ store, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
+export function Training({ store, progress, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
   const [engine, state] = useEngine(
     () =>
       new QuizEngine({
         store,
+        progress,
         wait,
         play,
         newShoe,
@@ -51,6 +55,10 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
   const start = () => {
     Keyboard.dismiss();
     engine.start();
+  };
+  const startWeakSpots = () => {
+    Keyboard.dismiss();
+    void engine.startWeakSpots();
   };
 
   return (
@@ -119,7 +127,10 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
               setResetToggle={engine.setResetToggle}
               accessibilityLabel="Replay mistakes"
             />
-            <Button label="Start" onPress={start} style={styles.start} />
+            <View style={styles.startRow}>
+              <Button label="Start" onPress={start} style={styles.start} />
+              <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={17} style={styles.weak} />
+            </View>
             <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
             {/* A live region that is there before the message, so each message is read out as it shows. */}
             <View style={styles.errorRoom} aria-live="assertive">
@@ -151,7 +162,9 @@ const styles = StyleSheet.create({
   count: { width: 250, height: 48, borderWidth: 0, fontSize: type.large },
   switchOffText: { color: colors.ink, fontSize: 17, fontWeight: '600' },
   switchOnText: { color: colors.paper, fontSize: 17, fontWeight: '600' },
-  start: { width: 250, height: 50 },
+  startRow: { width: 250, flexDirection: 'row', gap: space.sm },
+  start: { flex: 1, height: 50, paddingHorizontal: 0 },
+  weak: { flex: 1.3, height: 50, paddingHorizontal: 0 },
   chart: { width: 250, paddingVertical: 0 },
   errorRoom: { minHeight: 48, justifyContent: 'center' },
   error: { backgroundColor: colors.red, borderRadius: radius.sm, paddingVertical: 10, paddingHorizontal: 16, width: 250 },

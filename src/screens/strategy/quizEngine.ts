@@ -6,8 +6,11 @@ import { ALL_DISABLED, FLAG_OF, PLAYER_ACTIONS, type ActionFlags, type PlayerAct
 import { defaultRandom, type RandomSource } from '../../core/random';
 import { StateHolder } from '../../widgets/StateHolder';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
+import { situationKey } from '../../core/situations';
 import type { MistakeInput, Row } from '../../store/DB';
+import type { QuizProgress, QuizRunMode } from '../../store/ProgressStore';
 import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
+import { NOTHING_MISSED_ERROR, weakSpotQuestions, weakSpots, weakSpotShoe } from './weakSpots';
 
 /** Pacing of the quiz, in milliseconds. */
 export const CARD_DELAY = 800;
@@ -60,6 +63,8 @@ export interface QuizStore {
 
 export interface QuizDeps {
   store: QuizStore;
+  /** Where each answer and each finished run is recorded, and what Weak spots reads. */
+  progress?: QuizProgress;
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: 'deal') => Promise<void>;
@@ -130,12 +135,18 @@ export class QuizEngine extends StateHolder<QuizState> {
   /** The shoe for the chosen mode, while the mistakes it needs are still being read. */
   private shoeReady: Promise<void> = Promise.resolve();
   private errorShownAt = 0;
+  /** How the run under way deals its questions, as its records say. */
+  private runMode: QuizRunMode = 'random';
+  /** Weak spots is reading what was missed: the setup's buttons wait for it. */
+  private weakPending = false;
+  private readonly random: RandomSource;
   private opened = false;
   private disposed = false;
 
   constructor(private readonly deps: QuizDeps) {
     super(freshState());
     const random = deps.random ?? defaultRandom;
+    this.random = random;
     this.newShoe = deps.newShoe ?? (() => new Deck(1, true, 0, undefined, random));
     this.log = deps.log ?? console.log;
     this.shoe = this.newShoe();
@@ -166,14 +177,48 @@ export class QuizEngine extends StateHolder<QuizState> {
 
   start = (): void => {
     const s = this.state;
-    if (!s.setupShown) return;
+    if (!s.setupShown || this.weakPending) return;
     if (!(questionCount(s.countText) > 0)) {
       this.showError(COUNT_ERROR);
       return;
     }
+    this.beginRun(s.mode === 'Mistakes' ? 'mistakes' : 'random');
+  };
+
+  /**
+   * "Weak spots": a run of the typed number of questions over the situations
+   * missed most, each dealt as fresh cards that make it. With nothing missed it
+   * says so and does not start.
+   */
+  startWeakSpots = async (): Promise<void> => {
+    const s = this.state;
+    if (!s.setupShown || this.weakPending) return;
+    const count = questionCount(s.countText);
+    if (!(count > 0)) {
+      this.showError(COUNT_ERROR);
+      return;
+    }
+    this.weakPending = true;
+    const totals = (await this.deps.progress?.selectSituations()) ?? [];
+    this.weakPending = false;
+    if (this.disposed || !this.state.setupShown) return;
+    const questions = weakSpotQuestions(weakSpots(totals), count, this.random);
+    if (questions.length === 0) {
+      this.showError(NOTHING_MISSED_ERROR);
+      return;
+    }
+    // Any choice of mode still being read is overtaken by this shoe.
+    this.modeChange++;
+    this.shoeReady = Promise.resolve();
+    this.shoe = weakSpotShoe(questions);
+    this.beginRun('weak');
+  };
+
+  private beginRun(mode: QuizRunMode): void {
+    this.runMode = mode;
     this.update({ scoreShown: true, percentageShown: false, rightCount: 0, answeredCount: 0, alreadyWrong: false });
     void this.deal();
-  };
+  }
 
   private showError(errorText: string): void {
     const at = ++this.errorShownAt;
@@ -290,6 +335,14 @@ export class QuizEngine extends StateHolder<QuizState> {
     const code = getStrategy(s.dealerHand, s.playerHand);
     // Every two-card hand has a play in the chart; a hand without one asks nothing.
     if (!code) return;
+    // A question's first answer is what its record keeps: right at once, or missed.
+    if (!s.alreadyWrong) {
+      void this.deps.progress?.recordQuizAnswer({
+        mode: this.runMode,
+        situation: situationKey(chartCell(s.dealerHand, s.playerHand)),
+        correct: isRightAnswer(letter, code),
+      });
+    }
     if (isRightAnswer(letter, code)) {
       this.update({
         rightCount: s.alreadyWrong ? s.rightCount : s.rightCount + 1,
@@ -323,6 +376,12 @@ export class QuizEngine extends StateHolder<QuizState> {
     const last = answeredCount === questionCount(countText);
     this.emit({ type: 'answeredRight', rightCount, answeredCount, percentage: last ? percentageOf(rightCount, answeredCount) : null });
     if (last) {
+      void this.deps.progress?.recordQuizRun({
+        mode: this.runMode,
+        questions: answeredCount,
+        rightCount,
+        percentage: percentageOf(rightCount, answeredCount),
+      });
       this.update({
         percentage: percentageOf(rightCount, answeredCount),
         percentageShown: true,

@@ -5,6 +5,7 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from '
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
+import type { ProgressStore } from '../../store/ProgressStore';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
@@ -18,6 +19,7 @@ import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
+import { RoundTally } from './roundRecord';
 import { roundAnnouncement } from './tableAnnouncements';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
@@ -28,6 +30,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     setBankroll: SetBankroll;
     /** The shoe; tests pass a preset one. */
     deck?: Deck;
+    /** Where each settled round is recorded. */
+    progress?: Pick<ProgressStore, 'recordRound'>;
   };
 
 interface PotViewProps {
@@ -71,13 +75,23 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotV
 }
 
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
-export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck, announce = announceAloud }: TableProps) {
+export function Table({
+  route,
+  bankroll,
+  setBankroll,
+  wait = timer,
+  play = playSound,
+  deck,
+  announce = announceAloud,
+  progress,
+}: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.
     let latestBankroll = bankroll;
+    const tally = new RoundTally(name);
     const round: RoundEngine = new RoundEngine({
       deck: deck ?? new Deck(),
       minBet,
@@ -90,6 +104,8 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
           return latestBankroll;
         }),
       onEvent: (event: RoundEvent) => {
+        const record = tally.add(event);
+        if (record) void progress?.recordRound(record);
         const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
         if (text !== null) announce(text);
       },
