@@ -9,6 +9,10 @@ export const CREATE_MISTAKES_TABLE =
 // The countdown's best time for each run length, one row per number of cards.
 export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
+// The player's settings, one row a setting: its name and its value as JSON.
+export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
+export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
+export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -66,6 +70,7 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
+    void this.createSettingsTable();
     void this.createBankrollChangesTable();
   }
 
@@ -112,6 +117,12 @@ export class DB {
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
     return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  createSettingsTable(): Promise<void> {
+    return this.statement((c) => c.execAsync(CREATE_SETTINGS_TABLE)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -194,6 +205,19 @@ export class DB {
     const date = this.now();
     return this.statement((c) => c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date)).then(
       (result) => callback?.(result),
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Every stored setting as key and JSON text; rejects when the store cannot read them. */
+  selectSettings(): Promise<{ key: string; value: string }[]> {
+    return this.statement((c) => c.getAllAsync<{ key: string; value: string }>(SELECT_SETTINGS));
+  }
+
+  /** Stores one setting's value, as JSON. */
+  saveSetting(key: string, value: unknown): Promise<void> {
+    return this.statement((c) => c.runAsync(UPSERT_SETTING, key, JSON.stringify(value))).then(
+      () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
   }
