@@ -14,7 +14,7 @@ import type { SettingsKeeper } from './settingsKeeper';
 import { headerOptions } from './headers';
 import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
-import { CountingTable, prefetchScreens, SettingsScreen, shopDialogs, Table, Training } from './lazyScreens';
+import { CountingTable, prefetchScreens, ProgressScreen, SettingsScreen, shopDialogs, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
 import { startStores, type AppStores } from './startup';
@@ -120,6 +120,9 @@ export default function App({ stores: given }: AppProps) {
             </Stack.Screen>
             <Stack.Screen name="Settings" options={headerOptions('Settings')}>
               {(props) => <SettingsScreen {...props} settings={settings} canVibrate={Platform.OS !== 'web'} />}
+            </Stack.Screen>
+            <Stack.Screen name="Progress" options={headerOptions('Progress')}>
+              {(props) => <ProgressScreen {...props} store={progressStore} />}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

@@ -6,3 +6,4 @@ export { UpgradeModal } from '../screens/shop/upgradeModal';
 export { Training } from '../screens/strategy/Training';
 export { Table } from '../screens/table/Table';
 export { SettingsScreen } from '../screens/settings/SettingsScreen';
+export { ProgressScreen } from '../screens/progress/ProgressScreen';

@@ -19,7 +19,7 @@ const base: StackNavigationOptions = {
 };
 
 /** The lobby's way to the screens that are not played: a text button a finger can hit. */
-function HeaderLink({ route }: { route: 'Settings' }) {
+function HeaderLink({ route }: { route: 'Progress' | 'Settings' }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return (
     <Pressable
@@ -36,6 +36,7 @@ function HeaderLink({ route }: { route: 'Settings' }) {
 function LobbyLinks() {
   return (
     <View style={styles.links}>
+      <HeaderLink route="Progress" />
       <HeaderLink route="Settings" />
     </View>
   );

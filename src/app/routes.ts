@@ -18,6 +18,7 @@ export type RootStackParamList = {
   Strategy: { data: MenuEntry };
   Counting: { data: MenuEntry };
   Settings: undefined;
+  Progress: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,0 +1,138 @@
+import { scaleLinear, scaleTime } from 'd3-scale';
+import { area, line } from 'd3-shape';
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
+
+import { colors, space, type } from '../../widgets/theme';
+import type { PlotModel, PlotPoint } from './progressView';
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const HOUR = 3_600_000;
+
+/** A time tick: the hour within a day or two of play, the day and month over longer spans. */
+export function timeTick(ms: number, spanMs: number): string {
+  const d = new Date(ms);
+  if (spanMs < 36 * HOUR) return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
+}
+
+const MARGIN = { top: 12, right: 14, bottom: 26, left: 46 };
+/** Large enough to read on a 360-point-wide phone. */
+const TICK_SIZE = 12;
+/** Series with no more points than this are drawn with a dot at each one. */
+const DOTS_UP_TO = 40;
+
+export interface LinePlotProps {
+  model: PlotModel;
+  height?: number;
+}
+
+/**
+ * A line plot over time: one line for each series, an optional band of lows and
+ * highs, dashed marks across (a best time), the axes with a few ticks each. For
+ * a screen reader it is one image, named by its one-line summary.
+ */
+export function LinePlot({ model, height = 190 }: LinePlotProps) {
+  const [width, setWidth] = useState(0);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
+  const all = model.series.flatMap((s) => s.points);
+  const xs = all.map((p) => p.x);
+  let [x0, x1] = [Math.min(...xs), Math.max(...xs)];
+  // One moment alone gets an hour either side, so its point sits in the middle.
+  if (!(x1 > x0)) [x0, x1] = [x0 - HOUR, x0 + HOUR];
+  const innerWidth = Math.max(0, width - MARGIN.left - MARGIN.right);
+  const innerHeight = height - MARGIN.top - MARGIN.bottom;
+  const x = scaleTime().domain([x0, x1]).range([0, innerWidth]);
+  const y = scaleLinear().domain(model.yDomain).range([innerHeight, 0]).nice(4);
+  const xTicks = x.ticks(innerWidth < 300 ? 3 : 4).map((t) => t.getTime());
+  const yTicks = y.ticks(4);
+  const path = line<PlotPoint>()
+    .x((p) => x(p.x))
+    .y((p) => y(p.y));
+  const band = area<{ x: number; low: number; high: number }>()
+    .x((p) => x(p.x))
+    .y0((p) => y(p.low))
+    .y1((p) => y(p.high));
+  const legend = model.series.length > 1 || model.marks.length > 0;
+
+  return (
+    <View style={styles.box}>
+      <Text style={styles.title} role="heading" aria-level={3}>
+        {model.name}
+      </Text>
+      <View role="img" aria-label={model.summary} style={{ height }} onLayout={onLayout}>
+        {width > 0 && (
+          <Svg width={width} height={height} aria-hidden>
+            <G x={MARGIN.left} y={MARGIN.top}>
+              {yTicks.map((t) => (
+                <G key={`y${t}`}>
+                  <Line x1={0} x2={innerWidth} y1={y(t)} y2={y(t)} stroke={colors.plot.grid} strokeWidth={1} />
+                  <SvgText x={-6} y={y(t) + 4} fontSize={TICK_SIZE} fill={colors.plot.axis} textAnchor="end">
+                    {model.yFormat(t)}
+                  </SvgText>
+                </G>
+              ))}
+              <Line x1={0} x2={innerWidth} y1={innerHeight} y2={innerHeight} stroke={colors.plot.axis} strokeWidth={1} />
+              {xTicks.map((t, i) => (
+                <SvgText
+                  key={`x${t}`}
+                  x={x(t)}
+                  y={innerHeight + 18}
+                  fontSize={TICK_SIZE}
+                  fill={colors.plot.axis}
+                  // The end ticks stay inside the plot's width.
+                  textAnchor={i === 0 && x(t) < 20 ? 'start' : x(t) > innerWidth - 20 ? 'end' : 'middle'}
+                >
+                  {timeTick(t, x1 - x0)}
+                </SvgText>
+              ))}
+              {model.series.map((s) => (
+                <G key={s.key}>
+                  {s.band && <Path d={band(s.band) ?? ''} fill={colors.plot.bankrollBand} />}
+                  {s.points.length > 1 && <Path d={path(s.points) ?? ''} stroke={s.color} strokeWidth={2.5} fill="none" />}
+                  {s.points.length <= DOTS_UP_TO &&
+                    s.points.map((p, i) => <Circle key={i} cx={x(p.x)} cy={y(p.y)} r={3.5} fill={s.color} />)}
+                </G>
+              ))}
+              {model.marks.map((m) => (
+                <G key={`${m.label}${m.color}`}>
+                  <Line x1={0} x2={innerWidth} y1={y(m.y)} y2={y(m.y)} stroke={m.color} strokeWidth={1.5} strokeDasharray="5 4" />
+                  <SvgText x={innerWidth} y={y(m.y) - 5} fontSize={TICK_SIZE} fontWeight="bold" fill={m.color} textAnchor="end">
+                    {m.label}
+                  </SvgText>
+                </G>
+              ))}
+            </G>
+          </Svg>
+        )}
+      </View>
+      {legend && (
+        <View style={styles.legend} aria-hidden>
+          {model.series.map((s) => (
+            <View key={s.key} style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: s.color }]} />
+              <Text style={styles.legendText}>{s.label}</Text>
+            </View>
+          ))}
+          {model.marks.length > 0 && (
+            <View style={styles.legendItem}>
+              <View style={[styles.dash, { borderColor: model.marks[0].color }]} />
+              <Text style={styles.legendText}>best time</Text>
+            </View>
+          )}
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { gap: space.xs },
+  title: { fontSize: type.body, fontWeight: 'bold', color: colors.inkStrong },
+  legend: { flexDirection: 'row', flexWrap: 'wrap', columnGap: space.md, rowGap: space.xs },
+  legendItem: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  swatch: { width: 14, height: 4, borderRadius: 2 },
+  dash: { width: 14, height: 0, borderTopWidth: 2, borderStyle: 'dashed' },
+  legendText: { fontSize: type.caption, color: colors.inkSoft },
+});

@@ -1,0 +1,203 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { RootStackParamList } from '../../app/routes';
+import type { ProgressData } from '../../store/ProgressStore';
+import { Button } from '../../widgets/Button';
+import { Dialog } from '../../widgets/Dialog';
+import { colors, radius, sizes, space, type } from '../../widgets/theme';
+import { useEngine } from '../../widgets/useEngine';
+import { HeatMap } from './HeatMap';
+import { LinePlot } from './LinePlot';
+import { ProgressEngine, READ_FAILED, type ProgressReader } from './progressEngine';
+import { countingView, EMPTY, mostMissed, strategyView, tablesView } from './progressView';
+
+export type ProgressScreenProps = StackScreenProps<RootStackParamList, 'Progress'> & {
+  store: ProgressReader;
+};
+
+const RESET_TITLE = 'Reset progress?';
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.section}>
+      <Text role="heading" aria-level={2} style={styles.sectionTitle}>
+        {title}
+      </Text>
+      <View style={styles.card}>{children}</View>
+    </View>
+  );
+}
+
+/** "Nothing yet" and where to start. */
+function Empty({ text }: { text: string }) {
+  return <Text style={styles.empty}>{text}</Text>;
+}
+
+function Line({ label, text }: { label: string; text: string }) {
+  return (
+    <View style={styles.line}>
+      <Text style={styles.lineLabel}>{label}</Text>
+      <Text style={styles.lineText}>{text}</Text>
+    </View>
+  );
+}
+
+function Strategy({ data }: { data: ProgressData }) {
+  const view = strategyView(data);
+  return (
+    <Section title="Strategy">
+      {view.lastPercent !== null ? (
+        <View style={styles.result}>
+          <Text style={styles.percent} testID="last-percentage">
+            {view.lastPercent}
+          </Text>
+          <Text style={styles.caption}>{view.lastLine}</Text>
+        </View>
+      ) : (
+        <Empty text={EMPTY.strategy} />
+      )}
+      {view.plot && <LinePlot model={view.plot} />}
+    </Section>
+  );
+}
+
+function Missed({ data }: { data: ProgressData }) {
+  const missed = mostMissed(data.situations);
+  const answered = data.situations.some((s) => s.answers > 0);
+  return (
+    <Section title="Most missed">
+      {missed.length > 0 ? (
+        <View testID="most-missed">
+          {missed.map((m) => (
+            <Line key={m.situation} label={m.name} text={m.text} />
+          ))}
+        </View>
+      ) : (
+        <Empty text={EMPTY.missed} />
+      )}
+      {answered && (
+        <View style={styles.sub}>
+          <Text role="heading" aria-level={3} style={styles.subTitle}>
+            Your chart
+          </Text>
+          <HeatMap situations={data.situations} />
+        </View>
+      )}
+    </Section>
+  );
+}
+
+function Counting({ data }: { data: ProgressData }) {
+  const view = countingView(data);
+  return (
+    <Section title="Counting">
+      {view.empty !== null && <Empty text={view.empty} />}
+      {view.drillTotal !== null && (
+        <View>
+          <Line label="Drill runs" text={view.drillTotal} />
+          {view.drillBySpeed.map((d) => (
+            <Line key={d.label} label={d.label} text={d.text} />
+          ))}
+        </View>
+      )}
+      {view.checks !== null && <Line label="Count checks at the tables" text={view.checks} />}
+      {view.countdownPlot ? (
+        <LinePlot model={view.countdownPlot} />
+      ) : (
+        view.bestTimes.map((b) => <Line key={b.label} label={`Countdown, ${b.label}`} text={b.text} />)
+      )}
+    </Section>
+  );
+}
+
+function Tables({ data }: { data: ProgressData }) {
+  const view = tablesView(data);
+  return (
+    <Section title="Tables">
+      {view.bankrollPlot && <LinePlot model={view.bankrollPlot} />}
+      {view.empty !== null && <Empty text={view.empty} />}
+      {view.tables.map((t) => (
+        <View key={t.tableName} style={styles.tableRow} testID={`table-${t.tableName}`}>
+          <View style={styles.line}>
+            <Text style={styles.lineLabel}>{t.tableName}</Text>
+            <Text style={[styles.lineText, styles.net]}>{t.net}</Text>
+          </View>
+          <Text style={styles.caption}>{t.line}</Text>
+        </View>
+      ))}
+    </Section>
+  );
+}
+
+/** What the player has learned: the quiz, the chart cell by cell, the counting, the tables. */
+export function ProgressScreen({ store }: ProgressScreenProps) {
+  const [engine, state] = useEngine(
+    () => new ProgressEngine(store),
+    (progress) => void progress.load(),
+  );
+  const { data } = state;
+  return (
+    <>
+      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="progress">
+        {state.status === 'loading' && <ActivityIndicator color={colors.red} size="large" style={styles.loading} />}
+        {state.status === 'failed' && <Empty text={READ_FAILED} />}
+        {data && (
+          <>
+            <Strategy data={data} />
+            <Missed data={data} />
+            <Counting data={data} />
+            <Tables data={data} />
+          </>
+        )}
+        <View style={styles.resetRoom}>
+          <Button label="Reset progress" variant="outline" onPress={engine.askReset} disabled={state.status === 'loading'} />
+          <View aria-live="polite">{state.notice !== '' && <Text style={styles.notice}>{state.notice}</Text>}</View>
+        </View>
+      </ScrollView>
+      <Dialog visible={state.confirming} title={RESET_TITLE} onRequestClose={engine.cancelReset} describedBy="reset-text">
+        <Text style={styles.dialogText} id="reset-text">
+          This clears your quiz runs and answers, drill runs, countdown times, rounds and decisions at the tables, count checks and the
+          bankroll&apos;s history. Your bankroll, settings, replayable mistakes and best times stay.
+        </Text>
+        <View style={styles.dialogButtons}>
+          <Button label="Cancel" variant="outline" onPress={engine.cancelReset} style={styles.dialogButton} />
+          <Button label="Reset" onPress={() => void engine.confirmReset()} disabled={state.resetting} style={styles.dialogButton} />
+        </View>
+      </Dialog>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.paper },
+  content: { width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center', padding: space.lg, gap: space.xxl },
+  loading: { marginTop: 40 },
+  section: { gap: space.sm },
+  sectionTitle: { fontSize: type.small, fontWeight: 'bold', color: colors.inkMuted, textTransform: 'uppercase', letterSpacing: 1 },
+  card: {
+    backgroundColor: colors.pureWhite,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.inkHairline,
+    padding: space.lg,
+    gap: space.lg,
+  },
+  result: { alignItems: 'flex-start' },
+  percent: { fontSize: type.display, fontWeight: 'bold', color: colors.red, letterSpacing: 1 },
+  caption: { fontSize: type.small, color: colors.inkSoft },
+  empty: { fontSize: type.body, color: colors.inkSoft, lineHeight: 22 },
+  line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: space.md, paddingVertical: 3 },
+  lineLabel: { flexShrink: 1, fontSize: type.body, color: colors.inkStrong, fontWeight: '600' },
+  lineText: { fontSize: type.body, color: colors.inkSoft },
+  net: { fontWeight: 'bold', color: colors.inkStrong },
+  sub: { gap: space.sm },
+  subTitle: { fontSize: type.body, fontWeight: 'bold', color: colors.inkStrong },
+  tableRow: { gap: 2 },
+  resetRoom: { alignItems: 'center', gap: space.sm, paddingBottom: space.xl },
+  notice: { fontSize: type.body, color: colors.inkSoft },
+  dialogText: { fontSize: type.body, lineHeight: 23, color: colors.inkStrong, marginBottom: space.xl },
+  dialogButtons: { flexDirection: 'row', gap: space.md, alignSelf: 'stretch' },
+  dialogButton: { flex: 1 },
+});

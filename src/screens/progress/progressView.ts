@@ -1,0 +1,277 @@
+import { parseSituation, situationName } from '../../core/situations';
+import type { ProgressData, SituationTotal } from '../../store/ProgressStore';
+import { colors } from '../../widgets/theme';
+
+/** What the progress screen draws, worked out from what the store read. Plain data, no React. */
+
+export const MODE_NAMES: Readonly<Record<string, string>> = {
+  random: 'Random',
+  mistakes: 'Mistakes',
+  index: 'Index plays',
+  weak: 'Weak spots',
+};
+const MODE_ORDER = ['random', 'mistakes', 'index', 'weak'];
+const MODE_COLOURS: Readonly<Record<string, string>> = {
+  random: colors.plot.random,
+  mistakes: colors.plot.mistakes,
+  index: colors.plot.index,
+  weak: colors.plot.weak,
+};
+export const TABLES_SERIES = 'Tables';
+const TABLE_ORDER = ['London', 'Paris', 'Las Vegas'];
+
+export const STRATEGY_PLOT = 'Strategy score by run';
+export const BANKROLL_PLOT = 'Bankroll over time';
+export const COUNTDOWN_PLOT = 'Countdown times';
+
+export const EMPTY = {
+  strategy: 'No quiz runs yet: start one in Strategy Training',
+  missed: 'Nothing missed yet: answer a few questions in Strategy Training',
+  counting: 'No counting runs yet: start one in Card Counting',
+  tables: 'No rounds yet: take a seat at London',
+} as const;
+
+export interface PlotPoint {
+  x: number;
+  y: number;
+}
+
+export interface PlotSeries {
+  key: string;
+  label: string;
+  color: string;
+  points: PlotPoint[];
+  /** A band behind the line: each point's low and high. */
+  band?: { x: number; low: number; high: number }[];
+}
+
+export interface PlotModel {
+  name: string;
+  /** One line for a screen reader: the name, then what the plot shows. */
+  summary: string;
+  series: PlotSeries[];
+  yDomain: [number, number];
+  yFormat: (value: number) => string;
+  /** Values marked across the plot, such as a best time. */
+  marks: { y: number; label: string; color: string }[];
+}
+
+const plural = (n: number, word: string, many = `${word}s`) => `${n} ${n === 1 ? word : many}`;
+
+/** "$112.5", "-$10". */
+export function money(value: number): string {
+  const rounded = Math.round(value * 100) / 100;
+  return rounded < 0 ? `-$${-rounded}` : `$${rounded}`;
+}
+
+/** A net result with its sign: "+$15", "-$7.5", "$0". */
+export function signedMoney(value: number): string {
+  return value > 0 ? `+${money(value)}` : money(value);
+}
+
+/** Seconds with one decimal, "23.4 s", or minutes from a minute on, "1:05.3". */
+export function seconds(ms: number): string {
+  const tenths = Math.floor(Math.max(0, ms) / 100);
+  const whole = Math.floor(tenths / 10);
+  if (whole < 60) return `${whole}.${tenths % 10} s`;
+  return `${Math.floor(whole / 60)}:${String(whole % 60).padStart(2, '0')}.${tenths % 10}`;
+}
+
+export const deckWords = (decks: number) => plural(decks, 'deck');
+
+/** "x of y right" in the words each section uses. */
+export const outOf = (right: number, of: number, what: string) => `${right} of ${plural(of, what)} right`;
+
+// ---- Strategy ----
+
+export interface StrategyView {
+  /** The last run's result as its result line showed it, "75%"; null before the first run. */
+  lastPercent: string | null;
+  lastLine: string | null;
+  plot: PlotModel | null;
+  empty: string | null;
+}
+
+export function strategyView(data: ProgressData): StrategyView {
+  const { runs, tableShare } = data;
+  const last = runs.last;
+  const series: PlotSeries[] = MODE_ORDER.concat([...new Set(runs.series.map((p) => p.mode))].filter((m) => !MODE_ORDER.includes(m)).sort())
+    .map((mode) => ({
+      key: mode,
+      label: MODE_NAMES[mode] ?? mode,
+      color: MODE_COLOURS[mode] ?? colors.plot.axis,
+      points: runs.series.filter((p) => p.mode === mode).map((p) => ({ x: p.date, y: p.value })),
+    }))
+    .filter((s) => s.points.length > 0);
+  if (tableShare.series.length > 0) {
+    series.push({
+      key: 'tables',
+      label: TABLES_SERIES,
+      color: colors.plot.tables,
+      points: tableShare.series.map((p) => ({ x: p.date, y: p.value })),
+    });
+  }
+  const parts: string[] = [];
+  if (runs.count > 0 && last) parts.push(plural(runs.count, 'run'), `last ${last.percentage}%`, `best ${runs.best ?? last.percentage}%`);
+  if (tableShare.decisions > 0) {
+    parts.push(
+      `tables ${Math.trunc((100 * tableShare.matched) / tableShare.decisions)}% chart plays over ${plural(tableShare.decisions, 'decision')}`,
+    );
+  }
+  return {
+    lastPercent: last ? `${last.percentage}%` : null,
+    lastLine: last ? `Last run · ${MODE_NAMES[last.mode] ?? last.mode} · ${last.rightCount} of ${last.questions} right` : null,
+    plot:
+      series.length > 0
+        ? {
+            name: STRATEGY_PLOT,
+            summary: `${STRATEGY_PLOT}: ${parts.join(', ')}`,
+            series,
+            yDomain: [0, 100],
+            yFormat: (v) => `${Math.round(v)}%`,
+            marks: [],
+          }
+        : null,
+    empty: runs.count === 0 ? EMPTY.strategy : null,
+  };
+}
+
+// ---- Most missed ----
+
+export interface MissedItem {
+  situation: string;
+  name: string;
+  text: string;
+}
+
+/** How many of the most missed the list shows. */
+export const MOST_MISSED = 5;
+
+export function mostMissed(situations: readonly SituationTotal[], limit = MOST_MISSED): MissedItem[] {
+  return situations
+    .filter((s) => s.missed > 0 && parseSituation(s.situation) !== null)
+    .slice(0, limit)
+    .map((s) => ({ situation: s.situation, name: situationName(s.situation), text: `missed ${s.missed} of ${s.answers}` }));
+}
+
+/** "Hard 12 against 4: 1 of 3 right". */
+export function heatLabel(total: Pick<SituationTotal, 'situation' | 'answers' | 'rightAnswers'>): string {
+  return `${situationName(total.situation)}: ${total.rightAnswers} of ${total.answers} right`;
+}
+
+// ---- Counting ----
+
+export interface CountingView {
+  drillTotal: string | null;
+  drillBySpeed: { label: string; text: string }[];
+  checks: string | null;
+  countdownPlot: PlotModel | null;
+  bestTimes: { label: string; text: string }[];
+  empty: string | null;
+}
+
+export function countingView(data: ProgressData): CountingView {
+  const runs = data.drill.reduce((n, d) => n + d.runs, 0);
+  const right = data.drill.reduce((n, d) => n + d.rightRuns, 0);
+  const byCards = new Map<number, { decks: number; points: PlotPoint[] }>();
+  data.countdowns.forEach((c) => {
+    const entry = byCards.get(c.cards) ?? { decks: c.decks, points: [] };
+    entry.points.push({ x: c.date, y: c.timeMs / 1000 });
+    byCards.set(c.cards, entry);
+  });
+  const deckColours = [colors.plot.random, colors.plot.index, colors.plot.mistakes, colors.plot.weak, colors.plot.tables];
+  const series: PlotSeries[] = [...byCards.entries()].map(([cards, { decks, points }], i) => ({
+    key: String(cards),
+    label: deckWords(decks),
+    color: deckColours[i % deckColours.length],
+    points,
+  }));
+  const bestOf = new Map(data.bestTimes.map((b) => [b.cards, b.timeMs]));
+  const marks = series.flatMap((s) => {
+    const best = bestOf.get(Number(s.key));
+    return best === undefined ? [] : [{ y: best / 1000, label: `best ${seconds(best)}`, color: s.color }];
+  });
+  const bestTimes = data.bestTimes.map((b) => ({
+    label: deckWords(Math.round((b.cards / 52) * 100) / 100),
+    text: `best ${seconds(b.timeMs)}`,
+  }));
+  const allTimes = series.flatMap((s) => s.points.map((p) => p.y)).concat(marks.map((m) => m.y));
+  const countdowns = data.countdowns.length;
+  const bestSummary = bestTimes.map((b) => `${b.label} ${b.text}`).join(', ');
+  const anything = runs > 0 || data.countChecks.checks > 0 || countdowns > 0 || bestTimes.length > 0;
+  return {
+    drillTotal: runs > 0 ? outOf(right, runs, 'run') : null,
+    drillBySpeed: data.drill.map((d) => ({ label: `${d.speed} ms slide`, text: outOf(d.rightRuns, d.runs, 'run') })),
+    checks: data.countChecks.checks > 0 ? outOf(data.countChecks.rightChecks, data.countChecks.checks, 'check') : null,
+    countdownPlot:
+      series.length > 0
+        ? {
+            name: COUNTDOWN_PLOT,
+            summary: `${COUNTDOWN_PLOT}: ${plural(countdowns, 'countdown')}${bestSummary ? `, ${bestSummary}` : ''}`,
+            series,
+            yDomain: [0, Math.max(1, ...allTimes) * 1.1],
+            yFormat: (v) => `${Math.round(v)} s`,
+            marks,
+          }
+        : null,
+    bestTimes,
+    empty: anything ? null : EMPTY.counting,
+  };
+}
+
+// ---- Tables ----
+
+export interface TableRow {
+  tableName: string;
+  line: string;
+  net: string;
+}
+
+export interface TablesView {
+  bankrollPlot: PlotModel | null;
+  tables: TableRow[];
+  empty: string | null;
+}
+
+/** The lobby's order; a table this version does not know goes last. */
+const tableRank = (name: string) => (TABLE_ORDER.includes(name) ? TABLE_ORDER.indexOf(name) : TABLE_ORDER.length);
+
+export function tablesView(data: ProgressData): TablesView {
+  const points = data.bankroll.series;
+  const values = points.flatMap((p) => [p.low, p.high, p.bankroll]);
+  const low = Math.min(...values);
+  const high = Math.max(...values);
+  const pad = Math.max(1, (high - low) * 0.08);
+  const first = points[0];
+  const last = points[points.length - 1];
+  const tables = [...data.tables]
+    .sort((a, b) => tableRank(a.tableName) - tableRank(b.tableName) || a.tableName.localeCompare(b.tableName))
+    .map((t) => ({
+      tableName: t.tableName,
+      line: `${plural(t.rounds, 'round')} · ${t.won} won · ${t.lost} lost · ${t.pushed} pushed`,
+      net: `net ${signedMoney(t.net)}`,
+    }));
+  return {
+    bankrollPlot:
+      points.length > 0
+        ? {
+            name: BANKROLL_PLOT,
+            summary: `${BANKROLL_PLOT}: ${plural(data.bankroll.changes, 'change')}, from ${money(first.bankroll)} to ${money(last.bankroll)}, low ${money(low)}, high ${money(high)}`,
+            series: [
+              {
+                key: 'bankroll',
+                label: 'Bankroll',
+                color: colors.plot.bankroll,
+                points: points.map((p) => ({ x: p.date, y: p.bankroll })),
+                band: points.map((p) => ({ x: p.date, low: p.low, high: p.high })),
+              },
+            ],
+            yDomain: [low - pad, high + pad],
+            yFormat: (v) => money(Math.round(v)),
+            marks: [],
+          }
+        : null,
+    tables,
+    empty: tables.length === 0 ? EMPTY.tables : null,
+  };
+}
