@@ -260,8 +260,8 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
   const lasts = [numOrNull(summary?.last), numOrNull(share?.last)].filter((d): d is number => d !== null);
   const first = firsts.length > 0 ? Math.min(...firsts) : 0;
   const span = lasts.length > 0 ? spanOf(first, Math.max(...lasts)) : 1;
-  const runSeries = num(summary?.runs) > 0 ? await all(sql.SELECT_RUN_SERIES, first, span, sql.PLOT_POINTS) : [];
-  const shareSeries = num(share?.decisions) > 0 ? await all(sql.SELECT_TABLE_SHARE_SERIES, first, span, sql.PLOT_POINTS) : [];
+  const runSeries = num(summary?.runs) > 0 ? await all(sql.SELECT_RUN_SERIES, first, sql.PLOT_POINTS, span) : [];
+  const shareSeries = num(share?.decisions) > 0 ? await all(sql.SELECT_TABLE_SHARE_SERIES, first, sql.PLOT_POINTS, span) : [];
 
   const situations = await all(sql.SELECT_SITUATIONS);
   const drill = await all(sql.SELECT_DRILL_BY_SPEED);
@@ -274,7 +274,7 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
   const bankrollFirst = num(bankrollSpan?.first);
   const bankroll =
     changes > 0
-      ? await all(sql.SELECT_BANKROLL_SERIES, bankrollFirst, spanOf(bankrollFirst, num(bankrollSpan?.last)), sql.PLOT_POINTS)
+      ? await all(sql.SELECT_BANKROLL_SERIES, bankrollFirst, sql.PLOT_POINTS, spanOf(bankrollFirst, num(bankrollSpan?.last)))
       : [];
   const tables = await all(sql.SELECT_TABLE_RESULTS);
 

@@ -160,16 +160,16 @@ export const SELECT_LAST_RUN = 'SELECT mode, questions, rightCount, percentage, 
 
 /**
  * The runs' percentages over time, thinned to at most PLOT_POINTS time slices
- * per mode: each slice's mean. Parameters: first date, span, points.
+ * per mode: each slice's mean. Parameters: first date, points, span.
  */
 export const SELECT_RUN_SERIES =
   'SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns ' +
-  'GROUP BY mode, CAST((date - ?1) * ?3 / ?2 AS INTEGER) ORDER BY date';
+  'GROUP BY mode, CAST((date - ?) * ? / ? AS INTEGER) ORDER BY date';
 
-/** The tables' share of chart plays over the same slices, from the daily summary. Parameters: first date, span, points. */
+/** The tables' share of chart plays over the same slices, from the daily summary. Parameters: first date, points, span. */
 export const SELECT_TABLE_SHARE_SERIES =
   'SELECT AVG(day * 86400000 + 43200000) AS date, 100.0 * SUM(matched) / SUM(decisions) AS value, SUM(decisions) AS decisions ' +
-  'FROM decisionDays GROUP BY CAST((day * 86400000 + 43200000 - ?1) * ?3 / ?2 AS INTEGER) ORDER BY date';
+  'FROM decisionDays GROUP BY CAST((day * 86400000 + 43200000 - ?) * ? / ? AS INTEGER) ORDER BY date';
 export const SELECT_TABLE_SHARE_SPAN =
   'SELECT MIN(day) * 86400000 + 43200000 AS first, MAX(day) * 86400000 + 43200000 AS last, SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays';
 
@@ -186,19 +186,19 @@ export const SELECT_COUNT_CHECKS = 'SELECT COUNT(*) AS checks, SUM(correct <> 0)
 export const SELECT_COUNTDOWNS =
   'SELECT cards, decks, timeMs, correct, date FROM (' +
   'SELECT cards, decks, timeMs, correct, date, id, ROW_NUMBER() OVER (PARTITION BY cards ORDER BY id DESC) AS recent FROM countdownRuns' +
-  ') WHERE recent <= ?1 ORDER BY cards, id';
+  ') WHERE recent <= ? ORDER BY cards, id';
 export const SELECT_BEST_TIMES = 'SELECT cards, timeMs FROM bestTimes ORDER BY cards';
 
 export const SELECT_BANKROLL_SPAN = 'SELECT MIN(date) AS first, MAX(date) AS last, COUNT(*) AS changes FROM bankrollChanges';
 /**
  * The bankroll thinned to PLOT_POINTS time slices: each slice's last value and
  * its low and high, so a dip inside a slice still shows. The first change is
- * its own slice: the point the record starts from. Parameters: first date, span, points.
+ * its own slice: the point the record starts from. Parameters: first date, points, span.
  */
 export const SELECT_BANKROLL_SERIES =
   'SELECT b.date AS date, b.bankroll AS bankroll, s.low AS low, s.high AS high FROM (' +
   'SELECT MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges ' +
-  'GROUP BY CASE WHEN id = (SELECT MIN(id) FROM bankrollChanges) THEN -1 ELSE CAST((date - ?1) * ?3 / ?2 AS INTEGER) END' +
+  'GROUP BY CASE WHEN id = (SELECT MIN(id) FROM bankrollChanges) THEN -1 ELSE CAST((date - ?) * ? / ? AS INTEGER) END' +
   ') s JOIN bankrollChanges b ON b.id = s.lastId ORDER BY b.id';
 
 export const SELECT_TABLE_RESULTS =

@@ -9,11 +9,16 @@ import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import type { ActionLetter } from '../../core/strategy';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
+import { shareConnections } from '../../store/connection';
 import { DB } from '../../store/DB';
+import { ProgressStore } from '../../store/ProgressStore';
+import { situationKey } from '../../core/situations';
+import { chartCell } from '../../core/strategy';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { quizAnnouncement } from './quizAnnouncements';
 import { COUNT_ERROR, NO_MISTAKES_ERROR, percentageOf, QuizEngine, questionCount } from './quizEngine';
+import { NOTHING_MISSED_ERROR } from './weakSpots';
 
 /** A shoe dealing these cards in this order: player, dealer up, player, dealer hole, next question… */
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
@@ -24,7 +29,11 @@ beforeEach(() => {
   dir = mkdtempSync(join(tmpdir(), 'feltwise-quiz-'));
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
-afterEach(() => {
+/** Every store a test opened: each finishes what it was given before the file goes. */
+let opened: { idle(): Promise<void> }[] = [];
+afterEach(async () => {
+  await Promise.all(opened.map((store) => store.idle()));
+  opened = [];
   log.mockRestore();
   rmSync(dir, { recursive: true, force: true });
 });
@@ -33,12 +42,17 @@ afterEach(() => {
 function quiz(...cards: string[]) {
   const clock = new ManualClock();
   let date = 1_000;
-  const store = new DB(undefined, betterSqliteOpener(dir), { now: () => date++ });
+  // One connection for both, as the app shares one: two would wait on each other's write locks.
+  const open = shareConnections(betterSqliteOpener(dir));
+  const store = new DB(undefined, open, { now: () => date++ });
+  const progress = new ProgressStore(open, { now: () => date++ });
+  opened.push(store, progress);
   const shoes = [cards.length ? shoe(...cards) : new Deck()];
   const sounds: number[] = [];
   const said: string[] = [];
   const engine = new QuizEngine({
     store,
+    progress,
     wait: clock.wait,
     play: async () => {
       sounds.push(clock.now);
@@ -51,6 +65,17 @@ function quiz(...cards: string[]) {
   const q = {
     engine,
     clock,
+    progress,
+    /** What the records hold, once everything given to them has been written. */
+    async records(sql: string) {
+      await progress.idle();
+      const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
+      try {
+        return raw.prepare(sql).all();
+      } finally {
+        raw.close();
+      }
+    },
     sounds,
     /** What a screen reader was told, in order. */
     said,
@@ -301,5 +326,92 @@ describe('the mistakes mode', () => {
     expect(q.names('playerHand')).toEqual(['10H', '6C']);
     expect(q.names('dealerHand')).toEqual(['7D', '(7D)']);
     expect(log.mock.calls.filter(([line]) => line === 'Skipping an unreadable mistake')).toHaveLength(3);
+  });
+});
+
+describe('the records of a quiz', () => {
+  it("keep each question's first answer with its situation, and the run with its mode once it ends", async () => {
+    const q = quiz(...Q_DOUBLE, ...Q_SURRENDER, ...Q_STAND);
+    await q.begin('3');
+    await q.answer('d');
+    q.engine.answer('h');
+    q.close();
+    q.engine.answer('s');
+    q.close();
+    await q.answer('r');
+    await q.answer('s');
+    expect(await q.records('SELECT mode, situation, correct FROM quizAnswers ORDER BY id')).toEqual([
+      { mode: 'random', situation: 'hard:6-11', correct: 1 },
+      { mode: 'random', situation: 'hard:10-16', correct: 0 },
+      { mode: 'random', situation: 'splits:7-9', correct: 1 },
+    ]);
+    expect(await q.records('SELECT mode, questions, rightCount, percentage FROM quizRuns')).toEqual([
+      { mode: 'random', questions: 3, rightCount: 2, percentage: 66 },
+    ]);
+  });
+
+  it('record a replay of the mistakes as such, and a quiz left half-way as its answers only', async () => {
+    const q = quiz(...Q_SURRENDER, ...Q_DOUBLE);
+    await q.begin('1');
+    q.engine.answer('h');
+    q.close();
+    await q.answer('r');
+    q.engine.chooseMistakes();
+    await q.begin('2');
+    await q.answer('r');
+    q.engine.dispose();
+    expect(await q.records('SELECT mode, correct FROM quizAnswers ORDER BY id')).toEqual([
+      { mode: 'random', correct: 0 },
+      { mode: 'mistakes', correct: 1 },
+    ]);
+    expect(await q.records('SELECT mode FROM quizRuns')).toEqual([{ mode: 'random' }]);
+  });
+});
+
+describe('Weak spots', () => {
+  it('with nothing missed says so for 3 s and does not start', async () => {
+    const q = quiz(...Q_STAND);
+    q.engine.setCountText('5');
+    await q.engine.startWeakSpots();
+    expect(q.state()).toMatchObject({ errorShown: true, errorText: NOTHING_MISSED_ERROR, setupShown: true, scoreShown: false });
+    await q.clock.advance(3000);
+    expect(q.state().errorShown).toBe(false);
+    expect(q.sounds).toEqual([]);
+  });
+
+  it('wants a count first, like Start', async () => {
+    const q = quiz();
+    await q.engine.startWeakSpots();
+    expect(q.state()).toMatchObject({ errorShown: true, errorText: COUNT_ERROR, setupShown: true });
+  });
+
+  it('deals the most missed situation first, as fresh cards, and records the run as Weak spots', async () => {
+    // Missed: hard 16 against 10 twice, 9s against 7 once.
+    const first = quiz(...Q_SURRENDER, ...Q_STAND, ...Q_SURRENDER);
+    await first.begin('3');
+    for (const right of ['r', 's', 'r'] as const) {
+      first.engine.answer('d');
+      first.close();
+      await first.answer(right);
+    }
+    first.engine.dispose();
+
+    const q = quiz();
+    q.engine.setCountText('3');
+    await q.engine.startWeakSpots();
+    await q.clock.advance(4 * 800);
+    const asked = () => situationKey(chartCell(q.state().dealerHand, q.state().playerHand));
+    expect(asked()).toBe('hard:10-16');
+    expect(q.state().dealerHand[1].hidden).toBe(true);
+    expect(q.state().dealerHand[1].name).toBe(q.state().dealerHand[0].name);
+    await q.answer('r');
+    expect(asked()).toBe('splits:7-9');
+    await q.answer('s');
+    expect(asked()).toBe('hard:10-16');
+    await q.answer('r');
+    expect(q.state()).toMatchObject({ percentage: 100, setupShown: true });
+    expect(await q.records('SELECT mode, questions, percentage FROM quizRuns ORDER BY id DESC LIMIT 1')).toEqual([
+      { mode: 'weak', questions: 3, percentage: 100 },
+    ]);
   });
 });

@@ -1,0 +1,378 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import Database from 'better-sqlite3';
+
+import { betterSqliteOpener } from './betterSqliteConnection';
+import { shareConnections } from './connection';
+import { DB } from './DB';
+import { CREATE_COUNT_CHECKS, CREATE_TABLE_DECISIONS } from './progressSql';
+import { ProgressStore, type ProgressData } from './ProgressStore';
+
+let dir: string;
+let log: jest.SpyInstance;
+/** Every store of a test on one connection, as the app's share one. */
+let open: ReturnType<typeof shareConnections>;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-progress-'));
+  open = shareConnections(betterSqliteOpener(dir));
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const DAY = 86_400_000;
+const T0 = Date.UTC(2026, 0, 1, 12);
+
+/** A clock the test moves; every record takes its time from it. */
+function clock(start = T0) {
+  let now = start;
+  return { now: () => now, at: (ms: number) => void (now = ms), tick: (ms = 1000) => void (now += ms) };
+}
+
+function raw(sql: string, ...params: (string | number)[]) {
+  const db = new Database(join(dir, 'feltwise.db'));
+  try {
+    return db.prepare(sql).all(...params) as Record<string, unknown>[];
+  } finally {
+    db.close();
+  }
+}
+function rawRun(sql: string, ...params: (string | number)[]) {
+  const db = new Database(join(dir, 'feltwise.db'));
+  try {
+    db.prepare(sql).run(...params);
+  } finally {
+    db.close();
+  }
+}
+
+/** A decision at a table as the coach writes it. */
+function decision(date: number, situation: string, matched: boolean, tableName = 'London') {
+  rawRun(
+    'INSERT INTO tableDecisions (date, tableName, playerCards, dealerCard, situation, action, chartPlay, matched) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+    date,
+    tableName,
+    '["10H","2C"]',
+    '4S',
+    situation,
+    matched ? 's' : 'h',
+    's',
+    matched ? 1 : 0,
+  );
+}
+
+async function read(store: ProgressStore): Promise<ProgressData> {
+  const data = await store.readProgress();
+  if (!data) throw new Error(`no progress read: ${log.mock.calls.map((c) => c.join(' ')).join('; ')}`);
+  return data;
+}
+
+describe('ProgressStore on an empty database', () => {
+  it('reads nothing, without failing, before the coach and the count checks have made their tables', async () => {
+    const store = new ProgressStore(open);
+    const data = await read(store);
+    expect(data).toMatchObject({
+      runs: { count: 0, best: null, last: null, series: [] },
+      tableShare: { decisions: 0, matched: 0, series: [] },
+      situations: [],
+      drill: [],
+      countChecks: { checks: 0, rightChecks: 0 },
+      countdowns: [],
+      bestTimes: [],
+      bankroll: { changes: 0, series: [] },
+      tables: [],
+    });
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+    expect(log).not.toHaveBeenCalledWith('Select DB error ', expect.anything());
+  });
+});
+
+describe('ProgressStore aggregates', () => {
+  it('keeps the quiz runs: the last, the best, and the series by mode', async () => {
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    const runs = [
+      { mode: 'random', questions: 4, rightCount: 3, percentage: 75 },
+      { mode: 'mistakes', questions: 10, rightCount: 9, percentage: 90 },
+      { mode: 'weak', questions: 3, rightCount: 2, percentage: 66 },
+    ] as const;
+    for (const run of runs) {
+      time.tick(DAY);
+      await store.recordQuizRun(run);
+    }
+    const data = await read(store);
+    expect(data.runs.count).toBe(3);
+    expect(data.runs.best).toBe(90);
+    expect(data.runs.last).toMatchObject({ mode: 'weak', percentage: 66, questions: 3, rightCount: 2 });
+    expect(data.runs.series.map((p) => [p.mode, p.value])).toEqual([
+      ['random', 75],
+      ['mistakes', 90],
+      ['weak', 66],
+    ]);
+  });
+
+  it('thins many runs into at most one point a slice, each the mean of its slice', async () => {
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    // 600 runs over 300 days, two a day: 50% and 100%.
+    for (let i = 0; i < 600; i++) {
+      time.at(T0 + Math.floor(i / 2) * DAY + (i % 2) * 1000);
+      void store.recordQuizRun({ mode: 'random', questions: 2, rightCount: i % 2 === 0 ? 1 : 2, percentage: i % 2 === 0 ? 50 : 100 });
+    }
+    const data = await read(store);
+    expect(data.runs.count).toBe(600);
+    expect(data.runs.series.length).toBeLessThanOrEqual(120);
+    expect(data.runs.series.length).toBeGreaterThan(100);
+    expect(data.runs.series.reduce((n, p) => n + p.runs, 0)).toBe(600);
+    for (const point of data.runs.series) expect(point.value).toBe(75);
+  });
+
+  it('orders the most missed across the quiz and the tables, and counts each cell for the heat map', async () => {
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    const answer = async (situation: string, correct: boolean) => {
+      time.tick();
+      await store.recordQuizAnswer({ mode: 'random', situation, correct });
+    };
+    // Hard 12 against 4: missed twice in the quiz, once right at a table.
+    await answer('hard:4-12', false);
+    await answer('hard:4-12', false);
+    await store.idle();
+    decision(time.now() + 1, 'hard:4-12', true);
+    time.tick(10);
+    // Soft 18 against 3: missed once in three.
+    await answer('soft:3-18', true);
+    await answer('soft:3-18', false);
+    decision(time.now() + 1, 'soft:3-18', true);
+    time.tick(10);
+    // Pair of 8s against 10: once missed at a table only, once answered.
+    decision(time.now(), 'splits:10-8', false, 'Paris');
+    // Never missed.
+    await answer('hard:6-16', true);
+
+    const { situations } = await read(store);
+    expect(situations.map((s) => [s.situation, s.missed, s.answers, s.rightAnswers])).toEqual([
+      ['hard:4-12', 2, 3, 1],
+      ['soft:3-18', 1, 3, 2],
+      ['splits:10-8', 1, 1, 0],
+      ['hard:6-16', 0, 1, 1],
+    ]);
+    expect(situations.find((s) => s.situation === 'soft:3-18')?.rightSince).toBe(1);
+    expect(situations.find((s) => s.situation === 'hard:6-16')?.lastMiss).toBeNull();
+  });
+
+  it('reads the tables share of chart plays by day, the count checks and the drill by speed', async () => {
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    await store.idle();
+    // Day one: 3 of 4 by the chart; day two: 1 of 2.
+    [true, true, false, true].forEach((m, i) => decision(T0 + i, 'hard:10-16', m));
+    [true, false].forEach((m, i) => decision(T0 + DAY + i, 'hard:10-16', m));
+    rawRun(
+      'INSERT INTO countChecks (date, tableName, decks, cardsSeen, runningCount, answer, correct) VALUES (?, ?, ?, ?, ?, ?, ?), (?, ?, ?, ?, ?, ?, ?)',
+      ...[T0, 'London', 6, 40, 3, 3, 1],
+      ...[T0, 'Paris', 6, 80, -2, 1, 0],
+    );
+    for (const [speed, correct] of [
+      [500, true],
+      [500, false],
+      [500, true],
+      [300, true],
+    ] as const) {
+      await store.recordDrillRun({ decks: 1, cards: 20, speed, pause: 1000, correct });
+    }
+    const data = await read(store);
+    expect(data.tableShare).toMatchObject({ decisions: 6, matched: 4 });
+    expect(data.tableShare.series.map((p) => p.value)).toEqual([75, 50]);
+    expect(data.countChecks).toEqual({ checks: 2, rightChecks: 1 });
+    expect(data.drill).toEqual([
+      { speed: 300, runs: 1, rightRuns: 1 },
+      { speed: 500, runs: 3, rightRuns: 2 },
+    ]);
+  });
+
+  it('adds up each table: rounds won, lost and pushed, and the net', async () => {
+    const store = new ProgressStore(open);
+    const rounds = [
+      { tableName: 'London', staked: 10, returned: 20 }, // won
+      { tableName: 'London', staked: 10, returned: 25 }, // blackjack
+      { tableName: 'London', staked: 20, returned: 40 }, // a won double
+      { tableName: 'London', staked: 10, returned: 5 }, // surrendered
+      { tableName: 'London', staked: 20, returned: 20 }, // a split, one won, one lost
+      { tableName: 'Paris', staked: 10, returned: 10 }, // push
+    ];
+    for (const round of rounds) void store.recordRound(round);
+    const data = await read(store);
+    expect(data.tables.sort((a, b) => a.tableName.localeCompare(b.tableName))).toEqual([
+      { tableName: 'London', rounds: 5, won: 3, lost: 1, pushed: 1, net: 40 },
+      { tableName: 'Paris', rounds: 1, won: 0, lost: 0, pushed: 1, net: 0 },
+    ]);
+  });
+
+  it('keeps the last countdowns of each length and reads the best times beside them', async () => {
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    const countdowns = new DB(undefined, open);
+    await countdowns.saveBestTime(52, 24_000);
+    for (let i = 0; i < 130; i++) {
+      time.tick();
+      void store.recordCountdown({ decks: 1, cards: 52, timeMs: 30_000 + i, correct: true });
+    }
+    await store.recordCountdown({ decks: 2, cards: 104, timeMs: 61_000, correct: false });
+    const data = await read(store);
+    const oneDeck = data.countdowns.filter((c) => c.cards === 52);
+    expect(oneDeck).toHaveLength(120);
+    expect(oneDeck[0].timeMs).toBe(30_010);
+    expect(oneDeck[119].timeMs).toBe(30_129);
+    expect(data.countdowns.filter((c) => c.cards === 104)).toEqual([
+      { cards: 104, decks: 2, timeMs: 61_000, correct: false, date: time.now() },
+    ]);
+    expect(data.bestTimes).toEqual([{ cards: 52, timeMs: 24_000 }]);
+  });
+});
+
+describe('the bankroll record', () => {
+  it('starts from the stored bankroll and follows every save, in the same transaction as the bankroll', async () => {
+    const time = clock();
+    const shell = new DB(100, open, { now: time.now });
+    await shell.initializeBankroll();
+    await shell.startBankrollRecord();
+    // A second start adds no second first point.
+    await shell.startBankrollRecord();
+    time.tick();
+    await shell.saveBankroll(90);
+    time.tick();
+    await shell.saveBankroll(112.5);
+    expect(raw('SELECT bankroll FROM player')).toEqual([{ bankroll: 112.5 }]);
+    expect(raw('SELECT date, bankroll FROM bankrollChanges ORDER BY id')).toEqual([
+      { date: T0, bankroll: 100 },
+      { date: T0 + 1000, bankroll: 90 },
+      { date: T0 + 2000, bankroll: 112.5 },
+    ]);
+
+    const data = await read(new ProgressStore(open));
+    expect(data.bankroll.changes).toBe(3);
+    expect(data.bankroll.series.map((p) => p.bankroll)).toEqual([100, 90, 112.5]);
+  });
+
+  it('keeps neither the bankroll nor its record when the record cannot be written', async () => {
+    const shell = new DB(100, open);
+    await shell.initializeBankroll();
+    await shell.saveBankroll(80);
+    const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    try {
+      rawRun('DROP TABLE bankrollChanges');
+      await shell.saveBankroll(70);
+      expect(error).toHaveBeenCalledWith('update DB error', expect.any(Error));
+    } finally {
+      error.mockRestore();
+    }
+    expect(raw('SELECT bankroll FROM player')).toEqual([{ bankroll: 80 }]);
+  });
+
+  it('thins a long series to its slices, keeping the first point, each slice last value and its low and high', async () => {
+    const time = clock();
+    const shell = new DB(100, open, { now: time.now });
+    await shell.initializeBankroll();
+    await shell.startBankrollRecord();
+    // 1,200 changes over 120 days, a dip to 0 once in the middle of each day.
+    for (let i = 1; i <= 1200; i++) {
+      time.at(T0 + i * (DAY / 10));
+      void shell.saveBankroll(i % 10 === 5 ? 0 : 100 + i);
+    }
+    await shell.idle();
+    const { bankroll } = await read(new ProgressStore(open));
+    expect(bankroll.changes).toBe(1201);
+    expect(bankroll.series.length).toBeLessThanOrEqual(121);
+    expect(bankroll.series[0]).toMatchObject({ date: T0, bankroll: 100 });
+    expect(bankroll.series[bankroll.series.length - 1].bankroll).toBe(1300);
+    expect(Math.min(...bankroll.series.map((p) => p.low))).toBe(0);
+    expect(Math.max(...bankroll.series.map((p) => p.high))).toBe(1300);
+  });
+});
+
+describe('Reset progress', () => {
+  it('clears the records of practice and play, and never the bankroll, the settings, the mistakes or the best times', async () => {
+    const time = clock();
+    const shell = new DB(100, open, { now: time.now });
+    await shell.initializeBankroll();
+    await shell.startBankrollRecord();
+    await shell.saveBankroll(150);
+    await shell.insertMistakes({ dealerCard: '4S', playerCards: ['10H', '2C'] });
+    await shell.saveBestTime(52, 25_000);
+    await shell.saveSetting('sound', false);
+    const store = new ProgressStore(open, { now: time.now });
+    await store.recordQuizAnswer({ mode: 'random', situation: 'hard:4-12', correct: false });
+    await store.recordQuizRun({ mode: 'random', questions: 1, rightCount: 0, percentage: 0 });
+    await store.recordDrillRun({ decks: 1, cards: 20, speed: 500, pause: 1000, correct: true });
+    await store.recordCountdown({ decks: 1, cards: 52, timeMs: 25_000, correct: true });
+    await store.recordRound({ tableName: 'London', staked: 10, returned: 20 });
+    decision(T0, 'hard:4-12', false);
+    rawRun(CREATE_COUNT_CHECKS);
+    rawRun(
+      'INSERT INTO countChecks (date, tableName, decks, cardsSeen, runningCount, answer, correct) VALUES (1, ?, 1, 1, 1, 1, 1)',
+      'London',
+    );
+
+    time.tick(DAY);
+    expect(await store.resetProgress()).toBe(true);
+
+    const data = await read(store);
+    expect(data.runs.count).toBe(0);
+    expect(data.situations).toEqual([]);
+    expect(data.drill).toEqual([]);
+    expect(data.countdowns).toEqual([]);
+    expect(data.tables).toEqual([]);
+    expect(data.tableShare.decisions).toBe(0);
+    expect(data.countChecks.checks).toBe(0);
+    // The bankroll's history starts again from the bankroll as it stands.
+    expect(data.bankroll.series.map((p) => [p.date, p.bankroll])).toEqual([[T0 + DAY, 150]]);
+    expect(raw('SELECT bankroll FROM player')).toEqual([{ bankroll: 150 }]);
+    expect(raw('SELECT COUNT(*) AS n FROM mistakes')).toEqual([{ n: 1 }]);
+    expect(raw('SELECT cards, timeMs FROM bestTimes')).toEqual([{ cards: 52, timeMs: 25_000 }]);
+    expect(raw('SELECT key, value FROM settings')).toEqual([{ key: 'sound', value: 'false' }]);
+    expect(data.bestTimes).toEqual([{ cards: 52, timeMs: 25_000 }]);
+
+    // Records made after the reset count from nothing.
+    await store.recordQuizAnswer({ mode: 'random', situation: 'hard:4-12', correct: true });
+    expect((await read(store)).situations).toMatchObject([{ situation: 'hard:4-12', answers: 1, rightAnswers: 1, missed: 0 }]);
+  });
+});
+
+describe('the summaries', () => {
+  it('are filled once from decisions written before they existed, and kept by every decision after', async () => {
+    rawRun(CREATE_TABLE_DECISIONS);
+    decision(T0, 'hard:10-16', false);
+    decision(T0 + 1, 'hard:10-16', true);
+    decision(T0 + 2, 'hard:10-16', true);
+    const store = new ProgressStore(open);
+    expect((await read(store)).situations).toMatchObject([
+      { situation: 'hard:10-16', answers: 3, rightAnswers: 2, lastMiss: T0, rightSince: 2 },
+    ]);
+    await store.idle();
+    decision(T0 + 3, 'hard:10-16', false);
+    // A second store on the file fills nothing twice.
+    const again = new ProgressStore(open);
+    expect((await read(again)).situations).toMatchObject([
+      { situation: 'hard:10-16', answers: 4, rightAnswers: 2, lastMiss: T0 + 3, rightSince: 0 },
+    ]);
+    expect((await read(again)).tableShare).toMatchObject({ decisions: 4, matched: 2 });
+  });
+
+  it('log a failure and read nothing when the file cannot be opened', async () => {
+    const store = new ProgressStore(async () => {
+      throw new Error('disk gone');
+    });
+    await expect(store.readProgress()).resolves.toBeUndefined();
+    await expect(store.recordQuizAnswer({ mode: 'random', situation: 'hard:4-12', correct: true })).resolves.toBeUndefined();
+    await expect(store.resetProgress()).resolves.toBe(false);
+    expect(log).toHaveBeenCalledWith('Could not create table', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
+  });
+});
