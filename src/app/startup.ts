@@ -3,7 +3,8 @@ import type { QuizStore } from '../screens/strategy/quizEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
-import { ProgressStore } from '../store/ProgressStore';
+import { loadOnFirstUse } from '../store/loadOnFirstUse';
+import type { ProgressStore } from '../store/ProgressStore';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
 import { SettingsKeeper, type SettingsStore } from './settingsKeeper';
@@ -50,7 +51,8 @@ export function startStores(): AppStores {
     const countingStore = new DB(undefined, open, { after });
     const settingsStore = new DB(undefined, open, { after });
     const settings = startSettings(keeper, settingsStore);
-    const progressStore = new ProgressStore(open, { after });
+    // Its code, and its tables, come with the first screen that records or reads progress.
+    const progressStore = loadOnFirstUse(() => import('../store/ProgressStore').then((m) => new m.ProgressStore(open, { after })));
     windowLock.setWriteOut(() =>
       Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), settingsStore.idle(), progressStore.idle()]),
     );

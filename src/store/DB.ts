@@ -1,5 +1,4 @@
 import type { ConnectionOpener, SqlConnection } from './connection';
-import { CREATE_BANKROLL_CHANGES, CREATE_BANKROLL_CHANGES_BY_DATE, INSERT_BANKROLL_CHANGE, START_BANKROLL_RECORD } from './progressSql';
 
 export const DATABASE_NAME = 'feltwise.db';
 
@@ -13,6 +12,14 @@ export const CREATE_BEST_TIMES_TABLE =
 export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
 export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
 export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
+// Every saved bankroll, written in the same transaction as the player row's update; the first is the
+// stored bankroll as the record starts (or starts again after its progress is reset).
+export const CREATE_BANKROLL_CHANGES =
+  'CREATE TABLE IF NOT EXISTS bankrollChanges (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, bankroll REAL NOT NULL)';
+export const CREATE_BANKROLL_CHANGES_BY_DATE = 'CREATE INDEX IF NOT EXISTS bankrollChangesByDate ON bankrollChanges (date)';
+export const INSERT_BANKROLL_CHANGE = 'INSERT INTO bankrollChanges (date, bankroll) VALUES (?, ?)';
+export const START_BANKROLL_RECORD =
+  'INSERT INTO bankrollChanges (date, bankroll) SELECT ?, bankroll FROM player WHERE id = 1 AND NOT EXISTS (SELECT 1 FROM bankrollChanges)';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -129,10 +136,7 @@ export class DB {
 
   /** The bankroll's history, written with every save; older files gain it here. */
   createBankrollChangesTable(): Promise<void> {
-    return this.transaction(async (c) => {
-      await c.execAsync(CREATE_BANKROLL_CHANGES);
-      await c.execAsync(CREATE_BANKROLL_CHANGES_BY_DATE);
-    }).catch((error: unknown) => {
+    return this.statement((c) => c.execAsync(`${CREATE_BANKROLL_CHANGES}; ${CREATE_BANKROLL_CHANGES_BY_DATE}`)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }

@@ -5,6 +5,10 @@
  * serves, so opening the screen costs the same after a year of play as after a day.
  */
 
+import { CREATE_BANKROLL_CHANGES, CREATE_BANKROLL_CHANGES_BY_DATE, START_BANKROLL_RECORD } from './DB';
+
+export { START_BANKROLL_RECORD };
+
 // ---- written by the trainers and the tables ----
 
 /** One quiz run once its last question is answered; `mode` is a QuizRunMode. */
@@ -27,11 +31,6 @@ export const CREATE_DRILL_RUNS_BY_SPEED = 'CREATE INDEX IF NOT EXISTS drillRunsB
 export const CREATE_COUNTDOWN_RUNS =
   'CREATE TABLE IF NOT EXISTS countdownRuns (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, decks REAL NOT NULL, cards INTEGER NOT NULL, timeMs INTEGER NOT NULL, correct INTEGER NOT NULL)';
 export const CREATE_COUNTDOWN_RUNS_BY_CARDS = 'CREATE INDEX IF NOT EXISTS countdownRunsByCards ON countdownRuns (cards, id)';
-
-/** Every saved bankroll, written in the same transaction as the player row's update. */
-export const CREATE_BANKROLL_CHANGES =
-  'CREATE TABLE IF NOT EXISTS bankrollChanges (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, bankroll REAL NOT NULL)';
-export const CREATE_BANKROLL_CHANGES_BY_DATE = 'CREATE INDEX IF NOT EXISTS bankrollChangesByDate ON bankrollChanges (date)';
 
 /** Each settled round at a table: what it staked, what came back, and so won, lost or pushed. */
 export const CREATE_ROUND_RESULTS =
@@ -131,11 +130,6 @@ export const INSERT_QUIZ_ANSWER = 'INSERT INTO quizAnswers (date, mode, situatio
 export const INSERT_DRILL_RUN = 'INSERT INTO drillRuns (date, decks, cards, speed, pause, correct) VALUES (?, ?, ?, ?, ?, ?)';
 export const INSERT_COUNTDOWN_RUN = 'INSERT INTO countdownRuns (date, decks, cards, timeMs, correct) VALUES (?, ?, ?, ?, ?)';
 export const INSERT_ROUND_RESULT = 'INSERT INTO roundResults (date, tableName, staked, returned, net, outcome) VALUES (?, ?, ?, ?, ?, ?)';
-export const INSERT_BANKROLL_CHANGE = 'INSERT INTO bankrollChanges (date, bankroll) VALUES (?, ?)';
-/** The series' first point: the stored bankroll, once, when the record starts (or starts again after a reset). */
-export const START_BANKROLL_RECORD =
-  'INSERT INTO bankrollChanges (date, bankroll) SELECT ?, bankroll FROM player WHERE id = 1 AND NOT EXISTS (SELECT 1 FROM bankrollChanges)';
-
 /** What "Reset progress" clears: the records of practice and play. Never the bankroll, the mistakes or the best times. */
 export const RESET_PROGRESS: readonly string[] = [
   'DELETE FROM quizRuns',

@@ -1,7 +1,7 @@
 import { scaleLinear, scaleTime } from 'd3-scale';
 import { area, line } from 'd3-shape';
 import { useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { colors, space, type } from '../../widgets/theme';
@@ -20,6 +20,8 @@ export function timeTick(ms: number, spanMs: number): string {
 const MARGIN = { top: 12, right: 14, bottom: 26, left: 46 };
 /** Large enough to read on a 360-point-wide phone. */
 const TICK_SIZE = 12;
+/** A browser draws SVG text in a serif unless told; a phone uses its own face. */
+const FONT = Platform.OS === 'web' ? 'system-ui, -apple-system, Roboto, Helvetica, Arial, sans-serif' : undefined;
 /** Series with no more points than this are drawn with a dot at each one. */
 const DOTS_UP_TO = 40;
 
@@ -68,7 +70,7 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
               {yTicks.map((t) => (
                 <G key={`y${t}`}>
                   <Line x1={0} x2={innerWidth} y1={y(t)} y2={y(t)} stroke={colors.plot.grid} strokeWidth={1} />
-                  <SvgText x={-6} y={y(t) + 4} fontSize={TICK_SIZE} fill={colors.plot.axis} textAnchor="end">
+                  <SvgText x={-6} y={y(t) + 4} fontSize={TICK_SIZE} fontFamily={FONT} fill={colors.plot.axis} textAnchor="end">
                     {model.yFormat(t)}
                   </SvgText>
                 </G>
@@ -80,6 +82,7 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
                   x={x(t)}
                   y={innerHeight + 18}
                   fontSize={TICK_SIZE}
+                  fontFamily={FONT}
                   fill={colors.plot.axis}
                   // The end ticks stay inside the plot's width.
                   textAnchor={i === 0 && x(t) < 20 ? 'start' : x(t) > innerWidth - 20 ? 'end' : 'middle'}
@@ -98,7 +101,15 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
               {model.marks.map((m) => (
                 <G key={`${m.label}${m.color}`}>
                   <Line x1={0} x2={innerWidth} y1={y(m.y)} y2={y(m.y)} stroke={m.color} strokeWidth={1.5} strokeDasharray="5 4" />
-                  <SvgText x={innerWidth} y={y(m.y) - 5} fontSize={TICK_SIZE} fontWeight="bold" fill={m.color} textAnchor="end">
+                  <SvgText
+                    x={innerWidth}
+                    y={y(m.y) - 5}
+                    fontSize={TICK_SIZE}
+                    fontFamily={FONT}
+                    fontWeight="bold"
+                    fill={m.color}
+                    textAnchor="end"
+                  >
                     {m.label}
                   </SvgText>
                 </G>

@@ -241,7 +241,8 @@ export function tablesView(data: ProgressData): TablesView {
   const values = points.flatMap((p) => [p.low, p.high, p.bankroll]);
   const low = Math.min(...values);
   const high = Math.max(...values);
-  const pad = Math.max(1, (high - low) * 0.08);
+  // At least a few dollars either side, so a flat line gets whole-dollar ticks.
+  const pad = Math.max(5, (high - low) * 0.08);
   const first = points[0];
   const last = points[points.length - 1];
   const tables = [...data.tables]
@@ -267,7 +268,7 @@ export function tablesView(data: ProgressData): TablesView {
               },
             ],
             yDomain: [low - pad, high + pad],
-            yFormat: (v) => money(Math.round(v)),
+            yFormat: money,
             marks: [],
           }
         : null,

@@ -1,0 +1,181 @@
+import type { Page } from '@playwright/test';
+
+import { Card } from '../src/core/Card';
+import { situationKey, situationName } from '../src/core/situations';
+import { chartCell, getStrategy } from '../src/core/strategy';
+import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
+import { action, placeBet, readHand, total } from './table-helpers';
+
+type ActionName = Parameters<typeof action>[1];
+const BUTTON: Record<string, ActionName> = { h: 'Hit', s: 'Stand', d: 'Double', p: 'Split', r: 'Surrender' };
+const SUIT_LETTER: Record<string, string> = { '♣': 'C', '♠': 'S', '♥': 'H', '♦': 'D' };
+
+/** A card as the store names it, from its label ("10♥" → 10H). */
+const cardOf = (label: string) => new Card(label.slice(0, -1) + SUIT_LETTER[label.slice(-1)]);
+
+/** The question on the table: its chart cell and the one right answer. */
+async function question(page: Page) {
+  await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+  const player = (await readHand(page, 'Player hand')).map(cardOf);
+  const up = cardOf((await readHand(page, 'Dealer hand'))[0]);
+  const code = getStrategy([up, up], player);
+  return { player, key: situationKey(chartCell([up], player)), right: code ? BUTTON[code[0]] : undefined };
+}
+
+/** Plays a quiz of `count` questions, missing only the first on purpose; gives the missed situation. */
+async function quizWithOneMiss(page: Page, count: number): Promise<string> {
+  await lobbyCard(page, 'Strategy Training').click();
+  await page.getByLabel('Number of Questions').fill(String(count));
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  let missed = '';
+  for (let asked = 0; asked < count;) {
+    const q = await question(page);
+    // A dealt blackjack asks nothing and goes by.
+    if (total(await readHand(page, 'Player hand')) === 21 || !q.right) {
+      await expect(page.getByLabel('Player hand', { exact: true }).getByRole('img')).toHaveCount(0, { timeout: 5_000 });
+      continue;
+    }
+    if (asked === 0) {
+      await action(page, q.right === 'Hit' ? 'Stand' : 'Hit').click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog.getByText('You should')).toBeVisible();
+      await dialog.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(dialog).toBeHidden();
+      missed = q.key;
+    }
+    await action(page, q.right).click();
+    asked++;
+    if (asked < count) await expect(page.getByLabel('Player hand', { exact: true }).getByRole('img')).toHaveCount(0);
+  }
+  await expect(page.getByTestId('percentage')).toHaveText(`${Math.trunc(((count - 1) / count) * 100)}%`);
+  await tapBack(page);
+  return missed;
+}
+
+/** One short run of the falling-card drill, answered 0 whatever the cards: right or not, it is recorded. */
+async function drillRun(page: Page): Promise<void> {
+  await lobbyCard(page, 'Card Counting').click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const settings = page.getByRole('dialog');
+  await settings.getByLabel('Num of Questions', { exact: true }).fill('2');
+  await settings.getByLabel('Card path speed', { exact: true }).fill('100');
+  await settings.getByLabel('Delay between cards', { exact: true }).fill('100');
+  await settings.getByRole('button', { name: 'Apply', exact: true }).click();
+  await expect(settings).toBeHidden();
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  const answer = page.getByRole('dialog');
+  await expect(answer.getByText('What is the running count?')).toBeVisible({ timeout: 15_000 });
+  await answer.getByLabel('Running count').fill('0');
+  await answer.getByRole('button', { name: 'Check', exact: true }).click();
+  await expect(answer.getByText(/^(CORRECT|Sorry - the running count was -?\d+)$/)).toBeVisible();
+  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  await tapBack(page);
+}
+
+/** Two rounds of 1 at London, standing on whatever is dealt, at the table's own pace. */
+async function twoRoundsAtLondon(page: Page): Promise<void> {
+  await lobbyCard(page, 'London').click();
+  for (let round = 0; round < 2; round++) {
+    await placeBet(page, 1);
+    await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+    if (total(await readHand(page, 'Player hand')) !== 21) {
+      await expect(action(page, 'Stand')).toBeEnabled();
+      await action(page, 'Stand').click();
+    }
+    await expect(page.getByTestId('result')).toBeVisible({ timeout: 30_000 });
+    await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 10_000 });
+  }
+  await tapBack(page);
+}
+
+async function openProgress(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Progress', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Progress', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Strategy', exact: true })).toBeVisible();
+}
+
+async function expectProgress(page: Page, missed: string): Promise<void> {
+  await expect(page.getByTestId('last-percentage')).toHaveText('50%');
+  await expect(page.getByRole('img', { name: /^Strategy score by run: 1 run, last 50%, best 50%/ })).toBeVisible();
+  const list = page.getByTestId('most-missed');
+  await expect(list.getByText(situationName(missed), { exact: true })).toBeVisible();
+  await expect(list.getByText('missed 1 of 1', { exact: true })).toBeVisible();
+  await expect(page.getByRole('img', { name: `${situationName(missed)}: 0 of 1 right` })).toBeAttached();
+  await expect(page.getByText(/^[01] of 1 run right$/).first()).toBeVisible();
+  await expect(page.getByRole('img', { name: /^Bankroll over time: \d+ changes, from \$100 to \$\d+/ })).toBeAttached();
+  const london = page.getByTestId('table-London');
+  await expect(london.getByText(/^2 rounds · \d won · \d lost · \d pushed$/)).toBeAttached();
+}
+
+test('progress after a quiz, a drill run and two rounds at London, kept through a reload; Weak spots deals the miss first', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await openProgress(page);
+  await expect(page.getByText('No quiz runs yet: start one in Strategy Training')).toBeVisible();
+  await tapBack(page);
+
+  const missed = await quizWithOneMiss(page, 2);
+  await drillRun(page);
+  await twoRoundsAtLondon(page);
+
+  await openProgress(page);
+  await expectProgress(page, missed);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: 'test-results/progress-390.png' });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await page.screenshot({ path: 'test-results/progress-360.png' });
+  await page.getByTestId('heat-map').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: 'test-results/progress-360-chart.png' });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  // A restart: all of it read back from the database.
+  await page.reload();
+  await openApp(page);
+  await openProgress(page);
+  await expectProgress(page, missed);
+  await tapBack(page);
+
+  await lobbyCard(page, 'Strategy Training').click();
+  await page.getByLabel('Number of Questions').fill('1');
+  await page.getByRole('button', { name: 'Weak spots', exact: true }).click();
+  expect((await question(page)).key).toBe(missed);
+});
+
+test('Weak spots with nothing missed says so for 3 s and does not start; Reset progress asks first and keeps the bankroll', async ({
+  page,
+}) => {
+  await openApp(page);
+  await lobbyCard(page, 'Strategy Training').click();
+  await page.getByLabel('Number of Questions').fill('3');
+  await page.getByRole('button', { name: 'Weak spots', exact: true }).click();
+  const error = page.getByTestId('error');
+  await expect(error).toHaveText('Nothing missed yet: no weak spots to practise');
+  await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(0);
+  await expect(error).toBeHidden({ timeout: 4_000 });
+  await tapBack(page);
+
+  await twoRoundsAtLondon(page);
+  await openProgress(page);
+  await expect(page.getByTestId('table-London')).toBeAttached();
+  await page.getByRole('button', { name: 'Reset progress', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: 'Reset progress?' });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page.getByTestId('table-London')).toBeAttached();
+
+  await page.getByRole('button', { name: 'Reset progress', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Reset', exact: true }).click();
+  await expect(page.getByText('Progress cleared')).toBeVisible();
+  await expect(page.getByText('No rounds yet: take a seat at London')).toBeVisible();
+  await expect(page.getByTestId('table-London')).toHaveCount(0);
+  // The bankroll stays, and its history starts again from it.
+  const bankroll = page.getByRole('img', { name: /^Bankroll over time: 1 change, from \$(\d+(\.5)?) to \$\1,/ });
+  await expect(bankroll).toBeAttached();
+  await page.reload();
+  await openApp(page);
+  await openProgress(page);
+  await expect(page.getByText('No rounds yet: take a seat at London')).toBeVisible();
+});
