@@ -276,24 +276,31 @@ describe('the bankroll record', () => {
     expect(raw('SELECT bankroll FROM player')).toEqual([{ bankroll: 80 }]);
   });
 
-  it('thins a long series to its slices, keeping the first point, each slice last value and its low and high', async () => {
+  it.each([
+    ['from the changes themselves', 1_200, false],
+    ['from the hours they fell in (kept as they come), past 2,000 changes', 3_000, true],
+    ['from the hours they fell in (filled once from the changes before)', 3_000, false],
+  ])("thins a long series %s: the first point, then each slice's last value with its low and high", async (_how, count, first) => {
     const time = clock();
+    const early = first ? new ProgressStore(open) : null;
+    await early?.idle();
     const shell = new DB(100, open, { now: time.now });
     await shell.initializeBankroll();
     await shell.startBankrollRecord();
-    // 1,200 changes over 120 days, a dip to 0 once in the middle of each day.
-    for (let i = 1; i <= 1200; i++) {
+    // A change every 2.4 hours, a dip to 0 once in every ten.
+    for (let i = 1; i <= count; i++) {
       time.at(T0 + i * (DAY / 10));
       void shell.saveBankroll(i % 10 === 5 ? 0 : 100 + i);
     }
     await shell.idle();
-    const { bankroll } = await read(new ProgressStore(open));
-    expect(bankroll.changes).toBe(1201);
-    expect(bankroll.series.length).toBeLessThanOrEqual(121);
+    const { bankroll } = await read(early ?? new ProgressStore(open));
+    expect(bankroll.changes).toBe(count + 1);
+    expect(bankroll.series.length).toBeLessThanOrEqual(122);
+    expect(bankroll.series.length).toBeGreaterThan(100);
     expect(bankroll.series[0]).toMatchObject({ date: T0, bankroll: 100 });
-    expect(bankroll.series[bankroll.series.length - 1].bankroll).toBe(1300);
+    expect(bankroll.series[bankroll.series.length - 1]).toMatchObject({ date: time.now(), bankroll: 100 + count });
     expect(Math.min(...bankroll.series.map((p) => p.low))).toBe(0);
-    expect(Math.max(...bankroll.series.map((p) => p.high))).toBe(1300);
+    expect(Math.max(...bankroll.series.map((p) => p.high))).toBe(100 + count);
   });
 });
 

@@ -169,7 +169,7 @@ export class ProgressStore implements QuizProgress {
       for (const statement of sql.PROGRESS_SCHEMA) await c.execAsync(statement);
       const [{ n }] = await c.getAllAsync<{ n: number }>(sql.SUMMARIES_EXIST);
       for (const statement of sql.SUMMARY_SCHEMA) await c.execAsync(statement);
-      if (n < 2) for (const statement of sql.FILL_SUMMARIES) await c.execAsync(statement);
+      if (n < sql.SUMMARY_COUNT) for (const statement of sql.FILL_SUMMARIES) await c.execAsync(statement);
     }).catch((error: unknown) => console.log('Could not create table', error));
   }
 
@@ -245,82 +245,104 @@ function situationTotal(row: Row): SituationTotal {
   };
 }
 
-/** The time span a series' slices divide: at least a millisecond, so one point alone is one slice. */
-const spanOf = (first: number, last: number) => Math.max(1, last - first + 1);
+/** A column of the one read: JSON text of a value or of a list of rows, each row a list of values. */
+function parsed(value: unknown): unknown {
+  if (typeof value !== 'string') return null;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return null;
+  }
+}
+const list = (value: unknown): unknown[][] => {
+  const rows = parsed(value);
+  return Array.isArray(rows) ? rows.filter((row): row is unknown[] => Array.isArray(row)) : [];
+};
+const object = (value: unknown): Row => {
+  const found = parsed(value);
+  return found !== null && typeof found === 'object' && !Array.isArray(found) ? (found as Row) : {};
+};
+const byDate = <T extends { date: number }>(points: T[]) => points.sort((a, b) => a.date - b.date);
 
 async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressData> {
   const started = clock();
-  const all = (statement: string, ...params: SqlValue[]) => c.getAllAsync<Row>(statement, ...params);
-
-  const [summary] = await all(sql.SELECT_RUN_SUMMARY);
-  const [lastRun] = await all(sql.SELECT_LAST_RUN);
-  const [share] = await all(sql.SELECT_TABLE_SHARE_SPAN);
-  // The runs and the tables' share share one time axis.
-  const firsts = [numOrNull(summary?.first), numOrNull(share?.first)].filter((d): d is number => d !== null);
-  const lasts = [numOrNull(summary?.last), numOrNull(share?.last)].filter((d): d is number => d !== null);
-  const first = firsts.length > 0 ? Math.min(...firsts) : 0;
-  const span = lasts.length > 0 ? spanOf(first, Math.max(...lasts)) : 1;
-  const runSeries = num(summary?.runs) > 0 ? await all(sql.SELECT_RUN_SERIES, first, sql.PLOT_POINTS, span) : [];
-  const shareSeries = num(share?.decisions) > 0 ? await all(sql.SELECT_TABLE_SHARE_SERIES, first, sql.PLOT_POINTS, span) : [];
-
-  const situations = await all(sql.SELECT_SITUATIONS);
-  const drill = await all(sql.SELECT_DRILL_BY_SPEED);
-  const [checks] = await all(sql.SELECT_COUNT_CHECKS);
-  const countdowns = await all(sql.SELECT_COUNTDOWNS, sql.PLOT_POINTS);
-  const bestTimes = await all(sql.SELECT_BEST_TIMES);
-
-  const [bankrollSpan] = await all(sql.SELECT_BANKROLL_SPAN);
-  const changes = num(bankrollSpan?.changes);
-  const bankrollFirst = num(bankrollSpan?.first);
-  const bankroll =
-    changes > 0
-      ? await all(sql.SELECT_BANKROLL_SERIES, bankrollFirst, sql.PLOT_POINTS, spanOf(bankrollFirst, num(bankrollSpan?.last)))
-      : [];
-  const tables = await all(sql.SELECT_TABLE_RESULTS);
+  const [row = {}] = await c.getAllAsync<Row>(sql.READ_PROGRESS);
+  const summary = object(row.runSummary);
+  const last = parsed(row.lastRun) === null ? null : object(row.lastRun);
+  const share = object(row.share);
+  const checks = object(row.countChecks);
+  const situations = list(row.situations)
+    .map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) =>
+      situationTotal({ situation, answers, rightAnswers, missed, lastMiss, rightSince }),
+    )
+    // Most missed first, as the statement orders them; sorted here too, since JSON lists keep no promise of order.
+    .sort((a, b) => b.missed - a.missed || b.answers - a.answers || (a.situation < b.situation ? -1 : a.situation > b.situation ? 1 : 0));
 
   return {
     runs: {
-      count: num(summary?.runs),
-      best: numOrNull(summary?.best),
-      last: lastRun
+      count: num(summary.runs),
+      best: numOrNull(summary.best),
+      last: last
         ? {
-            mode: text(lastRun.mode),
-            percentage: num(lastRun.percentage),
-            questions: num(lastRun.questions),
-            rightCount: num(lastRun.rightCount),
-            date: num(lastRun.date),
+            mode: text(last.mode),
+            percentage: num(last.percentage),
+            questions: num(last.questions),
+            rightCount: num(last.rightCount),
+            date: num(last.date),
           }
         : null,
-      series: runSeries.map((r) => ({ mode: text(r.mode), date: num(r.date), value: num(r.value), runs: num(r.runs) })),
+      series: byDate(
+        list(row.runSeries).map(([mode, date, value, runs]) => ({ mode: text(mode), date: num(date), value: num(value), runs: num(runs) })),
+      ),
     },
     tableShare: {
-      decisions: num(share?.decisions),
-      matched: num(share?.matched),
-      series: shareSeries.map((r) => ({ date: num(r.date), value: num(r.value) })),
+      decisions: num(share.decisions),
+      matched: num(share.matched),
+      series: byDate(list(row.shareSeries).map(([date, value]) => ({ date: num(date), value: num(value) }))),
     },
-    situations: situations.map(situationTotal),
-    drill: drill.map((r) => ({ speed: num(r.speed), runs: num(r.runs), rightRuns: num(r.rightRuns) })),
-    countChecks: { checks: num(checks?.checks), rightChecks: num(checks?.rightChecks) },
-    countdowns: countdowns.map((r) => ({
-      cards: num(r.cards),
-      decks: num(r.decks),
-      timeMs: num(r.timeMs),
-      correct: num(r.correct) !== 0,
-      date: num(r.date),
+    situations,
+    drill: list(row.drill).map(([speed, runs, rightRuns]) => ({ speed: num(speed), runs: num(runs), rightRuns: num(rightRuns) })),
+    countChecks: { checks: num(checks.checks), rightChecks: num(checks.rightChecks) },
+    countdowns: list(row.countdowns).map(([cards, decks, timeMs, correct, date]) => ({
+      cards: num(cards),
+      decks: num(decks),
+      timeMs: num(timeMs),
+      correct: num(correct) !== 0,
+      date: num(date),
     })),
-    bestTimes: bestTimes.map((r) => ({ cards: num(r.cards), timeMs: num(r.timeMs) })),
+    bestTimes: list(row.bestTimes).map(([cards, timeMs]) => ({ cards: num(cards), timeMs: num(timeMs) })),
     bankroll: {
-      changes,
-      series: bankroll.map((r) => ({ date: num(r.date), bankroll: num(r.bankroll), low: num(r.low), high: num(r.high) })),
+      changes: num(row.bankrollChanges),
+      series: byDate(
+        list(row.bankrollSeries).map(([date, bankroll, low, high]) => ({
+          date: num(date),
+          bankroll: num(bankroll),
+          low: num(low),
+          high: num(high),
+        })),
+      ),
     },
-    tables: tables.map((r) => ({
-      tableName: text(r.tableName),
-      rounds: num(r.rounds),
-      won: num(r.won),
-      lost: num(r.lost),
-      pushed: num(r.pushed),
-      net: num(r.net),
+    tables: list(row.tables).map(([tableName, rounds, won, lost, pushed, net]) => ({
+      tableName: text(tableName),
+      rounds: num(rounds),
+      won: num(won),
+      lost: num(lost),
+      pushed: num(pushed),
+      net: num(net),
     })),
-    readMs: clock() - started,
+    readMs: markTiming('progress reads', started, clock()),
   };
+}
+
+/** A time, also as a User Timing entry where there is one, for the benchmark to find. */
+function markTiming(name: string, started: number, ended: number): number {
+  const timing = typeof performance === 'undefined' ? undefined : performance;
+  if (typeof timing?.measure === 'function') {
+    try {
+      timing.measure(name, { start: started, end: ended });
+    } catch {
+      // A clock of the test's own is no User Timing time; nothing to mark then.
+    }
+  }
+  return ended - started;
 }

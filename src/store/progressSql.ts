@@ -54,19 +54,16 @@ export const CREATE_BEST_TIMES_IF_ABSENT =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
 
 /**
- * Two summaries that keep themselves: a trigger on each answer and each table
- * decision adds it to its situation's totals and to its day's count, so the
- * screen reads a few hundred rows instead of every decision of a year. They are
- * filled once from the rows already there when they are first created.
- * `lastMiss` is the date of the situation's latest miss; `rightSince` the
+ * Summaries that keep themselves: a trigger on each new answer, decision, round,
+ * count check and bankroll change adds it to its totals, so the screen reads a
+ * few hundred rows instead of every row of a year. They are filled once from the
+ * rows already there when they are first created. In `situationTotals`,
+ * `lastMiss` is the date of the situation's latest miss and `rightSince` the
  * answers right after it (rows arrive in time order).
  */
-export const SUMMARIES_EXIST =
-  "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN ('situationTotals', 'decisionDays')";
-export const CREATE_SITUATION_TOTALS =
-  'CREATE TABLE IF NOT EXISTS situationTotals (situation TEXT PRIMARY KEY, answers INTEGER NOT NULL, rightAnswers INTEGER NOT NULL, lastMiss INTEGER, rightSince INTEGER NOT NULL)';
-export const CREATE_DECISION_DAYS =
-  'CREATE TABLE IF NOT EXISTS decisionDays (day INTEGER PRIMARY KEY, decisions INTEGER NOT NULL, matched INTEGER NOT NULL)';
+const SUMMARY_TABLES = ['situationTotals', 'decisionDays', 'tableTotals', 'countCheckTotals', 'bankrollHours'];
+export const SUMMARY_COUNT = SUMMARY_TABLES.length;
+export const SUMMARIES_EXIST = `SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name IN (${SUMMARY_TABLES.map((t) => `'${t}'`).join(', ')})`;
 
 /** The upsert each new answer runs; `ok` and `date` are the answer's. */
 const addToTotals = (ok: string, date: string) =>
@@ -74,31 +71,43 @@ const addToTotals = (ok: string, date: string) =>
   'ON CONFLICT(situation) DO UPDATE SET answers = answers + 1, rightAnswers = rightAnswers + excluded.rightAnswers, ' +
   'lastMiss = CASE WHEN excluded.rightAnswers = 1 THEN lastMiss ELSE excluded.lastMiss END, ' +
   'rightSince = CASE WHEN excluded.rightAnswers = 1 THEN rightSince + 1 ELSE 0 END;';
+const addRound =
+  "INSERT INTO tableTotals (tableName, rounds, won, lost, pushed, net) VALUES (NEW.tableName, 1, NEW.outcome = 'won', NEW.outcome = 'lost', NEW.outcome = 'pushed', NEW.net) " +
+  'ON CONFLICT(tableName) DO UPDATE SET rounds = rounds + 1, won = won + excluded.won, lost = lost + excluded.lost, pushed = pushed + excluded.pushed, net = net + excluded.net;';
+const addCheck =
+  'INSERT INTO countCheckTotals (id, checks, rightChecks) VALUES (1, 1, NEW.correct <> 0) ' +
+  'ON CONFLICT(id) DO UPDATE SET checks = checks + 1, rightChecks = rightChecks + excluded.rightChecks;';
+const addBankroll =
+  'INSERT INTO bankrollHours (hour, lastId, date, bankroll, low, high) VALUES (NEW.date / 3600000, NEW.id, NEW.date, NEW.bankroll, NEW.bankroll, NEW.bankroll) ' +
+  'ON CONFLICT(hour) DO UPDATE SET lastId = excluded.lastId, date = excluded.date, bankroll = excluded.bankroll, low = MIN(low, excluded.low), high = MAX(high, excluded.high);';
 
-export const CREATE_QUIZ_TOTALS_TRIGGER =
-  'CREATE TRIGGER IF NOT EXISTS quizAnswersToTotals AFTER INSERT ON quizAnswers BEGIN ' +
-  addToTotals('(NEW.correct <> 0)', 'NEW.date') +
-  ' END';
-export const CREATE_DECISION_TOTALS_TRIGGER =
-  'CREATE TRIGGER IF NOT EXISTS tableDecisionsToTotals AFTER INSERT ON tableDecisions BEGIN ' +
-  addToTotals('(NEW.matched <> 0)', 'NEW.date') +
-  ' INSERT INTO decisionDays (day, decisions, matched) VALUES (NEW.date / 86400000, 1, NEW.matched <> 0) ' +
-  'ON CONFLICT(day) DO UPDATE SET decisions = decisions + 1, matched = matched + excluded.matched; END';
+export const SUMMARY_SCHEMA: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS situationTotals (situation TEXT PRIMARY KEY, answers INTEGER NOT NULL, rightAnswers INTEGER NOT NULL, lastMiss INTEGER, rightSince INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS decisionDays (day INTEGER PRIMARY KEY, decisions INTEGER NOT NULL, matched INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS tableTotals (tableName TEXT PRIMARY KEY, rounds INTEGER NOT NULL, won INTEGER NOT NULL, lost INTEGER NOT NULL, pushed INTEGER NOT NULL, net REAL NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS countCheckTotals (id INTEGER PRIMARY KEY, checks INTEGER NOT NULL, rightChecks INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS bankrollHours (hour INTEGER PRIMARY KEY, lastId INTEGER NOT NULL, date INTEGER NOT NULL, bankroll REAL NOT NULL, low REAL NOT NULL, high REAL NOT NULL)',
+  `CREATE TRIGGER IF NOT EXISTS quizAnswersToTotals AFTER INSERT ON quizAnswers BEGIN ${addToTotals('(NEW.correct <> 0)', 'NEW.date')} END`,
+  `CREATE TRIGGER IF NOT EXISTS tableDecisionsToTotals AFTER INSERT ON tableDecisions BEGIN ${addToTotals('(NEW.matched <> 0)', 'NEW.date')} ` +
+    'INSERT INTO decisionDays (day, decisions, matched) VALUES (NEW.date / 86400000, 1, NEW.matched <> 0) ' +
+    'ON CONFLICT(day) DO UPDATE SET decisions = decisions + 1, matched = matched + excluded.matched; END',
+  `CREATE TRIGGER IF NOT EXISTS roundResultsToTotals AFTER INSERT ON roundResults BEGIN ${addRound} END`,
+  `CREATE TRIGGER IF NOT EXISTS countChecksToTotals AFTER INSERT ON countChecks BEGIN ${addCheck} END`,
+  `CREATE TRIGGER IF NOT EXISTS bankrollChangesToHours AFTER INSERT ON bankrollChanges BEGIN ${addBankroll} END`,
+];
 
 const ANSWERS_AND_DECISIONS =
   'SELECT situation, date, correct <> 0 AS ok FROM quizAnswers UNION ALL SELECT situation, date, matched <> 0 FROM tableDecisions';
+/** The summaries worked out afresh from every row, for a file that had rows before it had them. */
 export const FILL_SUMMARIES: readonly string[] = [
-  'DELETE FROM situationTotals',
-  'DELETE FROM decisionDays',
+  ...SUMMARY_TABLES.map((t) => `DELETE FROM ${t}`),
   `INSERT INTO situationTotals (situation, answers, rightAnswers, lastMiss, rightSince) SELECT situation, COUNT(*), SUM(ok), MAX(CASE WHEN ok THEN NULL ELSE date END), 0 FROM (${ANSWERS_AND_DECISIONS}) GROUP BY situation`,
   `UPDATE situationTotals SET rightSince = (SELECT COUNT(*) FROM (${ANSWERS_AND_DECISIONS}) a WHERE a.situation = situationTotals.situation AND a.ok AND a.date > COALESCE(situationTotals.lastMiss, -1))`,
   'INSERT INTO decisionDays (day, decisions, matched) SELECT date / 86400000, COUNT(*), SUM(matched <> 0) FROM tableDecisions GROUP BY date / 86400000',
-];
-export const SUMMARY_SCHEMA: readonly string[] = [
-  CREATE_SITUATION_TOTALS,
-  CREATE_DECISION_DAYS,
-  CREATE_QUIZ_TOTALS_TRIGGER,
-  CREATE_DECISION_TOTALS_TRIGGER,
+  "INSERT INTO tableTotals (tableName, rounds, won, lost, pushed, net) SELECT tableName, COUNT(*), SUM(outcome = 'won'), SUM(outcome = 'lost'), SUM(outcome = 'pushed'), SUM(net) FROM roundResults GROUP BY tableName",
+  'INSERT INTO countCheckTotals (id, checks, rightChecks) SELECT 1, COUNT(*), SUM(correct <> 0) FROM countChecks HAVING COUNT(*) > 0',
+  'INSERT INTO bankrollHours (hour, lastId, date, bankroll, low, high) SELECT h.hour, h.lastId, c.date, c.bankroll, h.low, h.high FROM ' +
+    '(SELECT date / 3600000 AS hour, MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges GROUP BY date / 3600000) h JOIN bankrollChanges c ON c.id = h.lastId',
 ];
 
 /** Every statement that makes the records, in order; each is safe on a file that already has them. */
@@ -138,8 +147,7 @@ export const RESET_PROGRESS: readonly string[] = [
   'DELETE FROM countdownRuns',
   'DELETE FROM roundResults',
   'DELETE FROM tableDecisions',
-  'DELETE FROM situationTotals',
-  'DELETE FROM decisionDays',
+  ...SUMMARY_TABLES.map((t) => `DELETE FROM ${t}`),
   'DELETE FROM countChecks',
   'DELETE FROM bankrollChanges',
 ];
@@ -148,53 +156,60 @@ export const RESET_PROGRESS: readonly string[] = [
 
 /** How many points a plot keeps at most: about one for every two points of a phone's width. */
 export const PLOT_POINTS = 120;
-
-export const SELECT_RUN_SUMMARY = 'SELECT COUNT(*) AS runs, MAX(percentage) AS best, MIN(date) AS first, MAX(date) AS last FROM quizRuns';
-export const SELECT_LAST_RUN = 'SELECT mode, questions, rightCount, percentage, date FROM quizRuns ORDER BY id DESC LIMIT 1';
-
-/**
- * The runs' percentages over time, thinned to at most PLOT_POINTS time slices
- * per mode: each slice's mean. Parameters: first date, points, span.
- */
-export const SELECT_RUN_SERIES =
-  'SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns ' +
-  'GROUP BY mode, CAST((date - ?) * ? / ? AS INTEGER) ORDER BY date';
-
-/** The tables' share of chart plays over the same slices, from the daily summary. Parameters: first date, points, span. */
-export const SELECT_TABLE_SHARE_SERIES =
-  'SELECT AVG(day * 86400000 + 43200000) AS date, 100.0 * SUM(matched) / SUM(decisions) AS value, SUM(decisions) AS decisions ' +
-  'FROM decisionDays GROUP BY CAST((day * 86400000 + 43200000 - ?) * ? / ? AS INTEGER) ORDER BY date';
-export const SELECT_TABLE_SHARE_SPAN =
-  'SELECT MIN(day) * 86400000 + 43200000 AS first, MAX(day) * 86400000 + 43200000 AS last, SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays';
+/** Up to this many bankroll changes the plot is thinned from the changes themselves; past it, from the hours' summary. */
+export const BANKROLL_RAW_LIMIT = 2000;
 
 /** Each situation answered in the quiz or decided at a table: how often, how often right, most missed first. */
 export const SELECT_SITUATIONS =
   'SELECT situation, answers, rightAnswers, answers - rightAnswers AS missed, lastMiss, rightSince FROM situationTotals ' +
   'ORDER BY missed DESC, answers DESC, situation';
 
-export const SELECT_DRILL_BY_SPEED =
-  'SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns GROUP BY speed ORDER BY speed';
-export const SELECT_COUNT_CHECKS = 'SELECT COUNT(*) AS checks, SUM(correct <> 0) AS rightChecks FROM countChecks';
+const json = (columns: string[]) => `json_array(${columns.join(', ')})`;
+const rows = (columns: string[], from: string) => `(SELECT json_group_array(${json(columns)}) FROM (${from}))`;
+/** A time slice of the span, 0 … PLOT_POINTS - 1. */
+const slice = (date: string, first: string, span: string) => `CAST((${date} - ${first}) * ${PLOT_POINTS} / ${span} AS INTEGER)`;
 
-/** The last countdowns of each length, oldest first, at most PLOT_POINTS of each. Parameter: points. */
-export const SELECT_COUNTDOWNS =
-  'SELECT cards, decks, timeMs, correct, date FROM (' +
-  'SELECT cards, decks, timeMs, correct, date, id, ROW_NUMBER() OVER (PARTITION BY cards ORDER BY id DESC) AS recent FROM countdownRuns' +
-  ') WHERE recent <= ? ORDER BY cards, id';
-export const SELECT_BEST_TIMES = 'SELECT cards, timeMs FROM bestTimes ORDER BY cards';
-
-export const SELECT_BANKROLL_SPAN = 'SELECT MIN(date) AS first, MAX(date) AS last, COUNT(*) AS changes FROM bankrollChanges';
 /**
- * The bankroll thinned to PLOT_POINTS time slices: each slice's last value and
- * its low and high, so a dip inside a slice still shows. The first change is
- * its own slice: the point the record starts from. Parameters: first date, points, span.
+ * Everything the progress screen shows, in one statement: one trip to the
+ * database for the whole screen. Each column is a JSON text of its rows. The
+ * runs and the tables' share of chart plays share one time axis; the bankroll
+ * is thinned to PLOT_POINTS slices, each slice's last value and its low and
+ * high, the record's first change a point of its own.
  */
-export const SELECT_BANKROLL_SERIES =
-  'SELECT b.date AS date, b.bankroll AS bankroll, s.low AS low, s.high AS high FROM (' +
-  'SELECT MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges ' +
-  'GROUP BY CASE WHEN id = (SELECT MIN(id) FROM bankrollChanges) THEN -1 ELSE CAST((date - ?) * ? / ? AS INTEGER) END' +
-  ') s JOIN bankrollChanges b ON b.id = s.lastId ORDER BY b.id';
-
-export const SELECT_TABLE_RESULTS =
-  "SELECT tableName, COUNT(*) AS rounds, SUM(outcome = 'won') AS won, SUM(outcome = 'lost') AS lost, SUM(outcome = 'pushed') AS pushed, SUM(net) AS net " +
-  'FROM roundResults GROUP BY tableName';
+export const READ_PROGRESS =
+  'WITH runSpan AS (SELECT COUNT(*) AS runs, MAX(percentage) AS best, MIN(date) AS first, MAX(date) AS last FROM quizRuns), ' +
+  'shareSpan AS (SELECT MIN(day) * 86400000 + 43200000 AS first, MAX(day) * 86400000 + 43200000 AS last, SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays), ' +
+  'axis AS (SELECT MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) AS first, ' +
+  'MAX(1, MAX(COALESCE(r.last, s.last), COALESCE(s.last, r.last)) - MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) + 1) AS span FROM runSpan r, shareSpan s), ' +
+  // Each end of the bankroll's record looked up on its own, so each is one step down the ids rather than a scan.
+  'ids AS (SELECT (SELECT MIN(id) FROM bankrollChanges) AS firstId, (SELECT MAX(id) FROM bankrollChanges) AS lastId), ' +
+  'bank AS (SELECT firstId, lastId, f.date AS first, MAX(1, l.date - f.date + 1) AS span FROM ids LEFT JOIN bankrollChanges f ON f.id = ids.firstId LEFT JOIN bankrollChanges l ON l.id = ids.lastId) ' +
+  'SELECT ' +
+  "(SELECT json_object('runs', runs, 'best', best) FROM runSpan) AS runSummary, " +
+  "(SELECT json_object('mode', mode, 'questions', questions, 'rightCount', rightCount, 'percentage', percentage, 'date', date) FROM quizRuns ORDER BY id DESC LIMIT 1) AS lastRun, " +
+  `${rows(['mode', 'date', 'value', 'runs'], `SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns, axis GROUP BY mode, ${slice('date', 'axis.first', 'axis.span')} ORDER BY date`)} AS runSeries, ` +
+  "(SELECT json_object('decisions', COALESCE(decisions, 0), 'matched', COALESCE(matched, 0)) FROM shareSpan) AS share, " +
+  `${rows(['date', 'value'], `SELECT AVG(day * 86400000 + 43200000) AS date, 100.0 * SUM(matched) / SUM(decisions) AS value FROM decisionDays, axis GROUP BY ${slice('day * 86400000 + 43200000', 'axis.first', 'axis.span')} ORDER BY date`)} AS shareSeries, ` +
+  `${rows(['situation', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_SITUATIONS)} AS situations, ` +
+  `${rows(['speed', 'runs', 'rightRuns'], 'SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns GROUP BY speed ORDER BY speed')} AS drill, ` +
+  "(SELECT json_object('checks', checks, 'rightChecks', rightChecks) FROM countCheckTotals WHERE id = 1) AS countChecks, " +
+  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date'], `SELECT cards, decks, timeMs, correct, date FROM (SELECT cards, decks, timeMs, correct, date, id, ROW_NUMBER() OVER (PARTITION BY cards ORDER BY id DESC) AS recent FROM countdownRuns) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, id`)} AS countdowns, ` +
+  `${rows(['cards', 'timeMs'], 'SELECT cards, timeMs FROM bestTimes ORDER BY cards')} AS bestTimes, ` +
+  '(SELECT COALESCE(lastId - firstId + 1, 0) FROM bank) AS bankrollChanges, ' +
+  `CASE WHEN (SELECT lastId - firstId + 1 FROM bank) <= ${BANKROLL_RAW_LIMIT} THEN ` +
+  rows(
+    ['date', 'bankroll', 'low', 'high'],
+    'SELECT c.date AS date, c.bankroll AS bankroll, s.low AS low, s.high AS high FROM (' +
+      `SELECT MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges, bank GROUP BY CASE WHEN id = bank.firstId THEN -1 ELSE ${slice('date', 'bank.first', 'bank.span')} END` +
+      ') s JOIN bankrollChanges c ON c.id = s.lastId ORDER BY c.id',
+  ) +
+  ' ELSE ' +
+  rows(
+    ['date', 'bankroll', 'low', 'high'],
+    'SELECT date, bankroll, bankroll AS low, bankroll AS high FROM bankrollChanges WHERE id = (SELECT firstId FROM bank) UNION ALL ' +
+      'SELECT * FROM (SELECT h.date, h.bankroll, s.low, s.high FROM (' +
+      `SELECT MAX(hour) AS lastHour, MIN(low) AS low, MAX(high) AS high FROM bankrollHours, bank GROUP BY ${slice('hour * 3600000 + 1800000', 'bank.first', 'bank.span')}` +
+      ') s JOIN bankrollHours h ON h.hour = s.lastHour ORDER BY h.hour)',
+  ) +
+  ' END AS bankrollSeries, ' +
+  `${rows(['tableName', 'rounds', 'won', 'lost', 'pushed', 'net'], 'SELECT tableName, rounds, won, lost, pushed, net FROM tableTotals')} AS tables`;
