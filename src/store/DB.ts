@@ -1,3 +1,4 @@
+import type { ActionLetter } from '../core/strategy';
 import type { ConnectionOpener, SqlConnection } from './connection';
 
 export const DATABASE_NAME = 'feltwise.db';
@@ -8,12 +9,21 @@ export const CREATE_MISTAKES_TABLE =
 // The countdown's best time for each run length, one row per number of cards.
 export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
+// Every decision played at a table, read back by chart situation and by day.
+export const CREATE_TABLE_DECISIONS_TABLE =
+  'CREATE TABLE IF NOT EXISTS tableDecisions (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
+  'playerCards TEXT NOT NULL, dealerCard TEXT NOT NULL, situation TEXT NOT NULL, action TEXT NOT NULL, chartPlay TEXT NOT NULL, matched INTEGER NOT NULL)';
+export const CREATE_TABLE_DECISIONS_INDEXES =
+  'CREATE INDEX IF NOT EXISTS tableDecisionsBySituation ON tableDecisions (situation, matched); ' +
+  'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
 export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)';
 export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
 export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
+export const INSERT_TABLE_DECISION =
+  'INSERT INTO tableDecisions (date, tableName, playerCards, dealerCard, situation, action, chartPlay, matched) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 export const SELECT_BEST_TIME = 'SELECT timeMs FROM bestTimes WHERE cards = ?';
 // Keeps the faster of the stored time and the new one, in one statement.
 export const UPSERT_BEST_TIME =
@@ -26,6 +36,18 @@ export type Row = Record<string, unknown>;
 export interface MistakeInput {
   dealerCard: string;
   playerCards: readonly string[];
+}
+
+/** One decision at a table: the acting hand's cards and the dealer's up-card by name, the play tapped and the chart's. */
+export interface TableDecisionInput {
+  tableName: string;
+  playerCards: readonly string[];
+  dealerCard: string;
+  /** The chart cell it was looked up in, "hard:4-12". */
+  situation: string;
+  action: ActionLetter;
+  chartPlay: ActionLetter;
+  matched: boolean;
 }
 
 export interface MistakeRecord {
@@ -42,7 +64,7 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll, the strategy mistakes and the countdown's best times, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes, the countdown's best times and the tables' decisions, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
@@ -65,6 +87,7 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
+    void this.createTableDecisionsTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -110,6 +133,16 @@ export class DB {
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
     return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  /** New with the table coach, with its indexes; like the best times, older files gain it and keep the rest. */
+  createTableDecisionsTable(): Promise<void> {
+    return this.transaction(async (c) => {
+      await c.execAsync(CREATE_TABLE_DECISIONS_TABLE);
+      await c.execAsync(CREATE_TABLE_DECISIONS_INDEXES);
+    }).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -165,6 +198,28 @@ export class DB {
     const date = this.now();
     return this.statement((c) => c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date)).then(
       (result) => callback?.(result),
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Appends a table decision, stamped now; a failure is logged. */
+  insertTableDecision(decision: TableDecisionInput): Promise<void> {
+    const date = this.now();
+    const { tableName, playerCards, dealerCard, situation, action, chartPlay, matched } = decision;
+    return this.statement((c) =>
+      c.runAsync(
+        INSERT_TABLE_DECISION,
+        date,
+        tableName,
+        JSON.stringify(playerCards),
+        dealerCard,
+        situation,
+        action,
+        chartPlay,
+        matched ? 1 : 0,
+      ),
+    ).then(
+      () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
   }
