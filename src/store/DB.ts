@@ -16,6 +16,10 @@ export const CREATE_TABLE_DECISIONS_TABLE =
 export const CREATE_TABLE_DECISIONS_INDEXES =
   'CREATE INDEX IF NOT EXISTS tableDecisionsBySituation ON tableDecisions (situation, matched); ' +
   'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)';
+// The player's settings, one row a setting: its name and its value as JSON.
+export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
+export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
+export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -88,6 +92,7 @@ export class DB {
     void this.createMistakesTable();
     void this.createBestTimesTable();
     void this.createTableDecisionsTable();
+    void this.createSettingsTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -143,6 +148,12 @@ export class DB {
       await c.execAsync(CREATE_TABLE_DECISIONS_TABLE);
       await c.execAsync(CREATE_TABLE_DECISIONS_INDEXES);
     }).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  createSettingsTable(): Promise<void> {
+    return this.statement((c) => c.execAsync(CREATE_SETTINGS_TABLE)).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -219,6 +230,19 @@ export class DB {
         matched ? 1 : 0,
       ),
     ).then(
+      () => undefined,
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Every stored setting as key and JSON text; rejects when the store cannot read them. */
+  selectSettings(): Promise<{ key: string; value: string }[]> {
+    return this.statement((c) => c.getAllAsync<{ key: string; value: string }>(SELECT_SETTINGS));
+  }
+
+  /** Stores one setting's value, as JSON. */
+  saveSetting(key: string, value: unknown): Promise<void> {
+    return this.statement((c) => c.runAsync(UPSERT_SETTING, key, JSON.stringify(value))).then(
       () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
