@@ -1,5 +1,6 @@
 import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
+import type { TableStore } from '../screens/table/coachEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
@@ -17,6 +18,8 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
+  /** Likewise the tables, for their decisions and the misses the quiz replays. */
+  tableStore: TableStore;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** The player's settings; the defaults until the stored ones are read. */
@@ -45,10 +48,13 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
+    const tableStore = new DB(undefined, open, { after });
     const settingsStore = new DB(undefined, open, { after });
     const settings = startSettings(keeper, settingsStore);
-    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), settingsStore.idle()]));
-    stores = { keeper, quizStore, countingStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
+    windowLock.setWriteOut(() =>
+      Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), tableStore.idle(), settingsStore.idle()]),
+    );
+    stores = { keeper, quizStore, countingStore, tableStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
 }
