@@ -274,8 +274,8 @@ describe('the coach at a table', () => {
         matched: 0,
       },
     ]);
-    // The split hand's miss stays at the table; the first hand's two cards go to the quiz.
-    expect(await t.mistakes()).toEqual([{ dealerCard: '10D', playerCards: '["8H","3D"]' }]);
+    // Hands made by a split stay at the table: the quiz would deal 8,3 as a fresh 11, to be doubled.
+    expect(await t.mistakes()).toEqual([]);
   });
 
   it("writes the table's miss so that the quiz replays it, in date order with the quiz's own", async () => {

@@ -137,8 +137,9 @@ export class Coach extends StateHolder<CoachState> {
       chartPlay: found.play,
       matched,
     });
-    // Only while the coach is on: with it off the quiz's replay keeps to the quiz's own answers.
-    if (!matched && round.activeHand === 0 && hand.length === 2 && this.deps.isOn()) {
+    // Only while the coach is on: with it off the quiz's replay keeps to the quiz's own answers. A hand
+    // made by a split is left out: the quiz deals its two cards as a fresh hand, with plays the split hand lacked.
+    if (!matched && round.activeHand === 0 && round.splitHand.length === 0 && hand.length === 2 && this.deps.isOn()) {
       void this.deps.store.insertMistakes({ dealerCard, playerCards });
     }
   }
