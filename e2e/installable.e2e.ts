@@ -13,6 +13,7 @@ test.use({ serviceWorkers: 'allow' });
 
 const DIST = resolve(__dirname, '..', 'dist');
 const OTHER_WINDOW = 'Feltwise is open in another window';
+const MOVED = 'Feltwise moved to another window';
 
 /** Fails the test on a console error or an uncaught exception in a page the fixture does not watch. */
 function watch(page: Page, errors: string[]) {
@@ -138,7 +139,7 @@ test('one window at a time: a second one waits, "Use here" moves the database an
   await expect(lobbyCard(second, 'London')).toHaveCount(0);
 
   await second.getByRole('button', { name: 'Use here', exact: true }).click();
-  await expect(page.getByText(OTHER_WINDOW)).toBeVisible();
+  await expect(page.getByText(MOVED)).toBeVisible();
   await bankrollKnown(second);
   await lobbyCard(second, 'London').click();
   await expect(second.getByText('Bankroll : $100')).toBeVisible();
@@ -148,7 +149,7 @@ test('one window at a time: a second one waits, "Use here" moves the database an
   await tapBack(second);
 
   await page.getByRole('button', { name: 'Use here', exact: true }).click();
-  await expect(second.getByText(OTHER_WINDOW)).toBeVisible();
+  await expect(second.getByText(MOVED)).toBeVisible();
   await bankrollKnown(page);
   await lobbyCard(page, 'London').click();
   await expect(page.getByText('Bankroll : $95')).toBeVisible();

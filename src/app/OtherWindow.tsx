@@ -3,6 +3,8 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View, type TextProps } 
 import { palette } from '../widgets/palette';
 
 export interface OtherWindowProps {
+  /** This window gave the app to another one at that window's "Use here". */
+  moved: boolean;
   /** The other window is letting go; this one takes the database next. */
   taking: boolean;
   onUseHere: () => void;
@@ -12,13 +14,13 @@ export interface OtherWindowProps {
 const LEVEL_ONE = { 'aria-level': 1 } as TextProps;
 
 /** Shown instead of the app while another window has the database: no bankroll is shown or played here. */
-export function OtherWindow({ taking, onUseHere }: OtherWindowProps) {
+export function OtherWindow({ moved, taking, onUseHere }: OtherWindowProps) {
   return (
     <View style={styles.page}>
       <Text style={styles.title} accessibilityRole="header" {...LEVEL_ONE}>
         Feltwise
       </Text>
-      <Text style={styles.message}>Feltwise is open in another window</Text>
+      <Text style={styles.message}>{moved ? 'Feltwise moved to another window' : 'Feltwise is open in another window'}</Text>
       {taking ? (
         <ActivityIndicator size="large" color={palette.white} accessibilityLabel="Opening here" />
       ) : (

@@ -33,7 +33,15 @@ export function startStores(): AppStores {
   if (!stores) {
     const windowLock = new WindowLock(windowLockPlatform);
     windowLock.start();
-    const open: ConnectionOpener = (fileName) => windowLock.whenOurs().then(() => openExpoConnection(fileName));
+    let opened = false;
+    const open: ConnectionOpener = (fileName) =>
+      windowLock
+        .whenOurs()
+        .then(() => openExpoConnection(fileName))
+        .then((connection) => {
+          opened = true;
+          return connection;
+        });
     const shellStore = new DB(SEED_BANKROLL, open);
     const keeper = new BankrollKeeper(shellStore);
     // The start-up clock runs once the database is this window's to open.
@@ -42,7 +50,8 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
-    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle()]));
+    // A database that never opened has nothing to write: the window then lets go at once.
+    windowLock.setWriteOut(() => (opened ? Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle()]) : null));
     stores = { keeper, quizStore, countingStore, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
