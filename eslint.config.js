@@ -14,6 +14,51 @@ const platformFree = {
   ],
 };
 
+const SCREENS = ['lobby', 'table', 'strategy', 'counting', 'shop'];
+
+/**
+ * A screen's folder does not reach into another screen's: what two screens share
+ * lives in widgets/ (or lower). Types may cross, as a screen that hosts another's
+ * dialog names its props.
+ */
+const ownFolderOnly = SCREENS.map((screen) => ({
+  files: [`src/screens/${screen}/**/*.ts`, `src/screens/${screen}/**/*.tsx`],
+  ignores: ['**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    '@typescript-eslint/no-restricted-imports': [
+      'error',
+      {
+        patterns: [
+          {
+            group: SCREENS.filter((other) => other !== screen).flatMap((other) => [
+              `../${other}`,
+              `../${other}/*`,
+              `**/screens/${other}/*`,
+            ]),
+            allowTypeImports: true,
+            message: 'Screens do not import each other: move what they share to widgets/.',
+          },
+        ],
+      },
+    ],
+  },
+}));
+
+/** Colours are named in the theme; a colour written in a screen is one the house style does not know. */
+const COLOUR = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
+const namedColoursOnly = {
+  files: ['src/**/*.ts', 'src/**/*.tsx'],
+  // hexToRgb writes colours: that is what it is for.
+  ignores: ['src/widgets/theme.ts', 'src/widgets/palette.ts', 'src/widgets/hexToRgb.ts', '**/*.test.ts', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      { selector: `Literal[value=${COLOUR}]`, message: 'Name this colour in widgets/theme.ts and use it from there.' },
+      { selector: `TemplateElement[value.raw=${COLOUR}]`, message: 'Name this colour in widgets/theme.ts and use it from there.' },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
@@ -44,6 +89,8 @@ module.exports = defineConfig([
     ],
     rules: { 'no-restricted-imports': ['error', platformFree] },
   },
+  ...ownFolderOnly,
+  namedColoursOnly,
   // Layout is Prettier's: last, so no style rule above argues with it.
   prettierConfig,
 ]);

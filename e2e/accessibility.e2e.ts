@@ -39,6 +39,20 @@ async function scan(page: Page, state: string): Promise<void> {
   expect(await smallTargets(page), `controls under ${MIN_TARGET} x ${MIN_TARGET}: ${state}`).toEqual([]);
 }
 
+/**
+ * An open dialog: the axe scan, then the keyboard held inside it: focus is in
+ * it, and Tab and Shift+Tab go round its controls without leaving it.
+ */
+async function scanDialog(page: Page, dialog: Locator, state: string): Promise<void> {
+  await scan(page, state);
+  const inside = () => dialog.evaluate((element) => element.contains(document.activeElement));
+  expect(await inside(), `focus inside the dialog: ${state}`).toBe(true);
+  for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab', 'Shift+Tab']) {
+    await page.keyboard.press(key);
+    expect(await inside(), `focus inside the dialog after ${key}: ${state}`).toBe(true);
+  }
+}
+
 /** Collects in the page every line the live regions are given, the way a screen reader hears them. */
 async function listen(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -74,10 +88,15 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(page.getByText('Bankroll : $100')).toBeVisible();
     await scan(page, 'table before a round');
 
-    await page.getByRole('button', { name: 'BET', exact: true }).click();
+    const pot = page.getByRole('button', { name: 'BET', exact: true });
+    await pot.click();
     const dialog = page.getByRole('dialog', { name: 'Place a Bet' });
     await expect(dialog).toBeVisible();
-    await scan(page, 'bet dialog');
+    await scanDialog(page, dialog, 'bet dialog');
+    await dialog.getByRole('button', { name: 'X', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    await expect(pot).toBeFocused();
+    await pot.click();
     await dialog.getByLabel('Bet amount').fill('5');
     await dialog.getByRole('button', { name: 'BET', exact: true }).click();
     await expect(dialog).toBeHidden();
@@ -123,15 +142,23 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(advice).toHaveAccessibleDescription(
       `${await advice.getByTestId('advice').textContent()} ${await advice.getByTestId('reason').textContent()}`,
     );
-    await scan(page, 'advice dialog');
+    await scanDialog(page, advice, 'advice dialog');
     // Each card of the questions was said as it landed, and each right answer with the score.
     const lines = await said(page);
     expect(lines.length).toBeGreaterThanOrEqual(4);
     for (const line of lines) expect(line).toMatch(/^(Player|Dealer): \S+|^Right\. \d+ \/ \d+$/);
 
-    await advice.getByRole('button', { name: 'Chart', exact: true }).click();
-    await expect(page.getByRole('dialog', { name: 'Basic Strategy' })).toBeVisible();
-    await scan(page, 'chart over the advice');
+    const chartButton = advice.getByRole('button', { name: 'Chart', exact: true });
+    await chartButton.click();
+    const chart = page.getByRole('dialog', { name: 'Basic Strategy' });
+    await expect(chart).toBeVisible();
+    await scanDialog(page, chart, 'chart over the advice');
+    await chart.getByRole('button', { name: 'X', exact: true }).click();
+    await expect(chart).toBeHidden();
+    await expect(chartButton).toBeFocused();
+    await advice.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(advice).toBeHidden();
+    await expect(action(page, 'Surrender')).toBeFocused();
   });
 
   test('the counting drill during a run, with each of its dialogs, and the countdown', async ({ page }) => {
@@ -140,19 +167,22 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
     await scan(page, 'drill between runs');
 
-    await page.getByRole('button', { name: 'Info', exact: true }).click();
+    const info = page.getByRole('button', { name: 'Info', exact: true });
+    await info.click();
     const explanation = page.getByRole('dialog', { name: 'Card Counting in Blackjack' });
     await expect(explanation).toBeVisible();
-    await scan(page, 'explanation');
+    await scanDialog(page, explanation, 'explanation');
     await explanation.getByRole('button', { name: 'X', exact: true }).click();
     await expect(explanation).toBeHidden();
+    await expect(info).toBeFocused();
 
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
     const settings = page.getByRole('dialog', { name: 'Drill settings' });
     await expect(settings).toBeVisible();
-    await scan(page, 'settings');
-    // Three slow cards: time enough to scan the felt while one falls.
+    await scanDialog(page, settings, 'settings');
+    // Three slow cards: time enough to scan the felt while one falls; a tenth of a deck makes the countdown five cards.
     for (const [label, text] of [
+      ['Num of Decks', '.1'],
       ['Num of Questions', '3'],
       ['Card path speed', '2500'],
       ['Delay between cards', '500'],
@@ -169,11 +199,12 @@ test.describe('every screen and dialog passes an axe scan', () => {
 
     const answer = page.getByRole('dialog', { name: 'What is the running count?' });
     await expect(answer).toBeVisible({ timeout: 20_000 });
-    await scan(page, 'the count asked');
+    await scanDialog(page, answer, 'the count asked');
     await answer.getByLabel('Running count').fill('0');
     await answer.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(answer.getByTestId('true-count')).toBeVisible();
-    await scan(page, 'the count judged');
+    // "Check" has gone with the question it asked; focus stays in the dialog.
+    await scanDialog(page, answer, 'the count judged');
     // The three cards as each turned, then the verdict and the true count from inside the dialog.
     const verdict = `${await answer.getByTestId('count-result').textContent()}. True count: ${await answer.getByTestId('true-count').textContent()}`;
     await expect
@@ -181,11 +212,23 @@ test.describe('every screen and dialog passes an axe scan', () => {
       .toEqual([expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), verdict]);
     await answer.getByRole('button', { name: 'X', exact: true }).click();
     await expect(answer).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeFocused();
 
     await page.getByRole('button', { name: 'Countdown', exact: true }).click();
     const pad = page.getByRole('button', { name: 'Turn the next card', exact: true });
     for (let i = 0; i < 3; i++) await pad.click();
     await scan(page, 'countdown');
+    for (let i = 0; i < 2; i++) await pad.click();
+    const countdownAnswer = page.getByRole('dialog', { name: 'What is the running count?' });
+    await expect(countdownAnswer).toBeVisible();
+    await scanDialog(page, countdownAnswer, 'the countdown asks the count');
+    await countdownAnswer.getByLabel('Running count').fill('0');
+    await countdownAnswer.getByRole('button', { name: 'Check', exact: true }).click();
+    await expect(countdownAnswer.getByTestId('countdown-time')).toBeVisible();
+    await scanDialog(page, countdownAnswer, 'the countdown judged');
+    await countdownAnswer.getByRole('button', { name: 'X', exact: true }).click();
+    await expect(countdownAnswer).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Countdown', exact: true })).toBeFocused();
   });
 
   test('the shop, the reward dialog, and the window that waits for another', async ({ page, context }) => {
@@ -193,12 +236,14 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await lobbyCard(page, 'Earn Rewards').click();
     const shop = page.getByRole('dialog', { name: 'SHOP' });
     await expect(shop.getByRole('button', { name: 'Watch Video', exact: true })).toBeEnabled();
-    await scan(page, 'shop');
+    await scanDialog(page, shop, 'shop');
     await shop.getByRole('button', { name: 'Watch Video', exact: true }).click();
     const reward = page.getByRole('dialog', { name: 'Upgrade Successful' });
     await expect(reward).toBeVisible();
-    await scan(page, 'reward dialog');
+    await scanDialog(page, reward, 'reward dialog');
     await reward.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(reward).toBeHidden();
+    await expect(lobbyCard(page, 'Earn Rewards')).toBeFocused();
 
     const second = await context.newPage();
     await second.goto('/');
@@ -273,6 +318,13 @@ test.describe('with a keyboard and a screen reader', () => {
     const settings = page.getByRole('dialog', { name: 'Drill settings' });
     await expect(settings.getByRole('button', { name: 'X', exact: true })).toBeFocused();
     await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(settings).toBeHidden();
+    await expect(settingsButton).toBeFocused();
+
+    // From the moment a dialog is on screen, while it is still sliding in.
+    await page.keyboard.press('Enter');
+    await expect(settings).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(settings).toBeHidden();
     await expect(settingsButton).toBeFocused();

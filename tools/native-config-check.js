@@ -1,9 +1,12 @@
 #!/usr/bin/env node
-// Checks that the phone builds' native configuration still generates: runs
-// `expo prebuild` (offline, no install) in a temporary copy of the repository
-// and looks for the ads SDK's settings from app.json in the generated Android
-// manifest and iOS Info.plist. Prints how long each platform took.
-const { execFileSync } = require('child_process');
+// Checks that the phone builds still come together: runs `expo prebuild`
+// (offline, no install) in a temporary copy of the repository and looks for the
+// ads SDK's settings from app.json in the generated Android manifest and iOS
+// Info.plist, then bundles the JavaScript for each phone (`expo export`,
+// offline, no upload), so an import that breaks only on a phone fails here.
+// Prints how long each step took.
+const { execFile, execFileSync } = require('child_process');
+const { promisify } = require('util');
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -54,12 +57,33 @@ function prebuild(dir, platform) {
   return Number(process.hrtime.bigint() - started) / 1e9;
 }
 
+/** The phone's bundle (Hermes bytecode), built the way a release build builds it. */
+async function bundle(platform) {
+  const out = fs.mkdtempSync(path.join(os.tmpdir(), `feltwise-${platform}-bundle-`));
+  const started = process.hrtime.bigint();
+  try {
+    await promisify(execFile)('npx', ['expo', 'export', '--platform', platform, '--output-dir', out], {
+      cwd: rootDir,
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    });
+    const bundles = fs.readdirSync(path.join(out, '_expo', 'static', 'js', platform)).filter((name) => /\.(hbc|js)$/.test(name));
+    if (bundles.length === 0) throw new Error(`expo export --platform ${platform} wrote no bundle`);
+  } catch (error) {
+    process.stderr.write(String(error.stdout ?? '') + String(error.stderr ?? ''));
+    throw new Error(`the ${platform} bundle does not build: ${error.message}`);
+  } finally {
+    fs.rmSync(out, { recursive: true, force: true });
+  }
+  return Number(process.hrtime.bigint() - started) / 1e9;
+}
+
 function check(label, text, pattern, expected) {
   const found = pattern.exec(text)?.[1];
   if (found !== expected) throw new Error(`${label}: expected ${expected}, found ${found ?? 'nothing'}`);
 }
 
-function main() {
+async function main() {
   const { androidAppId, iosAppId } = adsSettings();
   const dir = copyRepo();
   try {
@@ -80,14 +104,15 @@ function main() {
     console.log(
       `native config: prebuild android ${androidSeconds.toFixed(1)} s, ios ${iosSeconds.toFixed(1)} s; the ads app ids are in the manifest and the Info.plist`,
     );
+    // The two bundles build side by side: each is mostly one core's work.
+    const [androidBundle, iosBundle] = await Promise.all([bundle('android'), bundle('ios')]);
+    console.log(`phone bundles: android ${androidBundle.toFixed(1)} s, ios ${iosBundle.toFixed(1)} s`);
   } finally {
     fs.rmSync(dir, { recursive: true, force: true });
   }
 }
 
-try {
-  main();
-} catch (error) {
+main().catch((error) => {
   console.error(`native config check failed: ${error.message}`);
   process.exit(1);
-}
+});

@@ -12,7 +12,7 @@ import type { BankrollKeeper } from './bankroll';
 import { headerOptions } from './headers';
 import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
-import { CountingTable, prefetchScreens, Table, Training } from './lazyScreens';
+import { CountingTable, prefetchScreens, shopDialogs, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
 import { startStores, type AppStores } from './startup';
@@ -58,6 +58,7 @@ function Lobby({
       setBankroll={keeper.setBankroll}
       updateReady={updateReady}
       onUpdate={updates.apply}
+      shop={shopDialogs}
     />
   );
 }

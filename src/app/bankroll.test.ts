@@ -9,16 +9,16 @@ function manualStore(stored: number | null) {
   const updates: number[] = [];
   const store: BankrollStore = {
     initializeBankroll: jest.fn(() => Promise.resolve()),
-    select: jest.fn(
-      (_sql: string, callback?: (rows: Row[]) => void) =>
+    selectBankroll: jest.fn(
+      (callback: (rows: Row[]) => void) =>
         new Promise<void>((resolve) => {
           releaseRead = () => {
-            callback?.(stored === null ? [] : [{ bankroll: stored }]);
+            callback(stored === null ? [] : [{ bankroll: stored }]);
             resolve();
           };
         }),
     ),
-    update: jest.fn(async (_sql: string, value: number) => {
+    saveBankroll: jest.fn(async (value: number) => {
       updates.push(value);
     }),
   };
@@ -34,11 +34,11 @@ describe('BankrollKeeper', () => {
     const started = keeper.start();
     keeper.setBankroll(7);
     keeper.setBankroll((b) => b + 1);
-    expect(keeper.bankroll).toBe(8);
+    expect(keeper.getSnapshot()).toBe(8);
     await flush();
     release();
     await started;
-    expect(keeper.bankroll).toBe(250);
+    expect(keeper.getSnapshot()).toBe(250);
     expect(keeper.storeReady).toBe(true);
     expect(updates).toEqual([]);
   });
@@ -62,9 +62,9 @@ describe('BankrollKeeper', () => {
     store.initializeBankroll = jest.fn(() => Promise.reject(new Error('no disk')));
     const keeper = new BankrollKeeper(store);
     await keeper.start();
-    expect(keeper.bankroll).toBe(INITIAL_BANKROLL);
+    expect(keeper.getSnapshot()).toBe(INITIAL_BANKROLL);
     keeper.setBankroll((b) => b - 100);
-    expect(keeper.bankroll).toBe(1900);
+    expect(keeper.getSnapshot()).toBe(1900);
     expect(updates).toEqual([]);
     expect(log).toHaveBeenCalledWith(expect.objectContaining({ message: 'no disk' }));
     log.mockRestore();
@@ -109,10 +109,10 @@ describe('BankrollKeeper', () => {
     const known = keeper.whenKnown();
     void keeper.start();
     await flush();
-    expect(keeper.bankrollKnown).toBe(false);
+    expect(keeper.getKnown()).toBe(false);
     release();
     await expect(known).resolves.toBe(stored ?? 0);
-    expect([keeper.bankrollKnown, keeper.storeReady]).toEqual([true, ready]);
+    expect([keeper.getKnown(), keeper.storeReady]).toEqual([true, ready]);
     log.mockRestore();
   });
 });
@@ -129,9 +129,9 @@ describe('BankrollKeeper with a store that never answers', () => {
     const keeper = new BankrollKeeper(store);
     void keeper.start();
     await jest.advanceTimersByTimeAsync(9_999);
-    expect(keeper.bankrollKnown).toBe(false);
+    expect(keeper.getKnown()).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    expect([keeper.bankroll, keeper.bankrollKnown, keeper.storeReady]).toEqual([INITIAL_BANKROLL, true, false]);
+    expect([keeper.getSnapshot(), keeper.getKnown(), keeper.storeReady]).toEqual([INITIAL_BANKROLL, true, false]);
     expect(log).toHaveBeenCalledWith('Could not start the store', expect.any(Error));
 
     keeper.setBankroll((b) => b - 50);
@@ -139,7 +139,7 @@ describe('BankrollKeeper with a store that never answers', () => {
     await jest.advanceTimersByTimeAsync(0);
     release();
     await jest.advanceTimersByTimeAsync(0);
-    expect([keeper.bankroll, keeper.storeReady]).toEqual([1950, false]);
+    expect([keeper.getSnapshot(), keeper.storeReady]).toEqual([1950, false]);
     keeper.setBankroll(10);
     expect(updates).toEqual([]);
     log.mockRestore();
@@ -152,6 +152,6 @@ describe('BankrollKeeper with a store that never answers', () => {
     await jest.advanceTimersByTimeAsync(0);
     release();
     await jest.advanceTimersByTimeAsync(20_000);
-    expect([keeper.bankroll, keeper.storeReady]).toEqual([100, true]);
+    expect([keeper.getSnapshot(), keeper.storeReady]).toEqual([100, true]);
   });
 });

@@ -1,11 +1,12 @@
-import { SELECT_BANKROLL, UPDATE_BANKROLL, type DB } from '../store/DB';
+import type { DB } from '../store/DB';
+import { Listeners } from '../widgets/listeners';
 import { INITIAL_BANKROLL, STORE_START_TIMEOUT } from './constants';
 
 export type BankrollUpdate = number | ((current: number) => number);
 export type SetBankroll = (update: BankrollUpdate) => void;
 
 /** The part of the store the shell needs. */
-export type BankrollStore = Pick<DB, 'initializeBankroll' | 'select' | 'update'>;
+export type BankrollStore = Pick<DB, 'initializeBankroll' | 'selectBankroll' | 'saveBankroll'>;
 
 /** Runs `task` after `ms`; the result cancels it. Tests pass a fake clock's. */
 export type Schedule = (task: () => void, ms: number) => () => void;
@@ -37,7 +38,7 @@ export class BankrollKeeper {
   private known = false;
   private gaveUp = false;
   private startup: Promise<void> | null = null;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly knownWaiters: ((bankroll: number) => void)[] = [];
   private readonly schedule: Schedule;
   private readonly startTimeoutMs: number;
@@ -50,22 +51,11 @@ export class BankrollKeeper {
     this.startTimeoutMs = options.startTimeoutMs ?? STORE_START_TIMEOUT;
   }
 
-  get bankroll(): number {
-    return this.value;
-  }
-
   get storeReady(): boolean {
     return this.ready;
   }
 
-  get bankrollKnown(): boolean {
-    return this.known;
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   getSnapshot = (): number => this.value;
 
@@ -89,7 +79,7 @@ export class BankrollKeeper {
       .initializeBankroll()
       .then(
         () =>
-          this.store.select(SELECT_BANKROLL, (rows) => {
+          this.store.selectBankroll((rows) => {
             if (this.gaveUp) return;
             const stored = rows[0]?.bankroll;
             if (typeof stored !== 'number') {
@@ -114,20 +104,20 @@ export class BankrollKeeper {
 
   setBankroll: SetBankroll = (update) => {
     const next = typeof update === 'function' ? update(this.value) : update;
-    if (this.change(next) && this.ready) void this.store.update(UPDATE_BANKROLL, next);
+    if (this.change(next) && this.ready) void this.store.saveBankroll(next);
   };
 
   private markKnown(): void {
     if (this.known) return;
     this.known = true;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
     this.knownWaiters.splice(0).forEach((resolve) => resolve(this.value));
   }
 
   private change(next: number): boolean {
     if (Object.is(next, this.value)) return false;
     this.value = next;
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
     return true;
   }
 }

@@ -3,23 +3,23 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { palette } from '../widgets/palette';
+import { colors } from '../widgets/theme';
 import type { RouteName } from './routes';
 
-const NEAR_BLACK = '#1a1a1a';
-const BROWN = '#543c2b';
+const NEAR_BLACK = colors.nearBlack;
+const BROWN = colors.brown;
 
-const titleStyle = { fontWeight: 'bold', fontSize: 20, color: palette.white } as const;
+const titleStyle = { fontWeight: 'bold', fontSize: 20, color: colors.paper } as const;
 
 const base: StackNavigationOptions = {
   headerTitleAlign: 'center',
   headerTitleStyle: titleStyle,
-  headerTintColor: palette.white,
+  headerTintColor: colors.paper,
 };
 
 const lobby: StackNavigationOptions = {
   ...base,
-  headerStyle: { backgroundColor: palette.black },
+  headerStyle: { backgroundColor: colors.ink },
 };
 
 function TopToBottom() {

@@ -138,6 +138,21 @@ export class DB {
     );
   }
 
+  /** The stored bankroll, as the shell reads it once at start-up. */
+  selectBankroll(callback: (rows: Row[]) => void): Promise<void> {
+    return this.select(SELECT_BANKROLL, callback);
+  }
+
+  /** Every recorded mistake, oldest first. */
+  selectMistakes(callback: (rows: Row[]) => void): Promise<void> {
+    return this.select(SELECT_MISTAKES, callback);
+  }
+
+  /** Writes a new bankroll. */
+  saveBankroll(bankroll: number): Promise<void> {
+    return this.update(UPDATE_BANKROLL, bankroll);
+  }
+
   /** Writes the bankroll; the statement text is not used, the write is always the same one. */
   update(_statement: string, bankroll: number): Promise<void> {
     return this.statement((c) => c.runAsync(UPDATE_BANKROLL, bankroll)).then(

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../core/Card';
+import { colors, shadows } from './theme';
 
 export interface CardViewProps {
   card: Card;
@@ -11,7 +12,7 @@ export interface CardViewProps {
   offset: number;
 }
 
-const FALLBACK_BACK = ['#51001A', '#932145'] as const;
+const FALLBACK_BACK = colors.cardBackFallback;
 
 const CARD_WIDTH = 75;
 const CARD_HEIGHT = 100;
@@ -51,11 +52,11 @@ const styles = StyleSheet.create({
     width: CARD_WIDTH,
     height: CARD_HEIGHT,
     padding: 5,
-    backgroundColor: '#fffafa',
-    borderColor: 'black',
+    backgroundColor: colors.cardFace,
+    borderColor: colors.cardEdge,
     borderWidth: 1,
     borderRadius: 10,
-    boxShadow: '5px 2px 6px rgba(0, 0, 0, 0.55)',
+    boxShadow: shadows.playingCard,
     elevation: 10,
   },
   back: { flex: 1, borderRadius: 5 },

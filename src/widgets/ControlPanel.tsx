@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from './palette';
+import { colors, gradients, radius, sizes } from './theme';
 
 export interface ControlPanelProps {
   showGameControls: boolean;
@@ -39,7 +39,7 @@ export function ControlPanel(props: ControlPanelProps) {
   if (!props.showGameControls) return null;
   const dark = (disabled: boolean) => disabled || props.waiting === true;
   return (
-    <LinearGradient style={styles.bar} colors={['#543c2b', '#1a1a1a']} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
+    <LinearGradient style={styles.bar} colors={gradients.wood} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
       <View style={styles.row}>
         <ActionButton label="Hit" disabled={dark(props.hitDisabled)} onPress={props.hit} />
         <ActionButton label="Stand" disabled={dark(props.standDisabled)} onPress={props.stand} />
@@ -56,11 +56,11 @@ export function ControlPanel(props: ControlPanelProps) {
 const styles = StyleSheet.create({
   bar: { marginTop: 10, padding: 10 },
   // Spread across a phone's width; on a wide window the rows keep to the middle.
-  row: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', maxWidth: 520, alignSelf: 'center' },
+  row: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center' },
   second: { marginTop: 10 },
-  button: { width: 90, height: 50, borderRadius: 10, alignItems: 'center', justifyContent: 'center' },
-  enabled: { backgroundColor: palette.red },
-  disabled: { backgroundColor: palette.black },
+  button: { width: 90, height: 50, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  enabled: { backgroundColor: colors.red },
+  disabled: { backgroundColor: colors.ink },
   pressed: { opacity: 0.8 },
-  label: { color: palette.white, fontWeight: '600', fontSize: 15 },
+  label: { color: colors.paper, fontWeight: '600', fontSize: 15 },
 });

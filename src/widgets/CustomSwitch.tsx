@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { hexToRgb } from './hexToRgb';
+import { colors } from './theme';
 import { toggleKeys } from './toggleKeys';
 
 export interface CustomSwitchProps {
@@ -73,8 +74,8 @@ export function switchGeometry({
   return { knob, knobRadius, track, trackRadius, padding, textArea: track - knob - 2 * padding };
 }
 
-const FIXED_TRACK = '#D4EDE1';
-const ANIMATED_TRACK_OFF = '#BBD8B3';
+const FIXED_TRACK = colors.switchTrack;
+const ANIMATED_TRACK_OFF = colors.switchTrackAnimated;
 
 /** Keeps the latest value of a prop for effects that must not re-run when only it changes. */
 function useLatest<T>(value: T) {
@@ -92,7 +93,7 @@ function useLatest<T>(value: T) {
  */
 export function CustomSwitch(props: CustomSwitchProps) {
   const {
-    buttonColor = '#FFFFFF',
+    buttonColor = colors.switchKnob,
     buttonBorderWidth = 0,
     buttonBorderColor,
     buttonText,

@@ -1,17 +1,46 @@
-import { useEffect, useId, useLayoutEffect, useRef, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
-import { Modal, Platform, StyleSheet, View, type ViewProps } from 'react-native';
+import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewProps,
+  type ViewStyle,
+} from 'react-native';
 
 import { announcer } from './announcer';
 import { dialogFocus } from './dialogFocus';
 import type { Focusable, FocusMemory } from './dialogFocus.types';
+import { dialogMotion } from './dialogMotion';
+import type { DialogAnimation } from './dialogMotion.types';
+import { colors, radius, shadows, sizes, space, type } from './theme';
 
 export interface DialogProps {
   visible: boolean;
-  /** The dialog's title: what a screen reader calls it. */
+  /** The dialog's title: what a screen reader calls it, and what its card is headed with. */
   title: string;
-  /** "X", the system back action and Escape. */
+  /** "X", and the system back action and Escape unless `onBack` says otherwise. */
   onRequestClose: () => void;
-  animationType?: 'slide' | 'fade' | 'none';
+  /** The system back action and Escape, where they do less than "X". */
+  onBack?: () => void;
+  /**
+   * The top of the card: the title with the "X" beside it; the "X" alone, for a
+   * card that heads itself (its own question or heading); the title alone; or
+   * nothing, for a card that draws its own heading and closes with its own button.
+   */
+  chrome?: 'title' | 'close' | 'titleOnly' | 'none';
+  /** The title drawn large, as a sign. */
+  displayTitle?: boolean;
+  /** Where the card sits: in the middle, or low, near the thumb. */
+  placement?: 'center' | 'bottom';
+  /** The widest the card grows. */
+  maxWidth?: number;
+  cardStyle?: StyleProp<ViewStyle>;
+  animationType?: DialogAnimation;
   /** The control focus starts on in the browser; the dialog's first control otherwise. */
   initialFocus?: RefObject<Focusable | null>;
   /** Where focus goes on closing when the control that opened the dialog is no longer there. */
@@ -20,28 +49,49 @@ export interface DialogProps {
   announcement?: string | null;
   /** The id of the text read with the dialog's title as it opens (the browser). */
   describedBy?: string;
+  /** A dialog that opens over this one (the chart over the advice), drawn after it so that it lies on top. */
+  over?: ReactNode;
   children: ReactNode;
 }
 
 /**
- * A modal dialog sliding in over its screen, named by its title. Focus moves
- * into it as it opens and back out when it has gone; while it is open only it
- * may speak to a screen reader, through a live region of its own.
+ * Every dialog's chrome: the dark behind it, the white card, the title and the
+ * "X". It is a real modal from its first frame: named by its title, focus moved
+ * in as it opens and held inside while it is on top, Escape and the back action
+ * close it, focus goes back to what opened it once it has gone, and while it is
+ * open only it may speak to a screen reader, through a live region of its own.
+ * The parent owns the visibility flag and passes the way to change it.
  */
 export function Dialog({
   visible,
   title,
   onRequestClose,
+  onBack,
+  chrome = 'title',
+  displayTitle = false,
+  placement = 'center',
+  maxWidth = sizes.dialogWidth,
+  cardStyle,
   animationType = 'slide',
   initialFocus,
   returnFocus,
   announcement,
   describedBy,
+  over,
   children,
 }: DialogProps) {
   const region = `dialog-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const container = useRef<View>(null);
   const memory = useRef<FocusMemory | null>(null);
+  // On its way out it stays on screen, deaf to taps, until its exit has run. Worked out as the flag
+  // changes, in the same render, so the modal is never told to go before its exit.
+  const [leaving, setLeaving] = useState(false);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    setLeaving(!visible && dialogMotion.ownExit);
+  }
+  const shown = useRef(false);
   // Under a dialog opened over it (the chart over the advice) this one is no dialog for the moment. The
   // browser then hides it: its dialogs are side by side on the page, where a phone stacks them by itself.
   const covered = useSyncExternalStore(announcer.subscribe, () => announcer.isCovered(region));
@@ -49,13 +99,30 @@ export function Dialog({
 
   // Before the frame that shows it: from here on the screen behind stays quiet.
   useLayoutEffect(() => {
-    if (!visible) return;
+    if (!visible) {
+      if (!shown.current) return;
+      shown.current = false;
+      if (!dialogMotion.ownExit) return;
+      let current = true;
+      void dialogMotion.leave(container.current, animationType).then(() => {
+        if (current) setLeaving(false);
+      });
+      return () => {
+        current = false;
+      };
+    }
+    shown.current = true;
     announcer.dialogOpened(region);
     memory.current?.forget();
     memory.current = dialogFocus.remember();
+    dialogMotion.enter(container.current, animationType);
     dialogFocus.enter(container.current, initialFocus?.current ?? null);
-    return () => announcer.dialogClosed(region);
-  }, [visible, region, initialFocus]);
+    const release = dialogFocus.hold(container.current, () => announcer.topDialog() === region);
+    return () => {
+      release();
+      announcer.dialogClosed(region);
+    };
+  }, [visible, region, initialFocus, animationType]);
 
   useEffect(() => () => memory.current?.forget(), []);
 
@@ -63,7 +130,7 @@ export function Dialog({
     if (visible && announcement) announcer.announce(announcement, region);
   }, [visible, announcement, region]);
 
-  // Once the slide out has finished; a control behind it can take focus only then.
+  // Once it has left the screen; a control behind it can take focus only then.
   const onDismiss = () => {
     memory.current?.restore(returnFocus?.current ?? null);
     memory.current = null;
@@ -71,28 +138,93 @@ export function Dialog({
 
   // React Native's types leave out the description; the browser build passes it on.
   const described = (describedBy === undefined || hidden ? {} : { 'aria-describedby': describedBy }) as ViewProps;
+  const back = onBack ?? onRequestClose;
+  const showTitle = chrome === 'title' || chrome === 'titleOnly';
+  const showClose = chrome === 'title' || chrome === 'close';
 
   return (
     <Modal
-      visible={visible}
-      animationType={animationType}
+      visible={visible || leaving}
+      animationType={dialogMotion.modalAnimation(animationType)}
       transparent
-      onRequestClose={onRequestClose}
+      onRequestClose={back}
       onDismiss={onDismiss}
       aria-label={hidden ? undefined : title}
       aria-hidden={hidden}
       {...described}
     >
-      <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered}>
-        {children}
+      <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered} pointerEvents={visible ? 'auto' : 'none'}>
+        <KeyboardAvoidingView
+          style={[styles.backdrop, placement === 'bottom' && styles.bottom]}
+          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        >
+          <View style={[styles.card, { maxWidth }, cardStyle]}>
+            {chrome !== 'none' && (
+              <View style={[styles.top, !showTitle && styles.topCloseOnly]}>
+                {showTitle && showClose && <View style={styles.balance} />}
+                {showTitle && (
+                  <Text style={[styles.title, displayTitle && styles.display]} accessibilityRole="header">
+                    {title}
+                  </Text>
+                )}
+                {showClose && <CloseButton onPress={onRequestClose} />}
+              </View>
+            )}
+            {children}
+          </View>
+        </KeyboardAvoidingView>
         <View id={region} aria-live="polite" style={styles.region} />
       </View>
+      {over}
     </Modal>
+  );
+}
+
+/** The dialog's "X", round and a finger wide. */
+function CloseButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="X"
+      onPress={onPress}
+      style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
+    >
+      <Text style={styles.closeText}>X</Text>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop, padding: space.lg },
+  bottom: { justifyContent: 'flex-end', paddingBottom: 40 },
+  card: {
+    width: '100%',
+    maxHeight: '100%',
+    backgroundColor: colors.paper,
+    borderRadius: radius.card,
+    paddingHorizontal: space.xl,
+    paddingTop: space.md,
+    paddingBottom: space.xxl,
+    alignItems: 'center',
+    boxShadow: shadows.card,
+  },
+  top: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: space.sm },
+  topCloseOnly: { justifyContent: 'flex-end', marginBottom: 0 },
+  // As wide as the "X", so the title sits in the middle of the card.
+  balance: { width: sizes.touch },
+  title: { flex: 1, fontSize: type.title + 2, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  display: { fontSize: type.display, fontWeight: '800', letterSpacing: 4 },
+  close: {
+    width: sizes.touch,
+    height: sizes.touch,
+    borderRadius: sizes.touch / 2,
+    marginRight: -space.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closePressed: { backgroundColor: colors.inkWash },
+  closeText: { fontSize: type.title, fontWeight: 'bold', color: colors.ink },
   // Read, never seen.
   region: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', opacity: 0, left: 0, top: 0 },
 });

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import type { Hand } from '../core/Card';
 import { CardView } from './CardView';
-import { palette } from './palette';
+import { colors } from './theme';
 
 export type HandLabel = 'Dealer hand' | 'Player hand' | 'Split hand' | 'Card in play';
 
@@ -34,6 +34,6 @@ export function UnderlinedHand({ hand, label, active }: HandViewProps & { active
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', minHeight: 100 },
-  underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: 'transparent' },
-  underlineActive: { borderBottomColor: palette.red },
+  underline: { paddingBottom: 6, borderBottomWidth: 3, borderBottomColor: colors.transparent },
+  underlineActive: { borderBottomColor: colors.red },
 });

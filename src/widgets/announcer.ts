@@ -1,5 +1,6 @@
 import { sayAloud } from './announceOutput';
 import type { SayAloud } from './announceOutput.types';
+import { Listeners } from './listeners';
 
 /** Speaks one message for a screen reader; a screen's components take one of these. */
 export type Announce = (message: string) => void;
@@ -12,18 +13,18 @@ export type Announce = (message: string) => void;
 export class Announcer {
   /** Open dialogs by their region id, the one on top last. */
   private readonly open: string[] = [];
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(private readonly say: SayAloud = sayAloud) {}
 
   dialogOpened(region: string): void {
     this.remove(region);
     this.open.push(region);
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   dialogClosed(region: string): void {
-    if (this.remove(region)) this.listeners.forEach((listener) => listener());
+    if (this.remove(region)) this.listeners.notify();
   }
 
   private remove(region: string): boolean {
@@ -41,10 +42,7 @@ export class Announcer {
     return at !== -1 && at < this.open.length - 1;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /** A message from the screen, or from the dialog whose region is given. */
   announce = (message: string, fromDialog: string | null = null): void => {

@@ -16,4 +16,10 @@ export interface DialogFocus {
   remember(): FocusMemory;
   /** Puts focus in the opening dialog: on the control given, or on the dialog's first one. */
   enter(dialog: unknown, initial: Focusable | null): void;
+  /**
+   * Keeps focus inside the open dialog while `onTop` says it is the one on top:
+   * Tab goes round its controls, and focus lost with a control the dialog took
+   * away comes back to its first one. The result lets go.
+   */
+  hold(dialog: unknown, onTop: () => boolean): () => void;
 }

@@ -12,6 +12,11 @@ const opened: Opened[] = [];
 
 const FIRST_CONTROL = 'input:not([disabled]), textarea:not([disabled]), button:not([disabled]), [href], [tabindex]:not([tabindex="-1"])';
 
+/** A control that is drawn and not hidden from a screen reader. */
+function reachable(control: HTMLElement): boolean {
+  return control.getClientRects().length > 0 && control.closest('[aria-hidden="true"]') === null;
+}
+
 /** Focuses an element still on the page and not hidden with its screen; true when it took focus. */
 function tryFocus(target: Element | Focusable | null): boolean {
   if (!(target instanceof HTMLElement) || !target.isConnected || target === document.body) return false;
@@ -58,5 +63,39 @@ export const dialogFocus = {
   enter(dialog, initial) {
     if (tryFocus(initial)) return;
     if (dialog instanceof HTMLElement) tryFocus(dialog.querySelector(FIRST_CONTROL));
+  },
+
+  hold(dialog, onTop) {
+    if (!(dialog instanceof HTMLElement)) return () => undefined;
+    const controls = () => [...dialog.querySelectorAll<HTMLElement>(FIRST_CONTROL)].filter(reachable);
+    const comeBack = () => {
+      if (!onTop() || dialog.contains(document.activeElement)) return;
+      const [first] = controls();
+      if (!tryFocus(first ?? null)) tryFocus(dialog);
+    };
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || !onTop()) return;
+      const all = controls();
+      if (all.length === 0) {
+        event.preventDefault();
+        return;
+      }
+      const at = all.indexOf(document.activeElement as HTMLElement);
+      const next = event.shiftKey ? (at <= 0 ? all[all.length - 1] : null) : at === -1 || at === all.length - 1 ? all[0] : null;
+      if (next) {
+        event.preventDefault();
+        next.focus();
+      }
+    };
+    // A control the dialog replaced (the count's field once it is judged) takes focus with it to the page.
+    const watch = new MutationObserver(comeBack);
+    watch.observe(dialog, { childList: true, subtree: true });
+    document.addEventListener('keydown', onKeyDown, true);
+    document.addEventListener('focusin', comeBack, true);
+    return () => {
+      watch.disconnect();
+      document.removeEventListener('keydown', onKeyDown, true);
+      document.removeEventListener('focusin', comeBack, true);
+    };
   },
 } satisfies DialogFocus;

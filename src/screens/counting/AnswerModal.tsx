@@ -1,31 +1,28 @@
 import { useRef, useState, type RefObject } from 'react';
-import { Image, Keyboard, Platform, StyleSheet, Text, TextInput } from 'react-native';
+import { Image, Keyboard, Platform, StyleSheet, Text, type TextInput } from 'react-native';
 
+import { Button } from '../../widgets/Button';
+import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
-import { palette } from '../../widgets/palette';
-import { playSound } from '../../widgets/sound';
-import { CORRECT_TEXT, isCorrectAnswer, sorryText } from './answerLogic';
+import { NumberField } from '../../widgets/NumberField';
+import { colors, type } from '../../widgets/theme';
+import type { CountVerdict } from './answerLogic';
 import { NO_UNSEEN_DECKS } from './countingEngine';
-import { DrillDialog, RedButton } from './DrillParts';
 
 const trueCountPicture = require('../../../assets/img/truecount.png');
-
-export const CORRECT_GREEN = '#1E7F3E';
-
-// iOS's plain number pad has no minus key, and a running count is often negative.
-const COUNT_KEYBOARD = Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric';
 
 /** The question's title, which names both count dialogs. */
 export const COUNT_QUESTION = 'What is the running count?';
 
 export interface AnswerModalProps {
   showAnsModal: boolean;
+  /** Closing also ends the run's question: the engine clears the verdict and the count. */
   setShowAnsModal: (show: boolean) => void;
-  runningCount: number;
-  setRunningCount: (count: number) => void;
   trueCountString: string;
-  /** Sound playback; tests pass their own. */
-  play?: (name: 'fanfare') => Promise<void>;
+  /** The engine's verdict once "Check" has been pressed; null while the question is asked. */
+  result: CountVerdict | null;
+  /** "Check" with the answer as typed; the engine judges it. */
+  checkAns: (answer: string) => void;
   /** Where focus goes once the dialog has gone: "Start" is back by then. */
   returnFocus?: RefObject<Focusable | null>;
 }
@@ -44,73 +41,58 @@ export function CountQuestion({ answer, setAnswer, onCheck, fieldRef }: CountQue
       <Text style={answerStyles.question} accessibilityRole="header">
         {COUNT_QUESTION}
       </Text>
-      <TextInput
-        ref={fieldRef}
-        accessibilityLabel="Running count"
+      <NumberField
+        fieldRef={fieldRef}
+        label="Running count"
         style={answerStyles.input}
         value={answer}
         onChangeText={setAnswer}
         maxLength={4}
-        keyboardType={COUNT_KEYBOARD}
+        // A running count is often negative.
+        signed
         // A phone brings its keyboard up at once; the browser's dialog puts focus here itself, once it knows where focus came from.
         autoFocus={Platform.OS !== 'web'}
-        returnKeyType="done"
-        onSubmitEditing={onCheck}
+        onSubmit={onCheck}
       />
-      <RedButton label="Check" onPress={onCheck} style={answerStyles.check} />
+      <Button label="Check" onPress={onCheck} style={answerStyles.check} />
     </>
   );
 }
 
-/** Asks for the running count at the end of a run, judges it and shows the true count. */
-export function AnswerModal({
-  showAnsModal,
-  setShowAnsModal,
-  runningCount,
-  setRunningCount,
-  trueCountString,
-  play = playSound,
-  returnFocus,
-}: AnswerModalProps) {
+/** The colour a verdict is shown in. */
+export const verdictColor = (correct: boolean) => (correct ? colors.correct : colors.red);
+
+/** Asks for the running count at the end of a run, shows the engine's verdict and the true count. */
+export function AnswerModal({ showAnsModal, setShowAnsModal, trueCountString, result, checkAns, returnFocus }: AnswerModalProps) {
   const [answer, setAnswer] = useState('');
   const field = useRef<TextInput>(null);
-  const [resultColor, setResultColor] = useState<string | null>(null);
-  const [resultText, setResultText] = useState('');
 
   const close = () => {
     setShowAnsModal(false);
-    setResultColor(null);
-    setRunningCount(0);
     setAnswer('');
   };
 
-  const checkAns = () => {
+  const check = () => {
     Keyboard.dismiss();
-    if (isCorrectAnswer(answer, runningCount)) {
-      setResultText(CORRECT_TEXT);
-      setResultColor(CORRECT_GREEN);
-      void play('fanfare');
-    } else {
-      setResultText(sorryText(runningCount));
-      setResultColor(palette.red);
-    }
+    checkAns(answer);
   };
 
   return (
-    <DrillDialog
+    <Dialog
       visible={showAnsModal}
-      onClose={close}
       title={COUNT_QUESTION}
+      onRequestClose={close}
+      chrome="close"
       initialFocus={field}
       returnFocus={returnFocus}
-      announcement={resultColor === null ? null : `${resultText}. True count: ${trueCountString}`}
+      announcement={result === null ? null : `${result.text}. True count: ${trueCountString}`}
     >
-      {resultColor === null ? (
-        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={checkAns} fieldRef={field} />
+      {result === null ? (
+        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} fieldRef={field} />
       ) : (
         <>
-          <Text style={[answerStyles.result, { color: resultColor }]} testID="count-result">
-            {resultText}
+          <Text style={[answerStyles.result, { color: verdictColor(result.correct) }]} testID="count-result">
+            {result.text}
           </Text>
           <Image source={trueCountPicture} style={answerStyles.picture} resizeMode="contain" accessibilityLabel="True count" />
           <Text style={[answerStyles.trueCount, trueCountString === NO_UNSEEN_DECKS && answerStyles.noDecks]} testID="true-count">
@@ -118,27 +100,16 @@ export function AnswerModal({
           </Text>
         </>
       )}
-    </DrillDialog>
+    </Dialog>
   );
 }
 
 export const answerStyles = StyleSheet.create({
-  question: { fontSize: 22, fontWeight: 'bold', color: palette.black, textAlign: 'center', marginBottom: 18 },
-  input: {
-    width: 140,
-    height: 60,
-    borderWidth: 2,
-    borderColor: palette.black,
-    borderRadius: 12,
-    textAlign: 'center',
-    fontSize: 30,
-    fontWeight: '600',
-    color: palette.black,
-    backgroundColor: '#ffffff',
-  },
-  check: { marginTop: 20, minWidth: 160 },
+  question: { fontSize: type.title, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginBottom: 18 },
+  input: { width: 140, height: 60, fontSize: 30, fontWeight: '600' },
+  check: { marginTop: 20, minWidth: 160, minHeight: 52 },
   result: { fontSize: 26, fontWeight: 'bold', textAlign: 'center', marginBottom: 22, marginHorizontal: 8 },
   picture: { width: 265, height: 35 },
-  trueCount: { fontSize: 40, fontWeight: 'bold', color: palette.black, textAlign: 'center', marginTop: 14 },
+  trueCount: { fontSize: type.display, fontWeight: 'bold', color: colors.ink, textAlign: 'center', marginTop: 14 },
   noDecks: { fontSize: 26 },
 });

@@ -1,12 +1,12 @@
 import { useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
+import { Button } from '../../widgets/Button';
+import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
-import { palette } from '../../widgets/palette';
-import { CORRECT_GREEN, COUNT_QUESTION, CountQuestion, answerStyles } from './AnswerModal';
-import { CORRECT_TEXT, sorryText } from './answerLogic';
+import { colors, radius, type } from '../../widgets/theme';
+import { COUNT_QUESTION, CountQuestion, answerStyles, verdictColor } from './AnswerModal';
 import { BALANCED_TEXT, deckLabel, formatTime, TARGET_TEXT, type CountdownResult, type CountdownState } from './countdownEngine';
-import { DrillDialog, RedButton } from './DrillParts';
 
 export interface CountdownAnswerModalProps {
   state: CountdownState;
@@ -48,7 +48,7 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
       </Text>
       {/* A deck not counted right has not met any target, however fast. */}
       {result.correct && (
-        <Text style={[styles.targetVerdict, { color: met ? CORRECT_GREEN : palette.red }]} testID="countdown-target">
+        <Text style={[styles.targetVerdict, { color: verdictColor(met) }]} testID="countdown-target">
           {met ? 'Under the target' : `${formatTime(result.timeMs - result.targetMs)} over`}
         </Text>
       )}
@@ -56,13 +56,11 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
   );
 }
 
-const verdictOf = (result: CountdownResult) => (result.correct ? CORRECT_TEXT : sorryText(result.runningCount));
-
 function Result({ result, numDecks }: { result: CountdownResult; numDecks: number }) {
   return (
     <>
-      <Text style={[answerStyles.result, styles.verdict, { color: result.correct ? CORRECT_GREEN : palette.red }]} testID="count-result">
-        {verdictOf(result)}
+      <Text style={[answerStyles.result, styles.verdict, { color: verdictColor(result.correct) }]} testID="count-result">
+        {result.verdict}
       </Text>
       {result.balanced && <Text style={styles.balanced}>{BALANCED_TEXT}</Text>}
       <View style={styles.figures}>
@@ -105,40 +103,48 @@ export function CountdownAnswerModal({ state, onCheck, onClose, onAgain, returnF
   };
 
   return (
-    <DrillDialog
+    <Dialog
       visible={visible}
-      onClose={close}
+      onRequestClose={close}
+      chrome="close"
       title={COUNT_QUESTION}
       initialFocus={field}
       returnFocus={returnFocus}
-      announcement={state.result === null ? null : `${verdictOf(state.result)}. Time ${formatTime(state.result.timeMs)}`}
+      announcement={state.result === null ? null : `${state.result.verdict}. Time ${formatTime(state.result.timeMs)}`}
     >
       {state.result === null ? (
         <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} fieldRef={field} />
       ) : (
         <>
           <Result result={state.result} numDecks={state.numDecks} />
-          <RedButton label="Again" onPress={again} style={styles.again} />
+          <Button label="Again" onPress={again} style={styles.again} />
         </>
       )}
-    </DrillDialog>
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
   verdict: { marginBottom: 6 },
-  balanced: { fontSize: 16, color: 'rgba(0, 15, 8, 0.7)', textAlign: 'center', marginBottom: 4 },
+  balanced: { fontSize: type.body, color: colors.inkSoft, textAlign: 'center', marginBottom: 4 },
   figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14, gap: 10 },
-  figure: { flex: 1, alignItems: 'center', backgroundColor: 'rgba(0, 15, 8, 0.06)', borderRadius: 14, paddingVertical: 12 },
-  figureValue: { fontSize: 30, fontWeight: 'bold', color: palette.black, fontVariant: ['tabular-nums'] },
-  figureLabel: { fontSize: 14, color: 'rgba(0, 15, 8, 0.6)', marginTop: 2 },
+  figure: { flex: 1, alignItems: 'center', backgroundColor: colors.inkTint, borderRadius: radius.lg, paddingVertical: 12 },
+  figureValue: { fontSize: 30, fontWeight: 'bold', color: colors.ink, fontVariant: ['tabular-nums'] },
+  figureLabel: { fontSize: 14, color: colors.inkMuted, marginTop: 2 },
   bestRow: { marginTop: 16, alignItems: 'center' },
-  bestText: { fontSize: 18, fontWeight: '600', color: palette.black, textAlign: 'center' },
-  newBest: { marginTop: 16, alignItems: 'center', backgroundColor: '#F3E7A6', borderRadius: 12, paddingVertical: 8, paddingHorizontal: 16 },
-  newBestText: { fontSize: 19, fontWeight: 'bold', color: '#5C4A00', textAlign: 'center' },
-  was: { fontSize: 14, color: 'rgba(0, 15, 8, 0.6)', marginTop: 2, textAlign: 'center' },
+  bestText: { fontSize: type.large, fontWeight: '600', color: colors.ink, textAlign: 'center' },
+  newBest: {
+    marginTop: 16,
+    alignItems: 'center',
+    backgroundColor: colors.goldWash,
+    borderRadius: radius.md,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+  },
+  newBestText: { fontSize: 19, fontWeight: 'bold', color: colors.goldInk, textAlign: 'center' },
+  was: { fontSize: 14, color: colors.inkMuted, marginTop: 2, textAlign: 'center' },
   target: { marginTop: 14, alignItems: 'center' },
-  targetText: { fontSize: 15, color: 'rgba(0, 15, 8, 0.7)', textAlign: 'center' },
-  targetVerdict: { fontSize: 15, fontWeight: '600', marginTop: 2 },
-  again: { marginTop: 20, minWidth: 160 },
+  targetText: { fontSize: type.small, color: colors.inkSoft, textAlign: 'center' },
+  targetVerdict: { fontSize: type.small, fontWeight: '600', marginTop: 2 },
+  again: { marginTop: 20, minWidth: 160, minHeight: 52 },
 });

@@ -1,11 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../core/Card';
 import { CardView } from '../../widgets/CardView';
 import { HandView } from '../../widgets/HandView';
-import { cardBackOf, palette } from '../../widgets/palette';
+import { cardBackOf } from '../../widgets/palette';
+import { colors, gradients } from '../../widgets/theme';
+import { useSlide } from '../../widgets/useSlide';
 import { deckLabel, formatTime, type CountdownEngine, type CountdownState, type TurnedCard } from './countdownEngine';
 import { TapPad } from './TapPad';
 
@@ -14,6 +16,7 @@ const PILE_SCALE = 1.9;
 /** How long a turned card takes to drop onto the pile; the next tap never waits for it. */
 const DROP_MS = 110;
 const CLOCK_TICK_MS = 50;
+const DROP_EASING = Easing.out(Easing.quad);
 
 /** A slight, fixed tilt and shift for each card, so the pile looks dropped rather than stacked. */
 function lieTransform(serial: number) {
@@ -28,23 +31,8 @@ const WAITING_DECK = [0, 1, 2].map((i) => {
   return card;
 });
 
-function useDrop(serial: number | undefined): Animated.Value {
-  const [drop] = useState(() => new Animated.Value(1));
-  // Starts before the frame that shows the new card, so it never flashes in place first.
-  useLayoutEffect(() => {
-    if (serial === undefined) return;
-    drop.setValue(0);
-    const fall = Animated.timing(drop, {
-      toValue: 1,
-      duration: DROP_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    fall.start();
-    return () => fall.stop();
-  }, [serial, drop]);
-  return drop;
-}
+// Starts before the frame that shows the new card, so it never flashes in place first.
+const useDrop = (serial: number | undefined) => useSlide(serial !== undefined, DROP_MS, { key: serial, restAt: 1, easing: DROP_EASING });
 
 function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) {
   const top = pile[pile.length - 1];
@@ -109,8 +97,6 @@ function Stat({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
-const BAR_RED = ['#B04064', palette.red, '#7A1A39'] as const;
-
 export interface CountdownTableProps {
   engine: CountdownEngine;
   state: CountdownState;
@@ -144,7 +130,7 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
         <View style={styles.bar}>
           <LinearGradient
             style={[styles.barFill, { width: `${(left / cards) * 100}%` }]}
-            colors={BAR_RED}
+            colors={gradients.red}
             start={{ x: 0, y: 0 }}
             end={{ x: 0, y: 1 }}
           />
@@ -189,35 +175,35 @@ const styles = StyleSheet.create({
   pad: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
   stats: {
     flexDirection: 'row',
-    backgroundColor: 'rgba(0, 15, 8, 0.45)',
+    backgroundColor: colors.feltPanelFaint,
     borderRadius: 16,
     paddingVertical: 12,
     borderWidth: 1,
-    borderColor: 'rgba(245, 245, 245, 0.12)',
+    borderColor: colors.chalkWash,
   },
   stat: { flex: 1, alignItems: 'center' },
-  statValue: { color: palette.white, fontSize: 26, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
-  best: { color: palette.yellow },
-  statLabel: { color: 'rgba(245, 245, 245, 0.65)', fontSize: 13, marginTop: 2, textTransform: 'uppercase', letterSpacing: 0.8 },
-  bar: { height: 8, borderRadius: 4, backgroundColor: palette.black, overflow: 'hidden', marginTop: 10, marginHorizontal: 4 },
+  statValue: { color: colors.paper, fontSize: 26, fontWeight: 'bold', fontVariant: ['tabular-nums'] },
+  best: { color: colors.yellow },
+  statLabel: { color: colors.chalkMuted, fontSize: 13, marginTop: 2, textTransform: 'uppercase', letterSpacing: 0.8 },
+  bar: { height: 8, borderRadius: 4, backgroundColor: colors.ink, overflow: 'hidden', marginTop: 10, marginHorizontal: 4 },
   barFill: { height: '100%' },
   pileRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pile: { width: 75, height: 100, transform: [{ scale: PILE_SCALE }] },
   pileCard: { position: 'absolute', left: 0, top: 0 },
   hintRoom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 12 },
-  hint: { color: palette.white, fontSize: 19, fontWeight: '600', textAlign: 'center' },
-  subHint: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 6 },
+  hint: { color: colors.paper, fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  subHint: { color: colors.chalkMuted, fontSize: 15, textAlign: 'center', marginTop: 6 },
   footer: { alignItems: 'center', paddingVertical: 14 },
   stop: {
     minWidth: 140,
     height: 48,
     borderRadius: 12,
     borderWidth: 2,
-    borderColor: 'rgba(245, 245, 245, 0.6)',
+    borderColor: colors.chalkFaint,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 24,
   },
-  stopPressed: { backgroundColor: 'rgba(245, 245, 245, 0.12)', transform: [{ scale: 0.96 }] },
-  stopText: { color: palette.white, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
+  stopPressed: { backgroundColor: colors.chalkWash, transform: [{ scale: 0.96 }] },
+  stopText: { color: colors.paper, fontSize: 18, fontWeight: 'bold', letterSpacing: 0.5 },
 });

@@ -286,18 +286,19 @@ describe('SettingsModal', () => {
 });
 
 describe('AnswerModal', () => {
-  it('the back action closes it as "X" does, clearing the count and the answer', () => {
+  it('forwards the answer as typed, and the back action closes it as "X" does, clearing the answer', () => {
     const setShowAnsModal = jest.fn();
-    const setRunningCount = jest.fn();
-    const props = { runningCount: 2, trueCountString: '3 = 2 / 0.62', setShowAnsModal, setRunningCount, play: async () => undefined };
-    const view = render(<AnswerModal showAnsModal {...props} />);
+    const checkAns = jest.fn();
+    const props = { trueCountString: '3 = 2 / 0.62', setShowAnsModal, checkAns };
+    const view = render(<AnswerModal showAnsModal result={null} {...props} />);
     fireEvent.changeText(screen.getByLabelText('Running count'), '5');
     press('Check');
+    expect(checkAns).toHaveBeenCalledWith('5');
+    view.rerender(<AnswerModal showAnsModal result={{ correct: false, text: 'Sorry - the running count was 2' }} {...props} />);
     expect(screen.getByText('Sorry - the running count was 2')).toBeTruthy();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(setShowAnsModal).toHaveBeenCalledWith(false);
-    expect(setRunningCount).toHaveBeenCalledWith(0);
-    view.rerender(<AnswerModal showAnsModal {...props} />);
+    view.rerender(<AnswerModal showAnsModal result={null} {...props} />);
     expect(screen.getByText('What is the running count?')).toBeTruthy();
     expect(screen.getByLabelText('Running count').props.value).toBe('');
   });

@@ -1,87 +1,48 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import {
-  Animated,
-  Easing,
-  Image,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import { Card } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
-import { announce as announceAloud, type Announce } from '../../widgets/announcer';
+import { announce as announceAloud } from '../../widgets/announcer';
+import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
+import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { HandView } from '../../widgets/HandView';
-import { cardBackOf, feltOf, palette } from '../../widgets/palette';
-import { playSound, type PlaySound } from '../../widgets/sound';
-import { timer, type Timer } from '../../widgets/timer';
+import { cardBackOf } from '../../widgets/palette';
+import { colors, gradients, radius, shadows } from '../../widgets/theme';
+import { playSound } from '../../widgets/sound';
+import { timer } from '../../widgets/timer';
+import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
-import { CountingEngine, type SlidePhase } from './countingEngine';
-import { PRESSED_RED } from './DrillParts';
+import { CountingEngine } from './countingEngine';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
 
 const infoIcon = require('../../../assets/img/info.png');
 const settingsIcon = require('../../../assets/img/settings.png');
 
-/** Laid out for a phone; on a wide window the drill keeps a phone's column in the middle. */
-const COLUMN_WIDTH = 520;
 const CARD_HEIGHT = 100;
 /** Room for the progress bar and its label, kept between runs too so the card's path never moves. */
 const GAUGE_HEIGHT = 118;
 
-export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> & {
-  /** Where the countdown keeps its best times: a store of its own on the app's database file. */
-  store: CountdownStore;
-  /** Platform services and the shoe; tests pass their own. */
-  wait?: Timer;
-  play?: PlaySound;
-  /** A steady clock in ms for the countdown. */
-  now?: () => number;
-  deck?: Deck;
-  makeShoe?: (decks: number) => Deck;
-  /** The screen reader's channel. */
-  announce?: Announce;
-};
+export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> &
+  ScreenServices & {
+    /** Where the countdown keeps its best times: a store of its own on the app's database file. */
+    store: CountdownStore;
+    /** A steady clock in ms for the countdown. */
+    now?: () => number;
+    /** The shoe and how a new one is built; tests pass their own. */
+    deck?: Deck;
+    makeShoe?: (decks: number) => Deck;
+  };
 
 const steadyNow = () => performance.now();
-
-/**
- * The card's slide as an animated value: 0 → 1, linear, over `speed` from the
- * moment its slide phase begins (the engine waits the same time on its timer),
- * pinned to 1 once the card has landed and to 0 while a card waits at the top.
- */
-function useCardSlide(serial: number, phase: SlidePhase, speed: number): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  // A layout effect starts the animation before the frame that shows the new phase is painted.
-  useLayoutEffect(() => {
-    if (phase !== 'sliding') {
-      progress.setValue(phase === 'landed' ? 1 : 0);
-      return;
-    }
-    progress.setValue(0);
-    const slide = Animated.timing(progress, {
-      toValue: 1,
-      duration: speed,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [serial, phase, speed, progress]);
-  return progress;
-}
 
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
@@ -96,9 +57,6 @@ function IconButton({ label, icon, onPress }: { label: string; icon: number; onP
   );
 }
 
-/** The unseen share in the drill's red, lit from above. */
-const BAR_RED = ['#B04064', palette.red, '#7A1A39'] as const;
-
 function ProgressGauge({ progressPercent }: { progressPercent: number }) {
   const unseen = 100 - progressPercent;
   return (
@@ -109,7 +67,12 @@ function ProgressGauge({ progressPercent }: { progressPercent: number }) {
         accessibilityLabel="Unseen cards"
         accessibilityValue={{ min: 0, max: 100, now: unseen }}
       >
-        <LinearGradient style={[styles.barFill, { width: `${unseen}%` }]} colors={BAR_RED} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
+        <LinearGradient
+          style={[styles.barFill, { width: `${unseen}%` }]}
+          colors={gradients.red}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 0, y: 1 }}
+        />
       </View>
       <Text style={styles.barLabel} testID="progress-label">
         {unseen}%
@@ -154,7 +117,15 @@ export function CountingTable({
   const [{ engine, countdown }] = useState(() => {
     // Each card is said as it turns face up: what the player counts by.
     const onCardTurned = (card: Card) => announce(card.print());
-    const drill: CountingEngine = new CountingEngine({ deck, makeShoe, wait, play, countdownBusy: () => timedDrill.active, onCardTurned });
+    const drill: CountingEngine = new CountingEngine({
+      cardBack: cardBackOf('London'),
+      deck,
+      makeShoe,
+      wait,
+      play,
+      countdownBusy: () => timedDrill.active,
+      onCardTurned,
+    });
     const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy, onCardTurned });
     return { engine: drill, countdown: timedDrill };
   });
@@ -177,7 +148,8 @@ export function CountingTable({
   const { height } = useWindowDimensions();
   const [laneHeight, setLaneHeight] = useState<number | null>(null);
 
-  const progress = useCardSlide(state.cardSerial, state.slide, state.speed);
+  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
+  const progress = useSlide(state.slide === 'sliding', state.speed, { key: state.cardSerial, restAt: state.slide === 'landed' ? 1 : 0 });
   // The card falls by the window height less 300, and never below the felt's bottom edge.
   const fall = height - 300;
   const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
@@ -187,130 +159,121 @@ export function CountingTable({
   const counting = timed.phase !== 'idle';
 
   return (
-    <LinearGradient style={styles.felt} colors={feltOf('London')} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
-      <View style={styles.column}>
-        {counting ? (
-          <CountdownTable engine={countdown} state={timed} />
-        ) : (
-          <>
-            <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
-            <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
-              {state.card && (
-                <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
-                  <HandView hand={[state.card]} label="Card in play" />
-                </Animated.View>
-              )}
-            </View>
-          </>
-        )}
-
-        {!inRun && !counting && (
-          <View style={styles.idle}>
-            <WaitingFan />
-            <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
-            <Text style={styles.summary}>
-              {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
-            </Text>
-            <View style={styles.buttons}>
-              <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
-              <Pressable
-                ref={startButton}
-                accessibilityRole="button"
-                accessibilityLabel="Start"
-                onPress={engine.start}
-                style={({ pressed }) => [styles.button, styles.start, pressed && styles.buttonPressed]}
-              >
-                <Text style={styles.startText}>Start</Text>
-              </Pressable>
-              <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
-            </View>
-            <Pressable
-              ref={countdownButton}
-              accessibilityRole="button"
-              accessibilityLabel="Countdown"
-              onPress={countdown.open}
-              style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
-            >
-              <Text style={styles.countdownText}>Countdown</Text>
-            </Pressable>
-            <Text style={styles.countdownCaption} testID="countdown-caption">
-              {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
-            </Text>
+    <FeltScreen
+      felt="London"
+      over={
+        <>
+          <AnswerModal
+            showAnsModal={state.showAnsModal}
+            setShowAnsModal={engine.setShowAnsModal}
+            trueCountString={state.trueCountString}
+            result={state.answerResult}
+            checkAns={engine.checkAnswer}
+            returnFocus={startButton}
+          />
+          <SettingsModal
+            showSettings={showSettings}
+            setShowSettings={setShowSettings}
+            numDecks={state.numDecks}
+            setNumDecks={engine.setNumDecks}
+            numQues={state.numQues}
+            setNumQues={engine.setNumQues}
+            speed={state.speed}
+            setSpeed={engine.setSpeed}
+            pause={state.pause}
+            setPause={engine.setPause}
+          />
+          <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
+          <CountdownAnswerModal
+            state={timed}
+            onCheck={countdown.answer}
+            onClose={countdown.close}
+            onAgain={countdown.again}
+            returnFocus={countdownButton}
+          />
+        </>
+      }
+    >
+      {counting ? (
+        <CountdownTable engine={countdown} state={timed} />
+      ) : (
+        <>
+          <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
+          <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
+            {state.card && (
+              <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
+                <HandView hand={[state.card]} label="Card in play" />
+              </Animated.View>
+            )}
           </View>
-        )}
-      </View>
+        </>
+      )}
 
-      <AnswerModal
-        showAnsModal={state.showAnsModal}
-        setShowAnsModal={engine.setShowAnsModal}
-        runningCount={state.runningCount}
-        setRunningCount={engine.setRunningCount}
-        trueCountString={state.trueCountString}
-        play={play}
-        returnFocus={startButton}
-      />
-      <SettingsModal
-        showSettings={showSettings}
-        setShowSettings={setShowSettings}
-        numDecks={state.numDecks}
-        setNumDecks={engine.setNumDecks}
-        numQues={state.numQues}
-        setNumQues={engine.setNumQues}
-        speed={state.speed}
-        setSpeed={engine.setSpeed}
-        pause={state.pause}
-        setPause={engine.setPause}
-      />
-      <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
-      <CountdownAnswerModal
-        state={timed}
-        onCheck={countdown.answer}
-        onClose={countdown.close}
-        onAgain={countdown.again}
-        returnFocus={countdownButton}
-      />
-    </LinearGradient>
+      {!inRun && !counting && (
+        <View style={styles.idle}>
+          <WaitingFan />
+          <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
+          <Text style={styles.summary}>
+            {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
+          </Text>
+          <View style={styles.buttons}>
+            <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
+            <Button label="Start" buttonRef={startButton} onPress={engine.start} textSize={22} style={styles.start} />
+            <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
+          </View>
+          <Pressable
+            ref={countdownButton}
+            accessibilityRole="button"
+            accessibilityLabel="Countdown"
+            onPress={countdown.open}
+            style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
+          >
+            <Text style={styles.countdownText}>Countdown</Text>
+          </Pressable>
+          <Text style={styles.countdownCaption} testID="countdown-caption">
+            {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
+          </Text>
+        </View>
+      )}
+    </FeltScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  felt: { flex: 1, overflow: 'hidden' },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
   gaugeRoom: { height: GAUGE_HEIGHT, alignItems: 'center', justifyContent: 'flex-end' },
   gauge: { alignItems: 'center' },
   bar: {
     width: 200,
     height: 75,
     borderWidth: 3,
-    borderColor: palette.black,
+    borderColor: colors.ink,
     borderRadius: 10,
-    backgroundColor: palette.black,
+    backgroundColor: colors.ink,
     overflow: 'hidden',
   },
   barFill: { height: '100%' },
-  barLabel: { color: palette.white, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
+  barLabel: { color: colors.paper, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
   lane: { flex: 1 },
   cardSlot: { alignItems: 'center', paddingTop: 4 },
   idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   fan: { width: 160, height: 118, marginBottom: 22 },
   // Fanned about the bottom middle, as a hand of cards is held.
   fanCard: { position: 'absolute', left: 42.5, top: 8, transformOrigin: '50% 100%' },
-  prompt: { color: palette.white, fontSize: 19, fontWeight: '600', textAlign: 'center' },
-  summary: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 28 },
+  prompt: { color: colors.paper, fontSize: 19, fontWeight: '600', textAlign: 'center' },
+  summary: { color: colors.chalkMuted, fontSize: 15, textAlign: 'center', marginTop: 8, marginBottom: 28 },
   buttons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   button: {
-    backgroundColor: palette.red,
+    backgroundColor: colors.red,
     borderRadius: 14,
     height: 60,
     alignItems: 'center',
     justifyContent: 'center',
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.45)',
+    boxShadow: shadows.raised,
   },
-  buttonPressed: { backgroundColor: PRESSED_RED, transform: [{ scale: 0.95 }], boxShadow: '0px 1px 4px rgba(0, 0, 0, 0.45)' },
+  buttonPressed: { backgroundColor: colors.redPressed, transform: [{ scale: 0.95 }], boxShadow: shadows.buttonPressed },
   iconButton: { width: 60 },
   icon: { width: 32, height: 32 },
-  start: { width: 150 },
-  startText: { color: palette.white, fontSize: 22, fontWeight: 'bold', letterSpacing: 1 },
+  start: { width: 150, height: 60, borderRadius: radius.lg },
   // The second way to practise: as wide as the row above, quieter than "Start".
   countdown: {
     width: 302,
@@ -318,12 +281,12 @@ const styles = StyleSheet.create({
     marginTop: 16,
     borderRadius: 14,
     borderWidth: 2,
-    borderColor: palette.red,
-    backgroundColor: 'rgba(0, 15, 8, 0.55)',
+    borderColor: colors.red,
+    backgroundColor: colors.feltPanel,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  countdownPressed: { backgroundColor: 'rgba(147, 33, 69, 0.35)', transform: [{ scale: 0.97 }] },
-  countdownText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
-  countdownCaption: { color: 'rgba(245, 245, 245, 0.7)', fontSize: 15, textAlign: 'center', marginTop: 8 },
+  countdownPressed: { backgroundColor: colors.redWash, transform: [{ scale: 0.97 }] },
+  countdownText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  countdownCaption: { color: colors.chalkMuted, fontSize: 15, textAlign: 'center', marginTop: 8 },
 });

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../../widgets/palette';
-import { DrillDialog } from './DrillParts';
+import { Dialog } from '../../widgets/Dialog';
+import { colors, type } from '../../widgets/theme';
 
 export interface ExplanationModalProps {
   showExplanation: boolean;
@@ -25,7 +25,7 @@ const SENTENCES = [
 export function ExplanationModal({ showExplanation, setShowExplanation }: ExplanationModalProps) {
   const close = () => setShowExplanation(false);
   return (
-    <DrillDialog visible={showExplanation} onClose={close} title={TITLE} cardStyle={styles.card}>
+    <Dialog visible={showExplanation} onRequestClose={close} title={TITLE} chrome="close" cardStyle={styles.card}>
       {/* Focusable, so the keyboard's arrows scroll it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable>
         <Text style={styles.title} accessibilityRole="header">
@@ -43,7 +43,7 @@ export function ExplanationModal({ showExplanation, setShowExplanation }: Explan
           </Text>
         ))}
       </ScrollView>
-    </DrillDialog>
+    </Dialog>
   );
 }
 
@@ -51,8 +51,8 @@ const styles = StyleSheet.create({
   card: { height: 400, paddingBottom: 12 },
   scroll: { alignSelf: 'stretch' },
   body: { paddingHorizontal: 4, paddingBottom: 8 },
-  title: { fontSize: 22, fontWeight: 'bold', color: palette.black, marginBottom: 12 },
-  lead: { fontSize: 17, fontWeight: '600', color: palette.black, marginBottom: 6 },
-  value: { fontSize: 18, color: palette.black, marginLeft: 16, lineHeight: 28 },
-  sentence: { fontSize: 16, lineHeight: 23, color: palette.black, marginTop: 12 },
+  title: { fontSize: type.title, fontWeight: 'bold', color: colors.ink, marginBottom: 12 },
+  lead: { fontSize: 17, fontWeight: '600', color: colors.ink, marginBottom: 6 },
+  value: { fontSize: 18, color: colors.ink, marginLeft: 16, lineHeight: 28 },
+  sentence: { fontSize: 16, lineHeight: 23, color: colors.ink, marginTop: 12 },
 });

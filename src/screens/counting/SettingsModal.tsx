@@ -1,8 +1,10 @@
 import { useState } from 'react';
-import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { palette } from '../../widgets/palette';
-import { DrillDialog, RedButton } from './DrillParts';
+import { Button } from '../../widgets/Button';
+import { Dialog } from '../../widgets/Dialog';
+import { NumberField } from '../../widgets/NumberField';
+import { colors, radius, type } from '../../widgets/theme';
 import { applyChanges, SETTING_ROWS, textsOf, type SettingKey, type SettingTexts } from './settingsLogic';
 
 export interface SettingsModalProps {
@@ -48,54 +50,37 @@ export function SettingsModal(props: SettingsModalProps) {
   };
 
   return (
-    <DrillDialog visible={showSettings} onClose={cancel} onBack={() => setShowSettings(false)} title={TITLE}>
-      <Text style={styles.title} accessibilityRole="header">
-        {TITLE}
-      </Text>
+    <Dialog visible={showSettings} onRequestClose={cancel} onBack={() => setShowSettings(false)} title={TITLE}>
       {SETTING_ROWS.map((row) => (
         <View key={row.key} style={styles.row}>
           <Text style={styles.label}>{row.label}</Text>
-          <TextInput
-            accessibilityLabel={row.label}
+          <NumberField
+            label={row.label}
             style={styles.field}
             value={texts[row.key]}
             onChangeText={(text) => setTexts((before) => ({ ...before, [row.key]: text }))}
             maxLength={row.maxLength}
-            keyboardType="numeric"
-            textAlign="center"
             selectTextOnFocus
-            returnKeyType="done"
           />
           <Text style={styles.unit}>{UNITS[row.key] ?? ''}</Text>
         </View>
       ))}
-      <RedButton label="Apply" onPress={apply} style={styles.apply} />
-    </DrillDialog>
+      <Button label="Apply" onPress={apply} style={styles.apply} />
+    </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 24, fontWeight: 'bold', color: palette.black, marginBottom: 10 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     alignSelf: 'stretch',
     paddingVertical: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: 'rgba(0, 15, 8, 0.2)',
+    borderBottomColor: colors.inkHairline,
   },
-  label: { flex: 1, fontSize: 17, color: palette.black },
-  field: {
-    width: 84,
-    height: 46,
-    borderWidth: 2,
-    borderColor: palette.black,
-    borderRadius: 10,
-    textAlign: 'center',
-    fontSize: 20,
-    color: palette.black,
-    backgroundColor: '#ffffff',
-  },
-  unit: { width: 30, marginLeft: 6, fontSize: 15, color: 'rgba(0, 15, 8, 0.6)' },
-  apply: { marginTop: 22, minWidth: 160 },
+  label: { flex: 1, fontSize: 17, color: colors.ink },
+  field: { width: 84, height: 46, borderRadius: radius.sm, fontSize: type.button },
+  unit: { width: 30, marginLeft: 6, fontSize: type.small, color: colors.inkMuted },
+  apply: { marginTop: 22, minWidth: 160, minHeight: 52 },
 });

@@ -17,3 +17,14 @@ export const CORRECT_TEXT = 'CORRECT';
 export function sorryText(runningCount: number): string {
   return `Sorry - the running count was ${runningCount}`;
 }
+
+/** How an answered count went, in the words the answer dialogs show. */
+export interface CountVerdict {
+  correct: boolean;
+  text: string;
+}
+
+export function countVerdict(answer: string, runningCount: number): CountVerdict {
+  const correct = isCorrectAnswer(answer, runningCount);
+  return { correct, text: correct ? CORRECT_TEXT : sorryText(runningCount) };
+}

@@ -99,6 +99,7 @@ describe('a whole-deck countdown', () => {
 
     expect(await answer('0')).toEqual({
       correct: true,
+      verdict: 'CORRECT',
       runningCount: 0,
       timeMs: 20_400,
       cardsPerMinute: 153,

@@ -1,8 +1,8 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { StateHolder } from '../../core/StateHolder';
-import { isCorrectAnswer } from './answerLogic';
+import { StateHolder } from '../../widgets/StateHolder';
+import { countVerdict } from './answerLogic';
 import { CARDS_PER_DECK, hiLoValue } from './countingEngine';
 
 /** The pace players aim for: a deck counted in under 25 seconds. */
@@ -64,6 +64,8 @@ export interface TurnedCard {
 
 export interface CountdownResult {
   correct: boolean;
+  /** "CORRECT", or the count it was. */
+  verdict: string;
   runningCount: number;
   timeMs: number;
   cardsPerMinute: number | null;
@@ -241,7 +243,7 @@ export class CountdownEngine extends StateHolder<CountdownState> {
 
     const { runningCount, cards, numDecks } = this.state;
     const timeMs = this.state.timeMs ?? 0;
-    const correct = isCorrectAnswer(text, runningCount);
+    const { correct, text: verdict } = countVerdict(text, runningCount);
     const before = read !== undefined ? read : this.state.bestMs;
     const newBest = correct && before !== undefined && (before === null || timeMs < before);
     let bestMs = before;
@@ -252,6 +254,7 @@ export class CountdownEngine extends StateHolder<CountdownState> {
       bestMs,
       result: {
         correct,
+        verdict,
         runningCount,
         timeMs,
         cardsPerMinute: cardsPerMinute(cards, timeMs),

@@ -25,14 +25,21 @@ interface Seen {
 function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings> } = {}) {
   const clock = new ManualClock();
   const shoesBuilt: number[] = [];
+  let lastShoe: Deck | undefined;
+  const sounds: string[] = [];
   const engine = new CountingEngine({
+    cardBack: palette.London.cardBack,
     deck: deck ?? new Deck(1, true, 0, undefined, seededRandom(7)),
     makeShoe: (decks) => {
       shoesBuilt.push(decks);
-      return new Deck(decks, true, 0, undefined, seededRandom(decks));
+      lastShoe = new Deck(decks, true, 0, undefined, seededRandom(decks));
+      return lastShoe;
     },
     wait: clock.wait,
-    play: () => (soundMs > 0 ? clock.wait(soundMs) : Promise.resolve()),
+    play: (name) => {
+      sounds.push(name);
+      return soundMs > 0 ? clock.wait(soundMs) : Promise.resolve();
+    },
   });
   const seen: Seen[] = [];
   let serial = 0;
@@ -60,6 +67,8 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
     engine,
     seen,
     shoesBuilt,
+    lastShoe: () => lastShoe,
+    sounds,
     endedAt: () => endedAt,
     /** Starts a run and plays it to the answer dialog. */
     async play() {
@@ -71,7 +80,6 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
     /** The answer dialog's "X". */
     close() {
       engine.setShowAnsModal(false);
-      engine.setRunningCount(0);
     },
   };
 }
@@ -193,11 +201,41 @@ describe('a run', () => {
   });
 });
 
+describe('the answer', () => {
+  // 2, 5, K, 8, A: +1 +1 -1 0 -1, a running count of 0.
+  const run = () => drill({ deck: shoe('2C', '5D', 'KH', '8S', 'AC'), settings: { numQues: 5 } });
+
+  it.each([
+    ['0', { correct: true, text: 'CORRECT' }, 'fanfare'],
+    ['0.9', { correct: true, text: 'CORRECT' }, 'fanfare'],
+    ['1', { correct: false, text: 'Sorry - the running count was 0' }, 'deal'],
+    ['', { correct: false, text: 'Sorry - the running count was 0' }, 'deal'],
+  ])('%j is judged %j, with the fanfare only when right', async (answer, verdict, lastSound) => {
+    const d = run();
+    await d.play();
+    d.engine.checkAnswer(answer);
+    expect(d.engine.state.answerResult).toEqual(verdict);
+    expect(d.sounds[d.sounds.length - 1]).toBe(lastSound);
+  });
+
+  it('judges once, only while the dialog asks, and closing clears the verdict and the count', async () => {
+    const d = drill({ deck: shoe('2C', '3C'), settings: { numQues: 2 } });
+    d.engine.checkAnswer('2');
+    expect(d.engine.state.answerResult).toBeNull();
+    await d.play();
+    d.engine.checkAnswer('1');
+    d.engine.checkAnswer('2');
+    expect(d.engine.state.answerResult).toEqual({ correct: false, text: 'Sorry - the running count was 2' });
+    d.close();
+    expect(d.engine.state).toMatchObject({ showAnsModal: false, answerResult: null, runningCount: 0 });
+  });
+});
+
 describe('settings in a run', () => {
   it('a new deck count rebuilds the shoe from that many whole decks; the arithmetic uses the setting', async () => {
     const d = drill({ settings: { numDecks: 6, numQues: 3 } });
     expect(d.shoesBuilt).toEqual([6]);
-    expect(d.engine.deck.remaining).toBe(312);
+    expect(d.lastShoe()?.remaining).toBe(312);
     await d.play();
     expect(d.seen.map((c) => c.label)).toEqual([100, 100, 100]);
     expect(d.engine.state.trueCountString).toMatch(/ \/ 5\.94$/);

@@ -1,8 +1,8 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { StateHolder } from '../../core/StateHolder';
-import { cardBackOf } from '../../widgets/palette';
+import { StateHolder } from '../../widgets/StateHolder';
+import { countVerdict, type CountVerdict } from './answerLogic';
 
 export const CARDS_PER_DECK = 52;
 
@@ -38,16 +38,20 @@ export interface DrillState extends DrillSettings {
   runningCount: number;
   trueCountString: string;
   showAnsModal: boolean;
+  /** The answer dialog's verdict once the count has been checked; null while it asks. */
+  answerResult: CountVerdict | null;
 }
 
 export interface DrillDeps {
+  /** The back a card shows while it falls face down: London's. */
+  cardBack: readonly string[];
   /** The shoe of the visit; the default is one shuffled deck. */
   deck?: Deck;
   /** Builds the shoe for a new deck count; the default is that many shuffled decks. */
   makeShoe?: (decks: number) => Deck;
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
-  play: (name: 'deal') => Promise<void>;
+  play: (name: 'deal' | 'fanfare') => Promise<void>;
   random?: RandomSource;
   /** True while the deck countdown is open: the two never run at once. */
   countdownBusy?: () => boolean;
@@ -100,6 +104,7 @@ function freshState(): DrillState {
     runningCount: 0,
     trueCountString: '',
     showAnsModal: false,
+    answerResult: null,
   };
 }
 
@@ -122,11 +127,6 @@ export class CountingEngine extends StateHolder<DrillState> {
     const random = deps.random ?? defaultRandom;
     this.makeShoe = deps.makeShoe ?? ((decks) => new Deck(decks, true, 0, undefined, random));
     this.shoe = deps.deck ?? this.makeShoe(1);
-  }
-
-  /** The shoe in use (a new deck count replaces it). */
-  get deck(): Deck {
-    return this.shoe;
   }
 
   /** A run is under way or its count is being asked. */
@@ -163,12 +163,19 @@ export class CountingEngine extends StateHolder<DrillState> {
 
   // ---- the answer dialog's hooks ----
 
+  /** Closing the dialog ends the run's question: its verdict goes and the count starts again from 0. */
   setShowAnsModal = (showAnsModal: boolean): void => {
-    this.update({ showAnsModal });
+    if (showAnsModal) this.update({ showAnsModal });
+    else this.update({ showAnsModal, answerResult: null, runningCount: 0 });
   };
 
-  setRunningCount = (runningCount: number): void => {
-    this.update({ runningCount });
+  /** "Check": the answer judged against the run's count, once. */
+  checkAnswer = (answer: string): void => {
+    const { showAnsModal, answerResult, runningCount } = this.state;
+    if (!showAnsModal || answerResult !== null) return;
+    const verdict = countVerdict(answer, runningCount);
+    this.update({ answerResult: verdict });
+    if (verdict.correct) void this.deps.play('fanfare');
   };
 
   // ---- a run ----
@@ -185,7 +192,7 @@ export class CountingEngine extends StateHolder<DrillState> {
   private deal(): Partial<DrillState> {
     const card = this.shoe.deal();
     card.hidden = true;
-    card.color = cardBackOf('London');
+    card.color = this.deps.cardBack;
     return {
       card,
       cardSerial: this.state.cardSerial + 1,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '../../app/routes';
-import { palette } from '../../widgets/palette';
+import { colors, shadows } from '../../widgets/theme';
 import { LOBBY_PICTURES } from './menuEntries';
 import { cardName, showsLimits } from './menuLogic';
 
@@ -35,7 +35,7 @@ export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
         )}
         {waiting && (
           <View style={styles.lock}>
-            <ActivityIndicator size="large" color={palette.white} />
+            <ActivityIndicator size="large" color={colors.paper} />
           </View>
         )}
       </View>
@@ -65,26 +65,26 @@ export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: palette.black,
+    backgroundColor: colors.ink,
     borderRadius: 16,
     marginHorizontal: 14,
     marginTop: 14,
     paddingBottom: 14,
-    boxShadow: '0px 4px 10px rgba(0, 0, 0, 0.35)',
+    boxShadow: shadows.raised,
   },
   pressed: { opacity: 0.85, transform: [{ scale: 0.99 }] },
   target: { ...StyleSheet.absoluteFill, borderRadius: 16 },
   picture: { width: '100%', height: 200, borderTopLeftRadius: 16, borderTopRightRadius: 16 },
   lock: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: 'rgba(90, 90, 90, 0.6)',
+    backgroundColor: colors.lockVeil,
     alignItems: 'center',
     justifyContent: 'center',
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
   },
   padlock: { width: 72, height: 72 },
-  title: { color: palette.white, fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
+  title: { color: colors.paper, fontSize: 28, fontWeight: 'bold', textAlign: 'center', marginTop: 12 },
   limits: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 6 },
-  limit: { color: palette.white, fontSize: 15 },
+  limit: { color: colors.paper, fontSize: 15 },
 });

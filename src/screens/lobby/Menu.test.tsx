@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 
 import { BankrollKeeper, type BankrollStore } from '../../app/bankroll';
+import { RewardedModal } from '../shop/RewardedModal';
+import { UpgradeModal } from '../shop/upgradeModal';
 import { Menu, type MenuProps } from './Menu';
 import { MENU_ENTRIES } from './menuEntries';
 import { isLocked } from './menuLogic';
@@ -17,8 +19,8 @@ function manualStore() {
       new Promise<void>((resolve, reject) => {
         settle = (outcome) => ('error' in outcome ? reject(outcome.error) : resolve());
       }),
-    select: async (_sql, callback) => callback?.([{ bankroll: stored }]),
-    update: async () => undefined,
+    selectBankroll: async (callback) => callback([{ bankroll: stored }]),
+    saveBankroll: async () => undefined,
   };
   let stored = 0;
   return {
@@ -43,6 +45,7 @@ function Lobby({ keeper, navigate }: { keeper: BankrollKeeper; navigate: jest.Mo
       bankrollKnown={known}
       whenBankrollKnown={keeper.whenKnown}
       setBankroll={keeper.setBankroll}
+      shop={{ UpgradeModal, RewardedModal }}
     />
   );
 }

@@ -1,20 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { MenuEntry, RootStackParamList } from '../../app/routes';
-import { palette } from '../../widgets/palette';
+import type { RewardedModalProps } from '../shop/RewardedModal';
+import type { UpgradeModalProps } from '../shop/upgradeModal';
+import { colors } from '../../widgets/theme';
 import { Item } from './Item';
 import { MENU_ENTRIES } from './menuEntries';
 import { dependsOnBankroll, handleSelection, isLocked } from './menuLogic';
 
-// The shop's code comes with the screens behind the lobby, once the bankroll is known (or at
-// once, when the shop is asked for sooner); until then there is nothing of it to show.
-const UpgradeModal = lazy(() => import('../deferred').then((m) => ({ default: m.UpgradeModal })));
-const RewardedModal = lazy(() => import('../deferred').then((m) => ({ default: m.RewardedModal })));
+/** The shop and the reward dialog; the app hands the lobby versions that load their code on demand. */
+export interface ShopDialogs {
+  UpgradeModal: ComponentType<UpgradeModalProps>;
+  RewardedModal: ComponentType<RewardedModalProps>;
+}
 
 export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   bankroll: number;
@@ -25,10 +28,21 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   /** A new version of the app is ready; the prompt's tap takes it (the app reloads). */
   updateReady?: boolean;
   onUpdate?: () => void;
+  shop: ShopDialogs;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
-export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, setBankroll, updateReady = false, onUpdate }: MenuProps) {
+export function Menu({
+  navigation,
+  bankroll,
+  bankrollKnown,
+  whenBankrollKnown,
+  setBankroll,
+  updateReady = false,
+  onUpdate,
+  shop,
+}: MenuProps) {
+  const { UpgradeModal, RewardedModal } = shop;
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
   // The reward dialog is owned here; the shop opens it once a video has paid out.
   const [showRewardModal, setShowRewardModal] = useState(false);
@@ -67,7 +81,7 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <StatusBar style="light" />
       {(bankrollKnown || showUpgradeModal) && (
-        <Suspense fallback={null}>
+        <>
           <UpgradeModal
             showUpgradeModal={showUpgradeModal}
             setShowUpgradeModal={setShowUpgradeModal}
@@ -77,7 +91,7 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
             setRewardText={setRewardText}
           />
           <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
-        </Suspense>
+        </>
       )}
       {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
       <ScrollView contentContainerStyle={styles.list} testID="lobby" aria-busy={!bankrollKnown}>
@@ -112,7 +126,7 @@ export function Menu({ navigation, bankroll, bankrollKnown, whenBankrollKnown, s
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: palette.white },
+  page: { flex: 1, backgroundColor: colors.paper },
   // A phone-wide column, centred on a wide window.
   list: { paddingBottom: 14, width: '100%', maxWidth: 600, alignSelf: 'center' },
   update: {
@@ -125,17 +139,17 @@ const styles = StyleSheet.create({
     paddingLeft: 16,
     paddingRight: 10,
     borderRadius: 14,
-    backgroundColor: palette.purple,
+    backgroundColor: colors.purple,
   },
-  updateText: { color: palette.white, fontSize: 16, fontWeight: '600' },
+  updateText: { color: colors.paper, fontSize: 16, fontWeight: '600' },
   updateButton: {
-    backgroundColor: palette.yellow,
+    backgroundColor: colors.yellow,
     borderRadius: 10,
     paddingVertical: 8,
     paddingHorizontal: 18,
     minHeight: 44,
     justifyContent: 'center',
   },
-  updateButtonText: { color: palette.black, fontSize: 16, fontWeight: 'bold' },
+  updateButtonText: { color: colors.ink, fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
 });

@@ -2,6 +2,9 @@ import type { ImageSourcePropType } from 'react-native';
 
 import type { MenuEntry } from '../../app/routes';
 
+/** The entries the lobby's rules know by their `id`. */
+export const ENTRY = { london: 1, paris: 2, lasVegas: 3, strategy: 4, counting: 5, rewards: 6 } as const;
+
 /** The six lobby entries, in list order. `image` names a picture under assets/img. */
 export const MENU_ENTRIES: readonly MenuEntry[] = [
   { id: 1, title: 'London', minBet: 1, minBankroll: 1, image: 'london.jpg' },

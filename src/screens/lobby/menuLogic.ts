@@ -1,4 +1,8 @@
 import type { MenuEntry, TableRoute } from '../../app/routes';
+import { ENTRY } from './menuEntries';
+
+/** The table each table entry opens. */
+const TABLE_OF: Readonly<Record<number, TableRoute>> = { [ENTRY.london]: 'London', [ENTRY.paris]: 'Paris', [ENTRY.lasVegas]: 'Las Vegas' };
 
 export type Selection = { kind: 'route'; route: TableRoute | 'Strategy' | 'Counting'; entry: MenuEntry } | { kind: 'shop' };
 
@@ -9,25 +13,26 @@ function belowMinimum(entry: MenuEntry, bankroll: number): boolean {
 
 /** Locked entries get the padlock; the quiz never does, whatever its minimum. */
 export function isLocked(entry: MenuEntry, bankroll: number): boolean {
-  return belowMinimum(entry, bankroll) && entry.title !== 'Strategy Training';
+  return belowMinimum(entry, bankroll) && entry.id !== ENTRY.strategy;
 }
 
 /** Where a tap on an entry goes; the first rule that matches wins. */
 export function handleSelection(entry: MenuEntry, bankroll: number): Selection {
-  if (entry.title === 'Strategy Training') return { kind: 'route', route: 'Strategy', entry };
-  if (entry.title === 'Card Counting') return { kind: 'route', route: 'Counting', entry };
-  if (belowMinimum(entry, bankroll) || entry.title === 'Earn Rewards') return { kind: 'shop' };
-  return { kind: 'route', route: entry.title as TableRoute, entry };
+  if (entry.id === ENTRY.strategy) return { kind: 'route', route: 'Strategy', entry };
+  if (entry.id === ENTRY.counting) return { kind: 'route', route: 'Counting', entry };
+  const table = TABLE_OF[entry.id];
+  if (belowMinimum(entry, bankroll) || table === undefined) return { kind: 'shop' };
+  return { kind: 'route', route: table, entry };
 }
 
 /** Whether a tap on the entry goes somewhere that depends on the bankroll: the tables do, the rest never. */
 export function dependsOnBankroll(entry: MenuEntry): boolean {
-  return entry.minBankroll !== undefined && entry.title !== 'Strategy Training';
+  return entry.minBankroll !== undefined && entry.id !== ENTRY.strategy;
 }
 
 /** The tables show their limits on the card; the trainers and the shop only their title. */
 export function showsLimits(entry: MenuEntry): boolean {
-  return entry.minBet !== undefined && entry.minBankroll !== undefined && entry.title !== 'Strategy Training';
+  return entry.minBet !== undefined && entry.minBankroll !== undefined && entry.id !== ENTRY.strategy;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../widgets/StateHolder';
 import { EARNED_REWARD, LOADED, type Reward, type RequestRewardedAd, type RewardedAd } from './adService.types';
 
 export interface ShopState {

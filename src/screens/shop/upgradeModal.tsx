@@ -1,9 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
+import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
-import { palette } from '../../widgets/palette';
+import { colors, radius, type } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { keepSoundInBackground } from '../../widgets/soundBackend';
 import { requestRewardedAd } from './adService';
@@ -52,88 +53,40 @@ export function UpgradeModal({
   }, [showUpgradeModal, engine]);
 
   return (
-    <Dialog visible={showUpgradeModal} title="SHOP" onRequestClose={engine.close}>
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={engine.close} style={styles.close}>
-            <Text style={styles.closeText}>X</Text>
-          </Pressable>
-          <Text style={styles.title} accessibilityRole="header">
-            SHOP
-          </Text>
-          <View style={styles.offer}>
-            <Image source={dollar} style={styles.dollar} />
-            <Text style={styles.amount} testID="reward-amount">
-              ${state.rewardAmountText}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Watch Video"
-            accessibilityState={{ disabled: state.watchDisabled }}
-            disabled={state.watchDisabled}
-            onPress={engine.handlePress}
-            style={({ pressed }) => [styles.watch, state.watchDisabled && styles.disabled, pressed && styles.pressed]}
-          >
-            <Image source={video} style={styles.videoIcon} />
-            <Text style={styles.watchText}>Watch Video</Text>
-          </Pressable>
-        </View>
+    <Dialog visible={showUpgradeModal} title="SHOP" onRequestClose={engine.close} displayTitle maxWidth={380}>
+      <View style={styles.offer}>
+        <Image source={dollar} style={styles.dollar} />
+        <Text style={styles.amount} testID="reward-amount">
+          ${state.rewardAmountText}
+        </Text>
       </View>
+      <Button
+        label="Watch Video"
+        onPress={engine.handlePress}
+        disabled={state.watchDisabled}
+        icon={<Image source={video} style={styles.videoIcon} />}
+        style={styles.watch}
+      />
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  card: {
-    width: '86%',
-    maxWidth: 380,
-    backgroundColor: palette.white,
-    borderRadius: 22,
-    paddingHorizontal: 24,
-    paddingTop: 16,
-    paddingBottom: 28,
-    alignItems: 'center',
-    boxShadow: '0px 8px 24px rgba(0, 0, 0, 0.45)',
-  },
-  close: {
-    alignSelf: 'flex-end',
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    marginRight: -8,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: 'rgba(0, 15, 8, 0.08)',
-  },
-  closeText: { fontSize: 20, fontWeight: 'bold', color: palette.black },
-  title: { fontSize: 40, fontWeight: '800', color: palette.black, letterSpacing: 4, marginTop: 2, marginBottom: 18 },
   offer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
     alignSelf: 'stretch',
     paddingVertical: 14,
-    borderRadius: 16,
+    borderRadius: radius.xl,
     borderWidth: 1,
-    borderColor: 'rgba(0, 15, 8, 0.12)',
-    backgroundColor: '#ffffff',
+    borderColor: colors.inkWash,
+    backgroundColor: colors.pureWhite,
+    marginTop: 10,
     marginBottom: 22,
   },
   dollar: { width: 64, height: 64, marginRight: 14 },
-  amount: { fontSize: 40, fontWeight: 'bold', color: palette.black, minWidth: 80 },
-  watch: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    alignSelf: 'stretch',
-    backgroundColor: palette.red,
-    borderRadius: 14,
-    paddingVertical: 14,
-  },
-  disabled: { opacity: 0.6 },
-  pressed: { opacity: 0.85 },
+  amount: { fontSize: type.display, fontWeight: 'bold', color: colors.ink, minWidth: 80 },
+  watch: { alignSelf: 'stretch', paddingVertical: 14, borderRadius: radius.lg },
   videoIcon: { width: 34, height: 34, marginRight: 12 },
-  watchText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 0.5 },
 });

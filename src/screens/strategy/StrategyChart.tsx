@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
 import { Dialog } from '../../widgets/Dialog';
-import { palette } from '../../widgets/palette';
+import { colors, type } from '../../widgets/theme';
 
 export interface StrategyChartProps {
   visible: boolean;
@@ -14,11 +14,11 @@ export interface StrategyChartProps {
 
 /** Each play's colour and the letter that stands for it in a cell. */
 export const PLAY_STYLE: Record<string, { color: string; letter: string; name: string }> = {
-  h: { color: '#EDE7DA', letter: 'H', name: 'Hit' },
-  s: { color: '#E0CA3C', letter: 'S', name: 'Stand' },
-  d: { color: '#5FB67A', letter: 'D', name: 'Double' },
-  p: { color: '#7FA8DA', letter: 'P', name: 'Split' },
-  r: { color: '#C3AEDC', letter: 'R', name: 'Surrender' },
+  h: { color: colors.play.h, letter: 'H', name: 'Hit' },
+  s: { color: colors.play.s, letter: 'S', name: 'Stand' },
+  d: { color: colors.play.d, letter: 'D', name: 'Double' },
+  p: { color: colors.play.p, letter: 'P', name: 'Split' },
+  r: { color: colors.play.r, letter: 'R', name: 'Surrender' },
 };
 
 const TITLES: Record<ChartName, string> = { hard: 'Hard totals', soft: 'Soft totals', splits: 'Pairs' };
@@ -79,7 +79,7 @@ function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth:
                 accessibilityLabel={cellLabel(table, dealer, player, code)}
                 accessibilityState={{ selected: outlined }}
                 testID={outlined ? 'chart-current' : undefined}
-                style={[styles.cell, { width: cellWidth, backgroundColor: play?.color ?? '#d6d6d6' }, outlined && styles.outlined]}
+                style={[styles.cell, { width: cellWidth, backgroundColor: play?.color ?? colors.cellEmpty }, outlined && styles.outlined]}
               >
                 <Text style={styles.cellText}>
                   {play?.letter ?? '\u2013'}
@@ -108,74 +108,57 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
   };
 
   return (
-    <Dialog visible={visible} title="Basic Strategy" onRequestClose={onClose}>
-      <View style={styles.backdrop}>
-        <View style={[styles.card, { width: cardWidth }]}>
-          <View style={styles.header}>
-            <Text style={styles.title} accessibilityRole="header">
-              Basic Strategy
-            </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="X" onPress={onClose} style={styles.close}>
-              <Text style={styles.closeText}>X</Text>
-            </Pressable>
+    <Dialog
+      visible={visible}
+      title="Basic Strategy"
+      onRequestClose={onClose}
+      maxWidth={cardWidth}
+      cardStyle={[styles.card, { width: cardWidth }]}
+    >
+      <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+      {/* Focusable, so the keyboard's arrows scroll it. */}
+      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
+        {tables.map((table) => (
+          <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
+            <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
           </View>
-          <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
-          {/* Focusable, so the keyboard's arrows scroll it. */}
-          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
-            {tables.map((table) => (
-              <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
-                <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
+        ))}
+        <View style={styles.legend}>
+          {Object.entries(PLAY_STYLE).map(([code, play]) => (
+            <View key={code} style={styles.legendItem}>
+              <View style={[styles.swatch, { backgroundColor: play.color }]}>
+                <Text style={styles.cellText}>{play.letter}</Text>
               </View>
-            ))}
-            <View style={styles.legend}>
-              {Object.entries(PLAY_STYLE).map(([code, play]) => (
-                <View key={code} style={styles.legendItem}>
-                  <View style={[styles.swatch, { backgroundColor: play.color }]}>
-                    <Text style={styles.cellText}>{play.letter}</Text>
-                  </View>
-                  <Text style={styles.legendText}>{play.name}</Text>
-                </View>
-              ))}
-              <Text style={styles.legendNote}>
-                A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.
-              </Text>
+              <Text style={styles.legendText}>{play.name}</Text>
             </View>
-          </ScrollView>
+          ))}
+          <Text style={styles.legendNote}>
+            A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.
+          </Text>
         </View>
-      </View>
+      </ScrollView>
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  card: {
-    maxHeight: '92%',
-    backgroundColor: palette.white,
-    borderRadius: 18,
-    paddingTop: 14,
-    paddingHorizontal: 12,
-    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
-  },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: 'bold', color: palette.black },
-  close: { position: 'absolute', right: 4, minWidth: 44, minHeight: 44, alignItems: 'flex-end', justifyContent: 'center' },
-  closeText: { fontSize: 22, fontWeight: 'bold', color: palette.black },
-  caption: { textAlign: 'center', color: '#3b3b3b', fontSize: 13, marginTop: 2, marginBottom: 6 },
+  // The grids need the card's whole width and most of the window's height.
+  card: { maxHeight: '96%', paddingHorizontal: 12, paddingBottom: 0, alignItems: 'stretch' },
+  caption: { textAlign: 'center', color: colors.inkStrong, fontSize: type.caption, marginBottom: 6 },
   scroll: { flexGrow: 0 },
   scrollBody: { paddingBottom: 16 },
-  gridTitle: { fontSize: 17, fontWeight: 'bold', color: palette.black, marginTop: 12, marginBottom: 4 },
+  gridTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ink, marginTop: 12, marginBottom: 4 },
   row: { flexDirection: 'row', alignItems: 'center' },
-  corner: { fontSize: 12, color: '#555', textAlign: 'center' },
-  heading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center', paddingVertical: 3 },
-  rowHeading: { fontSize: 14, fontWeight: 'bold', color: palette.black, textAlign: 'center' },
-  cell: { height: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: 'rgba(0, 15, 8, 0.35)' },
-  outlined: { borderWidth: 3, borderColor: palette.red, zIndex: 1 },
-  cellText: { fontSize: 14, fontWeight: 'bold', color: palette.black },
+  corner: { fontSize: 12, color: colors.inkSoft, textAlign: 'center' },
+  heading: { fontSize: 14, fontWeight: 'bold', color: colors.ink, textAlign: 'center', paddingVertical: 3 },
+  rowHeading: { fontSize: 14, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  cell: { height: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: colors.inkLine },
+  outlined: { borderWidth: 3, borderColor: colors.red, zIndex: 1 },
+  cellText: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   second: { fontSize: 10, fontWeight: '600' },
   legend: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 14, gap: 8 },
   legendItem: { flexDirection: 'row', alignItems: 'center', marginRight: 6 },
   swatch: { width: 26, height: 22, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginRight: 4 },
-  legendText: { fontSize: 14, color: palette.black },
-  legendNote: { fontSize: 13, color: '#3b3b3b', marginTop: 4 },
+  legendText: { fontSize: 14, color: colors.ink },
+  legendNote: { fontSize: 13, color: colors.inkStrong, marginTop: 4 },
 });

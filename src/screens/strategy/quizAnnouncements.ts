@@ -1,4 +1,4 @@
-import { cardLandedText } from '../table/tableAnnouncements';
+import { cardLandedText } from '../../widgets/announcements';
 import type { QuizEvent } from './quizEngine';
 
 /**

@@ -1,11 +1,12 @@
 import type { Card, Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
-import { ALL_DISABLED, type ActionFlags } from '../../core/actionFlags';
+import { dealOpening, paceCard } from '../../core/openingDeal';
+import { ALL_DISABLED, FLAG_OF, PLAYER_ACTIONS, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../widgets/StateHolder';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
-import { SELECT_MISTAKES, type MistakeInput, type Row } from '../../store/DB';
+import type { MistakeInput, Row } from '../../store/DB';
 import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
 
 /** Pacing of the quiz, in milliseconds. */
@@ -53,7 +54,7 @@ export type QuizEvent =
 
 /** The part of the store the quiz uses. */
 export interface QuizStore {
-  select(statement: string, callback?: (rows: Row[]) => void): Promise<void>;
+  selectMistakes(callback: (rows: Row[]) => void): Promise<void>;
   insertMistakes(mistake: MistakeInput, callback?: (result: unknown) => void): Promise<void>;
 }
 
@@ -71,13 +72,9 @@ export interface QuizDeps {
   onEvent?: (event: QuizEvent) => void;
 }
 
-const FLAG_OF: Record<ActionLetter, keyof ActionFlags> = {
-  h: 'hitDisabled',
-  s: 'standDisabled',
-  d: 'doubleDisabled',
-  p: 'splitDisabled',
-  r: 'surrenderDisabled',
-};
+/** The letter each button sends to the chart. */
+const LETTER_OF: Record<PlayerAction, ActionLetter> = { hit: 'h', stand: 's', double: 'd', split: 'p', surrender: 'r' };
+const ACTION_OF = Object.fromEntries(PLAYER_ACTIONS.map((action) => [LETTER_OF[action], action])) as Record<ActionLetter, PlayerAction>;
 
 /**
  * The number of questions typed: the whole number at the start of the text, or
@@ -219,7 +216,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   };
 
   private async getMistakes(): Promise<void> {
-    await this.deps.store.select(SELECT_MISTAKES, (rows) => {
+    await this.deps.store.selectMistakes((rows) => {
       this.mistakes = readMistakes(rows, this.log);
     });
   }
@@ -230,25 +227,22 @@ export class QuizEngine extends StateHolder<QuizState> {
     this.update({ setupShown: false, scoreShown: true });
     // A choice of "Mistakes" made just before Start deals its own shoe.
     await this.shoeReady;
-    for (let pass = 0; pass < 2; pass++) {
-      const playerCard = this.shoe.deal();
-      await this.deps.play('deal');
-      await this.deps.wait(CARD_DELAY);
-      if (this.disposed) return;
-      this.update({ activeHand: 0 });
-      this.setPlayerHand([...this.state.playerHand, playerCard]);
-
-      const dealerCard: Card = this.shoe.deal();
-      if (pass === 1) {
-        dealerCard.hidden = true;
-        dealerCard.color = this.deps.cardBack;
-      }
-      await this.deps.play('deal');
-      await this.deps.wait(CARD_DELAY);
-      if (this.disposed) return;
-      this.update({ dealerHand: [...this.state.dealerHand, dealerCard] });
-      this.emit({ type: 'cardLanded', hand: 'dealer', card: dealerCard, skipped: false });
-    }
+    await dealOpening({
+      take: () => this.shoe.deal(),
+      cardBack: this.deps.cardBack,
+      pace: async () => {
+        await paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
+        return !this.disposed;
+      },
+      toPlayer: (card) => {
+        this.update({ activeHand: 0 });
+        this.setPlayerHand([...this.state.playerHand, card]);
+      },
+      toDealer: (card) => {
+        this.update({ dealerHand: [...this.state.dealerHand, card] });
+        this.emit({ type: 'cardLanded', hand: 'dealer', card, skipped: false });
+      },
+    });
   }
 
   private setPlayerHand(playerHand: Hand): void {
@@ -292,7 +286,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   /** A tap on one of the five buttons (`checkAction`). */
   answer = (letter: ActionLetter): void => {
     const s = this.state;
-    if (s.dealerHand.length < 2 || s.strategyModalVisible || s[FLAG_OF[letter]]) return;
+    if (s.dealerHand.length < 2 || s.strategyModalVisible || s[FLAG_OF[ACTION_OF[letter]]]) return;
     const code = getStrategy(s.dealerHand, s.playerHand);
     // Every two-card hand has a play in the chart; a hand without one asks nothing.
     if (!code) return;
@@ -315,11 +309,8 @@ export class QuizEngine extends StateHolder<QuizState> {
     this.update({ strategyModalVisible: true });
   };
 
-  hit = () => this.answer('h');
-  stand = () => this.answer('s');
-  double = () => this.answer('d');
-  split = () => this.answer('p');
-  surrender = () => this.answer('r');
+  /** A tap on one of the five buttons. */
+  act = (action: PlayerAction): void => this.answer(LETTER_OF[action]);
 
   setStrategyModalVisible = (strategyModalVisible: boolean): void => {
     this.update({ strategyModalVisible });

@@ -1,10 +1,11 @@
 import { useId, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { adviceText, type ChartCell, type StrategyCode } from '../../core/strategy';
 import { strategyReason } from '../../core/strategyReasons';
+import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
-import { palette } from '../../widgets/palette';
+import { colors, type } from '../../widgets/theme';
 
 export interface StrategyModalProps {
   strategyModalVisible: boolean;
@@ -38,82 +39,38 @@ export function StrategyModal({
       visible={strategyModalVisible}
       title="You should"
       onRequestClose={close}
+      chrome="none"
+      maxWidth={380}
+      cardStyle={styles.card}
       describedBy={reason === undefined ? adviceId : `${adviceId} ${reasonId}`}
+      over={children}
     >
-      <View style={styles.backdrop}>
-        <View style={styles.card}>
-          <Text style={styles.lead} accessibilityRole="header">
-            You should
-          </Text>
-          <Text style={styles.advice} testID="advice" id={adviceId}>
-            {adviceText(strategyAns)}
-          </Text>
-          {reason !== undefined && (
-            <Text style={styles.reason} testID="reason" id={reasonId}>
-              {reason}
-            </Text>
-          )}
-          <View style={styles.buttons}>
-            {onShowChart && (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Chart"
-                onPress={onShowChart}
-                style={({ pressed }) => [styles.chart, pressed && styles.pressed]}
-              >
-                <Text style={styles.chartText}>Chart</Text>
-              </Pressable>
-            )}
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="OK"
-              onPress={close}
-              style={({ pressed }) => [styles.ok, pressed && styles.pressed]}
-            >
-              <Text style={styles.okText}>OK</Text>
-            </Pressable>
-          </View>
-        </View>
+      {/* The title is the lead-in to the advice, so it is drawn small above it. */}
+      <Text style={styles.lead} accessibilityRole="header">
+        You should
+      </Text>
+      <Text style={styles.advice} testID="advice" id={adviceId}>
+        {adviceText(strategyAns)}
+      </Text>
+      {reason !== undefined && (
+        <Text style={styles.reason} testID="reason" id={reasonId}>
+          {reason}
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        {onShowChart && <Button label="Chart" variant="outline" onPress={onShowChart} textSize={type.large} style={styles.chart} />}
+        <Button label="OK" variant="dark" onPress={close} textSize={type.large} style={styles.ok} />
       </View>
-      {children}
     </Dialog>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: 'rgba(0, 0, 0, 0.45)' },
-  card: {
-    width: '85%',
-    maxWidth: 380,
-    backgroundColor: palette.white,
-    borderRadius: 20,
-    paddingVertical: 26,
-    paddingHorizontal: 20,
-    alignItems: 'center',
-    boxShadow: '0px 6px 18px rgba(0, 0, 0, 0.4)',
-  },
-  lead: { fontSize: 20, color: palette.black, fontWeight: '600' },
-  advice: { fontSize: 38, fontWeight: 'bold', color: palette.red, textAlign: 'center', marginTop: 10, minHeight: 46 },
-  reason: { fontSize: 16, lineHeight: 22, color: '#2b2b2b', textAlign: 'center', marginTop: 10 },
+  card: { paddingTop: 26, paddingBottom: 26 },
+  lead: { fontSize: type.button, color: colors.ink, fontWeight: '600' },
+  advice: { fontSize: 38, fontWeight: 'bold', color: colors.red, textAlign: 'center', marginTop: 10, minHeight: 46 },
+  reason: { fontSize: type.body, lineHeight: 22, color: colors.inkStrong, textAlign: 'center', marginTop: 10 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 22 },
-  chart: {
-    minHeight: 44,
-    borderWidth: 2,
-    borderColor: palette.black,
-    borderRadius: 12,
-    paddingVertical: 10,
-    paddingHorizontal: 26,
-    justifyContent: 'center',
-  },
-  chartText: { color: palette.black, fontSize: 18, fontWeight: 'bold' },
-  ok: {
-    minHeight: 44,
-    backgroundColor: palette.black,
-    borderRadius: 12,
-    paddingVertical: 12,
-    paddingHorizontal: 48,
-    justifyContent: 'center',
-  },
-  pressed: { opacity: 0.85 },
-  okText: { color: palette.white, fontSize: 18, fontWeight: 'bold', letterSpacing: 1 },
+  chart: { paddingVertical: 10, paddingHorizontal: 26 },
+  ok: { paddingHorizontal: 48 },
 });

@@ -1,17 +1,19 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Animated, Dimensions, Easing, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef, useState, type RefObject } from 'react';
+import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
-import { announce as announceAloud, type Announce } from '../../widgets/announcer';
-import { ControlPanel } from '../../widgets/ControlPanel';
+import { announce as announceAloud } from '../../widgets/announcer';
+import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
-import { cardBackOf, feltOf, palette } from '../../widgets/palette';
-import { playSound, type PlaySound } from '../../widgets/sound';
-import { timer, type Timer } from '../../widgets/timer';
+import { cardBackOf } from '../../widgets/palette';
+import { playSound } from '../../widgets/sound';
+import { colors, radius, shadows, sizes } from '../../widgets/theme';
+import { timer } from '../../widgets/timer';
+import { useEngine } from '../../widgets/useEngine';
+import { useSlide } from '../../widgets/useSlide';
 import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
@@ -20,39 +22,13 @@ import { roundAnnouncement } from './tableAnnouncements';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
-/** The table is laid out for a phone; on a wide window it keeps a phone's column in the middle. */
-const COLUMN_WIDTH = 520;
-
-export type TableProps = StackScreenProps<RootStackParamList, TableRoute> & {
-  bankroll: number;
-  setBankroll: SetBankroll;
-  /** Platform services; tests pass their own. */
-  wait?: Timer;
-  play?: PlaySound;
-  deck?: Deck;
-  /** The screen reader's channel. */
-  announce?: Announce;
-};
-
-/** Runs one pot's slide: 0 → 1 over the chip slide once started, back to 0 at the reset. */
-function useSlide(started: boolean): Animated.Value {
-  const [progress] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    if (!started) {
-      progress.setValue(0);
-      return;
-    }
-    const slide = Animated.timing(progress, {
-      toValue: 1,
-      duration: CHIP_SLIDE,
-      easing: Easing.linear,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    slide.start();
-    return () => slide.stop();
-  }, [started, progress]);
-  return progress;
-}
+export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
+  ScreenServices & {
+    bankroll: number;
+    setBankroll: SetBankroll;
+    /** The shoe; tests pass a preset one. */
+    deck?: Deck;
+  };
 
 interface PotViewProps {
   chips: readonly ChipPlacement[];
@@ -98,7 +74,7 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotV
 export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck, announce = announceAloud }: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
-  const [engine] = useState(() => {
+  const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.
     let latestBankroll = bankroll;
@@ -120,16 +96,14 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
     });
     return round;
   });
-  useEffect(() => () => engine.dispose(), [engine]);
   const potLabelRoom = useRef<View>(null);
-  const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const [showBetModal, setShowBetModal] = useState(false);
   const [{ height, width }] = useState(() => Dimensions.get('window'));
 
   const slides: Record<Pot, Animated.Value> = {
-    main: useSlide(state.sliding.main),
-    firstSplit: useSlide(state.sliding.firstSplit),
-    secondSplit: useSlide(state.sliding.secondSplit),
+    main: useSlide(state.sliding.main, CHIP_SLIDE),
+    firstSplit: useSlide(state.sliding.firstSplit, CHIP_SLIDE),
+    secondSplit: useSlide(state.sliding.secondSplit, CHIP_SLIDE),
   };
   const travel = height * state.slideDirection;
   const twoPots = state.isSplit || state.isDoubled;
@@ -139,95 +113,84 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
   const winningsY = slides.main.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
 
   return (
-    <LinearGradient style={styles.table} colors={feltOf(name)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
-      {state.winningsShown && (
-        <Animated.View style={[styles.winnings, { left: width / 2, transform: [{ translateY: winningsY }] }]} testID="winnings">
-          <ChipStack chips={state.chips} />
-        </Animated.View>
-      )}
-      <View style={styles.dim} pointerEvents="none">
-        <Image
-          source={sign}
-          style={[styles.sign, { width: 0.6 * Math.min(width, COLUMN_WIDTH) }]}
-          resizeMode="contain"
-          accessibilityLabel="Blackjack pays 3 to 2"
-        />
+    <FeltScreen
+      felt={name}
+      columnStyle={styles.column}
+      under={
+        <>
+          {state.winningsShown && (
+            <Animated.View style={[styles.winnings, { left: width / 2, transform: [{ translateY: winningsY }] }]} testID="winnings">
+              <ChipStack chips={state.chips} />
+            </Animated.View>
+          )}
+          <View style={styles.dim} pointerEvents="none">
+            <Image
+              source={sign}
+              style={[styles.sign, { width: 0.6 * Math.min(width, sizes.columnWidth) }]}
+              resizeMode="contain"
+              accessibilityLabel="Blackjack pays 3 to 2"
+            />
+          </View>
+        </>
+      }
+      actions={{ flags: state, waiting, engine }}
+      over={
+        <>
+          {state.resultShown && (
+            <View style={styles.resultLayer} pointerEvents="none">
+              <View style={styles.result} testID="result">
+                <Text style={styles.resultText}>{state.resultText}</Text>
+              </View>
+            </View>
+          )}
+          <BetModal
+            show={showBetModal}
+            bankroll={bankroll}
+            minBet={minBet}
+            setBet={(stake) => engine.placeBet(stake)}
+            setShowBetModal={setShowBetModal}
+            returnFocus={potLabelRoom}
+          />
+        </>
+      }
+    >
+      <View style={styles.dealer}>
+        <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} />
       </View>
 
-      <View style={styles.content}>
-        <View style={styles.column}>
-          <View style={styles.dealer}>
-            <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} />
-          </View>
-
-          <View style={styles.pots}>
-            {twoPots ? (
-              <>
-                <PotView chips={state.chips} label={stakeLabel} progress={slides.firstSplit} travel={travel} />
-                <PotView chips={state.chips} label={stakeLabel} progress={slides.secondSplit} travel={travel} />
-              </>
-            ) : (
-              <PotView
-                chips={state.chips}
-                label={state.potLabelsShown ? state.potLabel : null}
-                onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
-                progress={slides.main}
-                travel={travel}
-                labelRoomRef={potLabelRoom}
-              />
-            )}
-          </View>
-
-          <View style={styles.players}>
-            <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
-            {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
-          </View>
-
-          <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
-        </View>
-        <ControlPanel
-          showGameControls
-          waiting={waiting}
-          hitDisabled={state.hitDisabled}
-          standDisabled={state.standDisabled}
-          doubleDisabled={state.doubleDisabled}
-          splitDisabled={state.splitDisabled}
-          surrenderDisabled={state.surrenderDisabled}
-          hit={engine.hitTap}
-          stand={engine.standTap}
-          double={engine.doubleTap}
-          split={engine.splitTap}
-          surrender={engine.surrenderTap}
-        />
+      <View style={styles.pots}>
+        {twoPots ? (
+          <>
+            <PotView chips={state.chips} label={stakeLabel} progress={slides.firstSplit} travel={travel} />
+            <PotView chips={state.chips} label={stakeLabel} progress={slides.secondSplit} travel={travel} />
+          </>
+        ) : (
+          <PotView
+            chips={state.chips}
+            label={state.potLabelsShown ? state.potLabel : null}
+            onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
+            progress={slides.main}
+            travel={travel}
+            labelRoomRef={potLabelRoom}
+          />
+        )}
       </View>
 
-      {state.resultShown && (
-        <View style={styles.resultLayer} pointerEvents="none">
-          <View style={styles.result} testID="result">
-            <Text style={styles.resultText}>{state.resultText}</Text>
-          </View>
-        </View>
-      )}
+      <View style={styles.players}>
+        <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
+        {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
+      </View>
 
-      <BetModal
-        show={showBetModal}
-        bankroll={bankroll}
-        minBet={minBet}
-        setBet={(stake) => engine.placeBet(stake)}
-        setShowBetModal={setShowBetModal}
-        returnFocus={potLabelRoom}
-      />
-    </LinearGradient>
+      <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
+    </FeltScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  table: { flex: 1, overflow: 'hidden' },
   winnings: { position: 'absolute', top: 50 },
-  dim: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.2)', alignItems: 'center', justifyContent: 'center' },
+  dim: { ...StyleSheet.absoluteFill, backgroundColor: colors.feltDim, alignItems: 'center', justifyContent: 'center' },
   sign: { aspectRatio: 3, marginBottom: 140 },
-  content: { flex: 1, paddingTop: 16 },
-  column: { flex: 1, width: '100%', maxWidth: COLUMN_WIDTH, alignSelf: 'center' },
+  column: { paddingTop: 16 },
   dealer: { alignItems: 'center' },
   // Low in the middle, below the felt's sign, which sits raised above the centre of the table.
   pots: { flex: 1, flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', paddingBottom: 6 },
@@ -239,7 +202,7 @@ const styles = StyleSheet.create({
     height: 92,
     borderRadius: 46,
     borderWidth: 2,
-    borderColor: 'rgba(245, 245, 245, 0.22)',
+    borderColor: colors.chalkLine,
   },
   stackBox: { height: 40, width: 0 },
   labelRoom: { height: 52, justifyContent: 'center' },
@@ -250,21 +213,21 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     borderRadius: 16,
     borderWidth: 2,
-    borderColor: palette.yellow,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    borderColor: colors.yellow,
+    backgroundColor: colors.feltShade,
   },
-  potLabelText: { color: palette.white, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  potLabelText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
-  bankroll: { color: palette.white, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  bankroll: { color: colors.paper, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
     width: '50%',
-    backgroundColor: '#ffffff',
-    borderRadius: 999,
+    backgroundColor: colors.pureWhite,
+    borderRadius: radius.round,
     paddingVertical: 14,
     alignItems: 'center',
-    boxShadow: '0px 4px 14px rgba(0, 0, 0, 0.45)',
+    boxShadow: shadows.strong,
   },
-  resultText: { color: 'black', fontSize: 34, fontWeight: 'bold' },
+  resultText: { color: colors.black, fontSize: 34, fontWeight: 'bold' },
 });

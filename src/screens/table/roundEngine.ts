@@ -1,9 +1,10 @@
 import type { Card, Hand } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
-import { ALL_DISABLED, type ActionFlags } from '../../core/actionFlags';
+import { dealOpening, paceCard } from '../../core/openingDeal';
+import { ALL_DISABLED, FLAG_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { StateHolder } from '../../core/StateHolder';
+import { StateHolder } from '../../widgets/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
 
 /** Pacing of a round, in milliseconds. */
@@ -16,7 +17,7 @@ export const CHIP_SLIDE = 1000;
 export type ActiveHand = null | 0 | 1 | 2;
 export type ResultText = '' | 'Lose' | 'Win' | 'BLACKJACK' | 'Push';
 export type Pot = 'main' | 'firstSplit' | 'secondSplit';
-export type Action = 'hit' | 'stand' | 'double' | 'split' | 'surrender';
+export type Action = PlayerAction;
 export type SoundName = 'deal' | 'chips' | 'pushchips' | 'fanfare';
 
 export interface RoundState extends ActionFlags {
@@ -149,25 +150,25 @@ export class RoundEngine extends StateHolder<RoundState> {
     void this.deal();
   }
 
-  private async deal(): Promise<void> {
-    for (let pass = 0; pass < 2; pass++) {
-      const playerCard = this.deps.deck.deal();
-      await this.deps.play('deal');
-      await this.deps.wait(CARD_DELAY);
-      if (this.abandoned) return;
-      this.update({ activeHand: 0 });
-      this.setPlayerHand([...this.state.playerHand, playerCard]);
+  private deal(): Promise<void> {
+    return dealOpening({
+      take: () => this.deps.deck.deal(),
+      cardBack: this.deps.cardBack,
+      pace: async () => {
+        await this.paceCard();
+        return !this.abandoned;
+      },
+      toPlayer: (card) => {
+        this.update({ activeHand: 0 });
+        this.setPlayerHand([...this.state.playerHand, card]);
+      },
+      toDealer: (card) => this.setDealerHand([...this.state.dealerHand, card]),
+    });
+  }
 
-      const dealerCard = this.deps.deck.deal();
-      if (pass === 1) {
-        dealerCard.hidden = true;
-        dealerCard.color = this.deps.cardBack;
-      }
-      await this.deps.play('deal');
-      await this.deps.wait(CARD_DELAY);
-      if (this.abandoned) return;
-      this.setDealerHand([...this.state.dealerHand, dealerCard]);
-    }
+  /** A dealt card's sound and the card delay. */
+  private paceCard(): Promise<void> {
+    return paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
   }
 
   // ---- the rules that follow every change of a hand ----
@@ -237,29 +238,16 @@ export class RoundEngine extends StateHolder<RoundState> {
   // ---- the player's actions ----
 
   /** A tap on one of the five buttons. */
-  act(action: Action): void {
+  act = (action: Action): void => {
     const s = this.state;
     if (s.dealerHand.length < 2 || this.cardInFlight || this.turnOver) return;
-    const disabled = {
-      hit: s.hitDisabled,
-      stand: s.standDisabled,
-      double: s.doubleDisabled,
-      split: s.splitDisabled,
-      surrender: s.surrenderDisabled,
-    }[action];
-    if (disabled) return;
+    if (s[FLAG_OF[action]]) return;
     if (action === 'hit') void this.hit();
     else if (action === 'stand') this.stand();
     else if (action === 'double') this.double();
     else if (action === 'split') void this.split();
     else void this.surrender();
-  }
-
-  hitTap = () => this.act('hit');
-  standTap = () => this.act('stand');
-  doubleTap = () => this.act('double');
-  splitTap = () => this.act('split');
-  surrenderTap = () => this.act('surrender');
+  };
 
   private async hit(): Promise<void> {
     const toPlayer = this.state.activeHand === 0;
@@ -298,8 +286,7 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   /** One player card: its sound, the card delay, then the card is taken from the shoe as it lands. */
   private async dealOne(hand: 'player' | 'split'): Promise<void> {
-    await this.deps.play('deal');
-    await this.deps.wait(CARD_DELAY);
+    await this.paceCard();
     const card = this.deps.deck.deal();
     if (hand === 'player') this.setPlayerHand([...this.state.playerHand, card]);
     else this.setSplitHand([...this.state.splitHand, card]);
@@ -333,8 +320,7 @@ export class RoundEngine extends StateHolder<RoundState> {
 
     while (handEvaluator(this.state.dealerHand) < 17) {
       const card = this.deps.deck.deal();
-      await this.deps.play('deal');
-      await this.deps.wait(CARD_DELAY);
+      await this.paceCard();
       this.setDealerHand([...this.state.dealerHand, card]);
       await this.deps.wait(DEALER_PAUSE);
     }

@@ -1,12 +1,5 @@
-import type { Card } from '../../core/Card';
+import { cardLandedText } from '../../widgets/announcements';
 import type { RoundEvent } from './roundEngine';
-
-const HAND_NAMES = { player: 'Player', split: 'Split hand', dealer: 'Dealer' } as const;
-
-/** A card as a screen reader hears it landing: "Player: 10♥", "Dealer: face-down card". */
-export function cardLandedText(hand: keyof typeof HAND_NAMES, card: Card): string {
-  return `${HAND_NAMES[hand]}: ${card.hidden ? 'face-down card' : card.print()}`;
-}
 
 const bankrollText = (bankroll: number) => `Bankroll $${bankroll}`;
 

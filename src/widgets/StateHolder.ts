@@ -1,10 +1,12 @@
+import { Listeners } from './listeners';
+
 /**
  * The state an engine keeps for its screen. It is replaced, never edited, so a
  * screen that reads it with useSyncExternalStore redraws on every change.
  */
 export class StateHolder<S extends object> {
   private current: S;
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
 
   constructor(initial: S) {
     this.current = initial;
@@ -16,15 +18,12 @@ export class StateHolder<S extends object> {
 
   getState = (): S => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /** Replaces the fields given and tells every subscriber. */
   protected update(patch: Partial<S>): void {
     this.current = { ...this.current, ...patch };
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 
   /** The screen has gone: nobody is told of changes any more. */

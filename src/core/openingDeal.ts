@@ -1,0 +1,40 @@
+import type { Card } from './Card';
+
+/** What the opening deal needs from a table: where the cards come from, how each is paced, and where each lands. */
+export interface OpeningDeal {
+  /** The next card of the shoe. */
+  take(): Card;
+  /** The back a face-down card shows. */
+  cardBack: readonly string[];
+  /** A card's sound and its delay; false when the table has gone meanwhile and the deal must stop. */
+  pace(): Promise<boolean>;
+  toPlayer(card: Card): void;
+  toDealer(card: Card): void;
+}
+
+/**
+ * The opening deal of a blackjack hand, in two passes: player, dealer, player,
+ * then the dealer's second card face down. Each card is taken from the shoe,
+ * paced, and then lands.
+ */
+export async function dealOpening(deal: OpeningDeal): Promise<void> {
+  for (let pass = 0; pass < 2; pass++) {
+    const playerCard = deal.take();
+    if (!(await deal.pace())) return;
+    deal.toPlayer(playerCard);
+
+    const dealerCard = deal.take();
+    if (pass === 1) {
+      dealerCard.hidden = true;
+      dealerCard.color = deal.cardBack;
+    }
+    if (!(await deal.pace())) return;
+    deal.toDealer(dealerCard);
+  }
+}
+
+/** One card's pacing: its sound, and the card delay once the sound has started. */
+export async function paceCard(play: () => Promise<void>, wait: (ms: number) => Promise<void>, delay: number): Promise<void> {
+  await play();
+  await wait(delay);
+}

@@ -1,0 +1,67 @@
+import type { Ref } from 'react';
+import { Platform, StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+
+import { colors, radius } from './theme';
+
+export interface NumberFieldProps {
+  /** Its name for a screen reader. */
+  label: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onSubmit?: () => void;
+  maxLength?: number;
+  /** A minus sign can be typed: iOS's plain number pad has none. */
+  signed?: boolean;
+  /** Brings the phone's keyboard up as it shows. */
+  autoFocus?: boolean;
+  selectTextOnFocus?: boolean;
+  placeholder?: string;
+  /** Its width, height and type size; the look is the house's. */
+  style?: StyleProp<TextStyle>;
+  fieldRef?: Ref<TextInput>;
+}
+
+/** A number typed into a white field, its text centred, outlined in ink. */
+export function NumberField({
+  label,
+  value,
+  onChangeText,
+  onSubmit,
+  maxLength,
+  signed = false,
+  autoFocus,
+  selectTextOnFocus,
+  placeholder,
+  style,
+  fieldRef,
+}: NumberFieldProps) {
+  return (
+    <TextInput
+      ref={fieldRef}
+      accessibilityLabel={label}
+      style={[styles.field, style]}
+      value={value}
+      onChangeText={onChangeText}
+      maxLength={maxLength}
+      keyboardType={signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+      textAlign="center"
+      autoFocus={autoFocus}
+      selectTextOnFocus={selectTextOnFocus}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      returnKeyType="done"
+      onSubmitEditing={onSubmit}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: {
+    borderWidth: 2,
+    borderColor: colors.ink,
+    borderRadius: radius.md,
+    textAlign: 'center',
+    color: colors.ink,
+    backgroundColor: colors.pureWhite,
+  },
+});
