@@ -87,12 +87,14 @@ test.describe('"Use here" moves the app whatever the other window is doing', () 
     const second = await secondWindow(context, errors);
     await second.goto('/');
     await expect(second.getByText(OPEN_ELSEWHERE)).toBeVisible();
+    await second.screenshot({ path: 'test-results/window-elsewhere.png' });
     const tapped = Date.now();
     await buttonUseHere(second).click();
     await bankrollKnown(second);
     console.log(`"Use here" beside a silent store: the lobby after ${Date.now() - tapped} ms`);
     await appOnlyIn(second, page);
     await expect(page.getByText(MOVED)).toBeVisible();
+    await page.screenshot({ path: 'test-results/window-moved.png' });
     expect(await londonBankroll(second)).toBe(100);
 
     // With its store answering again, the first window takes the app back and finds the same.

@@ -1,3 +1,5 @@
+import { Listeners } from '../widgets/listeners';
+
 /**
  * One window at a time. The browser gives the database file to one window
  * only; a second window must neither open it nor play a bankroll of its own,
@@ -89,7 +91,7 @@ interface Asking {
 
 export class WindowLock {
   private current: WindowLockState = 'checking';
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new Listeners();
   private readonly ourWaiters: (() => void)[] = [];
   private started = false;
   private writeOut: () => Promise<unknown> | null = () => null;
@@ -108,10 +110,7 @@ export class WindowLock {
 
   getState = (): WindowLockState => this.current;
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  subscribe = this.listeners.subscribe;
 
   /** Resolves once this window has the database. */
   whenOurs = (): Promise<void> =>
@@ -247,6 +246,6 @@ export class WindowLock {
     if (state === this.current) return;
     this.current = state;
     if (state === 'ours') this.ourWaiters.splice(0).forEach((resolve) => resolve());
-    this.listeners.forEach((listener) => listener());
+    this.listeners.notify();
   }
 }
