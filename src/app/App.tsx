@@ -91,10 +91,10 @@ export default function App({ stores: given }: AppProps) {
   }, [keeper, updates]);
 
   // The whole app is the page's main content: one landmark for a screen reader to jump to.
-  if (windowState === 'elsewhere' || windowState === 'taking') {
+  if (windowState === 'elsewhere' || windowState === 'moved' || windowState === 'taking') {
     return (
       <View style={styles.main} role="main">
-        <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
+        <OtherWindow moved={windowState === 'moved'} taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
       </View>
     );
   }

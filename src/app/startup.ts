@@ -39,7 +39,15 @@ export function startStores(): AppStores {
   if (!stores) {
     const windowLock = new WindowLock(windowLockPlatform);
     windowLock.start();
-    const open: ConnectionOpener = (fileName) => windowLock.whenOurs().then(() => openExpoConnection(fileName));
+    let opened = false;
+    const open: ConnectionOpener = (fileName) =>
+      windowLock
+        .whenOurs()
+        .then(() => openExpoConnection(fileName))
+        .then((connection) => {
+          opened = true;
+          return connection;
+        });
     const shellStore = new DB(SEED_BANKROLL, open);
     const keeper = new BankrollKeeper(shellStore);
     // The start-up clock runs once the database is this window's to open.
@@ -51,9 +59,9 @@ export function startStores(): AppStores {
     const tableStore = new DB(undefined, open, { after });
     const settingsStore = new DB(undefined, open, { after });
     const settings = startSettings(keeper, settingsStore);
-    windowLock.setWriteOut(() =>
-      Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), tableStore.idle(), settingsStore.idle()]),
-    );
+    const all = [shellStore, quizStore, countingStore, tableStore, settingsStore];
+    // A database that never opened has nothing to write: the window then lets go at once.
+    windowLock.setWriteOut(() => (opened ? Promise.all(all.map((store) => store.idle())) : null));
     stores = { keeper, quizStore, countingStore, tableStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
