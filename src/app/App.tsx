@@ -10,7 +10,7 @@ import { Menu } from '../screens/lobby/Menu';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import type { SettingsKeeper } from './settingsKeeper';
-import type { TableStore } from '../screens/table/coachEngine';
+import type { DB } from '../store/DB';
 import { headerOptions } from './headers';
 import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
@@ -70,7 +70,7 @@ function CasinoTable({
   settings,
   store,
   ...props
-}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; settings: SettingsKeeper; store: TableStore }) {
+}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; settings: SettingsKeeper; store: DB }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} />;
 }

@@ -1,6 +1,5 @@
 import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
-import type { TableStore } from '../screens/table/coachEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
@@ -19,7 +18,7 @@ export interface AppStores {
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
   /** Likewise the tables, for their decisions and the misses the quiz replays. */
-  tableStore: TableStore;
+  tableStore: DB;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** The player's settings; the defaults until the stored ones are read. */

@@ -7,7 +7,8 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
-import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row, type TableDecisionInput } from './DB';
+import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+import { tableRecords, type TableDecisionInput } from './tableRecords';
 
 let dir: string;
 let log: jest.SpyInstance;
@@ -135,7 +136,7 @@ describe('DB best times', () => {
   });
 });
 
-describe('DB table decisions', () => {
+describe('table records: decisions', () => {
   const decision = (over: Partial<TableDecisionInput> = {}): TableDecisionInput => ({
     tableName: 'London',
     playerCards: ['10H', '2C'],
@@ -150,8 +151,8 @@ describe('DB table decisions', () => {
   it('appends each decision with its time, cards as JSON and matched as 0 or 1', async () => {
     let clock = 1000;
     const db = open(undefined, () => clock++);
-    void db.insertTableDecision(decision());
-    await db.insertTableDecision(
+    void tableRecords(db).insertTableDecision(decision());
+    await tableRecords(db).insertTableDecision(
       decision({
         tableName: 'Las Vegas',
         playerCards: ['8S', '8D'],
@@ -189,7 +190,7 @@ describe('DB table decisions', () => {
   });
 
   it('is read by situation and by day through its indexes', async () => {
-    await open().insertTableDecision(decision());
+    await tableRecords(open()).insertTableDecision(decision());
     const plan = (sql: string) => (rawRows(`EXPLAIN QUERY PLAN ${sql}`) as { detail: string }[]).map((r) => r.detail).join(' | ');
     expect(plan("SELECT count(*) FROM tableDecisions WHERE situation = 'hard:4-12' AND matched = 0")).toMatch(
       /USING COVERING INDEX tableDecisionsBySituation/,
@@ -206,7 +207,7 @@ describe('DB table decisions', () => {
     const before = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
     const db = open(100);
     await db.initializeBankroll();
-    await db.insertTableDecision(decision());
+    await tableRecords(db).insertTableDecision(decision());
     expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(before);
     expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 42.5 }]);
     expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
@@ -218,9 +219,9 @@ describe('DB table decisions', () => {
 
   it('logs a failed write and does not throw into the table', async () => {
     const db = open();
-    await db.idle();
+    await tableRecords(db).insertTableDecision(decision());
     rawExec('DROP TABLE tableDecisions');
-    await expect(db.insertTableDecision(decision())).resolves.toBeUndefined();
+    await expect(tableRecords(db).insertTableDecision(decision())).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });

@@ -1,4 +1,3 @@
-import type { ActionLetter } from '../core/strategy';
 import type { ConnectionOpener, SqlConnection } from './connection';
 
 export const DATABASE_NAME = 'feltwise.db';
@@ -9,13 +8,6 @@ export const CREATE_MISTAKES_TABLE =
 // The countdown's best time for each run length, one row per number of cards.
 export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
-// Every decision played at a table, read back by chart situation and by day.
-export const CREATE_TABLE_DECISIONS_TABLE =
-  'CREATE TABLE IF NOT EXISTS tableDecisions (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
-  'playerCards TEXT NOT NULL, dealerCard TEXT NOT NULL, situation TEXT NOT NULL, action TEXT NOT NULL, chartPlay TEXT NOT NULL, matched INTEGER NOT NULL)';
-export const CREATE_TABLE_DECISIONS_INDEXES =
-  'CREATE INDEX IF NOT EXISTS tableDecisionsBySituation ON tableDecisions (situation, matched); ' +
-  'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)';
 // The player's settings, one row a setting: its name and its value as JSON.
 export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
 export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
@@ -26,8 +18,6 @@ export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
 export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)';
 export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
 export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
-export const INSERT_TABLE_DECISION =
-  'INSERT INTO tableDecisions (date, tableName, playerCards, dealerCard, situation, action, chartPlay, matched) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 export const SELECT_BEST_TIME = 'SELECT timeMs FROM bestTimes WHERE cards = ?';
 // Keeps the faster of the stored time and the new one, in one statement.
 export const UPSERT_BEST_TIME =
@@ -42,16 +32,14 @@ export interface MistakeInput {
   playerCards: readonly string[];
 }
 
-/** One decision at a table: the acting hand's cards and the dealer's up-card by name, the play tapped and the chart's. */
-export interface TableDecisionInput {
-  tableName: string;
-  playerCards: readonly string[];
-  dealerCard: string;
-  /** The chart cell it was looked up in, "hard:4-12". */
-  situation: string;
-  action: ActionLetter;
-  chartPlay: ActionLetter;
-  matched: boolean;
+/**
+ * Tables that a feature keeps beside these, with their indexes: created the
+ * first time the feature uses a DB, so the code that knows them loads with the
+ * feature and not with the first screen.
+ */
+export interface TableSet {
+  readonly name: string;
+  readonly statements: readonly string[];
 }
 
 export interface MistakeRecord {
@@ -68,14 +56,15 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll, the strategy mistakes, the countdown's best times and the tables' decisions, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes, the countdown's best times and the settings, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
 export class DB {
   readonly db: Promise<SqlConnection>;
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly now: () => number;
+  readonly now: () => number;
+  private readonly tableSets = new Map<string, Promise<void>>();
 
   constructor(
     readonly initialBankroll: number | undefined,
@@ -91,7 +80,6 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
-    void this.createTableDecisionsTable();
     void this.createSettingsTable();
   }
 
@@ -108,7 +96,7 @@ export class DB {
   }
 
   /** An operation of several statements, as one transaction. */
-  private transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.inOrder(async (connection) => {
       let result: T | undefined;
       await connection.withTransactionAsync(async () => {
@@ -119,8 +107,22 @@ export class DB {
   }
 
   /** An operation of one statement, which SQLite runs as a transaction of its own. */
-  private statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.inOrder((connection) => connection.withStatementAsync(() => work(connection)));
+  }
+
+  /** Creates a feature's tables on this DB, once; what is given after it runs once they exist. */
+  ensureTables(set: TableSet): Promise<void> {
+    let created = this.tableSets.get(set.name);
+    if (!created) {
+      created = this.transaction(async (c) => {
+        for (const sql of set.statements) await c.execAsync(sql);
+      }).catch((error: unknown) => {
+        console.log('Could not create table', error);
+      });
+      this.tableSets.set(set.name, created);
+    }
+    return created;
   }
 
   createTable(): Promise<void> {
@@ -138,16 +140,6 @@ export class DB {
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
     return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
-  }
-
-  /** New with the table coach, with its indexes; like the best times, older files gain it and keep the rest. */
-  createTableDecisionsTable(): Promise<void> {
-    return this.transaction(async (c) => {
-      await c.execAsync(CREATE_TABLE_DECISIONS_TABLE);
-      await c.execAsync(CREATE_TABLE_DECISIONS_INDEXES);
-    }).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -209,28 +201,6 @@ export class DB {
     const date = this.now();
     return this.statement((c) => c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date)).then(
       (result) => callback?.(result),
-      (error: unknown) => console.log('insert DB error', error),
-    );
-  }
-
-  /** Appends a table decision, stamped now; a failure is logged. */
-  insertTableDecision(decision: TableDecisionInput): Promise<void> {
-    const date = this.now();
-    const { tableName, playerCards, dealerCard, situation, action, chartPlay, matched } = decision;
-    return this.statement((c) =>
-      c.runAsync(
-        INSERT_TABLE_DECISION,
-        date,
-        tableName,
-        JSON.stringify(playerCards),
-        dealerCard,
-        situation,
-        action,
-        chartPlay,
-        matched ? 1 : 0,
-      ),
-    ).then(
-      () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
   }

@@ -5,6 +5,8 @@ import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from '
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
+import type { DB } from '../../store/DB';
+import { tableRecords } from '../../store/tableRecords';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
@@ -18,7 +20,7 @@ import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
-import { Coach, type TableStore } from './coachEngine';
+import { Coach } from './coachEngine';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
 import { roundAnnouncement } from './tableAnnouncements';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
@@ -32,7 +34,7 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     /** The player's settings; the defaults when none are given. */
     settings?: SettingsKeeper;
     /** The table's own store on the app's database file: its decisions and its misses for the quiz. */
-    store: TableStore;
+    store: DB;
     bankroll: number;
     setBankroll: SetBankroll;
     /** The shoe; tests pass a preset one. */
@@ -94,7 +96,9 @@ export function Table({
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
-  const [coach, coached] = useEngine(() => new Coach({ tableName: name, store, isOn: () => settings?.get('coach') ?? false }));
+  const [coach, coached] = useEngine(
+    () => new Coach({ tableName: name, store: tableRecords(store), isOn: () => settings?.get('coach') ?? false }),
+  );
   const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.

@@ -1,7 +1,8 @@
 import { tableChartPlay, type ChartPlaySource } from '../../core/chartPlay';
 import { Deck } from '../../core/Deck';
 import { seededRandom } from '../../core/random';
-import type { MistakeInput, TableDecisionInput } from '../../store/DB';
+import type { MistakeInput } from '../../store/DB';
+import type { TableDecisionInput } from '../../store/tableRecords';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { Coach } from './coachEngine';

@@ -10,6 +10,7 @@ import { Deck } from '../../core/Deck';
 import { strategyReason } from '../../core/strategyReasons';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
 import { DB, type Row } from '../../store/DB';
+import { tableRecords } from '../../store/tableRecords';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { readMistakes } from '../strategy/mistakesLogic';
@@ -47,7 +48,7 @@ function table(cards: string[], { coachOn = true, bankroll = 100 } = {}) {
     store,
     events,
     sounds,
-    coach: new Coach({ tableName: 'London', store, isOn: (): boolean => t.on }),
+    coach: new Coach({ tableName: 'London', store: tableRecords(store), isOn: (): boolean => t.on }),
     engine: null as unknown as RoundEngine,
     async bet(amount: number) {
       t.engine.placeBet(amount);
