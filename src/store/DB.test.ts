@@ -135,6 +135,64 @@ describe('DB best times', () => {
   });
 });
 
+describe('DB index-play misses', () => {
+  it("keeps each miss with its true count, and leaves an old file's tables and rows exactly as they were", async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE};
+       INSERT INTO player (bankroll) VALUES (40);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);`,
+    );
+    const oldSchema = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
+    const db = open(undefined, () => 777);
+    void db.insertIndexMistake({
+      situation: 'hard:10-10',
+      dealerCard: 'KS',
+      playerCards: ['2C', '8D'],
+      trueCount: -3,
+      answer: 'd',
+      play: 'h',
+    });
+    await db.insertIndexMistake({
+      situation: 'insurance:11',
+      dealerCard: 'AH',
+      playerCards: ['9C', '7D'],
+      trueCount: 4,
+      answer: 'decline',
+      play: 'take',
+    });
+    expect(rawRows('SELECT date, situation, dealerCard, playerCards, trueCount, answer, play FROM indexMistakes ORDER BY id')).toEqual([
+      { date: 777, situation: 'hard:10-10', dealerCard: 'KS', playerCards: '["2C","8D"]', trueCount: -3, answer: 'd', play: 'h' },
+      { date: 777, situation: 'insurance:11', dealerCard: 'AH', playerCards: '["9C","7D"]', trueCount: 4, answer: 'decline', play: 'take' },
+    ]);
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(oldSchema);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
+      { dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 },
+    ]);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 40 }]);
+    // A second store on the file finds the table there and adds to it.
+    await open().insertIndexMistake({
+      situation: 'splits:5-10',
+      dealerCard: '5D',
+      playerCards: ['QC', 'JD'],
+      trueCount: 5,
+      answer: 's',
+      play: 'p',
+    });
+    expect(rawRows('SELECT COUNT(*) AS n FROM indexMistakes')).toEqual([{ n: 3 }]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+
+  it('logs a failed write and goes on', async () => {
+    const db = open();
+    await db.idle();
+    rawExec('DROP TABLE indexMistakes');
+    await expect(
+      db.insertIndexMistake({ situation: 'hard:4-12', dealerCard: '4S', playerCards: ['5C', '7D'], trueCount: 1, answer: 'h', play: 's' }),
+    ).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+  });
+});
+
 describe('two stores on one file', () => {
   it('share one connection and never mix their transactions', async () => {
     const open = jest.fn(betterSqliteOpener(dir));

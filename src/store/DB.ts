@@ -8,6 +8,14 @@ export const CREATE_MISTAKES_TABLE =
 // The countdown's best time for each run length, one row per number of cards.
 export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
+// The index-plays quiz's misses, each with the true count it was asked at. The situation is the chart cell's
+// "table:key" ("hard:10-16"), or "insurance:11"; answer and play are action letters, or "take" / "decline".
+export const CREATE_INDEX_MISTAKES_TABLE =
+  'CREATE TABLE IF NOT EXISTS indexMistakes (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, situation TEXT NOT NULL, ' +
+  'dealerCard TEXT NOT NULL, playerCards TEXT NOT NULL, trueCount INTEGER NOT NULL, answer TEXT NOT NULL, play TEXT NOT NULL)';
+export const CREATE_INDEX_MISTAKES_BY_DATE = 'CREATE INDEX IF NOT EXISTS indexMistakesByDate ON indexMistakes (date)';
+export const INSERT_INDEX_MISTAKE =
+  'INSERT INTO indexMistakes (date, situation, dealerCard, playerCards, trueCount, answer, play) VALUES (?, ?, ?, ?, ?, ?, ?)';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -28,6 +36,14 @@ export interface MistakeInput {
   playerCards: readonly string[];
 }
 
+/** A miss of the index-plays quiz: the question, its true count, the answer given and the play that was right. */
+export interface IndexMistakeInput extends MistakeInput {
+  situation: string;
+  trueCount: number;
+  answer: string;
+  play: string;
+}
+
 export interface MistakeRecord {
   id: number;
   dealerCard: string;
@@ -42,7 +58,7 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll, the strategy mistakes and the countdown's best times, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes (the index plays' too) and the countdown's best times, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
@@ -65,6 +81,7 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
+    void this.createIndexMistakesTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -110,6 +127,16 @@ export class DB {
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
     return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  /** New with the index plays; older files gain it here and keep their other tables as they were. */
+  createIndexMistakesTable(): Promise<void> {
+    return this.transaction(async (c) => {
+      await c.execAsync(CREATE_INDEX_MISTAKES_TABLE);
+      await c.execAsync(CREATE_INDEX_MISTAKES_BY_DATE);
+    }).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -187,6 +214,17 @@ export class DB {
   saveBestTime(cards: number, timeMs: number): Promise<void> {
     const date = this.now();
     return this.statement((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
+      () => undefined,
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  insertIndexMistake(mistake: IndexMistakeInput): Promise<void> {
+    const date = this.now();
+    const { situation, dealerCard, playerCards, trueCount, answer, play } = mistake;
+    return this.statement((c) =>
+      c.runAsync(INSERT_INDEX_MISTAKE, date, situation, dealerCard, JSON.stringify(playerCards), trueCount, answer, play),
+    ).then(
       () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
