@@ -38,7 +38,7 @@ describe('StrategyChart', () => {
     render(<StrategyChart visible onClose={() => undefined} />);
     expect(screen.queryByLabelText(/true count/)).toBeNull();
     fireEvent.press(screen.getByRole('tab', { name: 'Index plays' }));
-    expect(screen.getByRole('tab', { name: 'Index plays' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Index plays' })).toBeSelected();
     expect(screen.queryByLabelText('Hard 12 against 4: Stand')).toBeNull();
     expect(screen.getAllByLabelText(/true count of/)).toHaveLength(INDEX_PLAYS.length);
     for (const [label, hand, play, when] of [

@@ -119,7 +119,7 @@ function PageTabs({ page, onChange }: { page: ChartPage; onChange: (page: ChartP
             key={tab.page}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             onPress={() => onChange(tab.page)}
             style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && !selected && styles.tabPressed]}
           >
@@ -137,7 +137,7 @@ function indexHand(row: IndexRow): string {
   return row.kind === 'pair' ? `${row.player},${row.player}` : `Hard ${row.player}`;
 }
 
-function IndexPlayRow({ row, outlined }: { row: IndexRow; outlined: boolean }) {
+function IndexPlayRow({ row, outlined, onOutlinedAt }: { row: IndexRow; outlined: boolean; onOutlinedAt?: (y: number) => void }) {
   const play = row.kind === 'insurance' ? { color: colors.goldWash, name: 'Take it' } : PLAY_STYLE[row.play];
   const when = `${row.side === 'atLeast' ? '≥' : '<'} ${signedCount(row.index)}`;
   return (
@@ -147,6 +147,7 @@ function IndexPlayRow({ row, outlined }: { row: IndexRow; outlined: boolean }) {
       accessibilityState={{ selected: outlined }}
       testID={outlined ? 'index-current' : undefined}
       style={[styles.indexRow, outlined && styles.indexOutlined]}
+      onLayout={outlined ? (e) => onOutlinedAt?.(e.nativeEvent.layout.y) : undefined}
     >
       <Text style={[styles.indexCell, styles.indexHand]}>{indexHand(row)}</Text>
       <Text style={[styles.indexCell, styles.indexDealer]}>{dealerHeading(row.dealer)}</Text>
@@ -159,7 +160,7 @@ function IndexPlayRow({ row, outlined }: { row: IndexRow; outlined: boolean }) {
 }
 
 /** The index plays as a list, the ones that replace Surrender apart at the end. */
-function IndexPlays({ highlight }: { highlight?: IndexRow | null }) {
+function IndexPlays({ highlight, onOutlinedAt }: { highlight?: IndexRow | null; onOutlinedAt: (y: number) => void }) {
   const withSurrender = INDEX_PLAYS.filter((row) => row.kind === 'insurance' || row.surrender !== 'notOffered');
   const without = INDEX_PLAYS.filter((row) => row.kind !== 'insurance' && row.surrender === 'notOffered');
   return (
@@ -175,13 +176,13 @@ function IndexPlays({ highlight }: { highlight?: IndexRow | null }) {
         <Text style={[styles.indexHeading, styles.indexWhen]}>When</Text>
       </View>
       {withSurrender.map((row) => (
-        <IndexPlayRow key={indexRowLabel(row)} row={row} outlined={row === highlight} />
+        <IndexPlayRow key={indexRowLabel(row)} row={row} outlined={row === highlight} onOutlinedAt={onOutlinedAt} />
       ))}
       <Text style={styles.gridTitle} accessibilityRole="header">
         Where surrender is not offered
       </Text>
       {without.map((row) => (
-        <IndexPlayRow key={indexRowLabel(row)} row={row} outlined={row === highlight} />
+        <IndexPlayRow key={indexRowLabel(row)} row={row} outlined={row === highlight} onOutlinedAt={onOutlinedAt} />
       ))}
     </View>
   );
@@ -193,6 +194,7 @@ export function StrategyChart({ visible, onClose, highlight, page: openingPage =
   const cardWidth = Math.min(width, 480) - 16;
   const cellWidth = Math.floor(Math.min(38, (cardWidth - 24 - ROW_HEADING) / DEALER_CARDS.length));
   const scroll = useRef<ScrollView>(null);
+  const indexScroll = useRef<ScrollView>(null);
   const tables: ChartName[] = ['hard', 'soft', 'splits'];
   // Each opening starts on the page it is asked for.
   const [page, setPage] = useState(openingPage);
@@ -217,8 +219,12 @@ export function StrategyChart({ visible, onClose, highlight, page: openingPage =
     >
       <PageTabs page={page} onChange={setPage} />
       {page === 'index' ? (
-        <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
-          <IndexPlays highlight={highlightIndex} />
+        <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
+          {/* Opened for a question, the list starts with its play in view. */}
+          <IndexPlays
+            highlight={highlightIndex}
+            onOutlinedAt={(y) => indexScroll.current?.scrollTo({ y: Math.max(0, y - 120), animated: false })}
+          />
         </ScrollView>
       ) : (
         <>
@@ -299,7 +305,19 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.inkHairline,
     paddingHorizontal: 4,
   },
-  indexOutlined: { borderWidth: 3, borderColor: colors.red, borderRadius: 4 },
+  // Every side named, as the row's own bottom line would otherwise win over a shorthand.
+  indexOutlined: {
+    borderTopWidth: 3,
+    borderBottomWidth: 3,
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    borderTopColor: colors.red,
+    borderBottomColor: colors.red,
+    borderLeftColor: colors.red,
+    borderRightColor: colors.red,
+    borderRadius: 4,
+    paddingHorizontal: 1,
+  },
   indexHeading: { fontSize: type.caption, fontWeight: 'bold', color: colors.inkSoft, paddingVertical: 4 },
   indexCell: { fontSize: type.small, color: colors.ink },
   indexHand: { flex: 1.3, fontWeight: 'bold' },

@@ -120,7 +120,7 @@ describe('Training', () => {
     expect(screen.getByTestId('reason')).toHaveTextContent('Double 10 against 10 at a true count of +4 or more; the count is +2, so hit.');
     // The chart opens at its index plays with this one outlined.
     tap('Chart');
-    expect(screen.getByRole('tab', { name: 'Index plays' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Index plays' })).toBeSelected();
     expect(screen.getByTestId('index-current').props.accessibilityLabel).toBe('Hard 10 against 10: double at a true count of +4 or more');
     tap('X');
     tap('OK');

@@ -118,8 +118,10 @@ export function Training({ store, wait = timer, play = playSound, newShoe, index
         )}
         {state.insuranceAsked && (
           <View style={styles.insurance}>
+            {/* Drawn alike, so neither looks like the answer. */}
             <Button
               label={TAKE_INSURANCE}
+              variant="outlineLight"
               onPress={() => engine.answerInsurance(true)}
               disabled={waiting}
               textSize={17}
