@@ -1,10 +1,12 @@
 import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
+import type { TableStore } from '../screens/table/coachEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
+import { SettingsKeeper, type SettingsStore } from './settingsKeeper';
 import { SEED_BANKROLL } from './constants';
 import { updatePlatform } from './updatePlatform';
 import { WindowLock } from './windowLock';
@@ -16,8 +18,12 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
+  /** Likewise the tables, for their decisions and the misses the quiz replays. */
+  tableStore: TableStore;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
+  /** The player's settings; the defaults until the stored ones are read. */
+  settings: SettingsKeeper;
   /** A new version of the web build, waiting for the player's word. */
   updates: AppUpdates;
 }
@@ -42,8 +48,23 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
-    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle()]));
-    stores = { keeper, quizStore, countingStore, windowLock, updates: new AppUpdates(updatePlatform) };
+    const tableStore = new DB(undefined, open, { after });
+    const settingsStore = new DB(undefined, open, { after });
+    const settings = startSettings(keeper, settingsStore);
+    windowLock.setWriteOut(() =>
+      Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), tableStore.idle(), settingsStore.idle()]),
+    );
+    stores = { keeper, quizStore, countingStore, tableStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
+}
+
+/**
+ * The settings are read once the bankroll is known, so the lobby never waits for them; a store
+ * that could not give the bankroll is given nothing to do, and the defaults hold for the run.
+ */
+export function startSettings(keeper: BankrollKeeper, store: SettingsStore): SettingsKeeper {
+  const settings = new SettingsKeeper(store);
+  void keeper.whenKnown().then(() => (keeper.storeReady ? settings.start() : settings.giveUp()));
+  return settings;
 }

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
-import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row, type TableDecisionInput } from './DB';
 
 let dir: string;
 let log: jest.SpyInstance;
@@ -189,6 +189,96 @@ describe('DB index-play misses', () => {
     await expect(
       db.insertIndexMistake({ situation: 'hard:4-12', dealerCard: '4S', playerCards: ['5C', '7D'], trueCount: 1, answer: 'h', play: 's' }),
     ).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+  });
+});
+
+describe('DB table decisions', () => {
+  const decision = (over: Partial<TableDecisionInput> = {}): TableDecisionInput => ({
+    tableName: 'London',
+    playerCards: ['10H', '2C'],
+    dealerCard: '4D',
+    situation: 'hard:4-12',
+    action: 'h',
+    chartPlay: 's',
+    matched: false,
+    ...over,
+  });
+
+  it('appends each decision with its time, cards as JSON and matched as 0 or 1', async () => {
+    let clock = 1000;
+    const db = open(undefined, () => clock++);
+    void db.insertTableDecision(decision());
+    await db.insertTableDecision(
+      decision({
+        tableName: 'Las Vegas',
+        playerCards: ['8S', '8D'],
+        dealerCard: 'KC',
+        situation: 'splits:10-8',
+        action: 'p',
+        chartPlay: 'p',
+        matched: true,
+      }),
+    );
+    expect(rawRows('SELECT * FROM tableDecisions ORDER BY id')).toEqual([
+      {
+        id: 1,
+        date: 1000,
+        tableName: 'London',
+        playerCards: '["10H","2C"]',
+        dealerCard: '4D',
+        situation: 'hard:4-12',
+        action: 'h',
+        chartPlay: 's',
+        matched: 0,
+      },
+      {
+        id: 2,
+        date: 1001,
+        tableName: 'Las Vegas',
+        playerCards: '["8S","8D"]',
+        dealerCard: 'KC',
+        situation: 'splits:10-8',
+        action: 'p',
+        chartPlay: 'p',
+        matched: 1,
+      },
+    ]);
+  });
+
+  it('is read by situation and by day through its indexes', async () => {
+    await open().insertTableDecision(decision());
+    const plan = (sql: string) => (rawRows(`EXPLAIN QUERY PLAN ${sql}`) as { detail: string }[]).map((r) => r.detail).join(' | ');
+    expect(plan("SELECT count(*) FROM tableDecisions WHERE situation = 'hard:4-12' AND matched = 0")).toMatch(
+      /USING COVERING INDEX tableDecisionsBySituation/,
+    );
+    expect(plan('SELECT * FROM tableDecisions WHERE date >= 0 AND date < 86400000')).toMatch(/USING INDEX tableDecisionsByDate/);
+  });
+
+  it('joins a file from before the coach: the old tables and their rows stay as they were', async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE};
+       INSERT INTO player (bankroll) VALUES (42.5);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);`,
+    );
+    const before = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
+    const db = open(100);
+    await db.initializeBankroll();
+    await db.insertTableDecision(decision());
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(before);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 42.5 }]);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
+      { dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 },
+    ]);
+    expect(rawRows('SELECT count(*) AS n FROM tableDecisions')).toEqual([{ n: 1 }]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+
+  it('logs a failed write and does not throw into the table', async () => {
+    const db = open();
+    await db.idle();
+    rawExec('DROP TABLE tableDecisions');
+    await expect(db.insertTableDecision(decision())).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });

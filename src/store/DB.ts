@@ -1,3 +1,4 @@
+import type { ActionLetter } from '../core/strategy';
 import type { ConnectionOpener, SqlConnection } from './connection';
 
 export const DATABASE_NAME = 'feltwise.db';
@@ -16,12 +17,25 @@ export const CREATE_INDEX_MISTAKES_TABLE =
 export const CREATE_INDEX_MISTAKES_BY_DATE = 'CREATE INDEX IF NOT EXISTS indexMistakesByDate ON indexMistakes (date)';
 export const INSERT_INDEX_MISTAKE =
   'INSERT INTO indexMistakes (date, situation, dealerCard, playerCards, trueCount, answer, play) VALUES (?, ?, ?, ?, ?, ?, ?)';
+// Every decision played at a table, read back by chart situation and by day.
+export const CREATE_TABLE_DECISIONS_TABLE =
+  'CREATE TABLE IF NOT EXISTS tableDecisions (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
+  'playerCards TEXT NOT NULL, dealerCard TEXT NOT NULL, situation TEXT NOT NULL, action TEXT NOT NULL, chartPlay TEXT NOT NULL, matched INTEGER NOT NULL)';
+export const CREATE_TABLE_DECISIONS_INDEXES =
+  'CREATE INDEX IF NOT EXISTS tableDecisionsBySituation ON tableDecisions (situation, matched); ' +
+  'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)';
+// The player's settings, one row a setting: its name and its value as JSON.
+export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
+export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
+export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
 export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)';
 export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
 export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
+export const INSERT_TABLE_DECISION =
+  'INSERT INTO tableDecisions (date, tableName, playerCards, dealerCard, situation, action, chartPlay, matched) VALUES (?, ?, ?, ?, ?, ?, ?, ?)';
 export const SELECT_BEST_TIME = 'SELECT timeMs FROM bestTimes WHERE cards = ?';
 // Keeps the faster of the stored time and the new one, in one statement.
 export const UPSERT_BEST_TIME =
@@ -44,6 +58,18 @@ export interface IndexMistakeInput extends MistakeInput {
   play: string;
 }
 
+/** One decision at a table: the acting hand's cards and the dealer's up-card by name, the play tapped and the chart's. */
+export interface TableDecisionInput {
+  tableName: string;
+  playerCards: readonly string[];
+  dealerCard: string;
+  /** The chart cell it was looked up in, "hard:4-12". */
+  situation: string;
+  action: ActionLetter;
+  chartPlay: ActionLetter;
+  matched: boolean;
+}
+
 export interface MistakeRecord {
   id: number;
   dealerCard: string;
@@ -58,7 +84,7 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll, the strategy mistakes (the index plays' too) and the countdown's best times, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes (the index plays' too), the countdown's best times and the tables' decisions, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
@@ -82,6 +108,8 @@ export class DB {
     void this.createMistakesTable();
     void this.createBestTimesTable();
     void this.createIndexMistakesTable();
+    void this.createTableDecisionsTable();
+    void this.createSettingsTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -141,6 +169,22 @@ export class DB {
     });
   }
 
+  /** New with the table coach, with its indexes; like the best times, older files gain it and keep the rest. */
+  createTableDecisionsTable(): Promise<void> {
+    return this.transaction(async (c) => {
+      await c.execAsync(CREATE_TABLE_DECISIONS_TABLE);
+      await c.execAsync(CREATE_TABLE_DECISIONS_INDEXES);
+    }).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  createSettingsTable(): Promise<void> {
+    return this.statement((c) => c.execAsync(CREATE_SETTINGS_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
   /** Seeds the one player row on a first run; rejects when the store cannot do it. */
   initializeBankroll(): Promise<void> {
     return this.transaction(async (c) => {
@@ -192,6 +236,41 @@ export class DB {
     const date = this.now();
     return this.statement((c) => c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date)).then(
       (result) => callback?.(result),
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Appends a table decision, stamped now; a failure is logged. */
+  insertTableDecision(decision: TableDecisionInput): Promise<void> {
+    const date = this.now();
+    const { tableName, playerCards, dealerCard, situation, action, chartPlay, matched } = decision;
+    return this.statement((c) =>
+      c.runAsync(
+        INSERT_TABLE_DECISION,
+        date,
+        tableName,
+        JSON.stringify(playerCards),
+        dealerCard,
+        situation,
+        action,
+        chartPlay,
+        matched ? 1 : 0,
+      ),
+    ).then(
+      () => undefined,
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Every stored setting as key and JSON text; rejects when the store cannot read them. */
+  selectSettings(): Promise<{ key: string; value: string }[]> {
+    return this.statement((c) => c.getAllAsync<{ key: string; value: string }>(SELECT_SETTINGS));
+  }
+
+  /** Stores one setting's value, as JSON. */
+  saveSetting(key: string, value: unknown): Promise<void> {
+    return this.statement((c) => c.runAsync(UPSERT_SETTING, key, JSON.stringify(value))).then(
+      () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
   }

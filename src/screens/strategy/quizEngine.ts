@@ -2,7 +2,7 @@ import type { Card, Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { dealOpening, paceCard } from '../../core/openingDeal';
-import { ALL_DISABLED, FLAG_OF, PLAYER_ACTIONS, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
+import { ACTION_OF, ALL_DISABLED, FLAG_OF, LETTER_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import { StateHolder } from '../../widgets/StateHolder';
 import { takesInsurance } from '../../core/indexPlays';
@@ -97,10 +97,6 @@ export interface QuizDeps {
   log?: (...args: unknown[]) => void;
   onEvent?: (event: QuizEvent) => void;
 }
-
-/** The letter each button sends to the chart. */
-const LETTER_OF: Record<PlayerAction, ActionLetter> = { hit: 'h', stand: 's', double: 'd', split: 'p', surrender: 'r' };
-const ACTION_OF = Object.fromEntries(PLAYER_ACTIONS.map((action) => [LETTER_OF[action], action])) as Record<ActionLetter, PlayerAction>;
 
 /**
  * The number of questions typed: the whole number at the start of the text, or
