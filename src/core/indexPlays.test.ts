@@ -1,27 +1,14 @@
 import { Card } from './Card';
+import { chartPlay as tableChartPlay } from './chartPlay';
 import { INDEX_PLAYS, indexDecision, takesInsurance, type ChartPlay, type Offered } from './indexPlays';
 import { indexReason, indexRowLabel, insuranceReason, signedCount } from './indexReasons';
-import { handEvaluator } from './handEvaluator';
-import { strategy, type ActionLetter } from './strategy';
+import type { ActionLetter } from './strategy';
 
 const cards = (names: string) => names.split(' ').map((n) => new Card(n));
 
-/**
- * A stand-in for the chart's play at a table, for hands of any length: the pairs
- * only while Split is offered, else soft or hard by the total; the code's first
- * letter if offered, else its second, else Hit.
- */
-const chartPlay: ChartPlay = ({ playerHand, upCard, offered }) => {
-  const total = handEvaluator(playerHand);
-  const low = playerHand.reduce((sum, c) => sum + (c.val === 11 ? 1 : c.val), 0);
-  const [x, y] = playerHand;
-  const pair = playerHand.length === 2 && x.val === y.val && offered('p');
-  const table = pair ? 'splits' : total !== low ? 'soft' : 'hard';
-  const code = strategy[table][`${upCard.val}-${pair ? x.val : total}`] ?? (total >= 17 ? 's' : 'h');
-  const [first, second] = [code[0], code[1]] as [ActionLetter, ActionLetter | undefined];
-  if (offered(first)) return first;
-  return second && offered(second) ? second : 'h';
-};
+/** The tables' chart play, as the coach passes it. */
+const chartPlay: ChartPlay = ({ playerHand, upCard, offered }) =>
+  tableChartPlay(playerHand, upCard, new Set((['h', 's', 'd', 'p', 'r'] as const).filter(offered))).play;
 
 /** Everything the quiz offers a hand: Split only for a pair. */
 const quizOffers =

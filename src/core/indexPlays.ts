@@ -1,4 +1,6 @@
 import type { Card, Hand } from './Card';
+import { isSoft } from './chartPlay';
+import { handEvaluator } from './handEvaluator';
 import type { ActionLetter } from './strategy';
 
 /** An index play holds at or above its index, or below it. */
@@ -118,14 +120,7 @@ function indexHand(hand: Hand, offered: Offered): { kind: 'hard' | 'pair'; playe
   if (hand.length === 2 && first.val === second.val && offered('p')) {
     return first.val === 5 ? { kind: 'hard', player: 10 } : { kind: 'pair', player: first.val };
   }
-  let low = 0;
-  let aces = 0;
-  for (const card of hand) {
-    if (card.val === 11) aces++;
-    low += card.val === 11 ? 1 : card.val;
-  }
-  if (aces > 0 && low + 10 <= 21) return null;
-  return { kind: 'hard', player: low };
+  return isSoft(hand) ? null : { kind: 'hard', player: handEvaluator(hand) };
 }
 
 /** The index play that governs this hand against this up-card, with what is offered now; null where none does. */
