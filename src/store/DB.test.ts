@@ -8,6 +8,7 @@ import Database from 'better-sqlite3';
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+import { insertIndexMistake } from './indexMistakes';
 import { tableRecords, type TableDecisionInput } from './tableRecords';
 
 let dir: string;
@@ -132,6 +133,71 @@ describe('DB best times', () => {
     await expect(db.selectBestTime(52)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
     await expect(db.saveBestTime(52, 20_000)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+  });
+});
+
+describe('index-play misses', () => {
+  it("keeps each miss with its true count, and leaves an old file's tables and rows exactly as they were", async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE};
+       INSERT INTO player (bankroll) VALUES (40);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);`,
+    );
+    const oldSchema = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
+    const db = open(undefined, () => 777);
+    void insertIndexMistake(db, {
+      situation: 'hard:10-10',
+      dealerCard: 'KS',
+      playerCards: ['2C', '8D'],
+      trueCount: -3,
+      answer: 'd',
+      play: 'h',
+    });
+    await insertIndexMistake(db, {
+      situation: 'insurance:11',
+      dealerCard: 'AH',
+      playerCards: ['9C', '7D'],
+      trueCount: 4,
+      answer: 'decline',
+      play: 'take',
+    });
+    expect(rawRows('SELECT date, situation, dealerCard, playerCards, trueCount, answer, play FROM indexMistakes ORDER BY id')).toEqual([
+      { date: 777, situation: 'hard:10-10', dealerCard: 'KS', playerCards: '["2C","8D"]', trueCount: -3, answer: 'd', play: 'h' },
+      { date: 777, situation: 'insurance:11', dealerCard: 'AH', playerCards: '["9C","7D"]', trueCount: 4, answer: 'decline', play: 'take' },
+    ]);
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(oldSchema);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
+      { dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 },
+    ]);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 40 }]);
+    // A second store on the file finds the table there and adds to it.
+    await insertIndexMistake(open(), {
+      situation: 'splits:5-10',
+      dealerCard: '5D',
+      playerCards: ['QC', 'JD'],
+      trueCount: 5,
+      answer: 's',
+      play: 'p',
+    });
+    expect(rawRows('SELECT COUNT(*) AS n FROM indexMistakes')).toEqual([{ n: 3 }]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+
+  it('logs a failed write and goes on', async () => {
+    const db = open();
+    await insertIndexMistake(db, {
+      situation: 'hard:4-12',
+      dealerCard: '4S',
+      playerCards: ['5C', '7D'],
+      trueCount: 1,
+      answer: 'h',
+      play: 's',
+    });
+    rawExec('DROP TABLE indexMistakes');
+    await expect(
+      insertIndexMistake(db, { situation: 'hard:4-12', dealerCard: '4S', playerCards: ['5C', '7D'], trueCount: 1, answer: 'h', play: 's' }),
+    ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });
