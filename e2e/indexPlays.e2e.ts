@@ -70,10 +70,11 @@ async function nextQuestion(page: Page): Promise<{ player: string[]; dealer: str
   }
 }
 
-// The quiz deals its questions from the page's random numbers: seeded, so this short run meets the insurance question.
+// The quiz deals its questions from the page's random numbers: seeded once the app is up (so that what
+// start-up draws does not shift them), this short run meets the insurance question.
 const SEED = 1;
-test.beforeEach(async ({ page }) => {
-  await page.addInitScript((seed) => {
+async function seedRandom(page: Page): Promise<void> {
+  await page.evaluate((seed) => {
     let a = seed;
     Math.random = () => {
       a = (a + 0x6d2b79f5) >>> 0;
@@ -83,7 +84,7 @@ test.beforeEach(async ({ page }) => {
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
   }, SEED);
-});
+}
 
 /** What a run has shown so far. */
 interface Seen {
@@ -162,6 +163,7 @@ test('an "Index plays" run answered from the index plays, with a miss on purpose
   await expect(page.getByText('Please choose number of questions')).toBeVisible();
   await picture(page, 'index-setup');
 
+  await seedRandom(page);
   // The seed brings both in the first run; should the deal's use of random numbers change, a run or two more will.
   const seen: Seen = { missed: false, insured: false };
   for (let run = 0; run < 3 && !(seen.missed && seen.insured); run++) await playRun(page, 8, seen);
