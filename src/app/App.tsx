@@ -11,6 +11,7 @@ import type { ProgressStore } from '../store/ProgressStore';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import type { SettingsKeeper } from './settingsKeeper';
+import type { DB } from '../store/DB';
 import { headerOptions } from './headers';
 import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
@@ -68,15 +69,23 @@ function Lobby({
 function CasinoTable({
   keeper,
   settings,
+  store,
   progress,
   ...props
-}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; settings: SettingsKeeper; progress: ProgressStore }) {
+}: StackScreenProps<RootStackParamList, TableRoute> & {
+  keeper: BankrollKeeper;
+  settings: SettingsKeeper;
+  store: DB;
+  progress: ProgressStore;
+}) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} progress={progress} />;
+  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;
 }
 
 export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore, progressStore, settings, windowLock, updates }] = useState(() => given ?? startStores());
+  const [{ keeper, quizStore, countingStore, tableStore, progressStore, settings, windowLock, updates }] = useState(
+    () => given ?? startStores(),
+  );
   const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
 
   useEffect(() => {
@@ -91,10 +100,10 @@ export default function App({ stores: given }: AppProps) {
   }, [keeper, updates]);
 
   // The whole app is the page's main content: one landmark for a screen reader to jump to.
-  if (windowState === 'elsewhere' || windowState === 'taking') {
+  if (windowState === 'elsewhere' || windowState === 'moved' || windowState === 'taking') {
     return (
       <View style={styles.main} role="main">
-        <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
+        <OtherWindow moved={windowState === 'moved'} taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
       </View>
     );
   }
@@ -109,7 +118,7 @@ export default function App({ stores: given }: AppProps) {
             </Stack.Screen>
             {TABLE_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-                {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} progress={progressStore} />}
+                {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} store={tableStore} progress={progressStore} />}
               </Stack.Screen>
             ))}
             <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>

@@ -21,6 +21,8 @@ export interface AppStores {
   countingStore: CountdownStore;
   /** The records of practice and play, and the progress screen's reads of them. */
   progressStore: ProgressStore;
+  /** Likewise the tables, for their decisions and the misses the quiz replays. */
+  tableStore: DB;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** The player's settings; the defaults until the stored ones are read. */
@@ -40,7 +42,15 @@ export function startStores(): AppStores {
   if (!stores) {
     const windowLock = new WindowLock(windowLockPlatform);
     windowLock.start();
-    const open: ConnectionOpener = (fileName) => windowLock.whenOurs().then(() => openExpoConnection(fileName));
+    let opened = false;
+    const open: ConnectionOpener = (fileName) =>
+      windowLock
+        .whenOurs()
+        .then(() => openExpoConnection(fileName))
+        .then((connection) => {
+          opened = true;
+          return connection;
+        });
     const shellStore = new DB(SEED_BANKROLL, open);
     const keeper = new BankrollKeeper(shellStore);
     // The start-up clock runs once the database is this window's to open.
@@ -49,14 +59,15 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
+    const tableStore = new DB(undefined, open, { after });
     const settingsStore = new DB(undefined, open, { after });
     const settings = startSettings(keeper, settingsStore);
     // Its code, and its tables, come with the first screen that records or reads progress.
     const progressStore = loadOnFirstUse(() => import('../store/ProgressStore').then((m) => new m.ProgressStore(open, { after })));
-    windowLock.setWriteOut(() =>
-      Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), settingsStore.idle(), progressStore.idle()]),
-    );
-    stores = { keeper, quizStore, countingStore, progressStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
+    const all = [shellStore, quizStore, countingStore, tableStore, settingsStore, progressStore];
+    // A database that never opened has nothing to write: the window then lets go at once.
+    windowLock.setWriteOut(() => (opened ? Promise.all(all.map((store) => store.idle())) : null));
+    stores = { keeper, quizStore, countingStore, tableStore, progressStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
 }

@@ -40,6 +40,16 @@ export interface MistakeInput {
   playerCards: readonly string[];
 }
 
+/**
+ * Tables that a feature keeps beside these, with their indexes: created the
+ * first time the feature uses a DB, so the code that knows them loads with the
+ * feature and not with the first screen.
+ */
+export interface TableSet {
+  readonly name: string;
+  readonly statements: readonly string[];
+}
+
 export interface MistakeRecord {
   id: number;
   dealerCard: string;
@@ -54,14 +64,15 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll, the strategy mistakes and the countdown's best times, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes, the countdown's best times and the settings, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
 export class DB {
   readonly db: Promise<SqlConnection>;
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly now: () => number;
+  readonly now: () => number;
+  private readonly tableSets = new Map<string, Promise<void>>();
 
   constructor(
     readonly initialBankroll: number | undefined,
@@ -94,7 +105,7 @@ export class DB {
   }
 
   /** An operation of several statements, as one transaction. */
-  private transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.inOrder(async (connection) => {
       let result: T | undefined;
       await connection.withTransactionAsync(async () => {
@@ -105,8 +116,22 @@ export class DB {
   }
 
   /** An operation of one statement, which SQLite runs as a transaction of its own. */
-  private statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.inOrder((connection) => connection.withStatementAsync(() => work(connection)));
+  }
+
+  /** Creates a feature's tables on this DB, once; what is given after it runs once they exist. */
+  ensureTables(set: TableSet): Promise<void> {
+    let created = this.tableSets.get(set.name);
+    if (!created) {
+      created = this.transaction(async (c) => {
+        for (const sql of set.statements) await c.execAsync(sql);
+      }).catch((error: unknown) => {
+        console.log('Could not create table', error);
+      });
+      this.tableSets.set(set.name, created);
+    }
+    return created;
   }
 
   createTable(): Promise<void> {

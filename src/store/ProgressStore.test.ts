@@ -8,7 +8,8 @@ import Database from 'better-sqlite3';
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { DB } from './DB';
-import { CREATE_COUNT_CHECKS, CREATE_TABLE_DECISIONS } from './progressSql';
+import { CREATE_COUNT_CHECKS } from './progressSql';
+import { TABLE_DECISIONS } from './tableRecords';
 import { ProgressStore, type ProgressData } from './ProgressStore';
 
 let dir: string;
@@ -354,7 +355,7 @@ describe('Reset progress', () => {
 
 describe('the summaries', () => {
   it('are filled once from decisions written before they existed, and kept by every decision after', async () => {
-    rawRun(CREATE_TABLE_DECISIONS);
+    rawRun(TABLE_DECISIONS.statements[0]);
     decision(T0, 'hard:10-16', false);
     decision(T0 + 1, 'hard:10-16', true);
     decision(T0 + 2, 'hard:10-16', true);

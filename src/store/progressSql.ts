@@ -6,6 +6,7 @@
  */
 
 import { CREATE_BANKROLL_CHANGES, CREATE_BANKROLL_CHANGES_BY_DATE, START_BANKROLL_RECORD } from './DB';
+import { TABLE_DECISIONS } from './tableRecords';
 
 export { START_BANKROLL_RECORD };
 
@@ -38,12 +39,6 @@ export const CREATE_ROUND_RESULTS =
 export const CREATE_ROUND_RESULTS_BY_TABLE = 'CREATE INDEX IF NOT EXISTS roundResultsByTable ON roundResults (tableName, outcome, net)';
 
 // ---- written by the coach and the shoe's count checks; created here too, with their own statements, so reads work before they exist ----
-
-export const CREATE_TABLE_DECISIONS =
-  'CREATE TABLE IF NOT EXISTS tableDecisions (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, playerCards TEXT NOT NULL, dealerCard TEXT NOT NULL, situation TEXT NOT NULL, action TEXT NOT NULL, chartPlay TEXT NOT NULL, matched INTEGER NOT NULL)';
-export const CREATE_TABLE_DECISIONS_BY_SITUATION =
-  'CREATE INDEX IF NOT EXISTS tableDecisionsBySituation ON tableDecisions (situation, matched)';
-export const CREATE_TABLE_DECISIONS_BY_DATE = 'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)';
 
 export const CREATE_COUNT_CHECKS =
   'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
@@ -124,9 +119,7 @@ export const PROGRESS_SCHEMA: readonly string[] = [
   CREATE_BANKROLL_CHANGES_BY_DATE,
   CREATE_ROUND_RESULTS,
   CREATE_ROUND_RESULTS_BY_TABLE,
-  CREATE_TABLE_DECISIONS,
-  CREATE_TABLE_DECISIONS_BY_SITUATION,
-  CREATE_TABLE_DECISIONS_BY_DATE,
+  ...TABLE_DECISIONS.statements,
   CREATE_COUNT_CHECKS,
   CREATE_COUNT_CHECKS_BY_DATE,
   CREATE_BEST_TIMES_IF_ABSENT,

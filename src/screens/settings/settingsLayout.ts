@@ -35,6 +35,6 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   },
   {
     title: 'Tables',
-    items: [],
+    items: [{ kind: 'switch', key: 'coach', label: 'Coach' }],
   },
 ];

@@ -1,10 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
+import type { DB } from '../../store/DB';
+import { tableRecords } from '../../store/tableRecords';
 import type { ProgressStore } from '../../store/ProgressStore';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
@@ -18,10 +20,14 @@ import { useSlide } from '../../widgets/useSlide';
 import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
+import { CoachDialog } from './CoachDialog';
+import { Coach } from './coachEngine';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
 import { RoundTally } from './roundRecord';
 import { roundAnnouncement } from './tableAnnouncements';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
+
+const noSubscription = () => () => undefined;
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
@@ -29,6 +35,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
   ScreenServices & {
     /** The player's settings; the defaults when none are given. */
     settings?: SettingsKeeper;
+    /** The table's own store on the app's database file: its decisions and its misses for the quiz. */
+    store: DB;
     bankroll: number;
     setBankroll: SetBankroll;
     /** The shoe; tests pass a preset one. */
@@ -80,6 +88,8 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotV
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
 export function Table({
   route,
+  settings,
+  store,
   bankroll,
   setBankroll,
   wait = timer,
@@ -90,6 +100,10 @@ export function Table({
 }: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
+  const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
+  const [coach, coached] = useEngine(
+    () => new Coach({ tableName: name, store: tableRecords(store), isOn: () => settings?.get('coach') ?? false }),
+  );
   const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.
@@ -112,10 +126,12 @@ export function Table({
         const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
         if (text !== null) announce(text);
       },
+      review: coach.review,
     });
     return round;
   });
   const potLabelRoom = useRef<View>(null);
+  const handsRoom = useRef<View>(null);
   const [showBetModal, setShowBetModal] = useState(false);
   const [{ height, width }] = useState(() => Dimensions.get('window'));
 
@@ -170,6 +186,13 @@ export function Table({
             setShowBetModal={setShowBetModal}
             returnFocus={potLabelRoom}
           />
+          <CoachDialog
+            advice={coached.advice}
+            onTakeChartPlay={coach.takeChartPlay}
+            onKeepMyPlay={coach.keepMyPlay}
+            onWithdraw={coach.withdraw}
+            returnFocus={handsRoom}
+          />
         </>
       }
     >
@@ -195,12 +218,17 @@ export function Table({
         )}
       </View>
 
-      <View style={styles.players}>
+      <View style={styles.players} ref={handsRoom}>
         <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
         {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
       </View>
 
       <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
+      {coachOn && (
+        <Text style={styles.tally} testID="chart-plays">
+          Chart plays: {coached.matched} of {coached.decisions}
+        </Text>
+      )}
     </FeltScreen>
   );
 }
@@ -239,6 +267,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
   bankroll: { color: colors.paper, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  tally: { color: colors.yellow, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 4 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
     width: '50%',
