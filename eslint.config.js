@@ -49,7 +49,14 @@ const COLOUR = '/^#[0-9a-fA-F]{3,8}$|rgba?\\(|hsla?\\(/';
 const namedColoursOnly = {
   files: ['src/**/*.ts', 'src/**/*.tsx'],
   // hexToRgb writes colours: that is what it is for.
-  ignores: ['src/widgets/theme.ts', 'src/widgets/palette.ts', 'src/widgets/hexToRgb.ts', '**/*.test.ts', '**/*.test.tsx'],
+  ignores: [
+    'src/widgets/theme.ts',
+    'src/widgets/plotTheme.ts',
+    'src/widgets/palette.ts',
+    'src/widgets/hexToRgb.ts',
+    '**/*.test.ts',
+    '**/*.test.tsx',
+  ],
   rules: {
     'no-restricted-syntax': [
       'error',

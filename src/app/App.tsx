@@ -76,7 +76,7 @@ function CasinoTable({
   keeper: BankrollKeeper;
   settings: SettingsKeeper;
   store: DB;
-  progress: ProgressStore;
+  progress: () => Promise<ProgressStore>;
 }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;

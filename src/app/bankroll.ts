@@ -6,7 +6,7 @@ export type BankrollUpdate = number | ((current: number) => number);
 export type SetBankroll = (update: BankrollUpdate) => void;
 
 /** The part of the store the shell needs. */
-export type BankrollStore = Pick<DB, 'initializeBankroll' | 'selectBankroll' | 'saveBankroll'> & Partial<Pick<DB, 'startBankrollRecord'>>;
+export type BankrollStore = Pick<DB, 'initializeBankroll' | 'selectBankroll' | 'saveBankroll'>;
 
 /** Runs `task` after `ms`; the result cancels it. Tests pass a fake clock's. */
 export type Schedule = (task: () => void, ms: number) => () => void;
@@ -88,8 +88,6 @@ export class BankrollKeeper {
             }
             this.ready = true;
             this.change(stored);
-            // The bankroll's history starts here, before any change of this run is saved.
-            void this.store.startBankrollRecord?.();
           }),
         (error: unknown) => {
           if (this.gaveUp) return;

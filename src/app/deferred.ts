@@ -7,3 +7,4 @@ export { Training } from '../screens/strategy/Training';
 export { Table } from '../screens/table/Table';
 export { SettingsScreen } from '../screens/settings/SettingsScreen';
 export { ProgressScreen } from '../screens/progress/ProgressScreen';
+export { ProgressStore } from '../store/ProgressStore';

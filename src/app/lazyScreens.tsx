@@ -11,7 +11,7 @@ import { palette } from '../widgets/palette';
 
 // The screens behind the lobby load on first use, so the first screen of the app
 // arrives with less code; once the lobby is up they are fetched in the background.
-const loadScreens = () => import('./deferred');
+export const loadScreens = () => import('./deferred');
 
 const LazyTable = lazy(() => loadScreens().then((m) => ({ default: m.Table })));
 const LazyTraining = lazy(() => loadScreens().then((m) => ({ default: m.Training })));

@@ -3,7 +3,7 @@ import type { QuizStore } from '../screens/strategy/quizEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
-import { loadOnFirstUse } from '../store/loadOnFirstUse';
+import { loadScreens } from './lazyScreens';
 import type { ProgressStore } from '../store/ProgressStore';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
@@ -19,8 +19,8 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
-  /** The records of practice and play, and the progress screen's reads of them. */
-  progressStore: ProgressStore;
+  /** Loads the records of practice and play, and the progress screen's reads of them: their code comes with the screens'. */
+  progressStore: () => Promise<ProgressStore>;
   /** Likewise the tables, for their decisions and the misses the quiz replays. */
   tableStore: DB;
   /** Whether this window has the database (on a phone, always). */
@@ -62,9 +62,10 @@ export function startStores(): AppStores {
     const tableStore = new DB(undefined, open, { after });
     const settingsStore = new DB(undefined, open, { after });
     const settings = startSettings(keeper, settingsStore);
-    // Its code, and its tables, come with the first screen that records or reads progress.
-    const progressStore = loadOnFirstUse(() => import('../store/ProgressStore').then((m) => new m.ProgressStore(open, { after })));
-    const all = [shellStore, quizStore, countingStore, tableStore, settingsStore, progressStore];
+    // Made by the first screen that records or reads progress, from the code that screen came with.
+    let progress: Promise<ProgressStore> | undefined;
+    const progressStore = () => (progress ??= loadScreens().then((m) => new m.ProgressStore(open, { after })));
+    const all = [shellStore, quizStore, countingStore, tableStore, settingsStore, { idle: () => progress?.then((s) => s.idle()) }];
     // A database that never opened has nothing to write: the window then lets go at once.
     windowLock.setWriteOut(() => (opened ? Promise.all(all.map((store) => store.idle())) : null));
     stores = { keeper, quizStore, countingStore, tableStore, progressStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };

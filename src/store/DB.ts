@@ -12,14 +12,13 @@ export const CREATE_BEST_TIMES_TABLE =
 export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
 export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
 export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
-// Every saved bankroll, written in the same transaction as the player row's update; the first is the
-// stored bankroll as the record starts (or starts again after its progress is reset).
+// Every saved bankroll, in the same transaction as the player row's update. An empty record first takes
+// the bankroll it starts from: the stored one, before the change.
+// Written as short as they go, as they load with the first screen: every write gives both columns.
 export const CREATE_BANKROLL_CHANGES =
-  'CREATE TABLE IF NOT EXISTS bankrollChanges (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, bankroll REAL NOT NULL)';
-export const CREATE_BANKROLL_CHANGES_BY_DATE = 'CREATE INDEX IF NOT EXISTS bankrollChangesByDate ON bankrollChanges (date)';
-export const INSERT_BANKROLL_CHANGE = 'INSERT INTO bankrollChanges (date, bankroll) VALUES (?, ?)';
-export const START_BANKROLL_RECORD =
-  'INSERT INTO bankrollChanges (date, bankroll) SELECT ?, bankroll FROM player WHERE id = 1 AND NOT EXISTS (SELECT 1 FROM bankrollChanges)';
+  'CREATE TABLE IF NOT EXISTS bankrollChanges(id INTEGER PRIMARY KEY,date INTEGER,bankroll REAL)';
+export const RECORD_BANKROLL_CHANGE =
+  'INSERT INTO bankrollChanges SELECT NULL,?,bankroll FROM player WHERE id=1 AND NOT EXISTS(SELECT 1 FROM bankrollChanges)UNION ALL SELECT NULL,?,?';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -33,6 +32,8 @@ export const UPSERT_BEST_TIME =
   'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs';
 
 export type Row = Record<string, unknown>;
+
+const couldNotCreate = (error: unknown) => console.log('Could not create table', error);
 
 /** What the quiz appends: the dealer's face-up card and the player's two cards, by name. */
 export interface MistakeInput {
@@ -89,7 +90,8 @@ export class DB {
     void this.createMistakesTable();
     void this.createBestTimesTable();
     void this.createSettingsTable();
-    void this.createBankrollChangesTable();
+    // The bankroll's history, written with every save; older files gain it here.
+    void this.create(CREATE_BANKROLL_CHANGES);
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -126,44 +128,32 @@ export class DB {
     if (!created) {
       created = this.transaction(async (c) => {
         for (const sql of set.statements) await c.execAsync(sql);
-      }).catch((error: unknown) => {
-        console.log('Could not create table', error);
-      });
+      }).catch(couldNotCreate);
       this.tableSets.set(set.name, created);
     }
     return created;
   }
 
+  /** Runs one CREATE statement; a failure is logged. */
+  private create(statement: string): Promise<void> {
+    return this.statement((c) => c.execAsync(statement)).catch(couldNotCreate);
+  }
+
   createTable(): Promise<void> {
-    return this.statement((c) => c.execAsync(CREATE_PLAYER_TABLE)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
+    return this.create(CREATE_PLAYER_TABLE);
   }
 
   createMistakesTable(): Promise<void> {
-    return this.statement((c) => c.execAsync(CREATE_MISTAKES_TABLE)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
+    return this.create(CREATE_MISTAKES_TABLE);
   }
 
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
-    return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
+    return this.create(CREATE_BEST_TIMES_TABLE);
   }
 
   createSettingsTable(): Promise<void> {
-    return this.statement((c) => c.execAsync(CREATE_SETTINGS_TABLE)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
-  }
-
-  /** The bankroll's history, written with every save; older files gain it here. */
-  createBankrollChangesTable(): Promise<void> {
-    return this.statement((c) => c.execAsync(`${CREATE_BANKROLL_CHANGES}; ${CREATE_BANKROLL_CHANGES_BY_DATE}`)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
+    return this.create(CREATE_SETTINGS_TABLE);
   }
 
   /** Seeds the one player row on a first run; rejects when the store cannot do it. */
@@ -213,20 +203,11 @@ export class DB {
   update(_statement: string, bankroll: number): Promise<void> {
     const date = this.now();
     return this.transaction(async (c) => {
+      await c.runAsync(RECORD_BANKROLL_CHANGE, date, date, bankroll);
       await c.runAsync(UPDATE_BANKROLL, bankroll);
-      await c.runAsync(INSERT_BANKROLL_CHANGE, date, bankroll);
     }).then(
       () => undefined,
       (error: unknown) => console.error('update DB error', error),
-    );
-  }
-
-  /** The history's first point, once: the stored bankroll as the record starts. A failure is logged. */
-  startBankrollRecord(): Promise<void> {
-    const date = this.now();
-    return this.statement((c) => c.runAsync(START_BANKROLL_RECORD, date)).then(
-      () => undefined,
-      (error: unknown) => console.log('insert DB error', error),
     );
   }
 

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { DB } from './DB';
-import { CREATE_COUNT_CHECKS } from './progressSql';
+import { CREATE_COUNT_CHECKS, TABLE_DECISIONS_STATEMENTS } from './progressSql';
 import { TABLE_DECISIONS } from './tableRecords';
 import { ProgressStore, type ProgressData } from './ProgressStore';
 
@@ -243,16 +243,14 @@ describe('the bankroll record', () => {
     const time = clock();
     const shell = new DB(100, open, { now: time.now });
     await shell.initializeBankroll();
-    await shell.startBankrollRecord();
-    // A second start adds no second first point.
-    await shell.startBankrollRecord();
     time.tick();
     await shell.saveBankroll(90);
     time.tick();
     await shell.saveBankroll(112.5);
     expect(raw('SELECT bankroll FROM player')).toEqual([{ bankroll: 112.5 }]);
     expect(raw('SELECT date, bankroll FROM bankrollChanges ORDER BY id')).toEqual([
-      { date: T0, bankroll: 100 },
+      // The record starts with the first save: from the bankroll stored before it.
+      { date: T0 + 1000, bankroll: 100 },
       { date: T0 + 1000, bankroll: 90 },
       { date: T0 + 2000, bankroll: 112.5 },
     ]);
@@ -287,7 +285,6 @@ describe('the bankroll record', () => {
     await early?.idle();
     const shell = new DB(100, open, { now: time.now });
     await shell.initializeBankroll();
-    await shell.startBankrollRecord();
     // A change every 2.4 hours, a dip to 0 once in every ten.
     for (let i = 1; i <= count; i++) {
       time.at(T0 + i * (DAY / 10));
@@ -298,7 +295,7 @@ describe('the bankroll record', () => {
     expect(bankroll.changes).toBe(count + 1);
     expect(bankroll.series.length).toBeLessThanOrEqual(122);
     expect(bankroll.series.length).toBeGreaterThan(100);
-    expect(bankroll.series[0]).toMatchObject({ date: T0, bankroll: 100 });
+    expect(bankroll.series[0]).toMatchObject({ date: T0 + DAY / 10, bankroll: 100 });
     expect(bankroll.series[bankroll.series.length - 1]).toMatchObject({ date: time.now(), bankroll: 100 + count });
     expect(Math.min(...bankroll.series.map((p) => p.low))).toBe(0);
     expect(Math.max(...bankroll.series.map((p) => p.high))).toBe(100 + count);
@@ -310,7 +307,6 @@ describe('Reset progress', () => {
     const time = clock();
     const shell = new DB(100, open, { now: time.now });
     await shell.initializeBankroll();
-    await shell.startBankrollRecord();
     await shell.saveBankroll(150);
     await shell.insertMistakes({ dealerCard: '4S', playerCards: ['10H', '2C'] });
     await shell.saveBestTime(52, 25_000);
@@ -354,6 +350,10 @@ describe('Reset progress', () => {
 });
 
 describe('the summaries', () => {
+  it("create the coach's table with the coach's own statements", () => {
+    expect(TABLE_DECISIONS_STATEMENTS).toEqual(TABLE_DECISIONS.statements);
+  });
+
   it('are filled once from decisions written before they existed, and kept by every decision after', async () => {
     rawRun(TABLE_DECISIONS.statements[0]);
     decision(T0, 'hard:10-16', false);

@@ -5,10 +5,13 @@
  * serves, so opening the screen costs the same after a year of play as after a day.
  */
 
-import { CREATE_BANKROLL_CHANGES, CREATE_BANKROLL_CHANGES_BY_DATE, START_BANKROLL_RECORD } from './DB';
-import { TABLE_DECISIONS } from './tableRecords';
+import { CREATE_BANKROLL_CHANGES } from './DB';
 
-export { START_BANKROLL_RECORD };
+/** The bankroll's record is read by date; the shell, which writes it, needs no index. */
+const CREATE_BANKROLL_CHANGES_BY_DATE = 'CREATE INDEX IF NOT EXISTS bankrollChangesByDate ON bankrollChanges (date)';
+/** After a reset, the record starts again from the bankroll as it stands. */
+export const START_BANKROLL_RECORD =
+  'INSERT INTO bankrollChanges (date, bankroll) SELECT ?, bankroll FROM player WHERE id = 1 AND NOT EXISTS (SELECT 1 FROM bankrollChanges)';
 
 // ---- written by the trainers and the tables ----
 
@@ -39,6 +42,18 @@ export const CREATE_ROUND_RESULTS =
 export const CREATE_ROUND_RESULTS_BY_TABLE = 'CREATE INDEX IF NOT EXISTS roundResultsByTable ON roundResults (tableName, outcome, net)';
 
 // ---- written by the coach and the shoe's count checks; created here too, with their own statements, so reads work before they exist ----
+
+/**
+ * The coach's statements, as tableRecords.ts has them (a test holds the two
+ * alike). Written out here rather than imported, so the web build does not
+ * split a chunk of shared code out of the two that use it.
+ */
+export const TABLE_DECISIONS_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS tableDecisions (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
+    'playerCards TEXT NOT NULL, dealerCard TEXT NOT NULL, situation TEXT NOT NULL, action TEXT NOT NULL, chartPlay TEXT NOT NULL, matched INTEGER NOT NULL)',
+  'CREATE INDEX IF NOT EXISTS tableDecisionsBySituation ON tableDecisions (situation, matched)',
+  'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)',
+];
 
 export const CREATE_COUNT_CHECKS =
   'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
@@ -119,7 +134,7 @@ export const PROGRESS_SCHEMA: readonly string[] = [
   CREATE_BANKROLL_CHANGES_BY_DATE,
   CREATE_ROUND_RESULTS,
   CREATE_ROUND_RESULTS_BY_TABLE,
-  ...TABLE_DECISIONS.statements,
+  ...TABLE_DECISIONS_STATEMENTS,
   CREATE_COUNT_CHECKS,
   CREATE_COUNT_CHECKS_BY_DATE,
   CREATE_BEST_TIMES_IF_ABSENT,

@@ -75,26 +75,6 @@ export const colors = {
   goldWash: '#F3E7A6',
   goldInk: '#5C4A00',
 
-  /** The progress plots: a colour for each series, the axes and the grid. */
-  plot: {
-    random: palette.red,
-    mistakes: palette.purple,
-    index: '#1F6FB8',
-    weak: '#B86E00',
-    tables: '#1E7F3E',
-    bankroll: '#0C4C41',
-    bankrollBand: 'rgba(12, 76, 65, 0.14)',
-    best: '#9A7800',
-    axis: ink(0.6),
-    grid: ink(0.1),
-  },
-  /** The heat map of the player's own chart, from all missed to all right. */
-  heat: {
-    low: '#D0604A',
-    mid: '#E8D35A',
-    high: '#4FAE6E',
-  },
-
   /** Each play's colour on the chart. */
   play: {
     h: '#EDE7DA',

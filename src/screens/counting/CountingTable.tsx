@@ -20,6 +20,7 @@ import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
+import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import { CountingEngine, type DrillProgress } from './countingEngine';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
@@ -39,7 +40,7 @@ export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'
     /** Where the countdown keeps its best times: a store of its own on the app's database file. */
     store: CountdownStore;
     /** Where the checked runs and the countdowns are recorded. */
-    progress?: DrillProgress;
+    progress?: Records<DrillProgress>;
     /** A steady clock in ms for the countdown. */
     now?: () => number;
     /** The shoe and how a new one is built; tests pass their own. */
@@ -123,6 +124,7 @@ export function CountingTable({
   const [{ engine, countdown }] = useState(() => {
     // Each card is said as it turns face up: what the player counts by.
     const onCardTurned = (card: Card) => announce(card.print());
+    const drillRecords = recordsOf(records);
     const drill: CountingEngine = new CountingEngine({
       cardBack: cardBackOf('London'),
       deck,
@@ -131,13 +133,13 @@ export function CountingTable({
       play,
       countdownBusy: () => timedDrill.active,
       onCardTurned,
-      progress: records,
+      progress: drillRecords,
     });
     const timedDrill: CountdownEngine = new CountdownEngine({
       now,
       play,
       store,
-      progress: records,
+      progress: drillRecords,
       drillBusy: () => drill.busy,
       onCardTurned,
     });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { situationKey } from '../../core/situations';
 import { DEALER_CARDS, strategy, type ChartName } from '../../core/strategy';
 import type { SituationTotal } from '../../store/ProgressStore';
+import { plotColors } from '../../widgets/plotTheme';
 import { colors, space, type } from '../../widgets/theme';
 import { heatLabel } from './progressView';
 
@@ -13,7 +14,7 @@ const TABLES: readonly ChartName[] = ['hard', 'soft', 'splits'];
 const ROW_HEADING = 40;
 
 /** All missed at one end, all right at the other. */
-const heat = scaleLinear<string>().domain([0, 0.5, 1]).range([colors.heat.low, colors.heat.mid, colors.heat.high]);
+const heat = scaleLinear<string>().domain([0, 0.5, 1]).range([plotColors.heat.low, plotColors.heat.mid, plotColors.heat.high]);
 
 function playersOf(table: ChartName): number[] {
   return [...new Set(Object.keys(strategy[table]).map((key) => Number(key.split('-')[1])))].sort((a, b) => a - b);

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
+import { plotColors } from '../../widgets/plotTheme';
 import { colors, space, type } from '../../widgets/theme';
 import type { PlotModel, PlotPoint } from './progressView';
 
@@ -69,13 +70,13 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
             <G x={MARGIN.left} y={MARGIN.top}>
               {yTicks.map((t) => (
                 <G key={`y${t}`}>
-                  <Line x1={0} x2={innerWidth} y1={y(t)} y2={y(t)} stroke={colors.plot.grid} strokeWidth={1} />
-                  <SvgText x={-6} y={y(t) + 4} fontSize={TICK_SIZE} fontFamily={FONT} fill={colors.plot.axis} textAnchor="end">
+                  <Line x1={0} x2={innerWidth} y1={y(t)} y2={y(t)} stroke={plotColors.plot.grid} strokeWidth={1} />
+                  <SvgText x={-6} y={y(t) + 4} fontSize={TICK_SIZE} fontFamily={FONT} fill={plotColors.plot.axis} textAnchor="end">
                     {model.yFormat(t)}
                   </SvgText>
                 </G>
               ))}
-              <Line x1={0} x2={innerWidth} y1={innerHeight} y2={innerHeight} stroke={colors.plot.axis} strokeWidth={1} />
+              <Line x1={0} x2={innerWidth} y1={innerHeight} y2={innerHeight} stroke={plotColors.plot.axis} strokeWidth={1} />
               {xTicks.map((t, i) => (
                 <SvgText
                   key={`x${t}`}
@@ -83,7 +84,7 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
                   y={innerHeight + 18}
                   fontSize={TICK_SIZE}
                   fontFamily={FONT}
-                  fill={colors.plot.axis}
+                  fill={plotColors.plot.axis}
                   // The end ticks stay inside the plot's width.
                   textAnchor={i === 0 && x(t) < 20 ? 'start' : x(t) > innerWidth - 20 ? 'end' : 'middle'}
                 >
@@ -92,7 +93,7 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
               ))}
               {model.series.map((s) => (
                 <G key={s.key}>
-                  {s.band && <Path d={band(s.band) ?? ''} fill={colors.plot.bankrollBand} />}
+                  {s.band && <Path d={band(s.band) ?? ''} fill={plotColors.plot.bankrollBand} />}
                   {s.points.length > 1 && <Path d={path(s.points) ?? ''} stroke={s.color} strokeWidth={2.5} fill="none" />}
                   {s.points.length <= DOTS_UP_TO &&
                     s.points.map((p, i) => <Circle key={i} cx={x(p.x)} cy={y(p.y)} r={3.5} fill={s.color} />)}

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { ProgressData } from '../../store/ProgressStore';
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
@@ -14,7 +15,7 @@ import { ProgressEngine, READ_FAILED, type ProgressReader } from './progressEngi
 import { countingView, EMPTY, mostMissed, strategyView, tablesView } from './progressView';
 
 export type ProgressScreenProps = StackScreenProps<RootStackParamList, 'Progress'> & {
-  store: ProgressReader;
+  store: Records<ProgressReader>;
 };
 
 const RESET_TITLE = 'Reset progress?';
@@ -134,7 +135,7 @@ function Tables({ data }: { data: ProgressData }) {
 /** What the player has learned: the quiz, the chart cell by cell, the counting, the tables. */
 export function ProgressScreen({ store }: ProgressScreenProps) {
   const [engine, state] = useEngine(
-    () => new ProgressEngine(store),
+    () => new ProgressEngine(recordsOf(store)),
     (progress) => void progress.load(),
   );
   const { data } = state;

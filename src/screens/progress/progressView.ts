@@ -1,6 +1,6 @@
 import { parseSituation, situationName } from '../../core/situations';
 import type { ProgressData, SituationTotal } from '../../store/ProgressStore';
-import { colors } from '../../widgets/theme';
+import { plotColors } from '../../widgets/plotTheme';
 
 /** What the progress screen draws, worked out from what the store read. Plain data, no React. */
 
@@ -12,10 +12,10 @@ export const MODE_NAMES: Readonly<Record<string, string>> = {
 };
 const MODE_ORDER = ['random', 'mistakes', 'index', 'weak'];
 const MODE_COLOURS: Readonly<Record<string, string>> = {
-  random: colors.plot.random,
-  mistakes: colors.plot.mistakes,
-  index: colors.plot.index,
-  weak: colors.plot.weak,
+  random: plotColors.plot.random,
+  mistakes: plotColors.plot.mistakes,
+  index: plotColors.plot.index,
+  weak: plotColors.plot.weak,
 };
 export const TABLES_SERIES = 'Tables';
 const TABLE_ORDER = ['London', 'Paris', 'Las Vegas'];
@@ -99,7 +99,7 @@ export function strategyView(data: ProgressData): StrategyView {
     .map((mode) => ({
       key: mode,
       label: MODE_NAMES[mode] ?? mode,
-      color: MODE_COLOURS[mode] ?? colors.plot.axis,
+      color: MODE_COLOURS[mode] ?? plotColors.plot.axis,
       points: runs.series.filter((p) => p.mode === mode).map((p) => ({ x: p.date, y: p.value })),
     }))
     .filter((s) => s.points.length > 0);
@@ -107,7 +107,7 @@ export function strategyView(data: ProgressData): StrategyView {
     series.push({
       key: 'tables',
       label: TABLES_SERIES,
-      color: colors.plot.tables,
+      color: plotColors.plot.tables,
       points: tableShare.series.map((p) => ({ x: p.date, y: p.value })),
     });
   }
@@ -179,7 +179,13 @@ export function countingView(data: ProgressData): CountingView {
     entry.points.push({ x: c.date, y: c.timeMs / 1000 });
     byCards.set(c.cards, entry);
   });
-  const deckColours = [colors.plot.random, colors.plot.index, colors.plot.mistakes, colors.plot.weak, colors.plot.tables];
+  const deckColours = [
+    plotColors.plot.random,
+    plotColors.plot.index,
+    plotColors.plot.mistakes,
+    plotColors.plot.weak,
+    plotColors.plot.tables,
+  ];
   const series: PlotSeries[] = [...byCards.entries()].map(([cards, { decks, points }], i) => ({
     key: String(cards),
     label: deckWords(decks),
@@ -262,7 +268,7 @@ export function tablesView(data: ProgressData): TablesView {
               {
                 key: 'bankroll',
                 label: 'Bankroll',
-                color: colors.plot.bankroll,
+                color: plotColors.plot.bankroll,
                 points: points.map((p) => ({ x: p.date, y: p.bankroll })),
                 band: points.map((p) => ({ x: p.date, low: p.low, high: p.high })),
               },

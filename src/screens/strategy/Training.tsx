@@ -5,6 +5,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 import type { RootStackParamList } from '../../app/routes';
 import type { Deck } from '../../core/Deck';
 import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
+import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { QuizProgress } from '../../store/ProgressStore';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
@@ -31,7 +32,7 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
     /** The quiz's own store on the app's database file. */
     store: QuizStore;
     /** Where the answers and runs are recorded, and what Weak spots reads. */
-    progress?: QuizProgress;
+    progress?: Records<QuizProgress>;
     /** Fresh shoes; tests pass preset ones. */
     newShoe?: () => Deck;
     /** The questions of each "Index plays" run; tests pass preset ones. */
@@ -52,7 +53,7 @@ export function Training({
     () =>
       new QuizEngine({
         store,
-        progress,
+        progress: recordsOf(progress),
         wait,
         play,
         newShoe,

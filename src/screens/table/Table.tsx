@@ -7,6 +7,7 @@ import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
 import type { DB } from '../../store/DB';
 import { tableRecords } from '../../store/tableRecords';
+import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { ProgressStore } from '../../store/ProgressStore';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
@@ -42,7 +43,7 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     /** The shoe; tests pass a preset one. */
     deck?: Deck;
     /** Where each settled round is recorded. */
-    progress?: Pick<ProgressStore, 'recordRound'>;
+    progress?: Records<Pick<ProgressStore, 'recordRound'>>;
   };
 
 interface PotViewProps {
@@ -109,6 +110,7 @@ export function Table({
     // one a result is said with.
     let latestBankroll = bankroll;
     const tally = new RoundTally(name);
+    const rounds = recordsOf(progress);
     const round: RoundEngine = new RoundEngine({
       deck: deck ?? new Deck(),
       minBet,
@@ -122,7 +124,7 @@ export function Table({
         }),
       onEvent: (event: RoundEvent) => {
         const record = tally.add(event);
-        if (record) void progress?.recordRound(record);
+        if (record) void rounds?.recordRound(record);
         const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
         if (text !== null) announce(text);
       },
