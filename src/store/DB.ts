@@ -15,8 +15,7 @@ export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) O
 // Every saved bankroll, in the same transaction as the player row's update. An empty record first takes
 // the bankroll it starts from: the stored one, before the change.
 // Written as short as they go, as they load with the first screen: every write gives both columns.
-export const CREATE_BANKROLL_CHANGES =
-  'CREATE TABLE IF NOT EXISTS bankrollChanges(id INTEGER PRIMARY KEY,date INTEGER,bankroll REAL)';
+export const CREATE_BANKROLL_CHANGES = 'CREATE TABLE IF NOT EXISTS bankrollChanges(id INTEGER PRIMARY KEY,date INTEGER,bankroll REAL)';
 export const RECORD_BANKROLL_CHANGE =
   'INSERT INTO bankrollChanges SELECT NULL,?,bankroll FROM player WHERE id=1 AND NOT EXISTS(SELECT 1 FROM bankrollChanges)UNION ALL SELECT NULL,?,?';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
