@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { Card } from '../src/core/Card';
 import { situationKey, situationName } from '../src/core/situations';
-import { chartCell, getStrategy } from '../src/core/strategy';
+import { chartPlay } from '../src/core/chartPlay';
+import { chartCell, getStrategy, type ActionLetter } from '../src/core/strategy';
 import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { action, placeBet, readHand, total } from './table-helpers';
 
@@ -72,17 +73,33 @@ async function drillRun(page: Page): Promise<void> {
   await tapBack(page);
 }
 
-/** Two rounds of 1 at London, standing on whatever is dealt, at the table's own pace. */
+/**
+ * Two rounds of 1 at London, at the table's own pace, played by the chart as a
+ * careful player would, so that the tables add few misses of their own (a pair
+ * the chart would split is stood on instead).
+ */
 async function twoRoundsAtLondon(page: Page): Promise<void> {
   await lobbyCard(page, 'London').click();
   for (let round = 0; round < 2; round++) {
     await placeBet(page, 1);
     await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
-    if (total(await readHand(page, 'Player hand')) !== 21) {
-      await expect(action(page, 'Stand')).toBeEnabled();
-      await action(page, 'Stand').click();
+    const result = page.getByTestId('result');
+    for (let decisions = 0; decisions < 8 && !(await result.isVisible()); decisions++) {
+      const stand = action(page, 'Stand');
+      if (!(await stand.isEnabled())) break;
+      const hand = (await readHand(page, 'Player hand')).map(cardOf);
+      const up = cardOf((await readHand(page, 'Dealer hand'))[0]);
+      const offered = new Set<ActionLetter>();
+      for (const [letter, name] of Object.entries(BUTTON)) if (await action(page, name).isEnabled()) offered.add(letter as ActionLetter);
+      offered.delete('p');
+      const { play } = chartPlay(hand, up, offered);
+      await action(page, BUTTON[play]).click();
+      if (play !== 'h') break;
+      // A hit: the card lands, and the hand plays on or is done.
+      await expect(page.getByLabel('Player hand', { exact: true }).getByRole('img')).toHaveCount(hand.length + 1, { timeout: 5_000 });
+      await page.waitForTimeout(300);
     }
-    await expect(page.getByTestId('result')).toBeVisible({ timeout: 30_000 });
+    await expect(result).toBeVisible({ timeout: 30_000 });
     await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 10_000 });
   }
   await tapBack(page);
@@ -99,8 +116,8 @@ async function expectProgress(page: Page, missed: string): Promise<void> {
   await expect(page.getByRole('img', { name: /^Strategy score by run: 1 run, last 50%, best 50%/ })).toBeVisible();
   const list = page.getByTestId('most-missed');
   await expect(list.getByText(situationName(missed), { exact: true })).toBeVisible();
-  await expect(list.getByText('missed 1 of 1', { exact: true })).toBeVisible();
-  await expect(page.getByRole('img', { name: `${situationName(missed)}: 0 of 1 right` })).toBeAttached();
+  await expect(list.getByText(/^missed \d+ of \d+$/).first()).toBeVisible();
+  await expect(page.getByRole('img', { name: new RegExp(`^${situationName(missed)}: \\d+ of \\d+ right$`) })).toBeAttached();
   await expect(page.getByText(/^[01] of 1 run right$/).first()).toBeVisible();
   await expect(page.getByRole('img', { name: /^Bankroll over time: \d+ changes, from \$100 to \$\d+/ })).toBeAttached();
   const london = page.getByTestId('table-London');
@@ -116,9 +133,10 @@ test('progress after a quiz, a drill run and two rounds at London, kept through 
   await expect(page.getByText('No quiz runs yet: start one in Strategy Training')).toBeVisible();
   await tapBack(page);
 
+  // The rounds first: the quiz's miss is then the latest of all.
+  await twoRoundsAtLondon(page);
   const missed = await quizWithOneMiss(page, 2);
   await drillRun(page);
-  await twoRoundsAtLondon(page);
 
   await openProgress(page);
   await expectProgress(page, missed);

@@ -134,7 +134,7 @@ describe('ProgressStore aggregates', () => {
     for (const point of data.runs.series) expect(point.value).toBe(75);
   });
 
-  it('orders the most missed across the quiz and the tables, and counts each cell for the heat map', async () => {
+  it('orders the most missed across the quiz and the tables, the latest miss first among equals, and counts each cell for the heat map', async () => {
     const time = clock();
     const store = new ProgressStore(open, { now: time.now });
     const answer = async (situation: string, correct: boolean) => {
@@ -160,8 +160,9 @@ describe('ProgressStore aggregates', () => {
     const { situations } = await read(store);
     expect(situations.map((s) => [s.situation, s.missed, s.answers, s.rightAnswers])).toEqual([
       ['hard:4-12', 2, 3, 1],
-      ['soft:3-18', 1, 3, 2],
+      // Missed as often: the later miss first.
       ['splits:10-8', 1, 1, 0],
+      ['soft:3-18', 1, 3, 2],
       ['hard:6-16', 0, 1, 1],
     ]);
     expect(situations.find((s) => s.situation === 'soft:3-18')?.rightSince).toBe(1);

@@ -276,7 +276,13 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
       situationTotal({ situation, answers, rightAnswers, missed, lastMiss, rightSince }),
     )
     // Most missed first, as the statement orders them; sorted here too, since JSON lists keep no promise of order.
-    .sort((a, b) => b.missed - a.missed || b.answers - a.answers || (a.situation < b.situation ? -1 : a.situation > b.situation ? 1 : 0));
+    .sort(
+      (a, b) =>
+        b.missed - a.missed ||
+        (b.lastMiss ?? 0) - (a.lastMiss ?? 0) ||
+        b.answers - a.answers ||
+        (a.situation < b.situation ? -1 : a.situation > b.situation ? 1 : 0),
+    );
 
   return {
     runs: {

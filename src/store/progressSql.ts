@@ -167,10 +167,10 @@ export const PLOT_POINTS = 120;
 /** Up to this many bankroll changes the plot is thinned from the changes themselves; past it, from the hours' summary. */
 export const BANKROLL_RAW_LIMIT = 2000;
 
-/** Each situation answered in the quiz or decided at a table: how often, how often right, most missed first. */
+/** Each situation answered in the quiz or decided at a table: how often, how often right; most missed first, then the latest missed. */
 export const SELECT_SITUATIONS =
   'SELECT situation, answers, rightAnswers, answers - rightAnswers AS missed, lastMiss, rightSince FROM situationTotals ' +
-  'ORDER BY missed DESC, answers DESC, situation';
+  'ORDER BY missed DESC, lastMiss DESC, answers DESC, situation';
 
 const json = (columns: string[]) => `json_array(${columns.join(', ')})`;
 const rows = (columns: string[], from: string) => `(SELECT json_group_array(${json(columns)}) FROM (${from}))`;

@@ -1,0 +1,97 @@
+import type { ProgressData } from '../../store/ProgressStore';
+import { countingView, EMPTY, heatLabel, money, mostMissed, seconds, signedMoney, strategyView, tablesView } from './progressView';
+
+const NONE: ProgressData = {
+  runs: { count: 0, best: null, last: null, series: [] },
+  tableShare: { decisions: 0, matched: 0, series: [] },
+  situations: [],
+  drill: [],
+  countChecks: { checks: 0, rightChecks: 0 },
+  countdowns: [],
+  bestTimes: [],
+  bankroll: { changes: 0, series: [] },
+  tables: [],
+  readMs: 0,
+};
+
+describe('the progress screen from what was read', () => {
+  it('says where to start in every section with nothing yet, and draws no plot', () => {
+    expect(strategyView(NONE)).toMatchObject({ lastPercent: null, plot: null, empty: EMPTY.strategy });
+    expect(mostMissed(NONE.situations)).toEqual([]);
+    expect(countingView(NONE)).toMatchObject({ drillTotal: null, checks: null, countdownPlot: null, empty: EMPTY.counting });
+    expect(tablesView(NONE)).toMatchObject({ bankrollPlot: null, tables: [], empty: EMPTY.tables });
+  });
+
+  it('names each plot and sums it up in one line for a screen reader', () => {
+    const data: ProgressData = {
+      ...NONE,
+      runs: {
+        count: 6,
+        best: 90,
+        last: { mode: 'weak', percentage: 75, questions: 4, rightCount: 3, date: 6 },
+        series: [
+          { mode: 'random', date: 1, value: 50, runs: 1 },
+          { mode: 'weak', date: 6, value: 75, runs: 1 },
+        ],
+      },
+      tableShare: { decisions: 40, matched: 33, series: [{ date: 3, value: 82.5 }] },
+      countdowns: [{ cards: 52, decks: 1, timeMs: 31_000, correct: true, date: 2 }],
+      bestTimes: [{ cards: 52, timeMs: 23_470 }],
+      bankroll: {
+        changes: 40,
+        series: [
+          { date: 1, bankroll: 100, low: 100, high: 100 },
+          { date: 9, bankroll: 150, low: 80, high: 170 },
+        ],
+      },
+    };
+    const strategy = strategyView(data);
+    expect(strategy.lastPercent).toBe('75%');
+    expect(strategy.lastLine).toBe('Last run · Weak spots · 3 of 4 right');
+    expect(strategy.plot?.summary).toBe('Strategy score by run: 6 runs, last 75%, best 90%, tables 82% chart plays over 40 decisions');
+    expect(strategy.plot?.series.map((s) => s.label)).toEqual(['Random', 'Weak spots', 'Tables']);
+    expect(tablesView(data).bankrollPlot?.summary).toBe('Bankroll over time: 40 changes, from $100 to $150, low $80, high $170');
+    expect(countingView(data).countdownPlot?.summary).toBe('Countdown times: 1 countdown, 1 deck best 23.4 s');
+    expect(countingView(data).countdownPlot?.marks).toMatchObject([{ y: 23.47, label: 'best 23.4 s' }]);
+  });
+
+  it("names situations as the chart does, with their counts, and the tables in the lobby's order", () => {
+    const situations = [
+      { situation: 'hard:4-12', answers: 3, rightAnswers: 1, missed: 2, lastMiss: 5, rightSince: 0 },
+      { situation: 'splits:10-8', answers: 1, rightAnswers: 0, missed: 1, lastMiss: 4, rightSince: 0 },
+      { situation: 'hard:6-16', answers: 2, rightAnswers: 2, missed: 0, lastMiss: null, rightSince: 2 },
+    ];
+    expect(mostMissed(situations).map((m) => `${m.name}: ${m.text}`)).toEqual([
+      'Hard 12 against 4: missed 2 of 3',
+      'Pair of 8s against 10: missed 1 of 1',
+    ]);
+    expect(heatLabel(situations[0])).toBe('Hard 12 against 4: 1 of 3 right');
+    const tables = tablesView({
+      ...NONE,
+      tables: [
+        { tableName: 'Las Vegas', rounds: 1, won: 0, lost: 1, pushed: 0, net: -100 },
+        { tableName: 'London', rounds: 12, won: 5, lost: 6, pushed: 1, net: 7.5 },
+      ],
+    }).tables;
+    expect(tables).toEqual([
+      { tableName: 'London', line: '12 rounds · 5 won · 6 lost · 1 pushed', net: 'net +$7.5' },
+      { tableName: 'Las Vegas', line: '1 round · 0 won · 1 lost · 0 pushed', net: 'net -$100' },
+    ]);
+  });
+
+  it.each([
+    [112.5, '$112.5', '+$112.5'],
+    [-10, '-$10', '-$10'],
+    [0, '$0', '$0'],
+  ])('writes %p dollars as %p (%p with its sign)', (value, plain, signed) => {
+    expect(money(value)).toBe(plain);
+    expect(signedMoney(value)).toBe(signed);
+  });
+
+  it.each([
+    [23_470, '23.4 s'],
+    [65_300, '1:05.3'],
+  ])('writes %p ms as %p', (ms, text) => {
+    expect(seconds(ms)).toBe(text);
+  });
+});
