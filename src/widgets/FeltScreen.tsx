@@ -6,6 +6,7 @@ import type { ActionFlags, ActionTaker } from './actionFlags';
 import type { Announce } from './announcer';
 import { ControlPanel } from './ControlPanel';
 import { feltOf, type FeltRoute } from './palette';
+import type { Haptics } from './haptics.types';
 import type { PlaySound } from './sound';
 import { sizes } from './theme';
 import type { Timer } from './timer';
@@ -14,6 +15,7 @@ import type { Timer } from './timer';
 export interface ScreenServices {
   wait?: Timer;
   play?: PlaySound;
+  haptics?: Haptics;
   /** The screen reader's channel. */
   announce?: Announce;
 }

@@ -9,7 +9,9 @@ import type { Deck } from '../../core/Deck';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
+import { feedbackFrom } from '../../widgets/feedback';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
+import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients, radius, shadows } from '../../widgets/theme';
@@ -109,8 +111,10 @@ const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
 export function CountingTable({
   store,
+  settings,
   wait = timer,
   play = playSound,
+  haptics = deviceHaptics,
   now = steadyNow,
   deck,
   makeShoe,
@@ -120,16 +124,18 @@ export function CountingTable({
   const [{ engine, countdown }] = useState(() => {
     // Each card is said as it turns face up: what the player counts by.
     const onCardTurned = (card: Card) => announce(card.print());
+    const feedback = feedbackFrom(settings, haptics);
     const drill: CountingEngine = new CountingEngine({
       cardBack: cardBackOf('London'),
       deck,
       makeShoe,
       wait,
       play,
+      ...feedback,
       countdownBusy: () => timedDrill.active,
       onCardTurned,
     });
-    const timedDrill: CountdownEngine = new CountdownEngine({ now, play, store, drillBusy: () => drill.busy, onCardTurned });
+    const timedDrill: CountdownEngine = new CountdownEngine({ now, play, ...feedback, store, drillBusy: () => drill.busy, onCardTurned });
     return { engine: drill, countdown: timedDrill };
   });
   // Where focus goes back to once a count dialog has gone, since the control that was last pressed has gone with its run.

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { MenuEntry, RootStackParamList } from '../../app/routes';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
 import type { RewardedModalProps } from '../shop/RewardedModal';
 import type { UpgradeModalProps } from '../shop/upgradeModal';
 import { colors } from '../../widgets/theme';
@@ -29,6 +30,8 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   updateReady?: boolean;
   onUpdate?: () => void;
   shop: ShopDialogs;
+  /** The player's settings, for the shop's sound; the defaults when none are given. */
+  settings?: SettingsKeeper;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
@@ -41,6 +44,7 @@ export function Menu({
   updateReady = false,
   onUpdate,
   shop,
+  settings,
 }: MenuProps) {
   const { UpgradeModal, RewardedModal } = shop;
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
@@ -89,6 +93,7 @@ export function Menu({
             setBankroll={setBankroll}
             setShowRewardModal={setShowRewardModal}
             setRewardText={setRewardText}
+            settings={settings}
           />
           <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
         </>

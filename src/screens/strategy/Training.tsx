@@ -7,7 +7,9 @@ import type { Deck } from '../../core/Deck';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
+import { feedbackFrom } from '../../widgets/feedback';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
+import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView, UnderlinedHand } from '../../widgets/HandView';
 import { NumberField } from '../../widgets/NumberField';
 import { cardBackOf } from '../../widgets/palette';
@@ -32,13 +34,22 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
   };
 
 /** The basic-strategy quiz on the trainer's felt. */
-export function Training({ store, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
+export function Training({
+  store,
+  settings,
+  wait = timer,
+  play = playSound,
+  haptics = deviceHaptics,
+  newShoe,
+  announce = announceAloud,
+}: TrainingProps) {
   const [engine, state] = useEngine(
     () =>
       new QuizEngine({
         store,
         wait,
         play,
+        ...feedbackFrom(settings, haptics),
         newShoe,
         cardBack: cardBackOf('Strategy'),
         onEvent: (event) => announce(quizAnnouncement(event)),

@@ -6,7 +6,9 @@ import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
 import { announce as announceAloud } from '../../widgets/announcer';
+import { feedbackFrom } from '../../widgets/feedback';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
+import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { UnderlinedHand } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
@@ -74,7 +76,17 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotV
 }
 
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
-export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck, announce = announceAloud }: TableProps) {
+export function Table({
+  route,
+  bankroll,
+  setBankroll,
+  settings,
+  wait = timer,
+  play = playSound,
+  haptics = deviceHaptics,
+  deck,
+  announce = announceAloud,
+}: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const [engine, state] = useEngine(() => {
@@ -87,6 +99,7 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
       cardBack: cardBackOf(name),
       wait,
       play,
+      ...feedbackFrom(settings, haptics),
       changeBankroll: (change) =>
         setBankroll((current) => {
           latestBankroll = change(current);
