@@ -114,6 +114,7 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
       onRequestClose={onClose}
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
+      ownScroll
     >
       <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
       {/* Focusable, so the keyboard's arrows scroll it. */}

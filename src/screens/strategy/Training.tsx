@@ -17,7 +17,9 @@ import { playSound } from '../../widgets/sound';
 import { colors, radius, space, type } from '../../widgets/theme';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
+import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { quizAnnouncement } from './quizAnnouncements';
+import { QUIZ_SIZES, quizFit } from './quizFit';
 import { QuizEngine, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
@@ -67,11 +69,19 @@ export function Training({
     engine.start();
   };
 
+  const room = useFeltRoom();
+  const fit = quizFit(room);
+  const { scale } = fit;
+  // On a short window the setup takes the room of the hands, which are empty while it shows.
+  const handsShown = !state.setupShown || fit.handsWithSetup;
+
   return (
     <FeltScreen
       felt="Strategy"
-      columnStyle={styles.column}
+      room={room}
+      columnStyle={[styles.column, { maxWidth: fit.columnWidth }, fit.actions === 'beside' && { paddingBottom: QUIZ_SIZES.bottomBeside }]}
       actions={{ flags: state, waiting, engine }}
+      actionsPlace={fit.actions}
       over={
         <>
           <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} />
@@ -98,9 +108,11 @@ export function Training({
           </Text>
         )}
       </View>
-      <View style={styles.hand}>
-        <HandView hand={state.dealerHand} label="Dealer hand" />
-      </View>
+      {handsShown && (
+        <View style={styles.hand}>
+          <HandView hand={state.dealerHand} label="Dealer hand" scale={scale} />
+        </View>
+      )}
       <View style={styles.middle}>
         {state.scoreShown && (
           <Text style={styles.score} testID="score">
@@ -109,32 +121,38 @@ export function Training({
         )}
         {state.setupShown && (
           <View style={styles.setup}>
-            <NumberField
-              label="Number of Questions"
-              placeholder="Number of Questions"
-              style={styles.count}
-              value={state.countText}
-              onChangeText={engine.setCountText}
-              onSubmit={start}
-            />
-            <CustomSwitch
-              buttonWidth={35}
-              switchWidth={250}
-              buttonPadding={5}
-              switchBackgroundColor={colors.switchTrack}
-              onSwitchBackgroundColor={colors.purple}
-              switchLeftText={state.mode}
-              switchRightText={state.mode}
-              switchLeftTextStyle={styles.switchOnText}
-              switchRightTextStyle={styles.switchOffText}
-              onSwitch={engine.chooseMistakes}
-              onSwitchReverse={engine.chooseRandom}
-              resetToggle={state.resetToggle}
-              setResetToggle={engine.setResetToggle}
-              accessibilityLabel="Replay mistakes"
-            />
-            <Button label="Start" onPress={start} style={styles.start} />
-            <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
+            <View style={[styles.setupControls, fit.setupSideBySide && styles.sideBySide]}>
+              <View style={styles.setupGroup}>
+                <NumberField
+                  label="Number of Questions"
+                  placeholder="Number of Questions"
+                  style={styles.count}
+                  value={state.countText}
+                  onChangeText={engine.setCountText}
+                  onSubmit={start}
+                />
+                <CustomSwitch
+                  buttonWidth={35}
+                  switchWidth={250}
+                  buttonPadding={5}
+                  switchBackgroundColor={colors.switchTrack}
+                  onSwitchBackgroundColor={colors.purple}
+                  switchLeftText={state.mode}
+                  switchRightText={state.mode}
+                  switchLeftTextStyle={styles.switchOnText}
+                  switchRightTextStyle={styles.switchOffText}
+                  onSwitch={engine.chooseMistakes}
+                  onSwitchReverse={engine.chooseRandom}
+                  resetToggle={state.resetToggle}
+                  setResetToggle={engine.setResetToggle}
+                  accessibilityLabel="Replay mistakes"
+                />
+              </View>
+              <View style={styles.setupGroup}>
+                <Button label="Start" onPress={start} style={styles.start} />
+                <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
+              </View>
+            </View>
             {/* A live region that is there before the message, so each message is read out as it shows. */}
             <View style={styles.errorRoom} aria-live="assertive">
               {state.errorShown && (
@@ -146,21 +164,26 @@ export function Training({
           </View>
         )}
       </View>
-      <View style={styles.hand}>
-        <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
-      </View>
+      {handsShown && (
+        <View style={styles.hand}>
+          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
+        </View>
+      )}
     </FeltScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingTop: 10 },
-  resultRoom: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingTop: QUIZ_SIZES.columnTop },
+  resultRoom: { height: QUIZ_SIZES.resultRoom, alignItems: 'center', justifyContent: 'center' },
   result: { color: colors.yellow, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   hand: { alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
   setup: { alignItems: 'center', gap: space.lg },
+  setupControls: { gap: space.lg },
+  sideBySide: { flexDirection: 'row' },
+  setupGroup: { alignItems: 'center', gap: space.lg },
   // White on the felt needs no outline.
   count: { width: 250, height: 48, borderWidth: 0, fontSize: type.large },
   switchOffText: { color: colors.ink, fontSize: 17, fontWeight: '600' },
