@@ -7,7 +7,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  useWindowDimensions,
   View,
   type StyleProp,
   type ViewProps,
@@ -20,6 +19,7 @@ import type { Focusable, FocusMemory } from './dialogFocus.types';
 import { dialogMotion } from './dialogMotion';
 import type { DialogAnimation } from './dialogMotion.types';
 import { colors, radius, shadows, sizes, space, type } from './theme';
+import { useShortWindow } from './useShortWindow';
 
 export interface DialogProps {
   visible: boolean;
@@ -213,14 +213,6 @@ function CloseButton({ onPress }: { onPress: () => void }) {
       <Text style={styles.closeText}>X</Text>
     </Pressable>
   );
-}
-
-/** Below this window height a dialog draws with tighter margins. */
-const SHORT_WINDOW = 480;
-
-/** A window too short for a dialog's usual margins (a phone on its side): its body may tighten too. */
-export function useShortWindow(): boolean {
-  return useWindowDimensions().height < SHORT_WINDOW;
 }
 
 const styles = StyleSheet.create({

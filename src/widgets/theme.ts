@@ -137,8 +137,8 @@ export const feltSizes = {
   chip: 50,
   /** The chalk ring of a pot, round the stack's centre. */
   potRing: 92,
-  /** From the stack's centre down to its label. */
-  chipRoom: 40,
+  /** From the stack's centre down to its label: past the ring's lower edge, so the label clears it. */
+  chipRoom: 48,
   potLabelRoom: 52,
   potMinWidth: 120,
   /** The line under a hand: the gap above it and its stroke; drawn at full size. */

@@ -14,7 +14,7 @@ import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
-import { colors, gradients, radius, shadows } from '../../widgets/theme';
+import { colors, gradients, radius, shadows, sizes } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { timer } from '../../widgets/timer';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
@@ -177,6 +177,7 @@ export function CountingTable({
     <FeltScreen
       felt="London"
       room={room}
+      columnStyle={idleBeside && styles.columnWide}
       over={
         <>
           <AnswerModal
@@ -275,6 +276,8 @@ const styles = StyleSheet.create({
   cardSlot: { alignItems: 'center', paddingTop: 4 },
   idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   idleBeside: { flexDirection: 'row', gap: 28 },
+  // A phone on its side: the countdown's stats and its pile side by side need the width.
+  columnWide: { maxWidth: 2 * sizes.columnWidth },
   idleMain: { alignItems: 'center' },
   fan: { width: 160, height: 118, marginBottom: 22 },
   // Fanned about the bottom middle, as a hand of cards is held.

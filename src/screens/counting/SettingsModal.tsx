@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
-import { Dialog, useShortWindow } from '../../widgets/Dialog';
+import { Dialog } from '../../widgets/Dialog';
+import { useShortWindow } from '../../widgets/useShortWindow';
 import { NumberField } from '../../widgets/NumberField';
 import { colors, radius, type } from '../../widgets/theme';
 import { applyChanges, SETTING_ROWS, textsOf, type SettingKey, type SettingTexts } from './settingsLogic';

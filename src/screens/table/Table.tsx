@@ -78,7 +78,7 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale,
     const height = Math.max(ring, feltSizes.potLabelRoom);
     return (
       <View style={[styles.potBeside, { height }]}>
-        <View style={[styles.spot, ringBox, { left: LABEL_BESIDE, top: (height - ring) / 2 }]} />
+        <View style={[styles.spot, ringBox, { left: LABEL_BESIDE, top: (height - ring) / 2 }]} testID="pot-ring" />
         <Animated.View style={[styles.potBeside, { transform: [{ translateY }] }]}>
           {/* As wide as the label's room, so the ring stays in the middle, over the hands. */}
           <View style={styles.labelRoomBeside} />
@@ -92,7 +92,7 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale,
   }
   return (
     <View style={[styles.pot, { minWidth: scaled(feltSizes.potMinWidth, scale), paddingTop: ring / 2 }]}>
-      <View style={[styles.spot, ringBox, { top: 0 }]} />
+      <View style={[styles.spot, ringBox, { top: 0 }]} testID="pot-ring" />
       <Animated.View style={[styles.pot, { transform: [{ translateY }] }]}>
         <View style={[styles.stackBox, { height: scaled(feltSizes.chipRoom, scale) }]}>
           <ChipStack chips={chips} scale={scale} />
