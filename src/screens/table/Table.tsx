@@ -217,7 +217,7 @@ export function Table({
         <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} scale={scale} />
       </View>
 
-      {/* The felt's sign, in the room between the dealer and the pot, and under a line's room below the dealer. */}
+      {/* The felt's sign, in the room between the dealer and the pot, under a line's room below the dealer. */}
       <View style={styles.signRoom} onLayout={(event) => setSignRoom(event.nativeEvent.layout.height - feltSizes.noteRoom - SIGN_GAP)}>
         <Image source={sign} style={signSize} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
       </View>
@@ -285,7 +285,8 @@ const styles = StyleSheet.create({
     paddingTop: feltSizes.noteRoom,
     paddingBottom: SIGN_GAP,
     alignItems: 'center',
-    justifyContent: 'center',
+    // Low in its room, just above the pot's ring: as near the felt's middle as clearing the ring allows.
+    justifyContent: 'flex-end',
   },
   // Low in the middle, right above the player's hands.
   pots: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
