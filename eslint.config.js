@@ -14,7 +14,7 @@ const platformFree = {
   ],
 };
 
-const SCREENS = ['lobby', 'table', 'strategy', 'counting', 'shop'];
+const SCREENS = ['lobby', 'table', 'strategy', 'counting', 'shop', 'settings'];
 
 /**
  * A screen's folder does not reach into another screen's: what two screens share

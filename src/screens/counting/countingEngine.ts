@@ -1,6 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
 import { countVerdict, type CountVerdict } from './answerLogic';
 
@@ -52,6 +53,10 @@ export interface DrillDeps {
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: 'deal' | 'fanfare') => Promise<void>;
+  /** Whether the sound is on, asked before each sound; off, a slide starts at once. On when not given. */
+  soundOn?: () => boolean;
+  /** The phone's haptics: a tap as each card lands. */
+  buzz?: (kind: BuzzKind) => void;
   random?: RandomSource;
   /** True while the deck countdown is open: the two never run at once. */
   countdownBusy?: () => boolean;
@@ -175,7 +180,7 @@ export class CountingEngine extends StateHolder<DrillState> {
     if (!showAnsModal || answerResult !== null) return;
     const verdict = countVerdict(answer, runningCount);
     this.update({ answerResult: verdict });
-    if (verdict.correct) void this.deps.play('fanfare');
+    if (verdict.correct && this.soundOn()) void this.deps.play('fanfare');
   };
 
   // ---- a run ----
@@ -201,12 +206,16 @@ export class CountingEngine extends StateHolder<DrillState> {
     };
   }
 
+  private soundOn(): boolean {
+    return this.deps.soundOn?.() ?? true;
+  }
+
   private async run(): Promise<void> {
     for (;;) {
       const card = this.state.card;
       if (!card) return;
       // The slide begins once its sound has started and lasts exactly `speed`.
-      await this.deps.play('deal');
+      if (this.soundOn()) await this.deps.play('deal');
       if (this.disposed) return;
       this.update({ slide: 'sliding' });
       await this.deps.wait(this.state.speed);
@@ -220,6 +229,7 @@ export class CountingEngine extends StateHolder<DrillState> {
 
   private animationFinished(card: Card): void {
     card.hidden = false;
+    this.deps.buzz?.('card');
     this.update({ slide: 'landed' });
     this.deps.onCardTurned?.(card);
   }

@@ -5,17 +5,18 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import type { RootStackParamList } from '../../app/routes';
 import type { Settings } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
+import { haptics } from '../../widgets/haptics';
 import { colors, radius, sizes, space, type } from '../../widgets/theme';
 import { SETTINGS_SECTIONS, type ChoiceItem, type SettingsItem, type SwitchItem } from './settingsLayout';
 
 export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings'> & {
   settings: SettingsKeeper;
-  /** Whether this device has haptics to switch off. */
-  canVibrate: boolean;
+  /** Whether this device has haptics to switch off; the device's own answer when not given. */
+  canVibrate?: boolean;
 };
 
 /** The player's settings in sections; every change is kept at once. */
-export function SettingsScreen({ settings, canVibrate }: SettingsScreenProps) {
+export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: SettingsScreenProps) {
   const values = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
   const shown = (item: SettingsItem) => item.kind !== 'switch' || item.shownWhen !== 'canVibrate' || canVibrate;
   return (

@@ -31,27 +31,40 @@ afterEach(() => {
 
 /** Each call is a fresh visit to the quiz: a new engine over a new store on the same file. */
 function quiz(...cards: string[]) {
+  return quizWith({}, ...cards);
+}
+
+function quizWith({ soundOn }: { soundOn?: () => boolean }, ...cards: string[]) {
   const clock = new ManualClock();
   let date = 1_000;
   const store = new DB(undefined, betterSqliteOpener(dir), { now: () => date++ });
   const shoes = [cards.length ? shoe(...cards) : new Deck()];
   const sounds: number[] = [];
   const said: string[] = [];
+  const landed: number[] = [];
+  const buzzed: number[] = [];
   const engine = new QuizEngine({
     store,
     wait: clock.wait,
     play: async () => {
       sounds.push(clock.now);
     },
+    soundOn,
+    buzz: () => buzzed.push(clock.now),
     cardBack: palette.Strategy.cardBack,
     newShoe: () => shoes.shift() ?? new Deck(),
-    onEvent: (event) => said.push(quizAnnouncement(event)),
+    onEvent: (event) => {
+      said.push(quizAnnouncement(event));
+      if (event.type === 'cardLanded') landed.push(clock.now);
+    },
   });
   engine.open();
   const q = {
     engine,
     clock,
     sounds,
+    landed,
+    buzzed,
     /** What a screen reader was told, in order. */
     said,
     state: () => engine.state,
@@ -126,6 +139,20 @@ describe('a quiz', () => {
       hitDisabled: true,
     });
     expect(q.rows()).toEqual([{ dealerCard: '10H', playerCards: '["10C","6H"]' }]);
+  });
+
+  it('with the sound off asks the sound player nothing and still deals 800 ms apart, a buzz as each card lands', async () => {
+    const heard = quiz(...Q_DOUBLE, ...Q_STAND);
+    const silent = quizWith({ soundOn: () => false }, ...Q_DOUBLE, ...Q_STAND);
+    for (const q of [heard, silent]) {
+      await q.begin('2');
+      await q.answer('d');
+    }
+    expect(silent.sounds).toEqual([]);
+    expect(heard.sounds).toHaveLength(8);
+    expect(silent.landed).toEqual([800, 1600, 2400, 3200, 4000, 4800, 5600, 6400]);
+    expect(silent.landed).toEqual(heard.landed);
+    expect(silent.buzzed).toEqual(silent.landed);
   });
 
   it('records a question once however often it is answered wrongly, and ignores taps behind the dialog', async () => {
