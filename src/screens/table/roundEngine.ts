@@ -1,9 +1,9 @@
 import type { Card, Hand } from '../../core/Card';
-import type { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { dealOpening, paceCard } from '../../core/openingDeal';
 import { ALL_DISABLED, FLAG_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import type { CardShoe } from '../../core/Shoe';
 import { StateHolder } from '../../widgets/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
 
@@ -39,6 +39,8 @@ export interface RoundState extends ActionFlags {
   slideDirection: 1 | -1;
   /** Which pots have been started on their slide; the screen animates each 0 → 1. */
   sliding: Readonly<Record<Pot, boolean>>;
+  /** The round is over and what comes between rounds (a count check, a shuffle) is under way: no stake yet. */
+  betweenRounds: boolean;
 }
 
 /** What the engine reports, for the screen's sound-free tests and the simulations. */
@@ -51,7 +53,8 @@ export type RoundEvent =
   | { type: 'holeTurned'; card: Card };
 
 export interface RoundDeps {
-  deck: Deck;
+  /** The shoe; a plain `Deck` serves too. */
+  deck: CardShoe;
   minBet: number;
   cardBack: readonly string[];
   wait: (ms: number) => Promise<void>;
@@ -61,6 +64,10 @@ export interface RoundDeps {
   changeBankroll: (change: (current: number) => number) => void;
   random?: RandomSource;
   onEvent?: (event: RoundEvent) => void;
+  /** Told of every card as it turns face up, for the count. */
+  count?: { turnedUp(card: Card): void };
+  /** Run at each reset, once the table is clear; the next stake waits until it settles. Null when nothing is to be done. */
+  betweenRounds?: () => Promise<void> | null;
 }
 
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
@@ -84,6 +91,7 @@ function freshState(minBet: number): RoundState {
     chips: [],
     slideDirection: 1,
     sliding: NOT_SLIDING,
+    betweenRounds: false,
   };
 }
 
@@ -134,6 +142,8 @@ export class RoundEngine extends StateHolder<RoundState> {
   }
 
   private emit(event: RoundEvent): void {
+    // A card counts once it shows its face: as it lands face up, or as the hole card is turned.
+    if ((event.type === 'cardLanded' && !event.card.hidden) || event.type === 'holeTurned') this.deps.count?.turnedUp(event.card);
     this.deps.onEvent?.(event);
   }
 
@@ -141,7 +151,7 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   /** A confirmed stake from the bet dialog starts the round. */
   placeBet(amount: number): void {
-    if (this.state.bet !== 0 || !(amount > 0)) return;
+    if (this.state.bet !== 0 || this.state.betweenRounds || !(amount > 0)) return;
     this.turnOver = false;
     this.resetDone = false;
     void this.deps.play('chips');
@@ -365,6 +375,8 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.resetDone = true;
     this.emit({ type: 'reset', before: this.state });
     this.cardInFlight = false;
-    this.update(freshState(this.state.minBet));
+    const between = this.abandoned ? null : (this.deps.betweenRounds?.() ?? null);
+    this.update({ ...freshState(this.state.minBet), betweenRounds: between !== null });
+    void between?.then(() => this.update({ betweenRounds: false }));
   }
 }
