@@ -1,5 +1,6 @@
 import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
+import type { CountCheckStore } from '../screens/table/shoeEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
@@ -16,6 +17,8 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
+  /** And the tables, for the count checks answered there. */
+  countCheckStore: CountCheckStore;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** A new version of the web build, waiting for the player's word. */
@@ -42,8 +45,9 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
-    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle()]));
-    stores = { keeper, quizStore, countingStore, windowLock, updates: new AppUpdates(updatePlatform) };
+    const countCheckStore = new DB(undefined, open, { after });
+    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), countCheckStore.idle()]));
+    stores = { keeper, quizStore, countingStore, countCheckStore, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
 }

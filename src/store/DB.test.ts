@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
-import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+import { CREATE_BEST_TIMES_TABLE, CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
 
 let dir: string;
 let log: jest.SpyInstance;
@@ -131,6 +131,53 @@ describe('DB best times', () => {
     await expect(db.selectBestTime(52)).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
     await expect(db.saveBestTime(52, 20_000)).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+  });
+});
+
+describe('DB count checks', () => {
+  it('keeps each check as a row of its own, right or not as 1 or 0, read back by a new store on the file', async () => {
+    let clock = 7000;
+    const db = open(undefined, () => clock++);
+    void db.insertCountCheck({ tableName: 'London', decks: 2, cardsSeen: 17, runningCount: 4, answer: 4, correct: true });
+    await db.insertCountCheck({ tableName: 'Las Vegas', decks: 8, cardsSeen: 203, runningCount: -6, answer: -5, correct: false });
+    expect(rawRows('SELECT * FROM countChecks ORDER BY id')).toEqual([
+      { id: 1, date: 7000, tableName: 'London', decks: 2, cardsSeen: 17, runningCount: 4, answer: 4, correct: 1 },
+      { id: 2, date: 7001, tableName: 'Las Vegas', decks: 8, cardsSeen: 203, runningCount: -6, answer: -5, correct: 0 },
+    ]);
+    expect(rawRows("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'countChecks'")).toEqual([
+      { name: 'countChecksByDate' },
+    ]);
+    await open().insertCountCheck({ tableName: 'Paris', decks: 6, cardsSeen: 30, runningCount: 0, answer: 0, correct: true });
+    expect(rawRows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 3 }]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+
+  it('joins a file from before the checks with every old table and row as it was', async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE}; ${CREATE_BEST_TIMES_TABLE};
+       INSERT INTO player (bankroll) VALUES (88.5);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);
+       INSERT INTO bestTimes (cards, timeMs, date) VALUES (52, 25000, 5);`,
+    );
+    const before = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes', 'bestTimes') ORDER BY name");
+    const db = open(100);
+    await db.initializeBankroll();
+    await db.insertCountCheck({ tableName: 'London', decks: 1, cardsSeen: 9, runningCount: 2, answer: 2, correct: true });
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes', 'bestTimes') ORDER BY name")).toEqual(before);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 88.5 }]);
+    expect(rawRows('SELECT count(*) AS n FROM mistakes')).toEqual([{ n: 1 }]);
+    expect(rawRows('SELECT cards, timeMs FROM bestTimes')).toEqual([{ cards: 52, timeMs: 25000 }]);
+    expect(rawRows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 1 }]);
+  });
+
+  it('logs a failed write and never throws into the table', async () => {
+    const db = open();
+    await db.idle();
+    rawExec('DROP TABLE countChecks');
+    await expect(
+      db.insertCountCheck({ tableName: 'London', decks: 1, cardsSeen: 9, runningCount: 2, answer: 2, correct: true }),
+    ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });

@@ -8,6 +8,13 @@ export const CREATE_MISTAKES_TABLE =
 // The countdown's best time for each run length, one row per number of cards.
 export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
+// Every count check answered at a table: when, where, the shoe, the right count and the answer.
+export const CREATE_COUNT_CHECKS_TABLE =
+  'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
+  'decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
+export const CREATE_COUNT_CHECKS_INDEX = 'CREATE INDEX IF NOT EXISTS countChecksByDate ON countChecks (date)';
+export const INSERT_COUNT_CHECK =
+  'INSERT INTO countChecks (date, tableName, decks, cardsSeen, runningCount, answer, correct) VALUES (?, ?, ?, ?, ?, ?, ?)';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -26,6 +33,19 @@ export type Row = Record<string, unknown>;
 export interface MistakeInput {
   dealerCard: string;
   playerCards: readonly string[];
+}
+
+/** One count check answered at a table. */
+export interface CountCheckRecord {
+  /** The route name: "London", "Paris", "Las Vegas". */
+  tableName: string;
+  decks: number;
+  /** Cards turned face up since the shuffle. */
+  cardsSeen: number;
+  /** The right count. */
+  runningCount: number;
+  answer: number;
+  correct: boolean;
 }
 
 export interface MistakeRecord {
@@ -65,6 +85,7 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
+    void this.createCountChecksTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -110,6 +131,16 @@ export class DB {
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
     return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
+  /** New with the tables' count checks; older files gain it here. */
+  createCountChecksTable(): Promise<void> {
+    return this.transaction(async (c) => {
+      await c.execAsync(CREATE_COUNT_CHECKS_TABLE);
+      await c.execAsync(CREATE_COUNT_CHECKS_INDEX);
+    }).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -187,6 +218,18 @@ export class DB {
   saveBestTime(cards: number, timeMs: number): Promise<void> {
     const date = this.now();
     return this.statement((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
+      () => undefined,
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Keeps one count check; a failure is logged. */
+  insertCountCheck(check: CountCheckRecord): Promise<void> {
+    const date = this.now();
+    const { tableName, decks, cardsSeen, runningCount, answer, correct } = check;
+    return this.statement((c) =>
+      c.runAsync(INSERT_COUNT_CHECK, date, tableName, decks, cardsSeen, runningCount, answer, correct ? 1 : 0),
+    ).then(
       () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );

@@ -5,7 +5,8 @@ import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { EMPTY_ANSWER, NOT_WHOLE_ANSWER, type CountCheckSetting } from './countCheckLogic';
 import { RoundEngine, type Action } from './roundEngine';
-import { REFUSAL_TIME, SHUFFLE_TIME, ShoeEngine, type CountCheckRecord } from './shoeEngine';
+import type { CountCheckRecord } from '../../store/DB';
+import { REFUSAL_TIME, SHUFFLE_TIME, ShoeEngine } from './shoeEngine';
 
 // Three rounds off the top of a 30-card shoe whose cut card sits after card 15:
 // 1. player 2H 3D, dealer 9S and 5C face down; hits 4C and KS, stands on 19; the dealer turns 5C and draws 6H.

@@ -2,6 +2,7 @@ import type { Card } from '../../core/Card';
 import { CountKeeper, type CountReading } from '../../core/countKeeper';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { Shoe } from '../../core/Shoe';
+import type { CountCheckRecord } from '../../store/DB';
 import { StateHolder } from '../../widgets/StateHolder';
 import { checkDue, countCheckVerdict, readAnswer, type CountCheckSetting, type CountCheckVerdict } from './countCheckLogic';
 
@@ -9,16 +10,6 @@ import { checkDue, countCheckVerdict, readAnswer, type CountCheckSetting, type C
 export const SHUFFLE_TIME = 1000;
 /** A refused answer's message shows this long, as the quiz's errors do. */
 export const REFUSAL_TIME = 3000;
-
-/** One count check as it is kept. */
-export interface CountCheckRecord {
-  tableName: string;
-  decks: number;
-  cardsSeen: number;
-  runningCount: number;
-  answer: number;
-  correct: boolean;
-}
 
 /** Where the checks are kept; never rejects. */
 export interface CountCheckStore {
