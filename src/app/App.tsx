@@ -3,16 +3,17 @@ import './gestureHandler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
+import type { SettingsKeeper } from './settingsKeeper';
 import { headerOptions } from './headers';
 import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
-import { CountingTable, prefetchScreens, shopDialogs, Table, Training } from './lazyScreens';
+import { CountingTable, prefetchScreens, SettingsScreen, shopDialogs, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
 import { startStores, type AppStores } from './startup';
@@ -63,13 +64,17 @@ function Lobby({
   );
 }
 
-function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper }) {
+function CasinoTable({
+  keeper,
+  settings,
+  ...props
+}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; settings: SettingsKeeper }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />;
+  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} />;
 }
 
 export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore, windowLock, updates }] = useState(() => given ?? startStores());
+  const [{ keeper, quizStore, countingStore, settings, windowLock, updates }] = useState(() => given ?? startStores());
   const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
 
   useEffect(() => {
@@ -102,14 +107,17 @@ export default function App({ stores: given }: AppProps) {
             </Stack.Screen>
             {TABLE_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-                {(props) => <CasinoTable {...props} keeper={keeper} />}
+                {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} />}
               </Stack.Screen>
             ))}
             <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
-              {(props) => <Training {...props} store={quizStore} />}
+              {(props) => <Training {...props} store={quizStore} settings={settings} />}
             </Stack.Screen>
             <Stack.Screen name="Counting" options={headerOptions('Counting')}>
-              {(props) => <CountingTable {...props} store={countingStore} />}
+              {(props) => <CountingTable {...props} store={countingStore} settings={settings} />}
+            </Stack.Screen>
+            <Stack.Screen name="Settings" options={headerOptions('Settings')}>
+              {(props) => <SettingsScreen {...props} settings={settings} canVibrate={Platform.OS !== 'web'} />}
             </Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>

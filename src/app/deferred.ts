@@ -5,3 +5,4 @@ export { RewardedModal } from '../screens/shop/RewardedModal';
 export { UpgradeModal } from '../screens/shop/upgradeModal';
 export { Training } from '../screens/strategy/Training';
 export { Table } from '../screens/table/Table';
+export { SettingsScreen } from '../screens/settings/SettingsScreen';

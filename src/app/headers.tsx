@@ -1,10 +1,11 @@
 import { HeaderBackButton } from '@react-navigation/elements';
+import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../widgets/theme';
-import type { RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './routes';
 
 const NEAR_BLACK = colors.nearBlack;
 const BROWN = colors.brown;
@@ -17,9 +18,33 @@ const base: StackNavigationOptions = {
   headerTintColor: colors.paper,
 };
 
+/** The lobby's way to the screens that are not played: a text button a finger can hit. */
+function HeaderLink({ route }: { route: 'Settings' }) {
+  const navigation = useNavigation<NavigationProp<RootStackParamList>>();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={route}
+      onPress={() => navigation.navigate(route)}
+      style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
+    >
+      <Text style={styles.linkText}>{route}</Text>
+    </Pressable>
+  );
+}
+
+function LobbyLinks() {
+  return (
+    <View style={styles.links}>
+      <HeaderLink route="Settings" />
+    </View>
+  );
+}
+
 const lobby: StackNavigationOptions = {
   ...base,
   headerStyle: { backgroundColor: colors.ink },
+  headerRight: LobbyLinks,
 };
 
 function TopToBottom() {
@@ -41,5 +66,9 @@ export function headerOptions(route: RouteName): StackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
+  links: { flexDirection: 'row', marginRight: 6 },
+  link: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
+  linkPressed: { backgroundColor: colors.chalkWash },
+  linkText: { color: colors.paper, fontSize: 15, fontWeight: '600' },
   back: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', marginHorizontal: 6 },
 });

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { CountingTableProps } from '../screens/counting/CountingTable';
 import type { ShopDialogs } from '../screens/lobby/Menu';
+import type { SettingsScreenProps } from '../screens/settings/SettingsScreen';
 import type { TrainingProps } from '../screens/strategy/Training';
 import type { TableProps } from '../screens/table/Table';
 import { palette } from '../widgets/palette';
@@ -14,6 +15,7 @@ const loadScreens = () => import('./deferred');
 const LazyTable = lazy(() => loadScreens().then((m) => ({ default: m.Table })));
 const LazyTraining = lazy(() => loadScreens().then((m) => ({ default: m.Training })));
 const LazyCounting = lazy(() => loadScreens().then((m) => ({ default: m.CountingTable })));
+const LazySettings = lazy(() => loadScreens().then((m) => ({ default: m.SettingsScreen })));
 
 /** The felt's first colour, for the moment a screen's code is still arriving. */
 function Loading() {
@@ -52,6 +54,7 @@ export const shopDialogs: ShopDialogs = {
 export const Table = suspended<TableProps>(LazyTable);
 export const Training = suspended<TrainingProps>(LazyTraining);
 export const CountingTable = suspended<CountingTableProps>(LazyCounting);
+export const SettingsScreen = suspended<SettingsScreenProps>(LazySettings);
 
 /** Fetches the screens' code ahead of the first tap; a failure is logged and the tap loads it again. */
 export function prefetchScreens(): void {

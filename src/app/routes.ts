@@ -17,6 +17,7 @@ export type RootStackParamList = {
   'Las Vegas': { data: MenuEntry };
   Strategy: { data: MenuEntry };
   Counting: { data: MenuEntry };
+  Settings: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -6,6 +6,7 @@ import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
+import { SettingsKeeper, type SettingsStore } from './settingsKeeper';
 import { SEED_BANKROLL } from './constants';
 import { updatePlatform } from './updatePlatform';
 import { WindowLock } from './windowLock';
@@ -21,6 +22,8 @@ export interface AppStores {
   countCheckStore: CountCheckStore;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
+  /** The player's settings; the defaults until the stored ones are read. */
+  settings: SettingsKeeper;
   /** A new version of the web build, waiting for the player's word. */
   updates: AppUpdates;
 }
@@ -46,8 +49,22 @@ export function startStores(): AppStores {
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
     const countCheckStore = new DB(undefined, open, { after });
-    windowLock.setWriteOut(() => Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), countCheckStore.idle()]));
-    stores = { keeper, quizStore, countingStore, countCheckStore, windowLock, updates: new AppUpdates(updatePlatform) };
+    const settingsStore = new DB(undefined, open, { after });
+    const settings = startSettings(keeper, settingsStore);
+    windowLock.setWriteOut(() =>
+      Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), countCheckStore.idle(), settingsStore.idle()]),
+    );
+    stores = { keeper, quizStore, countingStore, countCheckStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
+}
+
+/**
+ * The settings are read once the bankroll is known, so the lobby never waits for them; a store
+ * that could not give the bankroll is given nothing to do, and the defaults hold for the run.
+ */
+export function startSettings(keeper: BankrollKeeper, store: SettingsStore): SettingsKeeper {
+  const settings = new SettingsKeeper(store);
+  void keeper.whenKnown().then(() => (keeper.storeReady ? settings.start() : settings.giveUp()));
+  return settings;
 }

@@ -15,6 +15,10 @@ export const CREATE_COUNT_CHECKS_TABLE =
 export const CREATE_COUNT_CHECKS_INDEX = 'CREATE INDEX IF NOT EXISTS countChecksByDate ON countChecks (date)';
 export const INSERT_COUNT_CHECK =
   'INSERT INTO countChecks (date, tableName, decks, cardsSeen, runningCount, answer, correct) VALUES (?, ?, ?, ?, ?, ?, ?)';
+// The player's settings, one row a setting: its name and its value as JSON.
+export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
+export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
+export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 export const SELECT_FIRST_BANKROLL = 'SELECT bankroll FROM player LIMIT 1;';
 export const INSERT_BANKROLL = 'INSERT INTO player (bankroll) VALUES (?);';
 export const UPDATE_BANKROLL = 'UPDATE player SET bankroll = ?';
@@ -86,6 +90,7 @@ export class DB {
     void this.createMistakesTable();
     void this.createBestTimesTable();
     void this.createCountChecksTable();
+    void this.createSettingsTable();
   }
 
   /** Settles once everything given to this DB so far has run. */
@@ -145,6 +150,12 @@ export class DB {
     });
   }
 
+  createSettingsTable(): Promise<void> {
+    return this.statement((c) => c.execAsync(CREATE_SETTINGS_TABLE)).catch((error: unknown) => {
+      console.log('Could not create table', error);
+    });
+  }
+
   /** Seeds the one player row on a first run; rejects when the store cannot do it. */
   initializeBankroll(): Promise<void> {
     return this.transaction(async (c) => {
@@ -196,6 +207,19 @@ export class DB {
     const date = this.now();
     return this.statement((c) => c.runAsync(INSERT_MISTAKE, mistake.dealerCard, JSON.stringify(mistake.playerCards), date)).then(
       (result) => callback?.(result),
+      (error: unknown) => console.log('insert DB error', error),
+    );
+  }
+
+  /** Every stored setting as key and JSON text; rejects when the store cannot read them. */
+  selectSettings(): Promise<{ key: string; value: string }[]> {
+    return this.statement((c) => c.getAllAsync<{ key: string; value: string }>(SELECT_SETTINGS));
+  }
+
+  /** Stores one setting's value, as JSON. */
+  saveSetting(key: string, value: unknown): Promise<void> {
+    return this.statement((c) => c.runAsync(UPSERT_SETTING, key, JSON.stringify(value))).then(
+      () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );
   }

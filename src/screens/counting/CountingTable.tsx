@@ -23,6 +23,7 @@ import { CountdownTable } from './CountdownTable';
 import { CountingEngine } from './countingEngine';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
 
 const infoIcon = require('../../../assets/img/info.png');
 const settingsIcon = require('../../../assets/img/settings.png');
@@ -33,6 +34,8 @@ const GAUGE_HEIGHT = 118;
 
 export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> &
   ScreenServices & {
+    /** The player's settings; the defaults when none are given. */
+    settings?: SettingsKeeper;
     /** Where the countdown keeps its best times: a store of its own on the app's database file. */
     store: CountdownStore;
     /** A steady clock in ms for the countdown. */

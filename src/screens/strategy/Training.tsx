@@ -19,9 +19,12 @@ import { quizAnnouncement } from './quizAnnouncements';
 import { QuizEngine, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
 
 export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
   ScreenServices & {
+    /** The player's settings; the defaults when none are given. */
+    settings?: SettingsKeeper;
     /** The quiz's own store on the app's database file. */
     store: QuizStore;
     /** Fresh shoes; tests pass preset ones. */

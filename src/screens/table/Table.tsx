@@ -19,11 +19,14 @@ import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
 import { roundAnnouncement } from './tableAnnouncements';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
 export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
   ScreenServices & {
+    /** The player's settings; the defaults when none are given. */
+    settings?: SettingsKeeper;
     bankroll: number;
     setBankroll: SetBankroll;
     /** The shoe; tests pass a preset one. */

@@ -1,0 +1,99 @@
+/** @jest-environment node */
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import Database from 'better-sqlite3';
+
+import { betterSqliteOpener } from '../store/betterSqliteConnection';
+import { DB } from '../store/DB';
+import { DEFAULT_SETTINGS, settingsFromRows } from './settings';
+import { SettingsKeeper } from './settingsKeeper';
+
+let dir: string;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-settings-'));
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => {
+  log.mockRestore();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const openKeeper = () => {
+  const db = new DB(undefined, betterSqliteOpener(dir));
+  return { db, keeper: new SettingsKeeper(db) };
+};
+
+describe('settings over SQLite', () => {
+  it('starts at the defaults and keeps a change across a reopen', async () => {
+    const first = openKeeper();
+    expect(await first.keeper.start()).toEqual(DEFAULT_SETTINGS);
+    first.keeper.set('sound', false);
+    first.keeper.set('decks', 6);
+    await first.db.idle();
+
+    const second = openKeeper();
+    const settings = await second.keeper.start();
+    expect(settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, decks: 6 });
+  });
+
+  it('keeps a change made before the stored settings arrived, and saves it', async () => {
+    const first = openKeeper();
+    first.keeper.set('coach', true);
+    const started = await first.keeper.start();
+    expect(started.coach).toBe(true);
+    await first.db.idle();
+    expect(await openKeeper().keeper.start()).toMatchObject({ coach: true });
+  });
+
+  it('leaves the defaults in force and saves nothing when the store cannot start', async () => {
+    const broken = new DB(undefined, () => Promise.reject(new Error('no storage')));
+    const keeper = new SettingsKeeper(broken);
+    expect(await keeper.start()).toEqual(DEFAULT_SETTINGS);
+    keeper.set('sound', false);
+    expect(keeper.get('sound')).toBe(false);
+    await broken.idle();
+    // The change holds for this run only.
+    expect(await openKeeper().keeper.start()).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('ignores rows it does not understand, written by another version or damaged', async () => {
+    const { db, keeper } = openKeeper();
+    await db.idle();
+    const raw = new Database(join(dir, 'feltwise.db'));
+    const insert = raw.prepare('INSERT INTO settings (key, value) VALUES (?, ?)');
+    for (const [key, value] of [
+      ['sound', 'false'],
+      ['decks', '3'],
+      ['cutCard', 'not json'],
+      ['countCheck', '"always"'],
+      ['someLaterSetting', '42'],
+    ])
+      insert.run(key, value);
+    raw.close();
+    expect(await keeper.start()).toEqual({ ...DEFAULT_SETTINGS, sound: false, countCheck: 'always' });
+  });
+
+  it('refuses a value a setting cannot take', () => {
+    const keeper = new SettingsKeeper(null);
+    // @ts-expect-error: a value from outside the types, as a stale caller could pass
+    keeper.set('decks', 4);
+    expect(keeper.get('decks')).toBe(1);
+    expect(settingsFromRows([{ key: 'vibration', value: '"yes"' }])).toEqual(DEFAULT_SETTINGS);
+  });
+});
+
+describe('settings at start-up', () => {
+  it('gives up beside a bankroll store that never answered, and saves nothing later', async () => {
+    const { db, keeper } = openKeeper();
+    const save = jest.spyOn(db, 'saveSetting');
+    await keeper.giveUp();
+    keeper.set('sound', false);
+    await keeper.start();
+    expect(save).not.toHaveBeenCalled();
+    expect(keeper.get('sound')).toBe(false);
+  });
+});

@@ -1,0 +1,90 @@
+import type { DB } from '../store/DB';
+import { Listeners } from '../widgets/listeners';
+import { DEFAULT_SETTINGS, isSettingValue, settingsFromRows, type SettingKey, type Settings } from './settings';
+
+/** The part of the store the settings need. */
+export type SettingsStore = Pick<DB, 'selectSettings' | 'saveSetting'>;
+
+/**
+ * Holds the player's settings for the life of the process. Until the stored
+ * ones are read, the defaults are in force; a store that cannot read them
+ * leaves the defaults and nothing is saved, as with the bankroll. A change
+ * made before the read answers wins over what was stored, and is saved once
+ * the store has answered.
+ */
+export class SettingsKeeper {
+  private value: Settings = { ...DEFAULT_SETTINGS };
+  private ready = false;
+  private known = false;
+  private startup: Promise<Settings> | null = null;
+  private readonly early = new Map<SettingKey, unknown>();
+  private readonly listeners = new Listeners();
+  private readonly knownWaiters: ((settings: Settings) => void)[] = [];
+
+  constructor(private readonly store: SettingsStore | null) {}
+
+  subscribe = this.listeners.subscribe;
+
+  getSnapshot = (): Settings => this.value;
+
+  get = <K extends SettingKey>(key: K): Settings[K] => this.value[key];
+
+  /** The settings once the stored ones have been read, or the store has failed. */
+  whenKnown = (): Promise<Settings> =>
+    this.known ? Promise.resolve(this.value) : new Promise((resolve) => this.knownWaiters.push(resolve));
+
+  /** Reads the stored settings, once however often it is called. */
+  start(): Promise<Settings> {
+    if (this.startup) return this.startup;
+    this.startup = this.whenKnown();
+    const store = this.store;
+    if (!store) {
+      this.markKnown();
+      return this.startup;
+    }
+    store.selectSettings().then(
+      (rows) => {
+        const stored = settingsFromRows(rows);
+        this.early.forEach((value, key) => Object.assign(stored, { [key]: value }));
+        this.ready = true;
+        this.early.forEach((value, key) => void store.saveSetting(key, value));
+        this.early.clear();
+        this.replace(stored);
+        this.markKnown();
+      },
+      (error: unknown) => {
+        console.log('Could not read the settings', error);
+        this.markKnown();
+      },
+    );
+    return this.startup;
+  }
+
+  /** Keeps the defaults for this run and saves nothing: the store could not start. */
+  giveUp(): Promise<Settings> {
+    if (this.startup) return this.startup;
+    this.startup = this.whenKnown();
+    this.early.clear();
+    this.markKnown();
+    return this.startup;
+  }
+
+  set = <K extends SettingKey>(key: K, value: Settings[K]): void => {
+    if (!isSettingValue(key, value) || Object.is(this.value[key], value)) return;
+    this.replace({ ...this.value, [key]: value });
+    if (this.ready) void this.store?.saveSetting(key, value);
+    else if (!this.known) this.early.set(key, value);
+  };
+
+  private replace(next: Settings): void {
+    this.value = next;
+    this.listeners.notify();
+  }
+
+  private markKnown(): void {
+    if (this.known) return;
+    this.known = true;
+    this.listeners.notify();
+    this.knownWaiters.splice(0).forEach((resolve) => resolve(this.value));
+  }
+}
