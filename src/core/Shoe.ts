@@ -27,6 +27,8 @@ export interface ShoeOptions {
   doShuffle?: boolean;
   /** The first shoe's cards, its top last, as a `Deck` takes them. */
   preset?: readonly Card[];
+  /** A deck to deal first instead, as it stands (a test's preset one); it refills as it would alone. */
+  deck?: Deck;
 }
 
 /**
@@ -51,7 +53,7 @@ export class Shoe implements CardShoe {
     this.cutCard = options.cutCard ?? 0;
     this.random = options.random ?? defaultRandom;
     this.doShuffle = options.doShuffle ?? true;
-    this.deck = new Deck(this.decks, this.doShuffle, 0, options.preset, this.random);
+    this.deck = options.deck ?? new Deck(this.decks, this.doShuffle, 0, options.preset, this.random);
     this.shoeSize = this.deck.remaining;
   }
 

@@ -1,10 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
-import { Deck } from '../../core/Deck';
+import { DEFAULT_SETTINGS, type Settings } from '../../app/settings';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
+import type { Deck } from '../../core/Deck';
+import { Shoe } from '../../core/Shoe';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
@@ -18,8 +21,11 @@ import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
+import { CountCheckDialog } from './CountCheckDialog';
+import { signedCount } from './countCheckLogic';
+import { DiscardTray } from './DiscardTray';
+import { ShoeEngine, type CountCheckStore } from './shoeEngine';
 import { roundAnnouncement } from './tableAnnouncements';
-import type { SettingsKeeper } from '../../app/settingsKeeper';
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
@@ -29,8 +35,10 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     settings?: SettingsKeeper;
     bankroll: number;
     setBankroll: SetBankroll;
-    /** The shoe; tests pass a preset one. */
-    deck?: Deck;
+    /** The shoe; tests pass a preset one. Without it the settings build one. */
+    deck?: Deck | Shoe;
+    /** Where the count checks are kept. */
+    countChecks?: CountCheckStore;
   };
 
 interface PotViewProps {
@@ -73,16 +81,66 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotV
   );
 }
 
+/**
+ * The settings the table is dealt with. The shoe is built once for the visit,
+ * so the table waits (a moment, on the bare felt) for the stored settings
+ * rather than deal a shoe of the defaults.
+ */
+function useKnownSettings(settings: SettingsKeeper | undefined): Settings | null {
+  const [known, setKnown] = useState<Settings | null>(settings ? null : DEFAULT_SETTINGS);
+  useEffect(() => {
+    if (!settings) return;
+    let current = true;
+    void settings.whenKnown().then((value) => {
+      if (current) setKnown(value);
+    });
+    return () => {
+      current = false;
+    };
+  }, [settings]);
+  return known;
+}
+
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
-export function Table({ route, bankroll, setBankroll, wait = timer, play = playSound, deck, announce = announceAloud }: TableProps) {
+export function Table(props: TableProps) {
+  const known = useKnownSettings(props.settings);
+  if (!known) return <FeltScreen felt={props.route.name}>{null}</FeltScreen>;
+  return <TableInPlay {...props} known={known} />;
+}
+
+function TableInPlay({
+  route,
+  bankroll,
+  setBankroll,
+  wait = timer,
+  play = playSound,
+  deck,
+  announce = announceAloud,
+  settings,
+  known,
+  countChecks,
+}: TableProps & { known: Settings }) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
+  const [shoeEngine, shoeState] = useEngine(() => {
+    const shoe = deck instanceof Shoe ? deck : new Shoe(deck ? { deck } : { decks: known.decks, cutCard: known.cutCard });
+    return new ShoeEngine({
+      shoe,
+      tableName: name,
+      // Read at each round's end: the latest word counts.
+      countCheck: () => settings?.get('countCheck') ?? known.countCheck,
+      store: countChecks,
+      wait,
+      play,
+      onShuffle: () => announce('Shuffling'),
+    });
+  });
   const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.
     let latestBankroll = bankroll;
     const round: RoundEngine = new RoundEngine({
-      deck: deck ?? new Deck(),
+      deck: shoeEngine.shoe,
       minBet,
       cardBack: cardBackOf(name),
       wait,
@@ -96,6 +154,8 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
         const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
         if (text !== null) announce(text);
       },
+      count: shoeEngine,
+      betweenRounds: shoeEngine.betweenRounds,
     });
     return round;
   });
@@ -114,6 +174,12 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
   // Every action waits for the dealer's second card; draw them dark until then.
   const waiting = state.dealerHand.length < 2;
   const winningsY = slides.main.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  const canBet = state.bet === 0 && !state.betweenRounds;
+  const holdTray = () => {
+    shoeEngine.hold();
+    const held = shoeEngine.state.held;
+    if (held) announce(heldText(held.runningCount, held.trueCount));
+  };
 
   return (
     <FeltScreen
@@ -146,6 +212,19 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
               </View>
             </View>
           )}
+          {shoeState.shuffling && (
+            <View style={styles.resultLayer} pointerEvents="none">
+              <View style={styles.shuffling} testID="shuffling">
+                <Text style={styles.shufflingText}>Shuffling</Text>
+              </View>
+            </View>
+          )}
+          <CountCheckDialog
+            check={shoeState.check}
+            onCheck={shoeEngine.answer}
+            onClose={shoeEngine.closeCheck}
+            returnFocus={potLabelRoom}
+          />
           <BetModal
             show={showBetModal}
             bankroll={bankroll}
@@ -159,6 +238,15 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
     >
       <View style={styles.dealer}>
         <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} />
+        {shoeState.trayShown && (
+          <DiscardTray
+            discards={shoeState.discards}
+            shoeSize={shoeState.shoeSize}
+            held={shoeState.held}
+            onHold={holdTray}
+            onRelease={shoeEngine.release}
+          />
+        )}
       </View>
 
       <View style={styles.pots}>
@@ -171,7 +259,7 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
           <PotView
             chips={state.chips}
             label={state.potLabelsShown ? state.potLabel : null}
-            onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
+            onPress={canBet ? () => setShowBetModal(true) : undefined}
             progress={slides.main}
             travel={travel}
             labelRoomRef={potLabelRoom}
@@ -233,4 +321,19 @@ const styles = StyleSheet.create({
     boxShadow: shadows.strong,
   },
   resultText: { color: colors.black, fontSize: 34, fontWeight: 'bold' },
+  shuffling: {
+    paddingHorizontal: 36,
+    paddingVertical: 14,
+    borderRadius: radius.round,
+    borderWidth: 2,
+    borderColor: colors.yellow,
+    backgroundColor: colors.feltPanel,
+    boxShadow: shadows.strong,
+  },
+  shufflingText: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 2 },
 });
+
+/** What the held tray says aloud. */
+function heldText(runningCount: number, trueCount: number | null): string {
+  return `Running count ${signedCount(runningCount)}, true count ${trueCount === null ? 'unknown' : signedCount(trueCount)}`;
+}

@@ -43,6 +43,8 @@ export interface ShoeDeps {
   play: (name: 'shuffle') => Promise<void>;
   /** Decides which rounds "Sometimes" checks. */
   random?: RandomSource;
+  /** The shuffle has begun, for the screen reader. */
+  onShuffle?: () => void;
 }
 
 /**
@@ -69,6 +71,11 @@ export class ShoeEngine extends StateHolder<ShoeState> {
     this.random = deps.random ?? defaultRandom;
     // A refill in the middle of a round starts the shoe again: its tray is empty.
     this.unwatch = shoe.watch({ dealt: () => undefined, restarted: (size) => this.update({ discards: 0, shoeSize: size }) });
+  }
+
+  /** What the table deals from. */
+  get shoe(): Shoe {
+    return this.deps.shoe;
   }
 
   dispose(): void {
@@ -129,6 +136,7 @@ export class ShoeEngine extends StateHolder<ShoeState> {
   private async shuffle(): Promise<void> {
     this.update({ shuffling: true, held: null });
     void this.deps.play('shuffle');
+    this.deps.onShuffle?.();
     this.deps.shoe.reshuffle();
     await this.deps.wait(SHUFFLE_TIME);
     this.update({ shuffling: false });
