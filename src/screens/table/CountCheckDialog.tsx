@@ -28,8 +28,12 @@ export function CountCheckDialog({ check, onCheck, onClose, returnFocus }: Count
   const field = useRef<TextInput>(null);
   const ok = useRef<View>(null);
   const open = check !== null;
-  const verdict = check?.phase === 'judged' ? check.verdict : null;
-  const refusal = check?.phase === 'asked' ? check.refusal : null;
+  // While it slides away it keeps showing the check it closed on, not an empty question.
+  const [lastCheck, setLastCheck] = useState(check);
+  if (check !== null && check !== lastCheck) setLastCheck(check);
+  const shown = check ?? lastCheck;
+  const verdict = shown?.phase === 'judged' ? shown.verdict : null;
+  const refusal = shown?.phase === 'asked' ? shown.refusal : null;
 
   // The field goes with the verdict; in the browser focus moves on to "OK" rather than to the "X".
   useEffect(() => {
@@ -101,7 +105,7 @@ const styles = StyleSheet.create({
   input: { width: 140, height: 60, fontSize: 30, fontWeight: '600' },
   refusalRoom: { minHeight: 44, justifyContent: 'center', marginTop: space.sm },
   refusal: { color: colors.red, fontSize: type.body, fontWeight: '600', textAlign: 'center' },
-  verdict: { fontSize: type.title, fontWeight: 'bold', textAlign: 'center', marginTop: space.sm, marginBottom: space.md },
+  verdict: { fontSize: type.button, fontWeight: 'bold', textAlign: 'center', marginTop: space.sm, marginBottom: space.md },
   trueCount: { fontSize: type.large, color: colors.ink, textAlign: 'center', marginBottom: space.sm },
   button: { marginTop: space.md, minWidth: 160, minHeight: 52 },
 });

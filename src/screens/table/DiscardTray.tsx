@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { CountReading } from '../../core/countKeeper';
-import { colors, radius, space, type } from '../../widgets/theme';
+import { colors, radius, shadows, space, type } from '../../widgets/theme';
 import { signedCount, trayLabel } from './countCheckLogic';
 
 /** The inside of the tray, for a whole shoe of discards. */
@@ -24,12 +24,6 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
   const edges = Math.round(height / EDGE);
   return (
     <View style={styles.place} pointerEvents="box-none">
-      {held && (
-        <View style={styles.bubble} testID="held-count" pointerEvents="none">
-          <Text style={styles.bubbleLine}>Running count {signedCount(held.runningCount)}</Text>
-          <Text style={styles.bubbleLine}>True count {held.trueCount === null ? '–' : signedCount(held.trueCount)}</Text>
-        </View>
-      )}
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={trayLabel(discards)}
@@ -47,12 +41,19 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
         </View>
         <Text style={styles.caption}>DISCARDS</Text>
       </Pressable>
+      {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
+      {held && (
+        <View style={styles.bubble} testID="held-count" pointerEvents="none">
+          <Text style={styles.bubbleLine}>Running count {signedCount(held.runningCount)}</Text>
+          <Text style={styles.bubbleLine}>True count {held.trueCount === null ? '–' : signedCount(held.trueCount)}</Text>
+        </View>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, right: space.sm, flexDirection: 'row', alignItems: 'flex-start' },
+  place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end' },
   tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, minWidth: 56 },
   pressed: { backgroundColor: colors.chalkWash },
   well: {
@@ -73,12 +74,12 @@ const styles = StyleSheet.create({
   edge: { height: EDGE, borderBottomWidth: 1, borderBottomColor: colors.inkHairline },
   caption: { color: colors.chalkMuted, fontSize: 10, fontWeight: '700', letterSpacing: 1, marginTop: 3 },
   bubble: {
-    marginTop: space.sm,
-    marginRight: space.xs,
+    marginTop: space.xs,
     paddingHorizontal: space.md,
     paddingVertical: space.sm,
     borderRadius: radius.md,
-    backgroundColor: colors.feltPanel,
+    backgroundColor: colors.ink,
+    boxShadow: shadows.raised,
     borderWidth: 1,
     borderColor: colors.yellow,
   },

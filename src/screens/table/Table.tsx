@@ -50,9 +50,11 @@ interface PotViewProps {
   travel: number;
   /** The label's place, where focus lands once the bet dialog has gone. */
   labelRoomRef?: RefObject<View | null>;
+  /** The label waits (a count check, a shuffle): drawn faint until it can be tapped. */
+  waiting?: boolean;
 }
 
-function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotViewProps) {
+function PotView({ chips, label, onPress, progress, travel, labelRoomRef, waiting = false }: PotViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   return (
     <View style={styles.pot}>
@@ -70,7 +72,7 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef }: PotV
               accessibilityState={{ disabled: !onPress }}
               disabled={!onPress}
               onPress={onPress}
-              style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]}
+              style={({ pressed }) => [styles.potLabel, waiting && styles.potWaiting, pressed && onPress && styles.pressed]}
             >
               <Text style={styles.potLabelText}>{label}</Text>
             </Pressable>
@@ -263,6 +265,7 @@ function TableInPlay({
             progress={slides.main}
             travel={travel}
             labelRoomRef={potLabelRoom}
+            waiting={state.betweenRounds}
           />
         )}
       </View>
@@ -309,6 +312,7 @@ const styles = StyleSheet.create({
   },
   potLabelText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
   pressed: { opacity: 0.7 },
+  potWaiting: { opacity: 0.45 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
   bankroll: { color: colors.paper, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
