@@ -39,13 +39,20 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
             ))}
           </View>
         </View>
-        <Text style={styles.caption}>DISCARDS</Text>
+        {/* The words of its name, so what is seen is what a voice control user says. */}
+        <Text style={styles.caption} selectable={false}>
+          DISCARD TRAY
+        </Text>
       </Pressable>
       {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
       {held && (
         <View style={styles.bubble} testID="held-count" pointerEvents="none">
-          <Text style={styles.bubbleLine}>Running count {signedCount(held.runningCount)}</Text>
-          <Text style={styles.bubbleLine}>True count {held.trueCount === null ? '–' : signedCount(held.trueCount)}</Text>
+          <Text style={styles.bubbleLine} selectable={false}>
+            Running count {signedCount(held.runningCount)}
+          </Text>
+          <Text style={styles.bubbleLine} selectable={false}>
+            True count {held.trueCount === null ? '–' : signedCount(held.trueCount)}
+          </Text>
         </View>
       )}
     </View>
@@ -72,7 +79,7 @@ const styles = StyleSheet.create({
   },
   stack: { width: 38, backgroundColor: colors.cardFace, borderRadius: 2, overflow: 'hidden', justifyContent: 'flex-end' },
   edge: { height: EDGE, borderBottomWidth: 1, borderBottomColor: colors.inkHairline },
-  caption: { color: colors.chalkMuted, fontSize: 10, fontWeight: '700', letterSpacing: 1, marginTop: 3 },
+  caption: { color: colors.chalkMuted, fontSize: 9, fontWeight: '700', letterSpacing: 1, marginTop: 3, textAlign: 'center', width: 52 },
   bubble: {
     marginTop: space.xs,
     paddingHorizontal: space.md,
