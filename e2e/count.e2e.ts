@@ -42,6 +42,11 @@ async function expectChosen(page: Page, group: string, radio: string): Promise<v
   );
 }
 
+/** The dialogs' motion runs in real time, apart from the page's clock. */
+async function motionDone(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 /** Every card on the felt, read from the labels of the three hand rows. */
 async function cardsOnTheFelt(page: Page): Promise<string[]> {
   const split = (await page.getByLabel('Split hand', { exact: true }).count()) > 0 ? await readHand(page, 'Split hand') : [];
@@ -72,7 +77,9 @@ test('two decks with the cut card at 50% and a check every round: the count from
 
   await lobbyCard(page, 'London').click();
   await expect(page.getByRole('button', { name: 'Discard tray, empty' })).toBeVisible();
+  // The table's waits move only when the test moves them: "Shuffling" lasts exactly its second, however busy the machine.
   await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
 
   const dialog = page.getByRole('dialog', { name: 'Count check' });
   let count = 0;
@@ -91,9 +98,12 @@ test('two decks with the cut card at 50% and a check every round: the count from
       if (!box) throw new Error('no tray');
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.mouse.down();
+      // The press starts on the page's next timer.
+      await page.clock.runFor(50);
       await expect(page.getByTestId('held-count')).toContainText(`Running count ${signed(count + up.reduce((s, c) => s + hiLo(c), 0))}`);
       await page.screenshot({ path: `${SHOTS}/held-count.png` });
       await page.mouse.up();
+      await page.clock.runFor(50);
       await expect(page.getByTestId('held-count')).toHaveCount(0);
     }
     // Hit to 12 and stand: every card is turned face up by the end.
@@ -114,8 +124,7 @@ test('two decks with the cut card at 50% and a check every round: the count from
 
     // After the chips have slid off: the check, and the tray with this round's cards in it.
     await runUntil(page, () => dialog.isVisible());
-    // The dialog's slide in.
-    await page.clock.runFor(500);
+    await motionDone(page);
     await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeDisabled();
     await expect(page.getByRole('button', { name: trayName(seen), exact: true })).toBeAttached();
     if (round === 2) await page.screenshot({ path: `${SHOTS}/discard-tray-and-check.png` });
@@ -128,6 +137,7 @@ test('two decks with the cut card at 50% and a check every round: the count from
       await field.fill('--2');
       await dialog.getByRole('button', { name: 'Check', exact: true }).click();
       await expect(dialog.getByTestId('count-check-refusal')).toHaveText('Type a whole number, such as -3');
+      await motionDone(page);
       await page.screenshot({ path: `${SHOTS}/check-refused.png` });
       await page.clock.runFor(3100);
       await expect(dialog.getByTestId('count-check-refusal')).toHaveCount(0);
@@ -142,11 +152,13 @@ test('two decks with the cut card at 50% and a check every round: the count from
       answerWrong ? `The running count was ${signed(count)}` : `Correct: the running count is ${signed(count)}`,
     );
     await expect(dialog.getByTestId('count-check-true-count')).toHaveText(trueCountLine(count, 104 - seen));
+    await motionDone(page);
     if (round === 0) await page.screenshot({ path: `${SHOTS}/check-judged.png` });
     if (answerWrong) await page.screenshot({ path: `${SHOTS}/check-judged-wrong.png` });
     await dialog.getByRole('button', { name: 'OK', exact: true }).click();
     if (round === 5) {
       await expect(dialog).toBeHidden();
+      await motionDone(page);
       await page.screenshot({ path: `${SHOTS}/discard-tray.png` });
     }
 
@@ -155,6 +167,7 @@ test('two decks with the cut card at 50% and a check every round: the count from
       await expect(page.getByTestId('shuffling')).toBeVisible();
       // Once the dialog has slid away (its motion runs in real time).
       await expect(dialog).toBeHidden();
+      await motionDone(page);
       await page.clock.runFor(500);
       await expect(page.getByTestId('shuffling')).toBeVisible();
       await page.screenshot({ path: `${SHOTS}/shuffling.png` });

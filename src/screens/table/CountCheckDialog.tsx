@@ -35,10 +35,18 @@ export function CountCheckDialog({ check, onCheck, onClose, returnFocus }: Count
   const verdict = shown?.phase === 'judged' ? shown.verdict : null;
   const refusal = shown?.phase === 'asked' ? shown.refusal : null;
 
-  // The field goes with the verdict; in the browser focus moves on to "OK" rather than to the "X".
+  // The field goes with the verdict, and the keyboard with it; in the browser focus moves on to "OK" rather than to the "X".
   useEffect(() => {
-    if (verdict && Platform.OS === 'web') (ok.current as Partial<Focusable> | null)?.focus?.();
+    if (!verdict) return;
+    Keyboard.dismiss();
+    if (Platform.OS === 'web') (ok.current as Partial<Focusable> | null)?.focus?.();
   }, [verdict]);
+
+  // A refused answer is to be mended: back to the field, the keyboard still up. Each refusal is a
+  // fresh check from the engine, so a second one alike brings focus back too.
+  useEffect(() => {
+    if (check?.phase === 'asked' && check.refusal !== null) field.current?.focus();
+  }, [check]);
 
   // Each check starts from an empty field.
   const close = () => {
@@ -46,10 +54,7 @@ export function CountCheckDialog({ check, onCheck, onClose, returnFocus }: Count
     onClose();
   };
 
-  const submit = () => {
-    Keyboard.dismiss();
-    onCheck(answer);
-  };
+  const submit = () => onCheck(answer);
 
   return (
     <Dialog
