@@ -9,6 +9,12 @@ import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { CREATE_BEST_TIMES_TABLE, CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
 
+/**
+ * A failure SQLite reported. Not matched as `Error`: better-sqlite3's native side keeps the error class of
+ * the first test file to load it in a worker, which may be another file's realm.
+ */
+const SQLITE_FAILURE = expect.objectContaining({ code: 'SQLITE_ERROR' });
+
 let dir: string;
 let log: jest.SpyInstance;
 let errorLog: jest.SpyInstance;
@@ -129,9 +135,9 @@ describe('DB best times', () => {
     await db.selectBestTime(52);
     rawExec('DROP TABLE bestTimes');
     await expect(db.selectBestTime(52)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Select DB error ', SQLITE_FAILURE);
     await expect(db.saveBestTime(52, 20_000)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('insert DB error', SQLITE_FAILURE);
   });
 });
 
@@ -178,7 +184,7 @@ describe('DB count checks', () => {
     await expect(
       db.insertCountCheck({ tableName: 'London', decks: 1, cardsSeen: 9, runningCount: 2, answer: 2, correct: true }),
     ).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('insert DB error', SQLITE_FAILURE);
   });
 });
 
@@ -221,11 +227,11 @@ describe('DB failures', () => {
     const callback = jest.fn();
     await expect(db.select('SELECT nope FROM nowhere', callback)).resolves.toBeUndefined();
     expect(callback).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('Select DB error ', SQLITE_FAILURE);
 
     rawExec('DROP TABLE mistakes');
     await expect(db.insertMistakes({ dealerCard: '7D', playerCards: ['2C', '3C'] })).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('insert DB error', SQLITE_FAILURE);
   });
 
   it('cannot start when the file cannot be opened: tables log, the seed rejects', async () => {
