@@ -112,6 +112,48 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scan(page, 'table with the result');
   });
 
+  test('a table with the coach on: the tally, and the dialog that holds a tap against the chart', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('switch', { name: 'Coach' }).click();
+    await expect(page.getByRole('switch', { name: 'Coach' })).toBeChecked();
+    await page.getByRole('link', { name: /back/i }).click();
+    await lobbyCard(page, 'London').click();
+    await expect(page.getByTestId('chart-plays')).toHaveText('Chart plays: 0 of 0');
+    await scan(page, 'table with the coach on');
+
+    const coach = page.getByRole('dialog', { name: /^The chart says / });
+    let followed = 0;
+    // A round until one has a decision: a dealt blackjack has none.
+    for (let round = 0; round < 5 && !(await coach.isVisible()); round++) {
+      await page.getByRole('button', { name: 'BET', exact: true }).click();
+      const bet = page.getByRole('dialog', { name: 'Place a Bet' });
+      await bet.getByLabel('Bet amount').fill('1');
+      await bet.getByRole('button', { name: 'BET', exact: true }).click();
+      await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+      if (total(await readHand(page, 'Player hand')) === 21) {
+        await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 20_000 });
+        continue;
+      }
+      // One of Hit and Stand is against the chart whatever the hand: tap Stand, and Hit if Stand went through.
+      await action(page, 'Stand').click();
+      await expect.poll(async () => (await coach.isVisible()) || (await action(page, 'Stand').isDisabled())).toBe(true);
+      if (await coach.isVisible()) break;
+      followed++;
+      await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 20_000 });
+    }
+    await expect(coach).toBeVisible();
+    // The title names the chart's play; the tap and the reason are read with it.
+    await expect(coach).toHaveAccessibleDescription(/^You tapped Stand\. \S/);
+    await scanDialog(page, coach, 'coach dialog');
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(coach).toBeHidden();
+    // The tap is put away: the hand waits, and focus is back on the button that was tapped.
+    await expect(action(page, 'Stand')).toBeFocused();
+    await expect(page.getByTestId('chart-plays')).toHaveText(`Chart plays: ${followed} of ${followed + 1}`);
+  });
+
   test('the quiz with a question, the advice and the chart', async ({ page }) => {
     await openApp(page);
     await lobbyCard(page, 'Strategy Training').click();

@@ -1,11 +1,16 @@
 import { expect, test as base, type Page } from '@playwright/test';
 
-/** Every browser test fails on a console error or an uncaught exception in the page. */
-export const test = base.extend<{ consoleErrors: string[] }>({
+/**
+ * Every browser test fails on a console error or an uncaught exception in the
+ * page, but for what a test provokes on purpose and matches with `allowedConsoleError`.
+ */
+export const test = base.extend<{ consoleErrors: string[]; allowedConsoleError: RegExp | null }>({
+  allowedConsoleError: [null, { option: true }],
   consoleErrors: [
-    async ({ page }, use) => {
+    async ({ page, allowedConsoleError }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
+        if (allowedConsoleError?.test(message.text())) return;
         if (message.type() === 'error' || (message.type() === 'warning' && /React|Warning:/.test(message.text()))) {
           errors.push(`${message.type()}: ${message.text()}`);
         }

@@ -3,16 +3,17 @@ import type { AddressInfo } from 'net';
 import { tmpdir } from 'os';
 import { join, resolve } from 'path';
 
-import { devices, type Page } from '@playwright/test';
+import { devices, type Browser, type Page } from '@playwright/test';
 
 import { bankrollKnown, expect, lobbyCard, openApp, tapBack, test } from './fixtures';
-import { action, placeBet, readHand, runUntil } from './table-helpers';
+import { action, placeBet, readBankroll, readHand, runUntil } from './table-helpers';
 
 // The offline copy is what these tests are about.
 test.use({ serviceWorkers: 'allow' });
 
 const DIST = resolve(__dirname, '..', 'dist');
 const OTHER_WINDOW = 'Feltwise is open in another window';
+const MOVED = 'Feltwise moved to another window';
 
 /** Fails the test on a console error or an uncaught exception in a page the fixture does not watch. */
 function watch(page: Page, errors: string[]) {
@@ -74,8 +75,12 @@ test('after one visit the app starts with no network at all: pictures, sounds, a
   expect(failed).toEqual([]);
 });
 
-test('a new version waits for the prompt in the lobby and never reloads a round', async ({ browser }) => {
-  // A second deployment: the same build with one changed file, and its own service worker.
+/**
+ * A phone-sized window of the app served from a server of its own, with a
+ * second deployment ready: the same build with one changed file and its own
+ * service worker, served from `deploy()` on.
+ */
+async function withNextDeployment(browser: Browser, run: (page: Page, deploy: () => void) => Promise<void>): Promise<void> {
   const next = mkdtempSync(join(tmpdir(), 'feltwise-next-'));
   cpSync(DIST, next, { recursive: true });
   const page1 = join(next, 'index.html');
@@ -89,42 +94,113 @@ test('a new version waits for the prompt in the lobby and never reloads a round'
   let deployed = DIST;
   const server = await serve(0, () => deployed);
   const base = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  const context = await browser.newContext({ ...devices['Pixel 7'], viewport: { width: 390, height: 844 }, serviceWorkers: 'allow' });
+  const context = await browser.newContext({
+    ...devices['Pixel 7'],
+    viewport: { width: 390, height: 844 },
+    serviceWorkers: 'allow',
+    baseURL: base,
+  });
   const errors: string[] = [];
   try {
     const page = await context.newPage();
     watch(page, errors);
-    await page.goto(`${base}/`);
+    await page.goto('/');
     await bankrollKnown(page);
     await offlineCopyReady(page);
-    const first = await buildOf(page);
-    expect(first).not.toBe('next-version');
-
-    await lobbyCard(page, 'London').click();
-    await placeBet(page, 1);
-    deployed = next;
-    // The browser's own check for a new version, which it makes on its own schedule too.
-    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
-    await page.waitForFunction(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)));
-    // In the round nothing reloads and nothing is offered.
-    await expect(page.getByText('New version ready')).toHaveCount(0);
-    expect(await buildOf(page)).toBe(first);
-    await expect(page.getByText('Bankroll : $99')).toBeVisible();
-
-    await tapBack(page);
-    await expect(page.getByText('New version ready')).toBeVisible();
-    await page.screenshot({ path: 'test-results/update-prompt.png' });
-    await page.getByRole('button', { name: 'Update', exact: true }).click();
-    await expect.poll(() => buildOf(page)).toBe('next-version');
-    await bankrollKnown(page);
-    await lobbyCard(page, 'London').click();
-    await expect(page.getByText('Bankroll : $99')).toBeVisible();
+    expect(await buildOf(page)).not.toBe('next-version');
+    await run(page, () => void (deployed = next));
   } finally {
     await context.close();
     server.close();
     rmSync(next, { recursive: true, force: true });
   }
   expect(errors).toEqual([]);
+}
+
+const versionWaiting = (page: Page) => page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => Boolean(r?.waiting)));
+
+/**
+ * At the table a found version is not offered and changes nothing; back in the
+ * lobby it is, and "Update" keeps the bankroll the player left the table with.
+ */
+async function offeredInTheLobbyOnly(page: Page, first: string | null): Promise<void> {
+  await expect.poll(() => versionWaiting(page)).toBe(true);
+  // The deal goes on undisturbed: the cards come, and a dealt blackjack is settled.
+  await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+  await expect(page.getByTestId('result')).toBeHidden({ timeout: 10_000 });
+  // (The lobby's screen stays under the table's, out of sight.)
+  await expect(page.getByText('New version ready')).toBeHidden();
+  await page.screenshot({ path: 'test-results/update-found-at-table.png' });
+  expect(await buildOf(page)).toBe(first);
+  const bankroll = await readBankroll(page);
+
+  await tapBack(page);
+  await expect(page.getByText('New version ready')).toBeVisible();
+  await page.screenshot({ path: 'test-results/update-prompt.png' });
+  await page.getByRole('button', { name: 'Update', exact: true }).click();
+  await expect.poll(() => buildOf(page)).toBe('next-version');
+  await bankrollKnown(page);
+  await lobbyCard(page, 'London').click();
+  await expect(page.getByText(`Bankroll : $${bankroll}`)).toBeVisible();
+}
+
+/** Reloads the app with no network. */
+async function startOffline(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.reload();
+  await bankrollKnown(page);
+}
+
+test('a new version waits for the prompt in the lobby and never reloads a round', async ({ browser }) => {
+  await withNextDeployment(browser, async (page, deploy) => {
+    const first = await buildOf(page);
+    await lobbyCard(page, 'London').click();
+    await placeBet(page, 1);
+    deploy();
+    // The browser's own check for a new version, which it makes on its own schedule too.
+    await page.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => r?.update()));
+    await offeredInTheLobbyOnly(page, first);
+  });
+});
+
+test.describe('after a start with no network', () => {
+  test('a version deployed meanwhile is found when the network comes back, and offered in the lobby', async ({ browser }) => {
+    await withNextDeployment(browser, async (page, deploy) => {
+      const first = await buildOf(page);
+      await startOffline(page);
+      await lobbyCard(page, 'London').click();
+      await placeBet(page, 1);
+      deploy();
+      await page.context().setOffline(false);
+      await offeredInTheLobbyOnly(page, first);
+    });
+  });
+
+  test('a version deployed while the app is open is found when its window is shown again, and offered in the lobby', async ({
+    browser,
+  }) => {
+    await withNextDeployment(browser, async (page, deploy) => {
+      const first = await buildOf(page);
+      await startOffline(page);
+      // The browser itself looks again once the network is back; that look finds nothing new.
+      const browserLooked = page
+        .context()
+        .waitForEvent('requestfinished', { predicate: (r) => r.url().endsWith('/sw.js'), timeout: 5_000 })
+        .catch(() => null);
+      await page.context().setOffline(false);
+      await browserLooked;
+      await lobbyCard(page, 'London').click();
+      await placeBet(page, 1);
+      deploy();
+      // Nothing looks by itself now.
+      await page.waitForTimeout(2_000);
+      expect(await versionWaiting(page)).toBe(false);
+      // The player was in another app and comes back. Headless Chromium never hides a page, so the
+      // page hears what the browser says on showing it again.
+      await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+      await offeredInTheLobbyOnly(page, first);
+    });
+  });
 });
 
 test('one window at a time: a second one waits, "Use here" moves the database and its bankroll over', async ({ page, context }) => {
@@ -138,7 +214,7 @@ test('one window at a time: a second one waits, "Use here" moves the database an
   await expect(lobbyCard(second, 'London')).toHaveCount(0);
 
   await second.getByRole('button', { name: 'Use here', exact: true }).click();
-  await expect(page.getByText(OTHER_WINDOW)).toBeVisible();
+  await expect(page.getByText(MOVED)).toBeVisible();
   await bankrollKnown(second);
   await lobbyCard(second, 'London').click();
   await expect(second.getByText('Bankroll : $100')).toBeVisible();
@@ -148,7 +224,7 @@ test('one window at a time: a second one waits, "Use here" moves the database an
   await tapBack(second);
 
   await page.getByRole('button', { name: 'Use here', exact: true }).click();
-  await expect(second.getByText(OTHER_WINDOW)).toBeVisible();
+  await expect(second.getByText(MOVED)).toBeVisible();
   await bankrollKnown(page);
   await lobbyCard(page, 'London').click();
   await expect(page.getByText('Bankroll : $95')).toBeVisible();

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
 // Serves the web export (dist/) on loopback with the headers the SQLite worker
-// needs. Usage: node tools/serve.js [port]   (0 or nothing picks a free port)
+// needs and the app's Content-Security-Policy.
+// Usage: node tools/serve.js [port]   (0 or nothing picks a free port)
 const http = require('http');
 const fs = require('fs');
 const path = require('path');
+const { contentSecurityPolicyHeader } = require('./contentPolicy');
 const { isolationHeaders } = require('./isolation');
 
 const defaultRoot = path.resolve(__dirname, '..', 'dist');
@@ -55,6 +57,8 @@ function serve(port = 0, folder = defaultRoot) {
     const root = rootOf();
     const file = resolveFile(root, req.url || '/');
     for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
+    // On every response: the page's, and the SQLite worker's and the service worker's scripts, which have their own.
+    res.setHeader('Content-Security-Policy', contentSecurityPolicyHeader);
     if (!file) {
       res.writeHead(400).end();
       return;

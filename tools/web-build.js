@@ -9,6 +9,7 @@ const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { generateSW } = require('workbox-build');
+const { contentSecurityPolicy } = require('./contentPolicy');
 
 const rootDir = path.resolve(__dirname, '..');
 const ICONS = [
@@ -72,7 +73,12 @@ function addHeadTags(outDir) {
   ].join('');
   const html = fs.readFileSync(page, 'utf8');
   if (!html.includes('</head>')) throw new Error('the exported page has no </head>');
-  fs.writeFileSync(page, html.replace('</head>', `${tags}</head>`));
+  // The policy goes first in the head: a meta policy covers only what comes after it.
+  const policy = `<meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy}">`;
+  const head = html.match(/<head>\s*(<meta charset="[^"]*"\s*\/?>)?/);
+  if (!head) throw new Error('the exported page has no <head>');
+  const withPolicy = html.replace(head[0], `${head[0]}${policy}`);
+  fs.writeFileSync(page, withPolicy.replace('</head>', `${tags}</head>`));
 }
 
 /**

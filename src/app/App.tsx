@@ -10,6 +10,7 @@ import { Menu } from '../screens/lobby/Menu';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import type { SettingsKeeper } from './settingsKeeper';
+import type { DB } from '../store/DB';
 import { headerOptions } from './headers';
 import { showFocusRings } from './focusRing';
 import { OtherWindow } from './OtherWindow';
@@ -67,14 +68,15 @@ function Lobby({
 function CasinoTable({
   keeper,
   settings,
+  store,
   ...props
-}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; settings: SettingsKeeper }) {
+}: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper; settings: SettingsKeeper; store: DB }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} />;
+  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} />;
 }
 
 export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore, settings, windowLock, updates }] = useState(() => given ?? startStores());
+  const [{ keeper, quizStore, countingStore, tableStore, settings, windowLock, updates }] = useState(() => given ?? startStores());
   const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
 
   useEffect(() => {
@@ -89,10 +91,10 @@ export default function App({ stores: given }: AppProps) {
   }, [keeper, updates]);
 
   // The whole app is the page's main content: one landmark for a screen reader to jump to.
-  if (windowState === 'elsewhere' || windowState === 'taking') {
+  if (windowState === 'elsewhere' || windowState === 'moved' || windowState === 'taking') {
     return (
       <View style={styles.main} role="main">
-        <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
+        <OtherWindow moved={windowState === 'moved'} taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
       </View>
     );
   }
@@ -107,7 +109,7 @@ export default function App({ stores: given }: AppProps) {
             </Stack.Screen>
             {TABLE_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-                {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} />}
+                {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} store={tableStore} />}
               </Stack.Screen>
             ))}
             <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>

@@ -1,6 +1,5 @@
 import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
-import type { CountCheckStore } from '../screens/table/shoeEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
 import { openExpoConnection } from '../store/expoConnection';
@@ -18,8 +17,8 @@ export interface AppStores {
   quizStore: QuizStore;
   /** Likewise the counting drill, for the countdown's best times. */
   countingStore: CountdownStore;
-  /** And the tables, for the count checks answered there. */
-  countCheckStore: CountCheckStore;
+  /** Likewise the tables, for their decisions and the misses the quiz replays. */
+  tableStore: DB;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** The player's settings; the defaults until the stored ones are read. */
@@ -39,7 +38,15 @@ export function startStores(): AppStores {
   if (!stores) {
     const windowLock = new WindowLock(windowLockPlatform);
     windowLock.start();
-    const open: ConnectionOpener = (fileName) => windowLock.whenOurs().then(() => openExpoConnection(fileName));
+    let opened = false;
+    const open: ConnectionOpener = (fileName) =>
+      windowLock
+        .whenOurs()
+        .then(() => openExpoConnection(fileName))
+        .then((connection) => {
+          opened = true;
+          return connection;
+        });
     const shellStore = new DB(SEED_BANKROLL, open);
     const keeper = new BankrollKeeper(shellStore);
     // The start-up clock runs once the database is this window's to open.
@@ -48,13 +55,13 @@ export function startStores(): AppStores {
     const after = keeper.whenKnown();
     const quizStore = new DB(undefined, open, { after });
     const countingStore = new DB(undefined, open, { after });
-    const countCheckStore = new DB(undefined, open, { after });
+    const tableStore = new DB(undefined, open, { after });
     const settingsStore = new DB(undefined, open, { after });
     const settings = startSettings(keeper, settingsStore);
-    windowLock.setWriteOut(() =>
-      Promise.all([shellStore.idle(), quizStore.idle(), countingStore.idle(), countCheckStore.idle(), settingsStore.idle()]),
-    );
-    stores = { keeper, quizStore, countingStore, countCheckStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
+    const all = [shellStore, quizStore, countingStore, tableStore, settingsStore];
+    // A database that never opened has nothing to write: the window then lets go at once.
+    windowLock.setWriteOut(() => (opened ? Promise.all(all.map((store) => store.idle())) : null));
+    stores = { keeper, quizStore, countingStore, tableStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
   }
   return stores;
 }

@@ -8,6 +8,12 @@ function browserPlatform(): UpdatePlatform | null {
     register: () => container.register('/sw.js', { scope: '/' }),
     hasController: () => container.controller !== null,
     onControllerChange: (listener) => container.addEventListener('controllerchange', listener),
+    onOnline: (listener) => window.addEventListener('online', listener),
+    onVisible: (listener) =>
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') listener();
+      }),
+    every: (ms, task) => void setInterval(task, ms),
     reload: () => window.location.reload(),
   };
 }

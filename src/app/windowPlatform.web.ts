@@ -1,4 +1,4 @@
-import type { WindowLockPlatform } from './windowLock';
+import type { ReleaseLock, WindowLockPlatform } from './windowLock';
 
 const LOCK_NAME = 'feltwise-database';
 const CHANNEL_NAME = 'feltwise';
@@ -9,22 +9,15 @@ function browserPlatform(): WindowLockPlatform | null {
   if (typeof navigator === 'undefined' || !navigator.locks || typeof BroadcastChannel === 'undefined') return null;
   const channel = new BroadcastChannel(CHANNEL_NAME);
   return {
-    acquire: (waitMs) =>
-      new Promise<boolean>((resolve) => {
-        const options: LockOptions = waitMs === undefined ? {} : { signal: AbortSignal.timeout(waitMs) };
-        // Held until this page ends: the callback's promise never settles.
+    acquire: (signal) =>
+      new Promise<ReleaseLock | null>((resolve) => {
+        // Held until released or until this page ends: the callback's promise settles only on release.
         navigator.locks
-          .request(LOCK_NAME, options, () => {
-            resolve(true);
-            return new Promise<never>(() => undefined);
-          })
-          .catch(() => resolve(false));
+          .request(LOCK_NAME, { signal }, () => new Promise<void>((release) => resolve(() => release())))
+          .catch(() => resolve(null));
       }),
     broadcast: (message) => channel.postMessage(message),
-    onMessage: (listener) =>
-      channel.addEventListener('message', (event: MessageEvent) => {
-        if (typeof event.data === 'string') listener(event.data);
-      }),
+    onMessage: (listener) => channel.addEventListener('message', (event: MessageEvent) => listener(event.data)),
     getMark: () => {
       try {
         return sessionStorage.getItem(MARK_KEY);

@@ -39,8 +39,8 @@ export interface ShoeOptions {
  * random numbers: it is one.
  */
 export class Shoe implements CardShoe {
-  readonly decks: number;
-  readonly cutCard: number;
+  private shoeDecks: number;
+  private cut: number;
   private readonly random: RandomSource;
   private readonly doShuffle: boolean;
   private deck: Deck;
@@ -49,8 +49,8 @@ export class Shoe implements CardShoe {
   private readonly watchers = new Set<ShoeWatcher>();
 
   constructor(options: ShoeOptions = {}) {
-    this.decks = options.decks ?? 1;
-    this.cutCard = options.cutCard ?? 0;
+    this.shoeDecks = options.decks ?? 1;
+    this.cut = options.cutCard ?? 0;
     this.random = options.random ?? defaultRandom;
     this.doShuffle = options.doShuffle ?? true;
     this.deck = options.deck ?? new Deck(this.decks, this.doShuffle, 0, options.preset, this.random);
@@ -69,8 +69,24 @@ export class Shoe implements CardShoe {
 
   /** Every card back in, shuffled: a full shoe, its cut card back in place. */
   reshuffle(): void {
-    this.deck = new Deck(this.decks, this.doShuffle, 0, undefined, this.random);
+    this.deck = new Deck(this.shoeDecks, this.doShuffle, 0, undefined, this.random);
     this.restart(this.deck.remaining);
+  }
+
+  /** A fresh shoe of other decks or another cut card, for a table whose settings changed before it dealt. */
+  rebuild(decks: number, cutCard: number): void {
+    this.shoeDecks = decks;
+    this.cut = cutCard;
+    this.reshuffle();
+  }
+
+  get decks(): number {
+    return this.shoeDecks;
+  }
+
+  /** Percent of the shoe dealt before the cut card; 0 without one. */
+  get cutCard(): number {
+    return this.cut;
   }
 
   private restart(size: number): void {

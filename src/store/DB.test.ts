@@ -7,13 +7,9 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
-import { CREATE_BEST_TIMES_TABLE, CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
-
-/**
- * A failure SQLite reported. Not matched as `Error`: better-sqlite3's native side keeps the error class of
- * the first test file to load it in a worker, which may be another file's realm.
- */
-const SQLITE_FAILURE = expect.objectContaining({ code: 'SQLITE_ERROR' });
+import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
+import { insertIndexMistake } from './indexMistakes';
+import { tableRecords, type TableDecisionInput } from './tableRecords';
 
 let dir: string;
 let log: jest.SpyInstance;
@@ -135,56 +131,164 @@ describe('DB best times', () => {
     await db.selectBestTime(52);
     rawExec('DROP TABLE bestTimes');
     await expect(db.selectBestTime(52)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Select DB error ', SQLITE_FAILURE);
+    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
     await expect(db.saveBestTime(52, 20_000)).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('insert DB error', SQLITE_FAILURE);
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });
 
-describe('DB count checks', () => {
-  it('keeps each check as a row of its own, right or not as 1 or 0, read back by a new store on the file', async () => {
-    let clock = 7000;
-    const db = open(undefined, () => clock++);
-    void db.insertCountCheck({ tableName: 'London', decks: 2, cardsSeen: 17, runningCount: 4, answer: 4, correct: true });
-    await db.insertCountCheck({ tableName: 'Las Vegas', decks: 8, cardsSeen: 203, runningCount: -6, answer: -5, correct: false });
-    expect(rawRows('SELECT * FROM countChecks ORDER BY id')).toEqual([
-      { id: 1, date: 7000, tableName: 'London', decks: 2, cardsSeen: 17, runningCount: 4, answer: 4, correct: 1 },
-      { id: 2, date: 7001, tableName: 'Las Vegas', decks: 8, cardsSeen: 203, runningCount: -6, answer: -5, correct: 0 },
+describe('index-play misses', () => {
+  it("keeps each miss with its true count, and leaves an old file's tables and rows exactly as they were", async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE};
+       INSERT INTO player (bankroll) VALUES (40);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);`,
+    );
+    const oldSchema = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
+    const db = open(undefined, () => 777);
+    void insertIndexMistake(db, {
+      situation: 'hard:10-10',
+      dealerCard: 'KS',
+      playerCards: ['2C', '8D'],
+      trueCount: -3,
+      answer: 'd',
+      play: 'h',
+    });
+    await insertIndexMistake(db, {
+      situation: 'insurance:11',
+      dealerCard: 'AH',
+      playerCards: ['9C', '7D'],
+      trueCount: 4,
+      answer: 'decline',
+      play: 'take',
+    });
+    expect(rawRows('SELECT date, situation, dealerCard, playerCards, trueCount, answer, play FROM indexMistakes ORDER BY id')).toEqual([
+      { date: 777, situation: 'hard:10-10', dealerCard: 'KS', playerCards: '["2C","8D"]', trueCount: -3, answer: 'd', play: 'h' },
+      { date: 777, situation: 'insurance:11', dealerCard: 'AH', playerCards: '["9C","7D"]', trueCount: 4, answer: 'decline', play: 'take' },
     ]);
-    expect(rawRows("SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'countChecks'")).toEqual([
-      { name: 'countChecksByDate' },
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(oldSchema);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
+      { dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 },
     ]);
-    await open().insertCountCheck({ tableName: 'Paris', decks: 6, cardsSeen: 30, runningCount: 0, answer: 0, correct: true });
-    expect(rawRows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 3 }]);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 40 }]);
+    // A second store on the file finds the table there and adds to it.
+    await insertIndexMistake(open(), {
+      situation: 'splits:5-10',
+      dealerCard: '5D',
+      playerCards: ['QC', 'JD'],
+      trueCount: 5,
+      answer: 's',
+      play: 'p',
+    });
+    expect(rawRows('SELECT COUNT(*) AS n FROM indexMistakes')).toEqual([{ n: 3 }]);
     expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
   });
 
-  it('joins a file from before the checks with every old table and row as it was', async () => {
-    rawExec(
-      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE}; ${CREATE_BEST_TIMES_TABLE};
-       INSERT INTO player (bankroll) VALUES (88.5);
-       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);
-       INSERT INTO bestTimes (cards, timeMs, date) VALUES (52, 25000, 5);`,
-    );
-    const before = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes', 'bestTimes') ORDER BY name");
-    const db = open(100);
-    await db.initializeBankroll();
-    await db.insertCountCheck({ tableName: 'London', decks: 1, cardsSeen: 9, runningCount: 2, answer: 2, correct: true });
-    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes', 'bestTimes') ORDER BY name")).toEqual(before);
-    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 88.5 }]);
-    expect(rawRows('SELECT count(*) AS n FROM mistakes')).toEqual([{ n: 1 }]);
-    expect(rawRows('SELECT cards, timeMs FROM bestTimes')).toEqual([{ cards: 52, timeMs: 25000 }]);
-    expect(rawRows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 1 }]);
+  it('logs a failed write and goes on', async () => {
+    const db = open();
+    await insertIndexMistake(db, {
+      situation: 'hard:4-12',
+      dealerCard: '4S',
+      playerCards: ['5C', '7D'],
+      trueCount: 1,
+      answer: 'h',
+      play: 's',
+    });
+    rawExec('DROP TABLE indexMistakes');
+    await expect(
+      insertIndexMistake(db, { situation: 'hard:4-12', dealerCard: '4S', playerCards: ['5C', '7D'], trueCount: 1, answer: 'h', play: 's' }),
+    ).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+  });
+});
+
+describe('table records: decisions', () => {
+  const decision = (over: Partial<TableDecisionInput> = {}): TableDecisionInput => ({
+    tableName: 'London',
+    playerCards: ['10H', '2C'],
+    dealerCard: '4D',
+    situation: 'hard:4-12',
+    action: 'h',
+    chartPlay: 's',
+    matched: false,
+    ...over,
   });
 
-  it('logs a failed write and never throws into the table', async () => {
+  it('appends each decision with its time, cards as JSON and matched as 0 or 1', async () => {
+    let clock = 1000;
+    const db = open(undefined, () => clock++);
+    void tableRecords(db).insertTableDecision(decision());
+    await tableRecords(db).insertTableDecision(
+      decision({
+        tableName: 'Las Vegas',
+        playerCards: ['8S', '8D'],
+        dealerCard: 'KC',
+        situation: 'splits:10-8',
+        action: 'p',
+        chartPlay: 'p',
+        matched: true,
+      }),
+    );
+    expect(rawRows('SELECT * FROM tableDecisions ORDER BY id')).toEqual([
+      {
+        id: 1,
+        date: 1000,
+        tableName: 'London',
+        playerCards: '["10H","2C"]',
+        dealerCard: '4D',
+        situation: 'hard:4-12',
+        action: 'h',
+        chartPlay: 's',
+        matched: 0,
+      },
+      {
+        id: 2,
+        date: 1001,
+        tableName: 'Las Vegas',
+        playerCards: '["8S","8D"]',
+        dealerCard: 'KC',
+        situation: 'splits:10-8',
+        action: 'p',
+        chartPlay: 'p',
+        matched: 1,
+      },
+    ]);
+  });
+
+  it('is read by situation and by day through its indexes', async () => {
+    await tableRecords(open()).insertTableDecision(decision());
+    const plan = (sql: string) => (rawRows(`EXPLAIN QUERY PLAN ${sql}`) as { detail: string }[]).map((r) => r.detail).join(' | ');
+    expect(plan("SELECT count(*) FROM tableDecisions WHERE situation = 'hard:4-12' AND matched = 0")).toMatch(
+      /USING COVERING INDEX tableDecisionsBySituation/,
+    );
+    expect(plan('SELECT * FROM tableDecisions WHERE date >= 0 AND date < 86400000')).toMatch(/USING INDEX tableDecisionsByDate/);
+  });
+
+  it('joins a file from before the coach: the old tables and their rows stay as they were', async () => {
+    rawExec(
+      `${CREATE_PLAYER_TABLE}; ${CREATE_MISTAKES_TABLE};
+       INSERT INTO player (bankroll) VALUES (42.5);
+       INSERT INTO mistakes (dealerCard, playerCards, date) VALUES ('7D', '["10H","6C"]', 99);`,
+    );
+    const before = rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name");
+    const db = open(100);
+    await db.initializeBankroll();
+    await tableRecords(db).insertTableDecision(decision());
+    expect(rawRows("SELECT name, sql FROM sqlite_master WHERE name IN ('player', 'mistakes') ORDER BY name")).toEqual(before);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 42.5 }]);
+    expect(rawRows('SELECT dealerCard, playerCards, date FROM mistakes')).toEqual([
+      { dealerCard: '7D', playerCards: '["10H","6C"]', date: 99 },
+    ]);
+    expect(rawRows('SELECT count(*) AS n FROM tableDecisions')).toEqual([{ n: 1 }]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+
+  it('logs a failed write and does not throw into the table', async () => {
     const db = open();
-    await db.idle();
-    rawExec('DROP TABLE countChecks');
-    await expect(
-      db.insertCountCheck({ tableName: 'London', decks: 1, cardsSeen: 9, runningCount: 2, answer: 2, correct: true }),
-    ).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('insert DB error', SQLITE_FAILURE);
+    await tableRecords(db).insertTableDecision(decision());
+    rawExec('DROP TABLE tableDecisions');
+    await expect(tableRecords(db).insertTableDecision(decision())).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });
 
@@ -227,11 +331,11 @@ describe('DB failures', () => {
     const callback = jest.fn();
     await expect(db.select('SELECT nope FROM nowhere', callback)).resolves.toBeUndefined();
     expect(callback).not.toHaveBeenCalled();
-    expect(log).toHaveBeenCalledWith('Select DB error ', SQLITE_FAILURE);
+    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
 
     rawExec('DROP TABLE mistakes');
     await expect(db.insertMistakes({ dealerCard: '7D', playerCards: ['2C', '3C'] })).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('insert DB error', SQLITE_FAILURE);
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 
   it('cannot start when the file cannot be opened: tables log, the seed rejects', async () => {

@@ -8,13 +8,6 @@ export const CREATE_MISTAKES_TABLE =
 // The countdown's best time for each run length, one row per number of cards.
 export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
-// Every count check answered at a table: when, where, the shoe, the right count and the answer.
-export const CREATE_COUNT_CHECKS_TABLE =
-  'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
-  'decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
-export const CREATE_COUNT_CHECKS_INDEX = 'CREATE INDEX IF NOT EXISTS countChecksByDate ON countChecks (date)';
-export const INSERT_COUNT_CHECK =
-  'INSERT INTO countChecks (date, tableName, decks, cardsSeen, runningCount, answer, correct) VALUES (?, ?, ?, ?, ?, ?, ?)';
 // The player's settings, one row a setting: its name and its value as JSON.
 export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
 export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
@@ -39,17 +32,14 @@ export interface MistakeInput {
   playerCards: readonly string[];
 }
 
-/** One count check answered at a table. */
-export interface CountCheckRecord {
-  /** The route name: "London", "Paris", "Las Vegas". */
-  tableName: string;
-  decks: number;
-  /** Cards turned face up since the shuffle. */
-  cardsSeen: number;
-  /** The right count. */
-  runningCount: number;
-  answer: number;
-  correct: boolean;
+/**
+ * Tables that a feature keeps beside these, with their indexes: created the
+ * first time the feature uses a DB, so the code that knows them loads with the
+ * feature and not with the first screen.
+ */
+export interface TableSet {
+  readonly name: string;
+  readonly statements: readonly string[];
 }
 
 export interface MistakeRecord {
@@ -66,14 +56,15 @@ export interface DBOptions {
 }
 
 /**
- * The bankroll, the strategy mistakes and the countdown's best times, over one SQLite file. Each operation is
+ * The bankroll, the strategy mistakes, the countdown's best times and the settings, over one SQLite file. Each operation is
  * one transaction, and the transactions of one DB run strictly in the order they
  * were submitted, so a read submitted after a write sees it.
  */
 export class DB {
   readonly db: Promise<SqlConnection>;
   private tail: Promise<unknown> = Promise.resolve();
-  private readonly now: () => number;
+  readonly now: () => number;
+  private readonly tableSets = new Map<string, Promise<void>>();
 
   constructor(
     readonly initialBankroll: number | undefined,
@@ -89,7 +80,6 @@ export class DB {
     void this.createTable();
     void this.createMistakesTable();
     void this.createBestTimesTable();
-    void this.createCountChecksTable();
     void this.createSettingsTable();
   }
 
@@ -106,7 +96,7 @@ export class DB {
   }
 
   /** An operation of several statements, as one transaction. */
-  private transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  transaction<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.inOrder(async (connection) => {
       let result: T | undefined;
       await connection.withTransactionAsync(async () => {
@@ -117,8 +107,22 @@ export class DB {
   }
 
   /** An operation of one statement, which SQLite runs as a transaction of its own. */
-  private statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
+  statement<T>(work: (connection: SqlConnection) => Promise<T>): Promise<T> {
     return this.inOrder((connection) => connection.withStatementAsync(() => work(connection)));
+  }
+
+  /** Creates a feature's tables on this DB, once; what is given after it runs once they exist. */
+  ensureTables(set: TableSet): Promise<void> {
+    let created = this.tableSets.get(set.name);
+    if (!created) {
+      created = this.transaction(async (c) => {
+        for (const sql of set.statements) await c.execAsync(sql);
+      }).catch((error: unknown) => {
+        console.log('Could not create table', error);
+      });
+      this.tableSets.set(set.name, created);
+    }
+    return created;
   }
 
   createTable(): Promise<void> {
@@ -136,16 +140,6 @@ export class DB {
   /** New with the countdown; older files gain it here and keep their other tables as they were. */
   createBestTimesTable(): Promise<void> {
     return this.statement((c) => c.execAsync(CREATE_BEST_TIMES_TABLE)).catch((error: unknown) => {
-      console.log('Could not create table', error);
-    });
-  }
-
-  /** New with the tables' count checks; older files gain it here. */
-  createCountChecksTable(): Promise<void> {
-    return this.transaction(async (c) => {
-      await c.execAsync(CREATE_COUNT_CHECKS_TABLE);
-      await c.execAsync(CREATE_COUNT_CHECKS_INDEX);
-    }).catch((error: unknown) => {
       console.log('Could not create table', error);
     });
   }
@@ -242,18 +236,6 @@ export class DB {
   saveBestTime(cards: number, timeMs: number): Promise<void> {
     const date = this.now();
     return this.statement((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
-      () => undefined,
-      (error: unknown) => console.log('insert DB error', error),
-    );
-  }
-
-  /** Keeps one count check; a failure is logged. */
-  insertCountCheck(check: CountCheckRecord): Promise<void> {
-    const date = this.now();
-    const { tableName, decks, cardsSeen, runningCount, answer, correct } = check;
-    return this.statement((c) =>
-      c.runAsync(INSERT_COUNT_CHECK, date, tableName, decks, cardsSeen, runningCount, answer, correct ? 1 : 0),
-    ).then(
       () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );

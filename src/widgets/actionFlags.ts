@@ -1,3 +1,5 @@
+import type { ActionLetter } from '../core/strategy';
+
 /** The five things a player can do with a hand, one button each. */
 export type PlayerAction = 'hit' | 'stand' | 'double' | 'split' | 'surrender';
 
@@ -32,3 +34,14 @@ export const FLAG_OF: Readonly<Record<PlayerAction, keyof ActionFlags>> = {
 export interface ActionTaker {
   act(action: PlayerAction): void;
 }
+
+/** The chart's letter for each action, and each action's button name. */
+export const LETTER_OF: Readonly<Record<PlayerAction, ActionLetter>> = { hit: 'h', stand: 's', double: 'd', split: 'p', surrender: 'r' };
+export const ACTION_OF: Readonly<Record<ActionLetter, PlayerAction>> = { h: 'hit', s: 'stand', d: 'double', p: 'split', r: 'surrender' };
+export const BUTTON_NAME: Readonly<Record<PlayerAction, string>> = {
+  hit: 'Hit',
+  stand: 'Stand',
+  double: 'Double',
+  split: 'Split',
+  surrender: 'Surrender',
+};

@@ -254,9 +254,8 @@ describe('leaving and sharing the screen', () => {
     await tapThrough(300);
     expect(await answer('0')).toMatchObject({ correct: true, timeMs: 15_300, bestMs: undefined, newBest: false });
     await settlePromises();
-    // Not matched as `Error`: better-sqlite3 keeps the error class of the first test file to load it in a worker.
-    expect(log).toHaveBeenCalledWith('Select DB error ', expect.objectContaining({ code: 'SQLITE_ERROR' }));
-    expect(log).toHaveBeenCalledWith('insert DB error', expect.objectContaining({ code: 'SQLITE_ERROR' }));
+    expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 });
 

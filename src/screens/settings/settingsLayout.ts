@@ -36,6 +36,7 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   {
     title: 'Tables',
     items: [
+      { kind: 'switch', key: 'coach', label: 'Coach' },
       {
         kind: 'choice',
         key: 'decks',

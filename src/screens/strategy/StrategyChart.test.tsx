@@ -1,6 +1,7 @@
-import { render, screen, within } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { INDEX_PLAYS } from '../../core/indexPlays';
 import { DEALER_CARDS } from '../../core/strategy';
 import { StrategyChart } from './StrategyChart';
 
@@ -31,5 +32,33 @@ describe('StrategyChart', () => {
     expect(screen.getByTestId('chart-current').props.accessibilityLabel).toBe('Soft 18 against 4: Double or stand');
     expect(screen.getAllByTestId('chart-current')).toHaveLength(1);
     expect(StyleSheet.flatten(screen.getByTestId('chart-current').props.style).borderWidth).toBe(3);
+  });
+
+  it('lists the index plays on its second page, each row named for a screen reader', () => {
+    render(<StrategyChart visible onClose={() => undefined} />);
+    expect(screen.queryByLabelText(/true count/)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Index plays' }));
+    expect(screen.getByRole('tab', { name: 'Index plays' })).toBeSelected();
+    expect(screen.queryByLabelText('Hard 12 against 4: Stand')).toBeNull();
+    expect(screen.getAllByLabelText(/true count of/)).toHaveLength(INDEX_PLAYS.length);
+    for (const [label, hand, play, when] of [
+      ['Hard 12 against 4: hit below a true count of 0', 'Hard 12', 'Hit', '< 0'],
+      ['Pair of 10s against 6: split at a true count of +4 or more', '10,10', 'Split', '≥ +4'],
+      ['Dealer ace up: take insurance at a true count of +3 or more', 'Insurance', 'Take it', '≥ +3'],
+      ['Hard 15 against 10, without surrender: stand at a true count of +4 or more', 'Hard 15', 'Stand', '≥ +4'],
+    ]) {
+      const row = within(screen.getByLabelText(label));
+      for (const text of [hand, play, when]) expect(row.getByText(text)).toBeTruthy();
+    }
+    // Back to the grids.
+    fireEvent.press(screen.getByRole('tab', { name: 'Chart' }));
+    expect(screen.getByLabelText('Hard 12 against 4: Stand')).toBeTruthy();
+  });
+
+  it('opens on the page asked for, with the index play outlined', () => {
+    const row = INDEX_PLAYS.find((r) => r.kind === 'hard' && r.player === 13 && r.dealer === 3)!;
+    render(<StrategyChart visible onClose={() => undefined} page="index" highlightIndex={row} />);
+    expect(screen.getAllByTestId('index-current')).toHaveLength(1);
+    expect(screen.getByTestId('index-current').props.accessibilityLabel).toBe('Hard 13 against 3: hit below a true count of -2');
   });
 });

@@ -1,15 +1,24 @@
-import { useRef } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { INDEX_PLAYS, type IndexRow } from '../../core/indexPlays';
+import { indexRowLabel, signedCount } from '../../core/indexReasons';
 import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
 import { Dialog } from '../../widgets/Dialog';
-import { colors, type } from '../../widgets/theme';
+import { colors, radius, sizes, type } from '../../widgets/theme';
+
+/** The chart's two pages: the basic strategy grids, and the plays that change with the count. */
+export type ChartPage = 'chart' | 'index';
 
 export interface StrategyChartProps {
   visible: boolean;
   onClose: () => void;
   /** The situation of the current question, outlined in its grid. */
   highlight?: Pick<ChartCell, 'table' | 'key'> | null;
+  /** The page it opens on. */
+  page?: ChartPage;
+  /** The index play of the current question, outlined on its page. */
+  highlightIndex?: IndexRow | null;
 }
 
 /** Each play's colour and the letter that stands for it in a cell. */
@@ -94,13 +103,106 @@ function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth:
   );
 }
 
-/** The whole basic strategy chart, drawn from the chart's own data, scrolling on a phone. */
-export function StrategyChart({ visible, onClose, highlight }: StrategyChartProps) {
+const PAGES: { page: ChartPage; label: string }[] = [
+  { page: 'chart', label: 'Chart' },
+  { page: 'index', label: 'Index plays' },
+];
+
+/** The two pages as tabs. */
+function PageTabs({ page, onChange }: { page: ChartPage; onChange: (page: ChartPage) => void }) {
+  return (
+    <View style={styles.tabs} accessibilityRole="tablist">
+      {PAGES.map((tab) => {
+        const selected = tab.page === page;
+        return (
+          <Pressable
+            key={tab.page}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            aria-selected={selected}
+            onPress={() => onChange(tab.page)}
+            style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && !selected && styles.tabPressed]}
+          >
+            <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/** The hand of an index play as the list writes it. */
+function indexHand(row: IndexRow): string {
+  if (row.kind === 'insurance') return 'Insurance';
+  return row.kind === 'pair' ? `${row.player},${row.player}` : `Hard ${row.player}`;
+}
+
+function IndexPlayRow({ row, outlined, onOutlinedAt }: { row: IndexRow; outlined: boolean; onOutlinedAt?: (y: number) => void }) {
+  const play = row.kind === 'insurance' ? { color: colors.goldWash, name: 'Take it' } : PLAY_STYLE[row.play];
+  const when = `${row.side === 'atLeast' ? '≥' : '<'} ${signedCount(row.index)}`;
+  return (
+    <View
+      accessible
+      accessibilityLabel={indexRowLabel(row)}
+      accessibilityState={{ selected: outlined }}
+      testID={outlined ? 'index-current' : undefined}
+      style={[styles.indexRow, outlined && styles.indexOutlined]}
+      onLayout={outlined ? (e) => onOutlinedAt?.(e.nativeEvent.layout.y) : undefined}
+    >
+      <Text style={[styles.indexCell, styles.indexHand]}>{indexHand(row)}</Text>
+      <Text style={[styles.indexCell, styles.indexDealer]}>{dealerHeading(row.dealer)}</Text>
+      <View style={[styles.indexPlay, { backgroundColor: play.color }]}>
+        <Text style={styles.indexPlayText}>{play.name}</Text>
+      </View>
+      <Text style={[styles.indexCell, styles.indexWhen]}>{when}</Text>
+    </View>
+  );
+}
+
+/** The index plays as a list, the ones that replace Surrender apart at the end. */
+function IndexPlays({ highlight, onOutlinedAt }: { highlight?: IndexRow | null; onOutlinedAt: (y: number) => void }) {
+  const withSurrender = INDEX_PLAYS.filter((row) => row.kind === 'insurance' || row.surrender !== 'notOffered');
+  const without = INDEX_PLAYS.filter((row) => row.kind !== 'insurance' && row.surrender === 'notOffered');
+  return (
+    <View>
+      <Text style={styles.indexNote}>
+        Hi-Lo true count, several decks, dealer stands on soft 17. Make the play at or above the index (≥) or below it (&lt;); otherwise
+        play the chart.
+      </Text>
+      <View style={styles.indexRow} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+        <Text style={[styles.indexHeading, styles.indexHand]}>Hand</Text>
+        <Text style={[styles.indexHeading, styles.indexDealer]}>vs</Text>
+        <Text style={[styles.indexHeading, styles.indexPlayHeading]}>Play</Text>
+        <Text style={[styles.indexHeading, styles.indexWhen]}>When</Text>
+      </View>
+      {withSurrender.map((row) => (
+        <IndexPlayRow key={indexRowLabel(row)} row={row} outlined={row === highlight} onOutlinedAt={onOutlinedAt} />
+      ))}
+      <Text style={styles.gridTitle} accessibilityRole="header">
+        Where surrender is not offered
+      </Text>
+      {without.map((row) => (
+        <IndexPlayRow key={indexRowLabel(row)} row={row} outlined={row === highlight} onOutlinedAt={onOutlinedAt} />
+      ))}
+    </View>
+  );
+}
+
+/** The whole basic strategy chart, drawn from the chart's own data, scrolling on a phone; the index plays on a second page. */
+export function StrategyChart({ visible, onClose, highlight, page: openingPage = 'chart', highlightIndex }: StrategyChartProps) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width, 480) - 16;
   const cellWidth = Math.floor(Math.min(38, (cardWidth - 24 - ROW_HEADING) / DEALER_CARDS.length));
   const scroll = useRef<ScrollView>(null);
+  const indexScroll = useRef<ScrollView>(null);
   const tables: ChartName[] = ['hard', 'soft', 'splits'];
+  // Each opening starts on the page it is asked for.
+  const [page, setPage] = useState(openingPage);
+  const [wasVisible, setWasVisible] = useState(visible);
+  if (visible !== wasVisible) {
+    setWasVisible(visible);
+    if (visible) setPage(openingPage);
+  }
 
   // Opened for a question, the chart starts at that question's grid.
   const onGridLayout = (table: ChartName, y: number) => {
@@ -115,28 +217,41 @@ export function StrategyChart({ visible, onClose, highlight }: StrategyChartProp
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
     >
-      <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
-      {/* Focusable, so the keyboard's arrows scroll it. */}
-      <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
-        {tables.map((table) => (
-          <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
-            <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
-          </View>
-        ))}
-        <View style={styles.legend}>
-          {Object.entries(PLAY_STYLE).map(([code, play]) => (
-            <View key={code} style={styles.legendItem}>
-              <View style={[styles.swatch, { backgroundColor: play.color }]}>
-                <Text style={styles.cellText}>{play.letter}</Text>
+      <PageTabs page={page} onChange={setPage} />
+      {page === 'index' ? (
+        <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
+          {/* Opened for a question, the list starts with its play in view. */}
+          <IndexPlays
+            highlight={highlightIndex}
+            onOutlinedAt={(y) => indexScroll.current?.scrollTo({ y: Math.max(0, y - 120), animated: false })}
+          />
+        </ScrollView>
+      ) : (
+        <>
+          <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+          {/* Focusable, so the keyboard's arrows scroll it. */}
+          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
+            {tables.map((table) => (
+              <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
+                <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
               </View>
-              <Text style={styles.legendText}>{play.name}</Text>
+            ))}
+            <View style={styles.legend}>
+              {Object.entries(PLAY_STYLE).map(([code, play]) => (
+                <View key={code} style={styles.legendItem}>
+                  <View style={[styles.swatch, { backgroundColor: play.color }]}>
+                    <Text style={styles.cellText}>{play.letter}</Text>
+                  </View>
+                  <Text style={styles.legendText}>{play.name}</Text>
+                </View>
+              ))}
+              <Text style={styles.legendNote}>
+                A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.
+              </Text>
             </View>
-          ))}
-          <Text style={styles.legendNote}>
-            A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.
-          </Text>
-        </View>
-      </ScrollView>
+          </ScrollView>
+        </>
+      )}
     </Dialog>
   );
 }
@@ -161,4 +276,54 @@ const styles = StyleSheet.create({
   swatch: { width: 26, height: 22, alignItems: 'center', justifyContent: 'center', borderRadius: 4, marginRight: 4 },
   legendText: { fontSize: 14, color: colors.ink },
   legendNote: { fontSize: 13, color: colors.inkStrong, marginTop: 4 },
+  tabs: {
+    flexDirection: 'row',
+    alignSelf: 'center',
+    borderRadius: radius.md,
+    backgroundColor: colors.inkWash,
+    padding: 3,
+    marginBottom: 8,
+  },
+  tab: {
+    minHeight: sizes.touch,
+    minWidth: 120,
+    paddingHorizontal: 14,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tabSelected: { backgroundColor: colors.ink },
+  tabPressed: { backgroundColor: colors.inkWash },
+  tabText: { fontSize: type.small, fontWeight: '600', color: colors.ink },
+  tabTextSelected: { color: colors.paper },
+  indexNote: { fontSize: type.caption, lineHeight: 18, color: colors.inkStrong, marginBottom: 8 },
+  indexRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 34,
+    borderBottomWidth: 0.5,
+    borderBottomColor: colors.inkHairline,
+    paddingHorizontal: 4,
+  },
+  // Every side named, as the row's own bottom line would otherwise win over a shorthand.
+  indexOutlined: {
+    borderTopWidth: 3,
+    borderBottomWidth: 3,
+    borderLeftWidth: 3,
+    borderRightWidth: 3,
+    borderTopColor: colors.red,
+    borderBottomColor: colors.red,
+    borderLeftColor: colors.red,
+    borderRightColor: colors.red,
+    borderRadius: 4,
+    paddingHorizontal: 1,
+  },
+  indexHeading: { fontSize: type.caption, fontWeight: 'bold', color: colors.inkSoft, paddingVertical: 4 },
+  indexCell: { fontSize: type.small, color: colors.ink },
+  indexHand: { flex: 1.3, fontWeight: 'bold' },
+  indexDealer: { width: 36, textAlign: 'center', fontWeight: 'bold' },
+  indexPlay: { width: 100, marginHorizontal: 8, paddingVertical: 4, borderRadius: 4, alignItems: 'center' },
+  indexPlayHeading: { width: 100, marginHorizontal: 8, textAlign: 'center' },
+  indexPlayText: { fontSize: type.caption + 1, fontWeight: 'bold', color: colors.ink },
+  indexWhen: { width: 56, textAlign: 'right', fontWeight: 'bold' },
 });

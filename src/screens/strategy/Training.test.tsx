@@ -7,6 +7,7 @@ import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
 import { DB } from '../../store/DB';
+import type { IndexQuestion } from './indexQuizLogic';
 import { Training, type TrainingProps } from './Training';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
@@ -23,7 +24,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(deck: Deck) {
+function open(deck: Deck, questions: IndexQuestion[] = []) {
   const route = {
     key: 'strategy',
     name: 'Strategy',
@@ -36,6 +37,7 @@ function open(deck: Deck) {
       store={new DB(undefined, betterSqliteOpener(dir))}
       play={() => Promise.resolve()}
       newShoe={() => deck}
+      indexQuestions={() => ({ next: () => questions.shift()! })}
     />,
   );
 }
@@ -96,5 +98,50 @@ describe('Training', () => {
     await advance(3000);
     expect(screen.queryByText("You don't have any mistakes")).toBeNull();
     expect(screen.getByText('Random')).toBeTruthy();
+  });
+
+  it('runs "Index plays" beside Start: the count on the felt, the advice by the index, the insurance question', async () => {
+    const q = (p1: string, up: string, p2: string, hole: string, trueCount: number): IndexQuestion => ({
+      cards: [new Card(p1), new Card(up), new Card(p2), new Card(hole)],
+      trueCount,
+    });
+    open(new Deck(), [q('2C', 'KS', '8D', '4H', 2), q('9C', 'AH', '7D', '6S', 4)]);
+    await advance(0);
+    fireEvent.changeText(screen.getByLabelText('Number of Questions'), '2');
+    tap('Index plays');
+    // The count is on the felt before the first card.
+    await advance(0);
+    expect(screen.getByTestId('true-count')).toHaveTextContent('True count +2');
+    await advance(3200);
+    expect(labels('Player hand')).toEqual(['2♣', '8♦']);
+
+    tap('Double');
+    expect(screen.getByTestId('advice')).toHaveTextContent('Hit');
+    expect(screen.getByTestId('reason')).toHaveTextContent('Double 10 against 10 at a true count of +4 or more; the count is +2, so hit.');
+    // The chart opens at its index plays with this one outlined.
+    tap('Chart');
+    expect(screen.getByRole('tab', { name: 'Index plays' })).toBeSelected();
+    expect(screen.getByTestId('index-current').props.accessibilityLabel).toBe('Hard 10 against 10: double at a true count of +4 or more');
+    tap('X');
+    tap('OK');
+    tap('Hit');
+    expect(screen.getByText('0 / 1')).toBeTruthy();
+    await advance(2400);
+
+    // The ace is up: the insurance alone, the five actions dark, the answers waiting for the hole card.
+    expect(screen.getByText('True count +4')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Take insurance' })).toBeDisabled();
+    await advance(800);
+    for (const action of ['Hit', 'Stand', 'Double', 'Split', 'Surrender'])
+      expect(screen.getByRole('button', { name: action })).toBeDisabled();
+    tap('No insurance');
+    expect(screen.getByTestId('advice')).toHaveTextContent('Take insurance');
+    expect(screen.getByTestId('reason')).toHaveTextContent(/the count is \+4, so take it\.$/);
+    tap('OK');
+    tap('Take insurance');
+    expect(screen.getByText('0%')).toBeTruthy();
+    expect(screen.queryByTestId('true-count')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Take insurance' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Index plays' })).toBeTruthy();
   });
 });

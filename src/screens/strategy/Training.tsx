@@ -4,6 +4,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Deck } from '../../core/Deck';
+import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
@@ -15,7 +16,8 @@ import { playSound } from '../../widgets/sound';
 import { colors, radius, space, type } from '../../widgets/theme';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
-import { quizAnnouncement } from './quizAnnouncements';
+import type { IndexQuestions } from './indexQuizLogic';
+import { quizAnnouncement, trueCountText } from './quizAnnouncements';
 import { QuizEngine, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
@@ -29,10 +31,12 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
     store: QuizStore;
     /** Fresh shoes; tests pass preset ones. */
     newShoe?: () => Deck;
+    /** The questions of each "Index plays" run; tests pass preset ones. */
+    indexQuestions?: () => IndexQuestions;
   };
 
 /** The basic-strategy quiz on the trainer's felt. */
-export function Training({ store, wait = timer, play = playSound, newShoe, announce = announceAloud }: TrainingProps) {
+export function Training({ store, wait = timer, play = playSound, newShoe, indexQuestions, announce = announceAloud }: TrainingProps) {
   const [engine, state] = useEngine(
     () =>
       new QuizEngine({
@@ -40,6 +44,7 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
         wait,
         play,
         newShoe,
+        indexQuestions,
         cardBack: cardBackOf('Strategy'),
         onEvent: (event) => announce(quizAnnouncement(event)),
       }),
@@ -55,6 +60,13 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
     Keyboard.dismiss();
     engine.start();
   };
+  const startIndexPlays = () => {
+    Keyboard.dismiss();
+    engine.startIndexPlays();
+  };
+  // In an "Index plays" run the advice is the play at the question's count, and its chart opens at the index plays.
+  const indexAdvice = state.indexRun ? state.indexAdvice : null;
+  const indexRow = indexAdvice?.row ?? null;
 
   return (
     <FeltScreen
@@ -69,12 +81,16 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
             setStrategyModalVisible={engine.setStrategyModalVisible}
             strategyAns={state.strategyAns}
             strategyCell={state.strategyCell}
+            advice={indexAdvice?.advice}
+            reason={indexAdvice?.reason}
             onShowChart={() => setChartFrom('advice')}
           >
             <StrategyChart
               visible={chartFrom === 'advice' && state.strategyModalVisible}
               onClose={closeChart}
               highlight={state.strategyCell}
+              page={indexRow ? 'index' : 'chart'}
+              highlightIndex={indexRow}
             />
           </StrategyModal>
         </>
@@ -95,6 +111,34 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
           <Text style={styles.score} testID="score">
             {state.rightCount} / {state.answeredCount}
           </Text>
+        )}
+        {state.trueCount !== null && (
+          <View style={styles.trueCount}>
+            <Text style={styles.trueCountText} testID="true-count">
+              {trueCountText(state.trueCount)}
+            </Text>
+          </View>
+        )}
+        {state.insuranceAsked && (
+          <View style={styles.insurance}>
+            {/* Drawn alike, so neither looks like the answer. */}
+            <Button
+              label={TAKE_INSURANCE}
+              variant="outlineLight"
+              onPress={() => engine.answerInsurance(true)}
+              disabled={waiting}
+              textSize={17}
+              style={styles.insure}
+            />
+            <Button
+              label={NO_INSURANCE}
+              variant="outlineLight"
+              onPress={() => engine.answerInsurance(false)}
+              disabled={waiting}
+              textSize={17}
+              style={styles.insure}
+            />
+          </View>
         )}
         {state.setupShown && (
           <View style={styles.setup}>
@@ -122,7 +166,10 @@ export function Training({ store, wait = timer, play = playSound, newShoe, annou
               setResetToggle={engine.setResetToggle}
               accessibilityLabel="Replay mistakes"
             />
-            <Button label="Start" onPress={start} style={styles.start} />
+            <View style={styles.starts}>
+              <Button label="Start" onPress={start} style={styles.start} />
+              <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={17} style={styles.start} />
+            </View>
             <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
             {/* A live region that is there before the message, so each message is read out as it shows. */}
             <View style={styles.errorRoom} aria-live="assertive">
@@ -154,7 +201,18 @@ const styles = StyleSheet.create({
   count: { width: 250, height: 48, borderWidth: 0, fontSize: type.large },
   switchOffText: { color: colors.ink, fontSize: 17, fontWeight: '600' },
   switchOnText: { color: colors.paper, fontSize: 17, fontWeight: '600' },
-  start: { width: 250, height: 50 },
+  starts: { flexDirection: 'row', gap: 10, width: 250 },
+  start: { flex: 1, height: 50, paddingHorizontal: 8 },
+  trueCount: {
+    marginTop: space.md,
+    backgroundColor: colors.feltPanel,
+    borderRadius: radius.round,
+    paddingVertical: 6,
+    paddingHorizontal: 18,
+  },
+  trueCountText: { color: colors.yellow, fontSize: type.large + 2, fontWeight: 'bold', letterSpacing: 0.5 },
+  insurance: { flexDirection: 'row', gap: 10, marginTop: space.lg },
+  insure: { paddingHorizontal: 14 },
   chart: { width: 250, paddingVertical: 0 },
   errorRoom: { minHeight: 48, justifyContent: 'center' },
   error: { backgroundColor: colors.red, borderRadius: radius.sm, paddingVertical: 10, paddingHorizontal: 16, width: 250 },

@@ -1,3 +1,4 @@
+import { signedCount } from '../../core/indexReasons';
 import { cardLandedText } from '../../widgets/announcements';
 import type { QuizEvent } from './quizEngine';
 
@@ -13,5 +14,14 @@ export function quizAnnouncement(event: QuizEvent): string {
     }
     case 'answeredRight':
       return event.percentage === null ? `Right. ${event.rightCount} / ${event.answeredCount}` : `Right. Quiz over: ${event.percentage}%`;
+    case 'trueCount':
+      return trueCountText(event.trueCount);
+    case 'insuranceAsked':
+      return 'The dealer shows an ace: insurance or not?';
   }
+}
+
+/** The true count as the felt shows it: "True count +3", "True count 0". */
+export function trueCountText(trueCount: number): string {
+  return `True count ${signedCount(trueCount)}`;
 }

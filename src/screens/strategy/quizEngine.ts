@@ -2,11 +2,23 @@ import type { Card, Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { dealOpening, paceCard } from '../../core/openingDeal';
-import { ALL_DISABLED, FLAG_OF, PLAYER_ACTIONS, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
+import { ACTION_OF, ALL_DISABLED, FLAG_OF, LETTER_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import { StateHolder } from '../../widgets/StateHolder';
+import { takesInsurance } from '../../core/indexPlays';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
 import type { MistakeInput, Row } from '../../store/DB';
+import { insertIndexMistake, type RecordsDB } from '../../store/indexMistakes';
+import {
+  actionAdvice,
+  IndexQuestionSource,
+  INSURANCE_ANSWER,
+  INSURANCE_SITUATION,
+  insuranceAdvice,
+  judgeAtCount,
+  type IndexAdvice,
+  type IndexQuestions,
+} from './indexQuizLogic';
 import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
 
 /** Pacing of the quiz, in milliseconds. */
@@ -43,6 +55,14 @@ export interface QuizState extends ActionFlags {
   /** Where the question the advice is about sits in the chart. */
   strategyCell: ChartCell | null;
   alreadyWrong: boolean;
+  /** The run under way (or the last one) is of "Index plays": each question is asked at a true count. */
+  indexRun: boolean;
+  /** The true count of the question on the felt, in an "Index plays" run. */
+  trueCount: number | null;
+  /** The question is the insurance decision alone: the five actions stay dark. */
+  insuranceAsked: boolean;
+  /** In an "Index plays" run, what the advice says at the question's count. */
+  indexAdvice: IndexAdvice | null;
 }
 
 /** What the quiz reports as it goes, for what the screen says aloud. */
@@ -50,10 +70,14 @@ export type QuizEvent =
   /** `skipped`: the card made a dealt blackjack, which asks nothing. */
   | { type: 'cardLanded'; hand: 'player' | 'dealer'; card: Card; skipped: boolean }
   /** A question completed by a right answer; `percentage` once it was the last. */
-  | { type: 'answeredRight'; rightCount: number; answeredCount: number; percentage: number | null };
+  | { type: 'answeredRight'; rightCount: number; answeredCount: number; percentage: number | null }
+  /** An "Index plays" question is being dealt at this true count. */
+  | { type: 'trueCount'; trueCount: number }
+  /** The dealer's ace is up: the question is whether to insure. */
+  | { type: 'insuranceAsked' };
 
 /** The part of the store the quiz uses. */
-export interface QuizStore {
+export interface QuizStore extends RecordsDB {
   selectMistakes(callback: (rows: Row[]) => void): Promise<void>;
   insertMistakes(mistake: MistakeInput, callback?: (result: unknown) => void): Promise<void>;
 }
@@ -68,13 +92,11 @@ export interface QuizDeps {
   random?: RandomSource;
   /** A fresh shuffled shoe, for the "Random" mode; tests pass preset ones. */
   newShoe?: () => Deck;
+  /** The questions of each "Index plays" run; tests pass preset ones. */
+  indexQuestions?: () => IndexQuestions;
   log?: (...args: unknown[]) => void;
   onEvent?: (event: QuizEvent) => void;
 }
-
-/** The letter each button sends to the chart. */
-const LETTER_OF: Record<PlayerAction, ActionLetter> = { hit: 'h', stand: 's', double: 'd', split: 'p', surrender: 'r' };
-const ACTION_OF = Object.fromEntries(PLAYER_ACTIONS.map((action) => [LETTER_OF[action], action])) as Record<ActionLetter, PlayerAction>;
 
 /**
  * The number of questions typed: the whole number at the start of the text, or
@@ -111,6 +133,10 @@ function freshState(): QuizState {
     strategyAns: '',
     strategyCell: null,
     alreadyWrong: false,
+    indexRun: false,
+    trueCount: null,
+    insuranceAsked: false,
+    indexAdvice: null,
   };
 }
 
@@ -121,6 +147,8 @@ function freshState(): QuizState {
  */
 export class QuizEngine extends StateHolder<QuizState> {
   private readonly newShoe: () => Deck;
+  private readonly random: RandomSource;
+  private indexQuestions: IndexQuestions | null = null;
   private readonly log: (...args: unknown[]) => void;
   private shoe: Deck;
   /** The recorded mistakes as last read from the store. */
@@ -136,6 +164,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   constructor(private readonly deps: QuizDeps) {
     super(freshState());
     const random = deps.random ?? defaultRandom;
+    this.random = random;
     this.newShoe = deps.newShoe ?? (() => new Deck(1, true, 0, undefined, random));
     this.log = deps.log ?? console.log;
     this.shoe = this.newShoe();
@@ -164,16 +193,23 @@ export class QuizEngine extends StateHolder<QuizState> {
     this.update({ countText });
   };
 
-  start = (): void => {
+  start = (): void => this.begin(false);
+
+  /** "Index plays": a run of questions each asked at a true count. */
+  startIndexPlays = (): void => this.begin(true);
+
+  private begin(indexRun: boolean): void {
     const s = this.state;
     if (!s.setupShown) return;
     if (!(questionCount(s.countText) > 0)) {
       this.showError(COUNT_ERROR);
       return;
     }
+    if (indexRun) this.indexQuestions = this.deps.indexQuestions?.() ?? new IndexQuestionSource(this.random);
+    this.update({ indexRun, indexAdvice: null });
     this.update({ scoreShown: true, percentageShown: false, rightCount: 0, answeredCount: 0, alreadyWrong: false });
     void this.deal();
-  };
+  }
 
   private showError(errorText: string): void {
     const at = ++this.errorShownAt;
@@ -228,7 +264,7 @@ export class QuizEngine extends StateHolder<QuizState> {
     // A choice of "Mistakes" made just before Start deals its own shoe.
     await this.shoeReady;
     await dealOpening({
-      take: () => this.shoe.deal(),
+      take: this.questionCards(),
       cardBack: this.deps.cardBack,
       pace: async () => {
         await paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
@@ -241,8 +277,19 @@ export class QuizEngine extends StateHolder<QuizState> {
       toDealer: (card) => {
         this.update({ dealerHand: [...this.state.dealerHand, card] });
         this.emit({ type: 'cardLanded', hand: 'dealer', card, skipped: false });
+        if (this.state.insuranceAsked && this.state.dealerHand.length === 2) this.emit({ type: 'insuranceAsked' });
       },
     });
+  }
+
+  /** Where the next question's cards come from: the shoe, or in an "Index plays" run a question dealt with its count. */
+  private questionCards(): () => Card {
+    if (!this.state.indexRun || !this.indexQuestions) return () => this.shoe.deal();
+    const { cards, trueCount } = this.indexQuestions.next();
+    this.update({ trueCount });
+    this.emit({ type: 'trueCount', trueCount });
+    const queue = [...cards];
+    return () => queue.shift() as Card;
   }
 
   private setPlayerHand(playerHand: Hand): void {
@@ -257,6 +304,11 @@ export class QuizEngine extends StateHolder<QuizState> {
       this.update(ALL_DISABLED);
       void this.pause();
     } else if (playerHand.length === 2) {
+      if (this.state.indexRun && this.state.dealerHand[0]?.val === 11) {
+        // Against an ace the question is the insurance alone: the hand is not played on.
+        this.update({ insuranceAsked: true });
+        return;
+      }
       this.update({
         hitDisabled: false,
         standDisabled: false,
@@ -278,7 +330,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   }
 
   private reset(): void {
-    this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED });
+    this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED, trueCount: null, insuranceAsked: false });
   }
 
   // ---- answering ----
@@ -290,13 +342,12 @@ export class QuizEngine extends StateHolder<QuizState> {
     const code = getStrategy(s.dealerHand, s.playerHand);
     // Every two-card hand has a play in the chart; a hand without one asks nothing.
     if (!code) return;
+    if (s.indexRun) {
+      this.answerAtCount(letter, code);
+      return;
+    }
     if (isRightAnswer(letter, code)) {
-      this.update({
-        rightCount: s.alreadyWrong ? s.rightCount : s.rightCount + 1,
-        answeredCount: s.answeredCount + 1,
-        alreadyWrong: false,
-      });
-      this.progress();
+      this.answeredRight();
       return;
     }
     if (!s.alreadyWrong) {
@@ -308,6 +359,72 @@ export class QuizEngine extends StateHolder<QuizState> {
     }
     this.update({ strategyModalVisible: true });
   };
+
+  private answeredRight(): void {
+    const s = this.state;
+    this.update({
+      rightCount: s.alreadyWrong ? s.rightCount : s.rightCount + 1,
+      answeredCount: s.answeredCount + 1,
+      alreadyWrong: false,
+    });
+    this.progress();
+  }
+
+  /** An answer in an "Index plays" run: the index play where the count has reached it, else the chart's. */
+  private answerAtCount(letter: ActionLetter, code: StrategyCode): void {
+    const s = this.state;
+    const trueCount = s.trueCount ?? 0;
+    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]]);
+    if (letter === decision.play) {
+      this.answeredRight();
+      return;
+    }
+    const cell = chartCell(s.dealerHand, s.playerHand);
+    this.missedAtCount(letter, decision.play, `${cell.table}:${cell.key}`, actionAdvice(decision, code, trueCount), {
+      strategyAns: code,
+      strategyCell: cell,
+    });
+  }
+
+  /** "Take insurance" (true) or "No insurance" (false), for a question against an ace. */
+  answerInsurance = (take: boolean): void => {
+    const s = this.state;
+    if (!s.insuranceAsked || s.dealerHand.length < 2 || s.strategyModalVisible) return;
+    const trueCount = s.trueCount ?? 0;
+    const right = takesInsurance(trueCount);
+    if (take === right) {
+      this.answeredRight();
+      return;
+    }
+    const answer = (insure: boolean) => (insure ? INSURANCE_ANSWER.take : INSURANCE_ANSWER.decline);
+    this.missedAtCount(answer(take), answer(right), INSURANCE_SITUATION, insuranceAdvice(trueCount), {
+      strategyAns: '',
+      strategyCell: null,
+    });
+  };
+
+  /** A miss at a count: recorded once with the count, and the advice shown each time. */
+  private missedAtCount(
+    answer: string,
+    play: string,
+    situation: string,
+    indexAdvice: IndexAdvice,
+    chart: Pick<QuizState, 'strategyAns' | 'strategyCell'>,
+  ): void {
+    const s = this.state;
+    if (!s.alreadyWrong) {
+      this.update({ alreadyWrong: true, indexAdvice, ...chart });
+      void insertIndexMistake(this.deps.store, {
+        situation,
+        dealerCard: s.dealerHand[0].name,
+        playerCards: s.playerHand.map((c) => c.name),
+        trueCount: s.trueCount ?? 0,
+        answer,
+        play,
+      });
+    }
+    this.update({ strategyModalVisible: true });
+  }
 
   /** A tap on one of the five buttons. */
   act = (action: PlayerAction): void => this.answer(LETTER_OF[action]);

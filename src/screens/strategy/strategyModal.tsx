@@ -13,6 +13,10 @@ export interface StrategyModalProps {
   strategyAns: StrategyCode | '';
   /** The question's place in the chart, for the reason beneath the advice. */
   strategyCell?: ChartCell | null;
+  /** The advice in words, where it is not the chart's (a play at a true count). */
+  advice?: string;
+  /** The reason, where it is not the chart's own for the cell (an index play and the count). */
+  reason?: string;
   /** Opens the whole chart over the advice. */
   onShowChart?: () => void;
   /** The chart dialog, drawn inside this one so that it opens above it. */
@@ -25,11 +29,13 @@ export function StrategyModal({
   setStrategyModalVisible,
   strategyAns,
   strategyCell,
+  advice,
+  reason: ownReason,
   onShowChart,
   children,
 }: StrategyModalProps) {
   const close = () => setStrategyModalVisible(false);
-  const reason = strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined;
+  const reason = ownReason ?? (strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined);
   // The advice and its reason are read with the title as the dialog opens.
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const adviceId = `advice-${id}`;
@@ -50,7 +56,7 @@ export function StrategyModal({
         You should
       </Text>
       <Text style={styles.advice} testID="advice" id={adviceId}>
-        {adviceText(strategyAns)}
+        {advice ?? adviceText(strategyAns)}
       </Text>
       {reason !== undefined && (
         <Text style={styles.reason} testID="reason" id={reasonId}>

@@ -1,13 +1,30 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import { useState } from 'react';
 
+import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
+import { betterSqliteOpener } from '../../store/betterSqliteConnection';
+import { DB } from '../../store/DB';
 import { Table, type TableProps } from './Table';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
-function Harness({ deck, start, announce }: { deck: Deck; start: number; announce?: TableProps['announce'] }) {
+let dir: string;
+let store: DB;
+
+interface HarnessProps {
+  deck: Deck;
+  start: number;
+  announce?: TableProps['announce'];
+  settings?: SettingsKeeper;
+}
+
+function Harness({ deck, start, announce, settings }: HarnessProps) {
   const [bankroll, setBankroll] = useState(start);
   const route = {
     key: 'paris',
@@ -21,6 +38,8 @@ function Harness({ deck, start, announce }: { deck: Deck; start: number; announc
       navigation={navigation}
       bankroll={bankroll}
       setBankroll={setBankroll}
+      settings={settings}
+      store={store}
       deck={deck}
       play={() => Promise.resolve()}
       announce={announce}
@@ -42,8 +61,32 @@ function placeBet(amount: string) {
   fireEvent.press(bets[bets.length - 1]);
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-table-'));
+  store = new DB(undefined, betterSqliteOpener(dir));
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await store.idle();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const rawRows = async (sql: string) => {
+  await act(() => store.idle());
+  const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
+  try {
+    return raw.prepare(sql).all();
+  } finally {
+    raw.close();
+  }
+};
+
+const coachSettings = (on: boolean) => {
+  const settings = new SettingsKeeper(null);
+  settings.set('coach', on);
+  return settings;
+};
 
 describe('Table', () => {
   it('plays a round from the pot to the result and back to BET', async () => {
@@ -126,5 +169,64 @@ describe('Table', () => {
     if (tap) fireEvent.press(screen.getByRole('button', { name: tap }));
     await advance(8000);
     expect(announce.mock.calls.map(([line]) => line)).toEqual(said);
+  });
+});
+
+describe('the coach at the table', () => {
+  // Player 10 and 2 against a 4: the chart stands.
+  const twelveAgainstFour = () => shoe('10H', '4D', '2C', '9S', '7H', '8C', '5D');
+
+  it('holds a tap against the chart in a dialog that names the play, and carries out the one the player keeps', async () => {
+    render(<Harness deck={twelveAgainstFour()} start={100} settings={coachSettings(true)} />);
+    expect(screen.getByText('Chart plays: 0 of 0')).toBeTruthy();
+    placeBet('10');
+    await advance(3200);
+    fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
+    expect(screen.getByText('The chart says Stand')).toBeTruthy();
+    expect(screen.getByText('You tapped Hit.')).toBeTruthy();
+    expect(screen.getByTestId('coach-reason')).toHaveTextContent(/dealer busts often with a 4 to 6/);
+    await advance(3000);
+    expect(labels('Player hand')).toEqual(['10♥', '2♣']);
+    expect(screen.getByText('Bankroll : $90')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Keep my play' }));
+    await advance(800);
+    expect(labels('Player hand')).toEqual(['10♥', '2♣', '7♥']);
+    expect(screen.getByText('Chart plays: 0 of 1')).toBeTruthy();
+    // 19 stands, as the chart says: no dialog, and the tally counts it.
+    fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
+    expect(screen.queryByText(/^The chart says/)).toBeNull();
+    expect(screen.getByText('Chart plays: 1 of 2')).toBeTruthy();
+    expect(await rawRows('SELECT situation, action, chartPlay, matched FROM tableDecisions ORDER BY id')).toEqual([
+      { situation: 'hard:4-12', action: 'h', chartPlay: 's', matched: 0 },
+      { situation: 'hard:4-19', action: 's', chartPlay: 's', matched: 1 },
+    ]);
+    expect(await rawRows('SELECT dealerCard, playerCards FROM mistakes')).toEqual([{ dealerCard: '4D', playerCards: '["10H","2C"]' }]);
+  });
+
+  it("carries out the chart's play from the dialog", async () => {
+    render(<Harness deck={twelveAgainstFour()} start={100} settings={coachSettings(true)} />);
+    placeBet('10');
+    await advance(3200);
+    fireEvent.press(screen.getByRole('button', { name: 'Double' }));
+    fireEvent.press(screen.getByRole('button', { name: "Take the chart's play" }));
+    await advance(2500);
+    expect(labels('Dealer hand')).toEqual(['4♦', '9♠']);
+    expect(labels('Player hand')).toEqual(['10♥', '2♣']);
+    expect(screen.getByText('Bankroll : $90')).toBeTruthy();
+    expect(screen.getByText('Chart plays: 0 of 1')).toBeTruthy();
+  });
+
+  it('with the coach off asks nothing and shows no tally, yet keeps the decision', async () => {
+    render(<Harness deck={twelveAgainstFour()} start={100} settings={coachSettings(false)} />);
+    placeBet('10');
+    await advance(3200);
+    fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
+    expect(screen.queryByText(/^The chart says/)).toBeNull();
+    await advance(800);
+    expect(labels('Player hand')).toEqual(['10♥', '2♣', '7♥']);
+    expect(screen.queryByText(/^Chart plays/)).toBeNull();
+    expect(await rawRows('SELECT action, matched FROM tableDecisions')).toEqual([{ action: 'h', matched: 0 }]);
+    expect(await rawRows('SELECT * FROM mistakes')).toEqual([]);
   });
 });

@@ -1,13 +1,16 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
-import { DEFAULT_SETTINGS, type Settings } from '../../app/settings';
+import { DEFAULT_SETTINGS } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
 import type { Deck } from '../../core/Deck';
 import { Shoe } from '../../core/Shoe';
+import { insertCountCheck } from '../../store/countChecks';
+import type { DB } from '../../store/DB';
+import { tableRecords } from '../../store/tableRecords';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
@@ -20,12 +23,16 @@ import { useSlide } from '../../widgets/useSlide';
 import { BetModal } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
+import { CoachDialog } from './CoachDialog';
+import { Coach } from './coachEngine';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
 import { CountCheckDialog } from './CountCheckDialog';
 import { signedCount } from './countCheckLogic';
 import { DiscardTray } from './DiscardTray';
-import { ShoeEngine, type CountCheckStore } from './shoeEngine';
+import { ShoeEngine } from './shoeEngine';
 import { roundAnnouncement } from './tableAnnouncements';
+
+const noSubscription = () => () => undefined;
 
 const sign = require('../../../assets/img/blackjackpays3to2.png');
 
@@ -33,12 +40,12 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
   ScreenServices & {
     /** The player's settings; the defaults when none are given. */
     settings?: SettingsKeeper;
+    /** The table's own store on the app's database file: its decisions and its misses for the quiz. */
+    store: DB;
     bankroll: number;
     setBankroll: SetBankroll;
     /** The shoe; tests pass a preset one. Without it the settings build one. */
     deck?: Deck | Shoe;
-    /** Where the count checks are kept. */
-    countChecks?: CountCheckStore;
   };
 
 interface PotViewProps {
@@ -83,60 +90,44 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef, waitin
   );
 }
 
-/**
- * The settings the table is dealt with. The shoe is built once for the visit,
- * so the table waits (a moment, on the bare felt) for the stored settings
- * rather than deal a shoe of the defaults.
- */
-function useKnownSettings(settings: SettingsKeeper | undefined): Settings | null {
-  const [known, setKnown] = useState<Settings | null>(settings ? null : DEFAULT_SETTINGS);
-  useEffect(() => {
-    if (!settings) return;
-    let current = true;
-    void settings.whenKnown().then((value) => {
-      if (current) setKnown(value);
-    });
-    return () => {
-      current = false;
-    };
-  }, [settings]);
-  return known;
-}
-
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
-export function Table(props: TableProps) {
-  const known = useKnownSettings(props.settings);
-  if (!known) return <FeltScreen felt={props.route.name}>{null}</FeltScreen>;
-  return <TableInPlay {...props} known={known} />;
-}
-
-function TableInPlay({
+export function Table({
   route,
+  settings,
+  store,
   bankroll,
   setBankroll,
   wait = timer,
   play = playSound,
   deck,
   announce = announceAloud,
-  settings,
-  known,
-  countChecks,
-}: TableProps & { known: Settings }) {
+}: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
+  const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
+  const [coach, coached] = useEngine(
+    () => new Coach({ tableName: name, store: tableRecords(store), isOn: () => settings?.get('coach') ?? false }),
+  );
+  // The shoe the settings ask for; a test's preset deck is dealt as it is.
+  const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
+  const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
   const [shoeEngine, shoeState] = useEngine(() => {
-    const shoe = deck instanceof Shoe ? deck : new Shoe(deck ? { deck } : { decks: known.decks, cutCard: known.cutCard });
+    const shoe = deck instanceof Shoe ? deck : new Shoe(deck ? { deck } : { decks, cutCard });
     return new ShoeEngine({
       shoe,
       tableName: name,
       // Read at each round's end: the latest word counts.
-      countCheck: () => settings?.get('countCheck') ?? known.countCheck,
-      store: countChecks,
+      countCheck: () => settings?.get('countCheck') ?? DEFAULT_SETTINGS.countCheck,
+      store: { insertCountCheck: (check) => insertCountCheck(store, check) },
       wait,
       play,
       onShuffle: () => announce('Shuffling'),
     });
   });
+  // Stored settings read after the table opened still shape its shoe, as long as no card has left it.
+  useEffect(() => {
+    if (!deck) shoeEngine.reshape(decks, cutCard);
+  }, [shoeEngine, deck, decks, cutCard]);
   const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.
@@ -156,12 +147,14 @@ function TableInPlay({
         const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
         if (text !== null) announce(text);
       },
+      review: coach.review,
       count: shoeEngine,
       betweenRounds: shoeEngine.betweenRounds,
     });
     return round;
   });
   const potLabelRoom = useRef<View>(null);
+  const handsRoom = useRef<View>(null);
   const [showBetModal, setShowBetModal] = useState(false);
   const [{ height, width }] = useState(() => Dimensions.get('window'));
 
@@ -235,6 +228,13 @@ function TableInPlay({
             setShowBetModal={setShowBetModal}
             returnFocus={potLabelRoom}
           />
+          <CoachDialog
+            advice={coached.advice}
+            onTakeChartPlay={coach.takeChartPlay}
+            onKeepMyPlay={coach.keepMyPlay}
+            onWithdraw={coach.withdraw}
+            returnFocus={handsRoom}
+          />
         </>
       }
     >
@@ -270,12 +270,17 @@ function TableInPlay({
         )}
       </View>
 
-      <View style={styles.players}>
+      <View style={styles.players} ref={handsRoom}>
         <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
         {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} />}
       </View>
 
       <Text style={styles.bankroll}>Bankroll : ${bankroll}</Text>
+      {coachOn && (
+        <Text style={styles.tally} testID="chart-plays">
+          Chart plays: {coached.matched} of {coached.decisions}
+        </Text>
+      )}
     </FeltScreen>
   );
 }
@@ -315,6 +320,7 @@ const styles = StyleSheet.create({
   potWaiting: { opacity: 0.45 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end', minHeight: 112 },
   bankroll: { color: colors.paper, fontSize: 18, fontWeight: '600', textAlign: 'center', marginTop: 12 },
+  tally: { color: colors.yellow, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 4 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
     width: '50%',

@@ -1,17 +1,25 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
 import { useState } from 'react';
 
 import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { Shoe } from '../../core/Shoe';
-import type { CountCheckRecord } from '../../store/DB';
+import { betterSqliteOpener } from '../../store/betterSqliteConnection';
+import { DB } from '../../store/DB';
 import { NOT_WHOLE_ANSWER } from './countCheckLogic';
 import { Table, type TableProps } from './Table';
 
 const cards = (names: string[]) => names.map((n) => new Card(n)).reverse();
 
-function Harness({ deck, settings, saved }: { deck?: Deck | Shoe; settings?: SettingsKeeper; saved?: CountCheckRecord[] }) {
+let dir: string;
+let store: DB;
+
+function Harness({ deck, settings }: { deck?: Deck | Shoe; settings?: SettingsKeeper }) {
   const [bankroll, setBankroll] = useState(100);
   const route = {
     key: 'london',
@@ -26,11 +34,7 @@ function Harness({ deck, settings, saved }: { deck?: Deck | Shoe; settings?: Set
       setBankroll={setBankroll}
       deck={deck}
       settings={settings}
-      countChecks={{
-        insertCountCheck: async (check) => {
-          saved?.push(check);
-        },
-      }}
+      store={store}
       play={() => Promise.resolve()}
       announce={() => undefined}
     />
@@ -59,16 +63,33 @@ async function settingsWith(values: Partial<Record<'decks' | 'cutCard' | 'countC
   return settings;
 }
 
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-count-'));
+  store = new DB(undefined, betterSqliteOpener(dir));
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await store.idle();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const rawRows = async (sql: string) => {
+  await act(() => store.idle());
+  const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
+  try {
+    return raw.prepare(sql).all();
+  } finally {
+    raw.close();
+  }
+};
 
 describe('a table counted', () => {
   it('asks the count after the round, refuses a bad answer, judges a good one, then shuffles before the next stake', async () => {
     const settings = await settingsWith({ countCheck: 'always' });
-    const saved: CountCheckRecord[] = [];
     // A six-card shoe of a two-deck table, the cut card after 3 cards: it comes out with the hole card.
     const shoe = new Shoe({ decks: 2, cutCard: 50, doShuffle: false, preset: cards(['5S', '9H', '4D', 'KC', 'QH', 'QS']) });
-    render(<Harness deck={shoe} settings={settings} saved={saved} />);
+    render(<Harness deck={shoe} settings={settings} />);
     await advance(0);
     expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
 
@@ -100,7 +121,9 @@ describe('a table counted', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Check' }));
     expect(screen.getByTestId('count-check-verdict').props.children).toBe('Correct: the running count is +1');
     expect(screen.getByTestId('count-check-true-count').props.children).toBe('True count +26 with under half a deck left');
-    expect(saved).toEqual([{ tableName: 'London', decks: 2, cardsSeen: 4, runningCount: 1, answer: 1, correct: true }]);
+    expect(await rawRows('SELECT tableName, decks, cardsSeen, runningCount, answer, correct FROM countChecks')).toEqual([
+      { tableName: 'London', decks: 2, cardsSeen: 4, runningCount: 1, answer: 1, correct: 1 },
+    ]);
 
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await advance(0);
@@ -112,11 +135,17 @@ describe('a table counted', () => {
     expect(screen.getByRole('button', { name: 'BET' })).not.toBeDisabled();
   });
 
-  it('builds the shoe the settings ask for once they are known', async () => {
-    const settings = await settingsWith({ decks: 6 });
+  it('builds the shoe the settings ask for, even when they are read after the table opened, until a card is dealt', async () => {
+    const settings = new SettingsKeeper(null);
     render(<Harness settings={settings} />);
-    await advance(0);
-    // Six decks and no cut card: a tray, empty.
+    // The defaults: one deck and no cut card, so no tray.
+    expect(screen.queryByRole('button', { name: /Discard tray/ })).toBeNull();
+    act(() => settings.set('decks', 6));
+    expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
+    placeBet('10');
+    await advance(800);
+    // Once a card has left the shoe it stays the shoe of this visit.
+    act(() => settings.set('decks', 1));
     expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
   });
 

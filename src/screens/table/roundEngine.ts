@@ -52,6 +52,13 @@ export type RoundEvent =
   | { type: 'cardLanded'; hand: 'player' | 'split' | 'dealer'; card: Card }
   | { type: 'holeTurned'; card: Card };
 
+/**
+ * Asked before a player's tap is carried out (the coach). "hold" keeps the round
+ * waiting until `resume` is called, once, with the action to carry out, or with
+ * null to drop the tap.
+ */
+export type ActionReview = (action: Action, round: RoundState, resume: (action: Action | null) => void) => 'go' | 'hold';
+
 export interface RoundDeps {
   /** The shoe; a plain `Deck` serves too. */
   deck: CardShoe;
@@ -64,6 +71,7 @@ export interface RoundDeps {
   changeBankroll: (change: (current: number) => number) => void;
   random?: RandomSource;
   onEvent?: (event: RoundEvent) => void;
+  review?: ActionReview;
   /** Told of every card as it turns face up, for the count. */
   count?: { turnedUp(card: Card): void };
   /** Run at each reset, once the table is clear; the next stake waits until it settles. Null when nothing is to be done. */
@@ -125,6 +133,8 @@ export class RoundEngine extends StateHolder<RoundState> {
   private cardInFlight = false;
   /** The screen has gone: the round is abandoned and only a dealer's turn under way goes on. */
   private abandoned = false;
+  /** A tap held by the review: nothing moves until it is resumed. */
+  private held = false;
 
   constructor(private readonly deps: RoundDeps) {
     super(freshState(deps.minBet));
@@ -249,15 +259,33 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   /** A tap on one of the five buttons. */
   act = (action: Action): void => {
+    if (!this.canAct(action)) return;
+    if (this.deps.review?.(action, this.state, this.resume) === 'hold') {
+      this.held = true;
+      return;
+    }
+    this.carryOut(action);
+  };
+
+  private canAct(action: Action): boolean {
     const s = this.state;
-    if (s.dealerHand.length < 2 || this.cardInFlight || this.turnOver) return;
-    if (s[FLAG_OF[action]]) return;
+    return s.dealerHand.length >= 2 && !this.cardInFlight && !this.turnOver && !this.held && !s[FLAG_OF[action]];
+  }
+
+  /** The held tap is settled: carried out as the action given, or dropped. */
+  private resume = (action: Action | null): void => {
+    if (!this.held) return;
+    this.held = false;
+    if (action !== null && this.canAct(action)) this.carryOut(action);
+  };
+
+  private carryOut(action: Action): void {
     if (action === 'hit') void this.hit();
     else if (action === 'stand') this.stand();
     else if (action === 'double') this.double();
     else if (action === 'split') void this.split();
     else void this.surrender();
-  };
+  }
 
   private async hit(): Promise<void> {
     const toPlayer = this.state.activeHand === 0;
@@ -375,6 +403,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.resetDone = true;
     this.emit({ type: 'reset', before: this.state });
     this.cardInFlight = false;
+    this.held = false;
     const between = this.abandoned ? null : (this.deps.betweenRounds?.() ?? null);
     this.update({ ...freshState(this.state.minBet), betweenRounds: between !== null });
     void between?.then(() => this.update({ betweenRounds: false }));

@@ -5,7 +5,7 @@ import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { EMPTY_ANSWER, NOT_WHOLE_ANSWER, type CountCheckSetting } from './countCheckLogic';
 import { RoundEngine, type Action } from './roundEngine';
-import type { CountCheckRecord } from '../../store/DB';
+import type { CountCheckRecord } from '../../store/countChecks';
 import { REFUSAL_TIME, SHUFFLE_TIME, ShoeEngine } from './shoeEngine';
 
 // Three rounds off the top of a 30-card shoe whose cut card sits after card 15:

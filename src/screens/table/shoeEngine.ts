@@ -2,7 +2,7 @@ import type { Card } from '../../core/Card';
 import { CountKeeper, type CountReading } from '../../core/countKeeper';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { Shoe } from '../../core/Shoe';
-import type { CountCheckRecord } from '../../store/DB';
+import type { CountCheckRecord } from '../../store/countChecks';
 import { StateHolder } from '../../widgets/StateHolder';
 import { checkDue, countCheckVerdict, readAnswer, type CountCheckSetting, type CountCheckVerdict } from './countCheckLogic';
 
@@ -63,14 +63,21 @@ export class ShoeEngine extends StateHolder<ShoeState> {
   private asked: CountReading | null = null;
   private refusalShownAt = 0;
   private disposed = false;
+  /** A card has left the shoe on this visit: from then on the shoe stays what it is. */
+  private dealtAny = false;
 
   constructor(private readonly deps: ShoeDeps) {
     const { shoe } = deps;
-    super({ trayShown: shoe.decks > 1 || shoe.cutCard > 0, discards: 0, shoeSize: shoe.size, held: null, shuffling: false, check: null });
+    super({ trayShown: trayShown(shoe), discards: 0, shoeSize: shoe.size, held: null, shuffling: false, check: null });
     this.count = new CountKeeper(shoe);
     this.random = deps.random ?? defaultRandom;
     // A refill in the middle of a round starts the shoe again: its tray is empty.
-    this.unwatch = shoe.watch({ dealt: () => undefined, restarted: (size) => this.update({ discards: 0, shoeSize: size }) });
+    this.unwatch = shoe.watch({
+      dealt: () => {
+        this.dealtAny = true;
+      },
+      restarted: (size) => this.update({ discards: 0, shoeSize: size }),
+    });
   }
 
   /** What the table deals from. */
@@ -84,6 +91,17 @@ export class ShoeEngine extends StateHolder<ShoeState> {
     this.count.dispose();
     this.stopTelling();
     this.closeCheck();
+  }
+
+  /**
+   * The settings' shoe. The table is built with the settings as they stand; the stored ones can
+   * arrive a moment later, and they still decide as long as no card has been dealt.
+   */
+  reshape(decks: number, cutCard: number): void {
+    const { shoe } = this.deps;
+    if (this.dealtAny || this.disposed || (shoe.decks === decks && shoe.cutCard === cutCard)) return;
+    shoe.rebuild(decks, cutCard);
+    this.update({ trayShown: trayShown(shoe) });
   }
 
   /** A card has turned face up on the felt. */
@@ -184,4 +202,9 @@ export class ShoeEngine extends StateHolder<ShoeState> {
     this.update({ check: null });
     closed();
   };
+}
+
+/** A shoe worth counting has a tray: more than one deck, or a cut card. */
+function trayShown(shoe: Shoe): boolean {
+  return shoe.decks > 1 || shoe.cutCard > 0;
 }

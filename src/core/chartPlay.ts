@@ -1,0 +1,73 @@
+import type { Card, Hand } from './Card';
+import { handEvaluator } from './handEvaluator';
+import { strategy, type ActionLetter, type ChartCell, type StrategyCode } from './strategy';
+
+/** The chart's play for one hand at a table, and where in the chart it was looked up. */
+export interface TableChartPlay {
+  play: ActionLetter;
+  /** The chart's code for the cell; undefined where the chart has none (a total of 8 or less against some cards, a soft 12). */
+  code: StrategyCode | undefined;
+  cell: ChartCell;
+  /** The cell as one text, "hard:4-12": what decisions are stored and grouped by. */
+  situation: string;
+}
+
+/** An ace counts as 11 in this hand's total. */
+export function isSoft(hand: Hand): boolean {
+  let low = 0;
+  let aces = 0;
+  for (const card of hand) {
+    if (card.rank === 'A') aces++;
+    low += card.rank === 'A' ? 1 : card.val;
+  }
+  return aces > 0 && low + 10 <= 21;
+}
+
+export const situationOf = (cell: ChartCell): string => `${cell.table}:${cell.key}`;
+
+/**
+ * The chart cell of a hand at a table. A pair goes to the pairs table only while
+ * it may still be split; every other hand, of two cards or more, by its total.
+ */
+export function tableChartCell(hand: Hand, dealerUp: Card, splitOffered: boolean): ChartCell {
+  const dealer = handEvaluator([dealerUp]);
+  if (splitOffered && hand.length === 2 && hand[0].equals(hand[1])) {
+    return { table: 'splits', key: `${dealer}-${hand[0].val}`, dealer, player: hand[0].val };
+  }
+  const player = handEvaluator(hand);
+  return { table: isSoft(hand) ? 'soft' : 'hard', key: `${dealer}-${player}`, dealer, player };
+}
+
+/**
+ * The chart's play for a hand at a table, given what the table offers at that
+ * moment: the code's first letter when that action is offered, else its second
+ * when it has one and that is offered, else Hit. Where the chart has no cell, a
+ * total of 21 or more stands and anything lower (8 or less, a soft 12) hits.
+ */
+export function chartPlay(hand: Hand, dealerUp: Card, offered: ReadonlySet<ActionLetter>): TableChartPlay {
+  const cell = tableChartCell(hand, dealerUp, offered.has('p'));
+  const code = strategy[cell.table][cell.key];
+  const letters = (code ?? (handEvaluator(hand) >= 21 ? 's' : 'h')).split('') as ActionLetter[];
+  const play = letters.find((letter) => offered.has(letter)) ?? 'h';
+  return { play, code, cell, situation: situationOf(cell) };
+}
+
+/** A table's hands at the moment the player acts. */
+export interface TableHands {
+  playerHand: Hand;
+  splitHand: Hand;
+  /** 0 while the first hand acts, 1 once play has moved to the split hand. */
+  activeHand: 0 | 1;
+  dealerHand: Hand;
+  offered: ReadonlySet<ActionLetter>;
+}
+
+/** The hand that acts: the first hand, or the split hand once the first is done. */
+export const actingHand = (hands: Pick<TableHands, 'playerHand' | 'splitHand' | 'activeHand'>): Hand =>
+  hands.activeHand === 1 ? hands.splitHand : hands.playerHand;
+
+/** Where a table looks up the play for its acting hand; a table may be given another source (index plays at a count). */
+export type ChartPlaySource = (hands: TableHands) => TableChartPlay;
+
+/** The chart's play for the acting hand against the dealer's up-card. */
+export const tableChartPlay: ChartPlaySource = (hands) => chartPlay(actingHand(hands), hands.dealerHand[0], hands.offered);

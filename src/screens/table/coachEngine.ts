@@ -1,0 +1,147 @@
+import type { Hand } from '../../core/Card';
+import { tableChartPlay, type ChartPlaySource, type TableChartPlay } from '../../core/chartPlay';
+import type { ActionLetter } from '../../core/strategy';
+import { strategyReason } from '../../core/strategyReasons';
+import type { MistakeInput } from '../../store/DB';
+import type { TableDecisionInput } from '../../store/tableRecords';
+import { ACTION_OF, BUTTON_NAME, FLAG_OF, LETTER_OF, PLAYER_ACTIONS, type PlayerAction } from '../../widgets/actionFlags';
+import { StateHolder } from '../../widgets/StateHolder';
+import type { ActionReview, RoundState } from './roundEngine';
+
+/** The part of the store a table writes: its decisions, and the misses the quiz replays. */
+export interface TableStore {
+  insertTableDecision(decision: TableDecisionInput): Promise<void>;
+  insertMistakes(mistake: MistakeInput): Promise<void>;
+}
+
+/** A tap held against the chart, as the dialog shows it. */
+export interface CoachAdvice {
+  tapped: PlayerAction;
+  chart: PlayerAction;
+  /** "The chart says Stand": the chart's play by its button's name. */
+  title: string;
+  /** Why the chart plays its cell as it does; null for a cell the reasons leave out. */
+  reason: string | null;
+  situation: string;
+}
+
+export interface CoachState {
+  /** The held tap while the dialog is up. */
+  advice: CoachAdvice | null;
+  /** This visit's decisions, and how many of them followed the chart at the first tap. */
+  decisions: number;
+  matched: number;
+}
+
+export interface CoachDeps {
+  /** The table's route name, as the decisions are stored. */
+  tableName: string;
+  store: TableStore;
+  /** Read at every tap: the player may turn the coach on or off at any time. */
+  isOn: () => boolean;
+  /** Where the play to follow comes from; the chart's own by default. */
+  chartPlay?: ChartPlaySource;
+}
+
+/** The offered actions of a round, as the chart's letters. */
+function offeredLetters(round: RoundState): Set<ActionLetter> {
+  return new Set(PLAYER_ACTIONS.filter((action) => !round[FLAG_OF[action]]).map((action) => LETTER_OF[action]));
+}
+
+/** Where a decision was taken: a tap again on the same hands (after the dialog was put away) is the same decision. */
+interface DecisionPoint {
+  playerHand: Hand;
+  splitHand: Hand;
+  activeHand: 0 | 1;
+}
+
+export const coachTitle = (play: ActionLetter): string => `The chart says ${BUTTON_NAME[ACTION_OF[play]]}`;
+
+/**
+ * The coach at a table. The round asks it before carrying out a tap; it keeps
+ * every decision, and while it is on it holds a tap that is not the chart's
+ * play until the player takes the chart's play or keeps their own.
+ */
+export class Coach extends StateHolder<CoachState> {
+  private readonly chartPlay: ChartPlaySource;
+  private resume: ((action: PlayerAction | null) => void) | null = null;
+  private lastPoint: DecisionPoint | null = null;
+
+  constructor(private readonly deps: CoachDeps) {
+    super({ advice: null, decisions: 0, matched: 0 });
+    this.chartPlay = deps.chartPlay ?? tableChartPlay;
+  }
+
+  /** What the round asks before it carries out a tap. */
+  review: ActionReview = (action, round, resume) => {
+    const { activeHand, playerHand, splitHand, dealerHand } = round;
+    if (activeHand !== 0 && activeHand !== 1) return 'go';
+    const found = this.chartPlay({ playerHand, splitHand, activeHand, dealerHand, offered: offeredLetters(round) });
+    const matched = LETTER_OF[action] === found.play;
+    const point = { playerHand, splitHand, activeHand };
+    if (!this.isSamePoint(point)) {
+      this.lastPoint = point;
+      this.record(round, action, found, matched);
+    }
+    if (matched || !this.deps.isOn()) return 'go';
+    this.resume = resume;
+    const reason = strategyReason(found.cell.table, found.cell.key)?.text ?? null;
+    this.update({
+      advice: { tapped: action, chart: ACTION_OF[found.play], title: coachTitle(found.play), reason, situation: found.situation },
+    });
+    return 'hold';
+  };
+
+  /** "Take the chart's play". */
+  takeChartPlay = (): void => this.release(this.state.advice?.chart ?? null);
+
+  /** "Keep my play". */
+  keepMyPlay = (): void => this.release(this.state.advice?.tapped ?? null);
+
+  /** The dialog put away without a choice: the tap is dropped and the hand waits for another. */
+  withdraw = (): void => this.release(null);
+
+  /** The screen has gone. */
+  dispose(): void {
+    this.resume = null;
+    this.stopTelling();
+  }
+
+  private release(action: PlayerAction | null): void {
+    const resume = this.resume;
+    if (!resume) return;
+    this.resume = null;
+    this.update({ advice: null });
+    resume(action);
+  }
+
+  private isSamePoint(point: DecisionPoint): boolean {
+    const last = this.lastPoint;
+    return (
+      last !== null && last.playerHand === point.playerHand && last.splitHand === point.splitHand && last.activeHand === point.activeHand
+    );
+  }
+
+  /** Counts the decision once, by its first tap, and stores it; a first-hand two-card miss goes to the quiz's mistakes too. */
+  private record(round: RoundState, action: PlayerAction, found: TableChartPlay, matched: boolean): void {
+    const s = this.state;
+    this.update({ decisions: s.decisions + 1, matched: s.matched + (matched ? 1 : 0) });
+    const hand = round.activeHand === 1 ? round.splitHand : round.playerHand;
+    const playerCards = hand.map((card) => card.name);
+    const dealerCard = round.dealerHand[0].name;
+    void this.deps.store.insertTableDecision({
+      tableName: this.deps.tableName,
+      playerCards,
+      dealerCard,
+      situation: found.situation,
+      action: LETTER_OF[action],
+      chartPlay: found.play,
+      matched,
+    });
+    // Only while the coach is on: with it off the quiz's replay keeps to the quiz's own answers. A hand
+    // made by a split is left out: the quiz deals its two cards as a fresh hand, with plays the split hand lacked.
+    if (!matched && round.activeHand === 0 && round.splitHand.length === 0 && hand.length === 2 && this.deps.isOn()) {
+      void this.deps.store.insertMistakes({ dealerCard, playerCards });
+    }
+  }
+}
