@@ -3,9 +3,10 @@ import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
+import { CARDS_PER_DECK, hiLoValue, trueCount } from '../../core/hiLo';
 import { countVerdict, type CountVerdict } from './answerLogic';
 
-export const CARDS_PER_DECK = 52;
+export { CARDS_PER_DECK, hiLoValue } from '../../core/hiLo';
 
 /** The drill's four settings: decks for the arithmetic, cards per run, slide and rest in ms. */
 export interface DrillSettings {
@@ -64,13 +65,6 @@ export interface DrillDeps {
   onCardTurned?: (card: Card) => void;
 }
 
-/** Hi-Lo: 2 to 6 count +1, tens and aces -1, 7 to 9 nothing. */
-export function hiLoValue(card: Card): -1 | 0 | 1 {
-  if (card.val >= 2 && card.val <= 6) return 1;
-  if (card.val >= 10) return -1;
-  return 0;
-}
-
 /**
  * The share of a full shoe dealt, in whole percent. Worked as dealt × 100 / cards
  * rather than 100 − unseen share × 100, which is the same number without the
@@ -91,10 +85,8 @@ export function progressPercentOf(dealt: number, numDecks: number): number {
  */
 export function trueCountString(runningCount: number, dealt: number, numDecks: number): string {
   const unseen = numDecks * CARDS_PER_DECK - dealt;
-  if (!(unseen > 0)) return NO_UNSEEN_DECKS;
-  // count × 52 / unseen cards is count / decks left, divided once so a whole result stays whole.
-  const whole = Math.trunc((runningCount * CARDS_PER_DECK) / unseen);
-  // `${-0}` is "0", so a small negative count never reads "-0".
+  const whole = trueCount(runningCount, unseen);
+  if (whole === null) return NO_UNSEEN_DECKS;
   return `${whole} = ${runningCount} / ${(unseen / CARDS_PER_DECK).toFixed(2)}`;
 }
 

@@ -1,10 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
-import { Deck } from '../../core/Deck';
+import { DEFAULT_SETTINGS } from '../../app/settings';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
+import type { Deck } from '../../core/Deck';
+import { Shoe } from '../../core/Shoe';
+import { insertCountCheck } from '../../store/countChecks';
 import type { DB } from '../../store/DB';
 import { tableRecords } from '../../store/tableRecords';
 import { announce as announceAloud } from '../../widgets/announcer';
@@ -26,9 +30,12 @@ import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
 import { Coach } from './coachEngine';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
+import { CountCheckDialog } from './CountCheckDialog';
+import { signedCount } from './countCheckLogic';
+import { DiscardTray } from './DiscardTray';
+import { ShoeEngine } from './shoeEngine';
 import { roundAnnouncement } from './tableAnnouncements';
 import { BESIDE_BOTTOM, signIn, tableFit } from './tableFit';
-import type { SettingsKeeper } from '../../app/settingsKeeper';
 
 const noSubscription = () => () => undefined;
 
@@ -42,8 +49,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     store: DB;
     bankroll: number;
     setBankroll: SetBankroll;
-    /** The shoe; tests pass a preset one. */
-    deck?: Deck;
+    /** The shoe; tests pass a preset one. Without it the settings build one. */
+    deck?: Deck | Shoe;
   };
 
 interface PotViewProps {
@@ -58,10 +65,12 @@ interface PotViewProps {
   scale: number;
   /** The label beside the chips rather than under them, for a short window. */
   labelBeside: boolean;
+  /** The label waits (a count check, a shuffle): drawn faint until it can be tapped. */
+  waiting?: boolean;
 }
 
 /** One pot: the chalk ring, the stack in it and its label; the stack and the label slide, the ring stays. */
-function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale, labelBeside }: PotViewProps) {
+function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale, labelBeside, waiting = false }: PotViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   const ring = scaled(feltSizes.potRing, scale);
   const ringBox = { width: ring, height: ring, borderRadius: ring / 2 };
@@ -75,7 +84,7 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale,
           accessibilityState={{ disabled: !onPress }}
           disabled={!onPress}
           onPress={onPress}
-          style={({ pressed }) => [styles.potLabel, pressed && onPress && styles.pressed]}
+          style={({ pressed }) => [styles.potLabel, waiting && styles.potWaiting, pressed && onPress && styles.pressed]}
         >
           <Text style={styles.potLabelText}>{label}</Text>
         </Pressable>
@@ -130,12 +139,32 @@ export function Table({
   const [coach, coached] = useEngine(
     () => new Coach({ tableName: name, store: tableRecords(store), isOn: () => settings?.get('coach') ?? false }),
   );
+  // The shoe the settings ask for; a test's preset deck is dealt as it is.
+  const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
+  const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
+  const [shoeEngine, shoeState] = useEngine(() => {
+    const shoe = deck instanceof Shoe ? deck : new Shoe(deck ? { deck } : { decks, cutCard });
+    return new ShoeEngine({
+      shoe,
+      tableName: name,
+      // Read at each round's end: the latest word counts.
+      countCheck: () => settings?.get('countCheck') ?? DEFAULT_SETTINGS.countCheck,
+      store: { insertCountCheck: (check) => insertCountCheck(store, check) },
+      wait,
+      play,
+      onShuffle: () => announce('Shuffling'),
+    });
+  });
+  // Stored settings read after the table opened still shape its shoe, as long as no card has left it.
+  useEffect(() => {
+    if (!deck) shoeEngine.reshape(decks, cutCard);
+  }, [shoeEngine, deck, decks, cutCard]);
   const [engine, state] = useEngine(() => {
     // The bankroll the round's last change left: every round starts with a stake taken, so it is the
     // one a result is said with.
     let latestBankroll = bankroll;
     const round: RoundEngine = new RoundEngine({
-      deck: deck ?? new Deck(),
+      deck: shoeEngine.shoe,
       minBet,
       cardBack: cardBackOf(name),
       wait,
@@ -151,6 +180,8 @@ export function Table({
         if (text !== null) announce(text);
       },
       review: coach.review,
+      count: shoeEngine,
+      betweenRounds: shoeEngine.betweenRounds,
     });
     return round;
   });
@@ -188,6 +219,12 @@ export function Table({
       )}
     </View>
   );
+  const canBet = state.bet === 0 && !state.betweenRounds;
+  const holdTray = () => {
+    shoeEngine.hold();
+    const held = shoeEngine.state.held;
+    if (held) announce(heldText(held.runningCount, held.trueCount));
+  };
 
   return (
     <FeltScreen
@@ -226,6 +263,19 @@ export function Table({
               </View>
             </View>
           )}
+          {shoeState.shuffling && (
+            <View style={styles.resultLayer} pointerEvents="none">
+              <View style={styles.shuffling} testID="shuffling">
+                <Text style={styles.shufflingText}>Shuffling</Text>
+              </View>
+            </View>
+          )}
+          <CountCheckDialog
+            check={shoeState.check}
+            onCheck={shoeEngine.answer}
+            onClose={shoeEngine.closeCheck}
+            returnFocus={potLabelRoom}
+          />
           <BetModal
             show={showBetModal}
             bankroll={bankroll}
@@ -246,6 +296,15 @@ export function Table({
     >
       <View style={styles.dealer}>
         <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} scale={scale} />
+        {shoeState.trayShown && (
+          <DiscardTray
+            discards={shoeState.discards}
+            shoeSize={shoeState.shoeSize}
+            held={shoeState.held}
+            onHold={holdTray}
+            onRelease={shoeEngine.release}
+          />
+        )}
       </View>
 
       {/* The felt's sign, in the room between the dealer and the pot, under a line's room below the dealer. */}
@@ -277,12 +336,13 @@ export function Table({
           <PotView
             chips={state.chips}
             label={state.potLabelsShown ? state.potLabel : null}
-            onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
+            onPress={canBet ? () => setShowBetModal(true) : undefined}
             progress={slides.main}
             travel={travel}
             labelRoomRef={potLabelRoom}
             scale={scale}
             labelBeside={compact}
+            waiting={state.betweenRounds}
           />
         )}
       </View>
@@ -350,6 +410,7 @@ const styles = StyleSheet.create({
     marginTop: feltSizes.bankrollGap,
   },
   bankrollBeside: { marginTop: 0, marginBottom: 14, paddingHorizontal: 8 },
+  potWaiting: { opacity: 0.45 },
   tally: { color: colors.yellow, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 4 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
@@ -361,4 +422,19 @@ const styles = StyleSheet.create({
     boxShadow: shadows.strong,
   },
   resultText: { color: colors.black, fontSize: 34, fontWeight: 'bold' },
+  shuffling: {
+    paddingHorizontal: 36,
+    paddingVertical: 14,
+    borderRadius: radius.round,
+    borderWidth: 2,
+    borderColor: colors.yellow,
+    backgroundColor: colors.feltPanel,
+    boxShadow: shadows.strong,
+  },
+  shufflingText: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 2 },
 });
+
+/** What the held tray says aloud. */
+function heldText(runningCount: number, trueCount: number | null): string {
+  return `Running count ${signedCount(runningCount)}, true count ${trueCount === null ? 'unknown' : signedCount(trueCount)}`;
+}

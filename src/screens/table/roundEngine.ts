@@ -1,10 +1,10 @@
 import type { Card, Hand } from '../../core/Card';
-import type { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { dealOpening, paceCard } from '../../core/openingDeal';
 import { ALL_DISABLED, FLAG_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { BuzzKind } from '../../widgets/haptics.types';
+import type { CardShoe } from '../../core/Shoe';
 import { StateHolder } from '../../widgets/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
 
@@ -40,6 +40,8 @@ export interface RoundState extends ActionFlags {
   slideDirection: 1 | -1;
   /** Which pots have been started on their slide; the screen animates each 0 → 1. */
   sliding: Readonly<Record<Pot, boolean>>;
+  /** The round is over and what comes between rounds (a count check, a shuffle) is under way: no stake yet. */
+  betweenRounds: boolean;
 }
 
 /** What the engine reports, for the screen's sound-free tests and the simulations. */
@@ -59,7 +61,8 @@ export type RoundEvent =
 export type ActionReview = (action: Action, round: RoundState, resume: (action: Action | null) => void) => 'go' | 'hold';
 
 export interface RoundDeps {
-  deck: Deck;
+  /** The shoe; a plain `Deck` serves too. */
+  deck: CardShoe;
   minBet: number;
   cardBack: readonly string[];
   wait: (ms: number) => Promise<void>;
@@ -77,6 +80,10 @@ export interface RoundDeps {
   random?: RandomSource;
   onEvent?: (event: RoundEvent) => void;
   review?: ActionReview;
+  /** Told of every card as it turns face up, for the count. */
+  count?: { turnedUp(card: Card): void };
+  /** Run at each reset, once the table is clear; the next stake waits until it settles. Null when nothing is to be done. */
+  betweenRounds?: () => Promise<void> | null;
 }
 
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
@@ -100,6 +107,7 @@ function freshState(minBet: number): RoundState {
     chips: [],
     slideDirection: 1,
     sliding: NOT_SLIDING,
+    betweenRounds: false,
   };
 }
 
@@ -152,6 +160,8 @@ export class RoundEngine extends StateHolder<RoundState> {
   }
 
   private emit(event: RoundEvent): void {
+    // A card counts once it shows its face: as it lands face up, or as the hole card is turned.
+    if ((event.type === 'cardLanded' && !event.card.hidden) || event.type === 'holeTurned') this.deps.count?.turnedUp(event.card);
     this.deps.onEvent?.(event);
   }
 
@@ -159,7 +169,7 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   /** A confirmed stake from the bet dialog starts the round. */
   placeBet(amount: number): void {
-    if (this.state.bet !== 0 || !(amount > 0)) return;
+    if (this.state.bet !== 0 || this.state.betweenRounds || !(amount > 0)) return;
     this.turnOver = false;
     this.resetDone = false;
     this.sound('chips');
@@ -425,6 +435,8 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.emit({ type: 'reset', before: this.state });
     this.cardInFlight = false;
     this.held = false;
-    this.update(freshState(this.state.minBet));
+    const between = this.abandoned ? null : (this.deps.betweenRounds?.() ?? null);
+    this.update({ ...freshState(this.state.minBet), betweenRounds: between !== null });
+    void between?.then(() => this.update({ betweenRounds: false }));
   }
 }
