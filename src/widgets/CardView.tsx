@@ -3,7 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../core/Card';
 import { scaled } from './feltFit';
-import { colors, feltSizes, shadows } from './theme';
+import { colors, shadows } from './theme';
+import { feltSizes } from './feltSizes';
 
 export interface CardViewProps {
   card: Card;

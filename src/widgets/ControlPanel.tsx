@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { actionSizes, colors, gradients, radius, sizes } from './theme';
+import { colors, gradients, radius, sizes } from './theme';
+import { actionSizes } from './feltSizes';
 
 export interface ControlPanelProps {
   showGameControls: boolean;

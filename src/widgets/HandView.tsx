@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import type { Hand } from '../core/Card';
 import { CardView } from './CardView';
 import { scaled } from './feltFit';
-import { colors, feltSizes } from './theme';
+import { colors } from './theme';
+import { feltSizes } from './feltSizes';
 
 export type HandLabel = 'Dealer hand' | 'Player hand' | 'Split hand' | 'Card in play';
 

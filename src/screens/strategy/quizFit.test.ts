@@ -1,4 +1,4 @@
-import { actionSizes, feltSizes } from '../../widgets/theme';
+import { actionSizes, feltSizes } from '../../widgets/feltSizes';
 import { QUIZ_SIZES, quizFit } from './quizFit';
 
 const room = (width: number, height: number) => ({ width, height: height - 64 });

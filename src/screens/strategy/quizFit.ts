@@ -1,5 +1,6 @@
 import { actionsPlace, fitScale, type ActionsPlace, type Size } from '../../widgets/feltFit';
-import { actionSizes, feltSizes as f, sizes } from '../../widgets/theme';
+import { feltSizes as f , actionSizes } from '../../widgets/feltSizes';
+import { sizes } from '../../widgets/theme';
 
 /** The quiz's own heights, as Training draws them. */
 export const QUIZ_SIZES = {

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
 import { scaled } from '../../widgets/feltFit';
-import { feltSizes } from '../../widgets/theme';
+import { feltSizes } from '../../widgets/feltSizes';
 import type { ChipDenomination, ChipPlacement } from './divideChips';
 
 export const chipImages: Record<ChipDenomination, number> = {

@@ -1,5 +1,6 @@
 import { MIN_SCALE } from '../../widgets/feltFit';
-import { feltSizes, sizes } from '../../widgets/theme';
+import { sizes } from '../../widgets/theme';
+import { feltSizes } from '../../widgets/feltSizes';
 import { signIn, tableFit, tableNeeds } from './tableFit';
 
 /** A browser's window less the stack's 64-point header. */

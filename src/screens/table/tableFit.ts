@@ -1,5 +1,6 @@
 import { actionsPlace, fitScale, type ActionsPlace, type Size } from '../../widgets/feltFit';
-import { actionSizes, feltSizes as f, sizes } from '../../widgets/theme';
+import { feltSizes as f , actionSizes } from '../../widgets/feltSizes';
+import { sizes } from '../../widgets/theme';
 
 /** How the casino table is drawn in a room (the window below the header). */
 export interface TableFit {
