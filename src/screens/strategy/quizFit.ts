@@ -1,5 +1,5 @@
 import { actionsPlace, fitScale, type ActionsPlace, type Size } from '../../widgets/feltFit';
-import { feltSizes as f , actionSizes } from '../../widgets/feltSizes';
+import { feltSizes as f, actionSizes } from '../../widgets/feltSizes';
 import { sizes } from '../../widgets/theme';
 
 /** The quiz's own heights, as Training draws them. */

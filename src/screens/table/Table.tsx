@@ -6,7 +6,9 @@ import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { DEFAULT_SETTINGS } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
+import { tableChartPlay } from '../../core/chartPlay';
 import type { Deck } from '../../core/Deck';
+import { tableIndexPlay } from '../../core/tableIndexPlay';
 import { Shoe } from '../../core/Shoe';
 import { insertCountCheck } from '../../store/countChecks';
 import type { DB } from '../../store/DB';
@@ -137,9 +139,6 @@ export function Table({
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
-  const [coach, coached] = useEngine(
-    () => new Coach({ tableName: name, store: tableRecords(store), isOn: () => settings?.get('coach') ?? false }),
-  );
   // The shoe the settings ask for; a test's preset deck is dealt as it is.
   const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
   const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
@@ -154,6 +153,16 @@ export function Table({
       wait,
       play,
       onShuffle: () => announce('Shuffling'),
+    });
+  });
+  // With more than one deck the coach follows the index plays at the table's true count; with one, the chart alone.
+  const [coach, coached] = useEngine(() => {
+    const atCount = tableIndexPlay(() => shoeEngine.reading().trueCount);
+    return new Coach({
+      tableName: name,
+      store: tableRecords(store),
+      isOn: () => settings?.get('coach') ?? false,
+      chartPlay: (hands) => (shoeEngine.shoe.decks > 1 ? atCount(hands) : tableChartPlay(hands)),
     });
   });
   // Stored settings read after the table opened still shape its shoe, as long as no card has left it.

@@ -1,5 +1,5 @@
 import { actionsPlace, fitScale, type ActionsPlace, type Size } from '../../widgets/feltFit';
-import { feltSizes as f , actionSizes } from '../../widgets/feltSizes';
+import { feltSizes as f, actionSizes } from '../../widgets/feltSizes';
 import { sizes } from '../../widgets/theme';
 
 /** How the casino table is drawn in a room (the window below the header). */
