@@ -39,24 +39,26 @@ const SLACK = 0.5;
 const overlaps = (a: Box, b: Box) =>
   a.x + a.width - SLACK > b.x && b.x + b.width - SLACK > a.x && a.y + a.height - SLACK > b.y && b.y + b.height - SLACK > a.y;
 
-function expectInside(name: string, box: Box, page: Page) {
+function expectInside(name: string, box: Box, page: Page, scrolls = false) {
   const { width, height } = page.viewportSize()!;
   expect(box.x, `${name} left`).toBeGreaterThanOrEqual(-SLACK);
-  expect(box.y, `${name} top`).toBeGreaterThanOrEqual(-SLACK);
   expect(box.x + box.width, `${name} right`).toBeLessThanOrEqual(width + SLACK);
+  // A screen that scrolls may reach below the window; across, it must fit.
+  if (scrolls) return;
+  expect(box.y, `${name} top`).toBeGreaterThanOrEqual(-SLACK);
   expect(box.y + box.height, `${name} bottom`).toBeLessThanOrEqual(height + SLACK);
 }
 
 /** Every named piece inside the window, and no two of them over each other. */
-function expectApart(page: Page, pieces: Record<string, Box>) {
+function expectApart(page: Page, pieces: Record<string, Box>, scrolls = false) {
   const names = Object.keys(pieces);
-  for (const name of names) expectInside(name, pieces[name], page);
+  for (const name of names) expectInside(name, pieces[name], page, scrolls);
   const overlapping = names.flatMap((a, i) => names.slice(i + 1).flatMap((b) => (overlaps(pieces[a], pieces[b]) ? [`${a} / ${b}`] : [])));
   expect(overlapping, 'pieces drawn over each other').toEqual([]);
 }
 
 /** Every control the player can reach on the page (or in its dialog): inside the window, none over another. */
-async function expectControlsApart(page: Page, scope: Locator) {
+async function expectControlsApart(page: Page, scope: Locator, scrolls = false) {
   const controls = await scope.locator('[role="button"], [role="switch"], [role="radio"], input, [role="link"]').evaluateAll((elements) =>
     elements
       .filter((e) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]'))
@@ -71,7 +73,7 @@ async function expectControlsApart(page: Page, scope: Locator) {
   expect(controls.length).toBeGreaterThan(0);
   const pieces: Record<string, Box> = {};
   controls.forEach(({ name, box }, i) => (pieces[`${name} #${i}`] = box));
-  expectApart(page, pieces);
+  expectApart(page, pieces, scrolls);
 }
 
 /** A screenshot kept with the test's output, to look at. */
@@ -149,7 +151,11 @@ for (const window of WINDOWS) {
       await page.getByRole('button', { name: 'Settings', exact: true }).click();
       await expect(page.getByRole('switch', { name: 'Sound' })).toBeVisible();
       await shoot(page, testInfo, 'settings');
-      await expectControlsApart(page, page.locator('body'));
+      // The settings scroll on a short window: every control apart, and the last one can be scrolled to.
+      await expectControlsApart(page, page.locator('body'), true);
+      const last = page.getByRole('radio').last();
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ ratio: 1 });
     });
   });
 }
