@@ -68,6 +68,8 @@ function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
         trackColor={{ false: colors.inkLine, true: colors.red }}
         thumbColor={colors.pureWhite}
         {...{ activeThumbColor: colors.pureWhite }}
+        // The browser draws the switch at this size (its own is 40 × 20, small for a finger); a phone keeps its own.
+        style={styles.switch}
       />
     </View>
   );
@@ -110,11 +112,12 @@ const styles = StyleSheet.create({
   rowDivided: { borderTopWidth: 1, borderTopColor: colors.inkHairline },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sizes.touch },
   label: { fontSize: type.large, color: colors.inkStrong },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  switch: { height: 28, width: 52 },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2, marginTop: space.sm },
   choice: {
-    minWidth: sizes.touch + space.md,
+    minWidth: sizes.touch + space.xs,
     minHeight: sizes.touch,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.sm,
     borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.inkLine,
