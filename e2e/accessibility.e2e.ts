@@ -112,6 +112,14 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scan(page, 'table with the result');
   });
 
+  test('the settings screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Sound' })).toBeVisible();
+    await scan(page, 'settings');
+    await expect(page.getByRole('radiogroup', { name: 'Decks in the shoe' }).getByRole('radio', { name: '1', exact: true })).toBeChecked();
+  });
+
   test('a table with the coach on: the tally, and the dialog that holds a tap against the chart', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();

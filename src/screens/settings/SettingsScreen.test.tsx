@@ -17,14 +17,17 @@ describe('SettingsScreen', () => {
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(names);
   });
 
-  it('turns a setting off and on again, by the switch or by its label', () => {
+  it('turns a setting off and on again, by the switch or by its label, and picks a choice', () => {
     const settings = new SettingsKeeper(null);
     render(<SettingsScreen {...nav} settings={settings} canVibrate />);
-    fireEvent(screen.getByRole('switch', { name: 'Vibration' }), 'valueChange', false);
+    fireEvent.press(screen.getByRole('switch', { name: 'Vibration' }));
     expect(settings.get('vibration')).toBe(false);
-    expect(screen.getByRole('switch', { name: 'Vibration' }).props.value).toBe(false);
+    expect(screen.getByRole('switch', { name: 'Vibration' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Vibration'));
     expect(settings.get('vibration')).toBe(true);
     expect(settings.get('sound')).toBe(true);
+    fireEvent.press(screen.getByRole('radio', { name: 'Every round' }));
+    expect(settings.get('countCheck')).toBe('always');
+    expect(screen.getByRole('radio', { name: 'Every round' })).toBeChecked();
   });
 });

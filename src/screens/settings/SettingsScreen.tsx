@@ -1,12 +1,13 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Settings } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
 import { haptics } from '../../widgets/haptics';
-import { colors, radius, sizes, space, type } from '../../widgets/theme';
+import { colors, radius, shadows, sizes, space, type } from '../../widgets/theme';
+import { toggleKeys } from '../../widgets/toggleKeys';
 import { SETTINGS_SECTIONS, type ChoiceItem, type SettingsItem, type SwitchItem } from './settingsLayout';
 
 export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings'> & {
@@ -53,25 +54,25 @@ interface RowProps<I> {
   settings: SettingsKeeper;
 }
 
+/** The whole row is the switch: its label and the track, one target the width of the screen. */
 function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
   const on = values[item.key];
   const flip = () => settings.set(item.key, !on);
   return (
-    <View style={styles.switchRow}>
-      <Text style={styles.label} onPress={flip}>
-        {item.label}
-      </Text>
-      <Switch
-        value={on}
-        onValueChange={(next) => settings.set(item.key, next)}
-        accessibilityLabel={item.label}
-        trackColor={{ false: colors.inkLine, true: colors.red }}
-        thumbColor={colors.pureWhite}
-        {...{ activeThumbColor: colors.pureWhite }}
-        // The browser draws the switch at this size (its own is 40 × 20, small for a finger); a phone keeps its own.
-        style={styles.switch}
-      />
-    </View>
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel={item.label}
+      accessibilityState={{ checked: on }}
+      onPress={flip}
+      {...toggleKeys(flip)}
+      style={({ pressed }) => [styles.switchRow, pressed && styles.choicePressed]}
+    >
+      <Text style={styles.label}>{item.label}</Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -112,7 +113,10 @@ const styles = StyleSheet.create({
   rowDivided: { borderTopWidth: 1, borderTopColor: colors.inkHairline },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sizes.touch },
   label: { fontSize: type.large, color: colors.inkStrong },
-  switch: { height: 28, width: 52 },
+  track: { width: 52, height: 30, borderRadius: radius.round, backgroundColor: colors.inkLine, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.red, alignItems: 'flex-end' },
+  knob: { width: 24, height: 24, borderRadius: radius.round, backgroundColor: colors.pureWhite, boxShadow: shadows.button },
+  knobOn: {},
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2, marginTop: space.sm },
   choice: {
     minWidth: sizes.touch + space.xs,
