@@ -112,6 +112,14 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scan(page, 'table with the result');
   });
 
+  test('the settings screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Sound' })).toBeVisible();
+    await scan(page, 'settings');
+    await expect(page.getByRole('radiogroup', { name: 'Decks in the shoe' }).getByRole('radio', { name: '1', exact: true })).toBeChecked();
+  });
+
   test('a table with the coach on: the tally, and the dialog that holds a tap against the chart', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
@@ -271,6 +279,66 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await countdownAnswer.getByRole('button', { name: 'X', exact: true }).click();
     await expect(countdownAnswer).toBeHidden();
     await expect(page.getByRole('button', { name: 'Countdown', exact: true })).toBeFocused();
+  });
+
+  test('a counted table: the discard tray, the count it shows while held, the count check asked, refused and judged', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('radiogroup', { name: 'Decks in the shoe' }).getByRole('radio', { name: '6', exact: true }).click();
+    await page.getByRole('radiogroup', { name: 'Count check' }).getByRole('radio', { name: 'Every round', exact: true }).click();
+    await page.getByRole('link', { name: /back/i }).click();
+    await lobbyCard(page, 'London').click();
+    await listen(page);
+    const tray = page.getByRole('button', { name: 'Discard tray, empty', exact: true });
+    await expect(tray).toBeVisible();
+    await scan(page, 'table with its tray');
+
+    // Held from the keyboard: Space down shows the count and says it, Space up takes it away.
+    await tabTo(page, tray, 'the tray');
+    await page.keyboard.down('Space');
+    await expect(page.getByTestId('held-count')).toHaveText(/Running count 0\s*True count 0/);
+    await scan(page, 'the tray held');
+    await page.keyboard.up('Space');
+    await expect(page.getByTestId('held-count')).toHaveCount(0);
+    expect(await said(page)).toContain('Running count 0, true count 0');
+
+    await page.getByRole('button', { name: 'BET', exact: true }).click();
+    const bet = page.getByRole('dialog', { name: 'Place a Bet' });
+    await bet.getByLabel('Bet amount').fill('1');
+    await bet.getByRole('button', { name: 'BET', exact: true }).click();
+    await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 10_000 });
+    if (total(await readHand(page, 'Player hand')) !== 21) {
+      await expect(action(page, 'Stand')).toBeEnabled();
+      await action(page, 'Stand').click();
+    }
+    const check = page.getByRole('dialog', { name: 'Count check' });
+    await expect(check).toBeVisible({ timeout: 20_000 });
+    const field = check.getByLabel('Running count');
+    await expect(field).toBeFocused();
+    await scanDialog(page, check, 'count check asked');
+
+    await field.fill('abc');
+    await check.getByRole('button', { name: 'Check', exact: true }).click();
+    await expect(check.getByTestId('count-check-refusal')).toBeVisible();
+    await scanDialog(page, check, 'count check refused');
+
+    await field.fill('0');
+    await check.getByRole('button', { name: 'Check', exact: true }).click();
+    const verdict = check.getByTestId('count-check-verdict');
+    await expect(verdict).toBeVisible();
+    // Focus moves on to OK, and the verdict with the true count is said from inside the dialog.
+    await expect(check.getByRole('button', { name: 'OK', exact: true })).toBeFocused();
+    const heard = `${await verdict.textContent()}. ${await check.getByTestId('count-check-true-count').textContent()}`;
+    await expect.poll(() => said(page)).toContain(heard);
+    await scanDialog(page, check, 'count check judged');
+    await page.keyboard.press('Escape');
+    await expect(check).toBeHidden();
+    // Not back on Stand, which the round turned off: on the pot, where the next stake is placed.
+    await expect(action(page, 'Stand')).not.toBeFocused();
+    const pot = page.getByRole('button', { name: 'BET', exact: true });
+    await expect(pot).toBeEnabled();
+    if (!(await pot.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
+    await expect(pot).toBeFocused();
   });
 
   test('the shop, the reward dialog, and the window that waits for another', async ({ page, context }) => {

@@ -1,12 +1,48 @@
-import { expect, openApp, tapBack, test } from './fixtures';
+import type { Page } from '@playwright/test';
+
+import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
+import { action, placeBet, readHand, runUntil, total } from './table-helpers';
+
+/** Every audio element the page makes, and every play asked of one: how the web build plays a sound. */
+async function countAudio(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { audio: { made: number; played: number } };
+    w.audio = { made: 0, played: 0 };
+    const Native = window.Audio;
+    window.Audio = function (this: unknown, src?: string) {
+      w.audio.made++;
+      return new Native(src);
+    } as unknown as typeof Audio;
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      w.audio.played++;
+      return play.call(this);
+    };
+  });
+}
+
+const audio = (page: Page) => page.evaluate(() => (window as unknown as { audio: { made: number; played: number } }).audio);
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+}
+
+/** One round at London, played to its result and back to BET on the page's fast clock. */
+async function playRound(page: Page) {
+  await placeBet(page, 1);
+  await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
+  if (total(await readHand(page, 'Player hand')) !== 21) await action(page, 'Stand').click();
+  await runUntil(page, () => page.getByTestId('result').isVisible());
+  await runUntil(page, () => page.getByRole('button', { name: 'BET', exact: true }).isVisible());
+}
 
 test('the lobby header opens Settings, and a switch turned off is still off after a restart', async ({ page }) => {
   await openApp(page);
   const settingsButton = page.getByRole('button', { name: 'Settings', exact: true });
   const box = await settingsButton.boundingBox();
   expect(box && Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
-  await settingsButton.click();
-  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  await openSettings(page);
   const sound = page.getByRole('switch', { name: 'Sound' });
   await expect(sound).toBeChecked();
   // A browser cannot vibrate the phone: the switch is not offered there.
@@ -17,6 +53,39 @@ test('the lobby header opens Settings, and a switch turned off is still off afte
 
   await page.reload();
   await openApp(page);
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await openSettings(page);
+  await expect(page.getByRole('switch', { name: 'Sound' })).not.toBeChecked();
+});
+
+test('with the sound off a round at the table plays no audio at all, before and after a restart', async ({ page }) => {
+  await countAudio(page);
+  await openApp(page);
+  await page.clock.install();
+  // With the sound on, the stake and the deal are heard: the count sees the sounds this test looks for.
+  await lobbyCard(page, 'London').click();
+  await playRound(page);
+  const heard = await audio(page);
+  expect(heard.made).toBeGreaterThanOrEqual(6);
+  expect(heard.played).toBe(heard.made);
+  await tapBack(page);
+
+  await openSettings(page);
+  await page.getByRole('switch', { name: 'Sound' }).click();
+  await expect(page.getByRole('switch', { name: 'Sound' })).not.toBeChecked();
+  await tapBack(page);
+  await lobbyCard(page, 'London').click();
+  await playRound(page);
+  expect(await audio(page)).toEqual(heard);
+  await tapBack(page);
+
+  await page.reload();
+  await openApp(page);
+  await page.clock.install();
+  await lobbyCard(page, 'London').click();
+  await playRound(page);
+  await playRound(page);
+  expect(await audio(page)).toEqual({ made: 0, played: 0 });
+  await tapBack(page);
+  await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Sound' })).not.toBeChecked();
 });

@@ -3,7 +3,7 @@ import './gestureHandler';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
@@ -47,8 +47,9 @@ if (process.env.NODE_ENV !== 'test') startStores();
 function Lobby({
   keeper,
   updates,
+  settings,
   ...props
-}: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates }) {
+}: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates; settings: SettingsKeeper }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
   const updateReady = useSyncExternalStore(updates.subscribe, updates.getUpdateReady);
@@ -62,6 +63,7 @@ function Lobby({
       updateReady={updateReady}
       onUpdate={updates.apply}
       shop={shopDialogs}
+      settings={settings}
     />
   );
 }
@@ -114,7 +116,7 @@ export default function App({ stores: given }: AppProps) {
         <NavigationContainer>
           <Stack.Navigator initialRouteName="Feltwise">
             <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-              {(props) => <Lobby {...props} keeper={keeper} updates={updates} />}
+              {(props) => <Lobby {...props} keeper={keeper} updates={updates} settings={settings} />}
             </Stack.Screen>
             {TABLE_ROUTES.map((name) => (
               <Stack.Screen key={name} name={name} options={headerOptions(name)}>
@@ -128,7 +130,7 @@ export default function App({ stores: given }: AppProps) {
               {(props) => <CountingTable {...props} store={countingStore} settings={settings} progress={progressStore} />}
             </Stack.Screen>
             <Stack.Screen name="Settings" options={headerOptions('Settings')}>
-              {(props) => <SettingsScreen {...props} settings={settings} canVibrate={Platform.OS !== 'web'} />}
+              {(props) => <SettingsScreen {...props} settings={settings} />}
             </Stack.Screen>
             <Stack.Screen name="Progress" options={headerOptions('Progress')}>
               {(props) => <ProgressScreen {...props} store={progressStore} />}

@@ -36,8 +36,12 @@ describe('settings over SQLite', () => {
     await first.db.idle();
 
     const second = openKeeper();
-    const settings = await second.keeper.start();
+    const started = second.keeper.start();
+    // Until the read answers, the defaults stand in and the keeper says they are not the stored ones.
+    expect([second.keeper.getKnown(), second.keeper.get('sound')]).toEqual([false, true]);
+    const settings = await started;
     expect(settings).toEqual({ ...DEFAULT_SETTINGS, sound: false, decks: 6 });
+    expect([second.keeper.getKnown(), second.keeper.get('sound')]).toEqual([true, false]);
   });
 
   it('keeps a change made before the stored settings arrived, and saves it', async () => {

@@ -29,6 +29,9 @@ export class SettingsKeeper {
 
   get = <K extends SettingKey>(key: K): Settings[K] => this.value[key];
 
+  /** Whether the stored settings have been read (or the store has failed): until then the defaults stand in. */
+  getKnown = (): boolean => this.known;
+
   /** The settings once the stored ones have been read, or the store has failed. */
   whenKnown = (): Promise<Settings> =>
     this.known ? Promise.resolve(this.value) : new Promise((resolve) => this.knownWaiters.push(resolve));

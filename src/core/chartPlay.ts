@@ -10,6 +10,8 @@ export interface TableChartPlay {
   cell: ChartCell;
   /** The cell as one text, "hard:4-12": what decisions are stored and grouped by. */
   situation: string;
+  /** Why, where the play was decided by more than the chart's cell (an index play at the count). */
+  reason?: string;
 }
 
 /** An ace counts as 11 in this hand's total. */

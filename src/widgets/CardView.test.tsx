@@ -31,4 +31,21 @@ describe('CardView', () => {
     const margins = cards.map((c) => [c.props.style].flat(3).find((s) => s && 'marginLeft' in s)?.marginLeft);
     expect(margins).toEqual([0, -40, -40]);
   });
+
+  it.each([
+    [1, { width: 75, height: 100 }, -40, undefined],
+    [0.8, { width: 60, height: 80 }, -32, 11],
+    [1.6, { width: 120, height: 160 }, -64, 22],
+  ])('at a scale of %s draws the cards %j, overlapping by %s, corner text %s', (scale, size, overlap, fontSize) => {
+    render(<HandView hand={[new Card('AS'), new Card('KD')]} label="Dealer hand" scale={scale} />);
+    const cards = screen.getAllByRole('image');
+    const style = (c: (typeof cards)[number]) => Object.assign({}, ...[c.props.style].flat(3).filter(Boolean));
+    expect(cards.map((c) => [style(c).width, style(c).height])).toEqual([
+      [size.width, size.height],
+      [size.width, size.height],
+    ]);
+    expect(style(cards[1]).marginLeft).toBe(overlap);
+    const corner = screen.getAllByText('A♠')[0];
+    expect(Object.assign({}, ...[corner.props.style].flat(3).filter(Boolean)).fontSize).toBe(fontSize);
+  });
 });

@@ -2,7 +2,9 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../core/Card';
+import { scaled } from './feltFit';
 import { colors, shadows } from './theme';
+import { feltSizes } from './feltSizes';
 
 export interface CardViewProps {
   card: Card;
@@ -10,18 +12,29 @@ export interface CardViewProps {
   hidden: boolean;
   /** The card's left margin: 0 for the first card of a hand, -40 to overlap the one before. */
   offset: number;
+  /** The felt's scale: 1 draws the card 75 by 100. */
+  scale?: number;
 }
 
 const FALLBACK_BACK = colors.cardBackFallback;
 
-const CARD_WIDTH = 75;
-const CARD_HEIGHT = 100;
+/** A card's box at a scale; at 1 the Part's own, with the platform's default text. */
+function cardBox(scale: number) {
+  if (scale === 1) return null;
+  return {
+    width: scaled(feltSizes.cardWidth, scale),
+    height: scaled(feltSizes.cardHeight, scale),
+    borderRadius: scaled(feltSizes.cardRadius, scale),
+    padding: scaled(feltSizes.cardPadding, scale),
+  };
+}
 
-export function CardView({ card, hidden, offset }: CardViewProps) {
+export function CardView({ card, hidden, offset, scale = 1 }: CardViewProps) {
   const back = card.color && card.color.length >= 2 ? (card.color as readonly [string, string, ...string[]]) : FALLBACK_BACK;
+  const text = scale === 1 ? null : { fontSize: Math.max(feltSizes.cardTextMin, Math.round(feltSizes.cardText * scale)) };
   return (
     <View
-      style={[styles.card, { marginLeft: offset }]}
+      style={[styles.card, cardBox(scale), { marginLeft: offset }]}
       accessible
       accessibilityRole="image"
       accessibilityLabel={hidden ? 'Face-down card' : card.print()}
@@ -31,12 +44,12 @@ export function CardView({ card, hidden, offset }: CardViewProps) {
         <LinearGradient style={styles.back} colors={back} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />
       ) : (
         <>
-          <Text style={styles.corner}>
+          <Text style={[styles.corner, text]}>
             {card.rank}
             {card.image}
           </Text>
           <View style={styles.bottom}>
-            <Text style={[styles.corner, styles.turned]}>
+            <Text style={[styles.corner, text, styles.turned]}>
               {card.rank}
               {card.image}
             </Text>
@@ -49,13 +62,13 @@ export function CardView({ card, hidden, offset }: CardViewProps) {
 
 const styles = StyleSheet.create({
   card: {
-    width: CARD_WIDTH,
-    height: CARD_HEIGHT,
-    padding: 5,
+    width: feltSizes.cardWidth,
+    height: feltSizes.cardHeight,
+    padding: feltSizes.cardPadding,
     backgroundColor: colors.cardFace,
     borderColor: colors.cardEdge,
     borderWidth: 1,
-    borderRadius: 10,
+    borderRadius: feltSizes.cardRadius,
     boxShadow: shadows.playingCard,
     elevation: 10,
   },

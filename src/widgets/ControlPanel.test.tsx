@@ -63,6 +63,17 @@ describe('ControlPanel', () => {
     }
   });
 
+  it('beside the play, keeps the five in their order and each to its own callback and flag', () => {
+    for (const [enabled, callbackName, flag] of ACTIONS) {
+      const props = panel({ arrangement: 'side', [flag]: false });
+      expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual(ACTIONS.map(([label]) => label));
+      for (const [label] of ACTIONS) fireEvent.press(screen.getByRole('button', { name: label }));
+      for (const [, callback] of ACTIONS) expect(props[callback]).toHaveBeenCalledTimes(callback === callbackName ? 1 : 0);
+      expect(screen.getByRole('button', { name: enabled })).not.toBeDisabled();
+      screen.unmount();
+    }
+  });
+
   it('draws nothing without game controls', () => {
     panel({ showGameControls: false });
     expect(screen.queryByRole('button')).toBeNull();

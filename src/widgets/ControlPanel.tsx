@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, gradients, radius, sizes } from './theme';
+import { actionSizes } from './feltSizes';
 
 export interface ControlPanelProps {
   showGameControls: boolean;
@@ -17,9 +18,25 @@ export interface ControlPanelProps {
   surrender: () => void;
   /** The hand is still being dealt: every action is drawn dark, whatever its flag, until it has landed. */
   waiting?: boolean;
+  /**
+   * `bar`: the wooden bar under the play, two rows. `side`: the same buttons for
+   * a panel beside the play, Hit and Stand, Double and Split, then Surrender
+   * across, on the panel's own wood.
+   */
+  arrangement?: 'bar' | 'side';
 }
 
-function ActionButton({ label, disabled, onPress }: { label: string; disabled: boolean; onPress: () => void }) {
+function ActionButton({
+  label,
+  disabled,
+  onPress,
+  wide = false,
+}: {
+  label: string;
+  disabled: boolean;
+  onPress: () => void;
+  wide?: boolean;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -27,7 +44,7 @@ function ActionButton({ label, disabled, onPress }: { label: string; disabled: b
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, disabled ? styles.disabled : styles.enabled, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, wide && styles.wide, disabled ? styles.disabled : styles.enabled, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
     </Pressable>
@@ -38,6 +55,21 @@ function ActionButton({ label, disabled, onPress }: { label: string; disabled: b
 export function ControlPanel(props: ControlPanelProps) {
   if (!props.showGameControls) return null;
   const dark = (disabled: boolean) => disabled || props.waiting === true;
+  if (props.arrangement === 'side') {
+    return (
+      <View style={styles.side}>
+        <View style={styles.sideRow}>
+          <ActionButton label="Hit" disabled={dark(props.hitDisabled)} onPress={props.hit} />
+          <ActionButton label="Stand" disabled={dark(props.standDisabled)} onPress={props.stand} />
+        </View>
+        <View style={styles.sideRow}>
+          <ActionButton label="Double" disabled={dark(props.doubleDisabled)} onPress={props.double} />
+          <ActionButton label="Split" disabled={dark(props.splitDisabled)} onPress={props.split} />
+        </View>
+        <ActionButton label="Surrender" disabled={dark(props.surrenderDisabled)} onPress={props.surrender} wide />
+      </View>
+    );
+  }
   return (
     <LinearGradient style={styles.bar} colors={gradients.wood} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
       <View style={styles.row}>
@@ -58,7 +90,16 @@ const styles = StyleSheet.create({
   // Spread across a phone's width; on a wide window the rows keep to the middle.
   row: { flexDirection: 'row', justifyContent: 'space-evenly', width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center' },
   second: { marginTop: 10 },
-  button: { width: 90, height: 50, borderRadius: radius.sm, alignItems: 'center', justifyContent: 'center' },
+  button: {
+    width: actionSizes.buttonWidth,
+    height: actionSizes.buttonHeight,
+    borderRadius: radius.sm,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  side: { gap: actionSizes.gap, alignItems: 'center' },
+  sideRow: { flexDirection: 'row', gap: actionSizes.gap },
+  wide: { width: 2 * actionSizes.buttonWidth + actionSizes.gap },
   enabled: { backgroundColor: colors.red },
   disabled: { backgroundColor: colors.ink },
   pressed: { opacity: 0.8 },

@@ -4,6 +4,7 @@ import {
   Modal,
   Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -18,6 +19,7 @@ import type { Focusable, FocusMemory } from './dialogFocus.types';
 import { dialogMotion } from './dialogMotion';
 import type { DialogAnimation } from './dialogMotion.types';
 import { colors, radius, shadows, sizes, space, type } from './theme';
+import { useShortWindow } from './useShortWindow';
 
 export interface DialogProps {
   visible: boolean;
@@ -51,6 +53,11 @@ export interface DialogProps {
   describedBy?: string;
   /** A dialog that opens over this one (the chart over the advice), drawn after it so that it lies on top. */
   over?: ReactNode;
+  /**
+   * The body scrolls by itself (a long text, the chart). Otherwise the dialog
+   * scrolls its body when a short window cannot hold it all.
+   */
+  ownScroll?: boolean;
   children: ReactNode;
 }
 
@@ -78,8 +85,11 @@ export function Dialog({
   announcement,
   describedBy,
   over,
+  ownScroll = false,
   children,
 }: DialogProps) {
+  // A phone on its side: the dialog keeps to tighter margins so that it fits without scrolling.
+  const short = useShortWindow();
   const region = `dialog-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const container = useRef<View>(null);
   const memory = useRef<FocusMemory | null>(null);
@@ -155,10 +165,10 @@ export function Dialog({
     >
       <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered} pointerEvents={visible ? 'auto' : 'none'}>
         <KeyboardAvoidingView
-          style={[styles.backdrop, placement === 'bottom' && styles.bottom]}
+          style={[styles.backdrop, placement === 'bottom' && styles.bottom, short && styles.backdropShort]}
           behavior={Platform.OS === 'ios' ? 'padding' : undefined}
         >
-          <View style={[styles.card, { maxWidth }, cardStyle]}>
+          <View style={[styles.card, short && styles.cardShort, { maxWidth }, cardStyle]}>
             {chrome !== 'none' && (
               <View style={[styles.top, !showTitle && styles.topCloseOnly]}>
                 {showTitle && showClose && <View style={styles.balance} />}
@@ -170,7 +180,18 @@ export function Dialog({
                 {showClose && <CloseButton onPress={onRequestClose} />}
               </View>
             )}
-            {children}
+            {ownScroll ? (
+              children
+            ) : (
+              <ScrollView
+                style={styles.body}
+                contentContainerStyle={styles.bodyContent}
+                keyboardShouldPersistTaps="handled"
+                bounces={false}
+              >
+                {children}
+              </ScrollView>
+            )}
           </View>
         </KeyboardAvoidingView>
         <View id={region} aria-live="polite" style={styles.region} />
@@ -198,6 +219,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { flex: 1, justifyContent: 'center', alignItems: 'center', backgroundColor: colors.backdrop, padding: space.lg },
   bottom: { justifyContent: 'flex-end', paddingBottom: 40 },
+  backdropShort: { padding: space.sm, paddingBottom: space.sm },
   card: {
     width: '100%',
     maxHeight: '100%',
@@ -209,6 +231,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     boxShadow: shadows.card,
   },
+  cardShort: { paddingTop: space.sm, paddingBottom: space.md },
+  body: { alignSelf: 'stretch', flexGrow: 0, flexShrink: 1 },
+  bodyContent: { alignItems: 'center' },
   top: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch', marginBottom: space.sm },
   topCloseOnly: { justifyContent: 'flex-end', marginBottom: 0 },
   // As wide as the "X", so the title sits in the middle of the card.

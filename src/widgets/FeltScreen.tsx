@@ -5,15 +5,19 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ActionFlags, ActionTaker } from './actionFlags';
 import type { Announce } from './announcer';
 import { ControlPanel } from './ControlPanel';
+import type { ActionsPlace } from './feltFit';
+import type { Haptics } from './haptics.types';
 import { feltOf, type FeltRoute } from './palette';
 import type { PlaySound } from './sound';
-import { sizes } from './theme';
+import { gradients, sizes } from './theme';
 import type { Timer } from './timer';
+import type { FeltRoom } from './useFeltRoom';
 
 /** The platform services a felt screen plays with; tests pass their own. */
 export interface ScreenServices {
   wait?: Timer;
   play?: PlaySound;
+  haptics?: Haptics;
   /** The screen reader's channel. */
   announce?: Announce;
 }
@@ -26,10 +30,11 @@ export interface ActionBarProps {
 }
 
 /** The five actions wired to an engine: each button tells it which action was tapped. */
-export function ActionBar({ flags, waiting, engine }: ActionBarProps) {
+export function ActionBar({ flags, waiting, engine, side = false }: ActionBarProps & { side?: boolean }) {
   return (
     <ControlPanel
       showGameControls
+      arrangement={side ? 'side' : 'bar'}
       waiting={waiting}
       {...flags}
       hit={() => engine.act('hit')}
@@ -51,17 +56,62 @@ export interface FeltScreenProps {
   columnStyle?: StyleProp<ViewStyle>;
   /** The action bar below the column, when the screen plays hands. */
   actions?: ActionBarProps;
+  /** Where the actions go: below the column, or in a panel beside it on a window wider than it is tall. */
+  actionsPlace?: ActionsPlace;
+  /** Drawn in the side panel above the actions, while they are beside the column. */
+  aside?: ReactNode;
+  /** The window's room, for the device's own edges; none when not given. */
+  room?: FeltRoom;
   /** Drawn over everything: the result, the dialogs. */
   over?: ReactNode;
 }
 
-/** A screen played on the felt: the route's felt from top to bottom, the column of play, the action bar. */
-export function FeltScreen({ felt, under, children, columnStyle, actions, over }: FeltScreenProps) {
+/**
+ * A screen played on the felt: the route's felt from top to bottom, the column
+ * of play, and the action bar below it, or in a wooden panel beside it.
+ */
+export function FeltScreen({ felt, under, children, columnStyle, actions, actionsPlace = 'below', aside, room, over }: FeltScreenProps) {
+  const beside = actions !== undefined && actionsPlace === 'beside';
+  const barBelow = actions !== undefined && !beside;
+  const insets = room?.insets;
   return (
-    <LinearGradient style={styles.felt} colors={feltOf(felt)} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }}>
+    <LinearGradient
+      // Never taller than the room, even where the page would let it grow: what does not fit shrinks to it.
+      style={[styles.felt, room && { maxHeight: room.height + room.insets.bottom }]}
+      colors={feltOf(felt)}
+      start={{ x: 0, y: 0 }}
+      end={{ x: 0, y: 1 }}
+    >
       {under}
-      <View style={[styles.column, columnStyle]}>{children}</View>
-      {actions && <ActionBar {...actions} />}
+      <View
+        style={[
+          styles.body,
+          beside && styles.row,
+          insets && { paddingLeft: insets.left, paddingRight: beside ? 0 : insets.right, paddingBottom: barBelow ? 0 : insets.bottom },
+        ]}
+      >
+        <View style={styles.play}>
+          <View style={[styles.column, columnStyle]}>{children}</View>
+        </View>
+        {actions &&
+          (beside ? (
+            <LinearGradient
+              style={[styles.side, insets && { width: sizes.sidePanelWidth + insets.right, paddingRight: insets.right }]}
+              colors={gradients.wood}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 0, y: 1 }}
+            >
+              {aside}
+              <ActionBar {...actions} side />
+            </LinearGradient>
+          ) : (
+            <View>
+              <ActionBar {...actions} />
+              {/* The wood runs on under the device's home bar. */}
+              {insets && insets.bottom > 0 && <View style={{ height: insets.bottom, backgroundColor: gradients.wood[1] }} />}
+            </View>
+          ))}
+      </View>
       {over}
     </LinearGradient>
   );
@@ -69,5 +119,9 @@ export function FeltScreen({ felt, under, children, columnStyle, actions, over }
 
 const styles = StyleSheet.create({
   felt: { flex: 1, overflow: 'hidden' },
+  body: { flex: 1 },
+  row: { flexDirection: 'row' },
+  play: { flex: 1 },
   column: { flex: 1, width: '100%', maxWidth: sizes.columnWidth, alignSelf: 'center' },
+  side: { width: sizes.sidePanelWidth, justifyContent: 'center', alignItems: 'center', paddingVertical: 10 },
 });

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Platform, StyleSheet, TextInput, type StyleProp, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, TextInput, type KeyboardTypeOptions, type StyleProp, type TextStyle } from 'react-native';
 
 import { colors, radius } from './theme';
 
@@ -10,7 +10,7 @@ export interface NumberFieldProps {
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
   maxLength?: number;
-  /** A minus sign can be typed: iOS's plain number pad has none. */
+  /** A minus sign can be typed: iOS's number pads and a phone browser's numeric keypad have none. */
   signed?: boolean;
   /** Brings the phone's keyboard up as it shows. */
   autoFocus?: boolean;
@@ -19,6 +19,17 @@ export interface NumberFieldProps {
   /** Its width, height and type size; the look is the house's. */
   style?: StyleProp<TextStyle>;
   fieldRef?: Ref<TextInput>;
+}
+
+/**
+ * The keyboard a phone brings up. Android's number keyboard has a minus key. iOS's
+ * number pads have none, and in the browser a numeric field gets the bare digit pad on
+ * an iPhone, so a signed field asks for the keyboard with digits and punctuation there
+ * (a plain text field in the browser, whose keyboard switches to its digits and minus).
+ */
+export function keyboardFor(signed: boolean, os: typeof Platform.OS = Platform.OS): KeyboardTypeOptions {
+  if (!signed || os === 'android') return 'numeric';
+  return 'numbers-and-punctuation';
 }
 
 /** A number typed into a white field, its text centred, outlined in ink. */
@@ -43,7 +54,7 @@ export function NumberField({
       value={value}
       onChangeText={onChangeText}
       maxLength={maxLength}
-      keyboardType={signed && Platform.OS === 'ios' ? 'numbers-and-punctuation' : 'numeric'}
+      keyboardType={keyboardFor(signed)}
       textAlign="center"
       autoFocus={autoFocus}
       selectTextOnFocus={selectTextOnFocus}

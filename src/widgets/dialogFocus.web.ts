@@ -21,6 +21,8 @@ function reachable(control: HTMLElement): boolean {
 function tryFocus(target: Element | Focusable | null): boolean {
   if (!(target instanceof HTMLElement) || !target.isConnected || target === document.body) return false;
   if (target.closest('[aria-hidden="true"]')) return false;
+  // A control turned off meanwhile (Stand, once the round is over) is no place to come back to.
+  if (target.getAttribute('aria-disabled') === 'true') return false;
   // A plain element (the place a vanished control stood) can take focus from a script only.
   if (!target.hasAttribute('tabindex') && !target.matches(FIRST_CONTROL)) target.setAttribute('tabindex', '-1');
   target.focus();

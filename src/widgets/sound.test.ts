@@ -4,7 +4,7 @@ import { createPlaySound, type SoundName } from './sound';
 import { nativeStartSound } from './soundBackend';
 import { webStartSound, type WebAudio } from './soundBackend.web';
 
-const sources = { deal: 1, chips: 2, pushchips: 3, fanfare: 4, coins: 5 } satisfies Record<SoundName, number>;
+const sources = { deal: 1, chips: 2, pushchips: 3, fanfare: 4, coins: 5, shuffle: 6 } satisfies Record<SoundName, number>;
 
 let log: jest.SpyInstance;
 beforeEach(() => {

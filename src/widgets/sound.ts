@@ -1,7 +1,7 @@
 import { startSound as platformStart } from './soundBackend';
 import type { SoundSource, StartSound } from './soundBackend.types';
 
-export type SoundName = 'deal' | 'chips' | 'pushchips' | 'fanfare' | 'coins';
+export type SoundName = 'deal' | 'chips' | 'pushchips' | 'fanfare' | 'coins' | 'shuffle';
 
 /** Plays a named sound; resolves once it has started (or failed), never rejects. */
 export type PlaySound = (name: SoundName) => Promise<void>;
@@ -12,6 +12,7 @@ export const SOUNDS: Record<SoundName, SoundSource> = {
   pushchips: require('../../assets/audio/pushchips.mp3'),
   fanfare: require('../../assets/audio/fanfare.mp3'),
   coins: require('../../assets/audio/coins.mp3'),
+  shuffle: require('../../assets/audio/shuffle.mp3'),
 };
 
 /**

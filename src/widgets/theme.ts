@@ -114,6 +114,8 @@ export const sizes = {
   /** The widest a dialog's card grows. */
   dialogWidth: 400,
   dialogWideWidth: 480,
+  /** The column of actions beside the play on a window wider than it is tall: two buttons and their gaps. */
+  sidePanelWidth: 214,
 } as const;
 
 /** Type sizes, smallest first. */

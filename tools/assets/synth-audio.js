@@ -7,7 +7,7 @@
  * Needs (Debian): lame. For checking levels: sox with libsox-fmt-mp3.
  * No npm packages.
  *
- * Usage: node tools/assets/synth-audio.js [name ...]   (deal chips pushchips fanfare coins)
+ * Usage: node tools/assets/synth-audio.js [name ...]   (deal chips pushchips fanfare coins shuffle)
  * Writes assets/audio/<name>.mp3 (44.1 kHz mono, 112 kbps CBR). Set KEEP_WAV=1
  * to also leave the 16-bit WAV masters in /tmp/feltwise-audio/ for listening.
  */
@@ -293,6 +293,32 @@ function coins() {
   return finish(b, { fadeIn: 0.001, fadeOut: 0.15, drive: 0.8 });
 }
 
+// A riffle shuffle: the two halves' edges flicking through the thumbs, faster
+// and softer towards the end, the cascade of the bridge, then the deck squared
+// with a knock on the felt.
+function shuffle() {
+  const b = buffer(1.05);
+  const r = rng(901);
+  let t = 0.0;
+  let k = 0;
+  while (t < 0.52) {
+    const progress = t / 0.52;
+    const amp = (0.45 + r() * 0.4) * (0.55 + 0.45 * Math.sin(Math.PI * Math.min(1, progress + 0.15)));
+    noiseBurst(b, { t, dur: 0.02, tau: 0.0022 + r() * 0.0015, attack: 0.0002, amp, filters: [['bandpass', 3200 + r() * 2200, 1.1]], seed: 910 + k });
+    noiseBurst(b, { t, dur: 0.012, tau: 0.002, attack: 0.0003, amp: amp * 0.35, filters: [['lowpass', 700, 0.8]], seed: 2910 + k });
+    t += 0.011 - 0.004 * progress + r() * 0.004;
+    k++;
+  }
+  // The bridge: the cards falling together in one soft rush.
+  noiseBurst(b, { t: 0.56, dur: 0.22, tau: 0.07, attack: 0.03, amp: 0.35, filters: [['bandpass', 2600, 0.7], ['lowpass', 6000, 0.7]], seed: 977 });
+  // Squared on the felt.
+  noiseBurst(b, { t: 0.86, dur: 0.1, tau: 0.02, attack: 0.0008, amp: 0.8, filters: [['lowpass', 450, 0.9], ['lowpass', 450, 0.9]], seed: 978 });
+  noiseBurst(b, { t: 0.86, dur: 0.03, tau: 0.004, attack: 0.0002, amp: 0.35, filters: [['highpass', 1500, 0.7]], seed: 979 });
+  partials(b, { t: 0.86, modes: [[160, 0.3, 0.016], [240, 0.15, 0.01]], attack: 0.001, seed: 980 });
+  reverb(b, { mix: 0.1, size: 0.5 });
+  return finish(b, { fadeIn: 0.001, fadeOut: 0.06, drive: 1.4 });
+}
+
 // ---------------------------------------------------------------- output
 
 function writeWav(file, buf) {
@@ -314,7 +340,7 @@ function writeWav(file, buf) {
   fs.writeFileSync(file, Buffer.concat([h, data]));
 }
 
-const SOUNDS = { deal, chips, pushchips: pushChips, fanfare, coins };
+const SOUNDS = { deal, chips, pushchips: pushChips, fanfare, coins, shuffle };
 
 function main() {
   const names = process.argv.slice(2).length ? process.argv.slice(2) : Object.keys(SOUNDS);

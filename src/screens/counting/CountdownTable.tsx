@@ -7,12 +7,25 @@ import { CardView } from '../../widgets/CardView';
 import { HandView } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients } from '../../widgets/theme';
+import { feltSizes } from '../../widgets/feltSizes';
+import { useShortWindow } from '../../widgets/useShortWindow';
 import { useSlide } from '../../widgets/useSlide';
 import { deckLabel, formatTime, type CountdownEngine, type CountdownState, type TurnedCard } from './countdownEngine';
 import { TapPad } from './TapPad';
 
 /** The pile's cards are drawn larger than the table's: they are the whole show here. */
 const PILE_SCALE = 1.9;
+/** The least the pile is drawn at, in a room too short for its full size. */
+const PILE_MIN_SCALE = 0.8;
+/** Kept clear round the pile, for the tilt of its cards. */
+const PILE_MARGIN = 12;
+
+/** The pile's scale in the room it is given: its full size, or as large as the room holds. */
+export function pileScale(room: { width: number; height: number } | null): number {
+  if (!room) return PILE_SCALE;
+  const fits = Math.min((room.height - 2 * PILE_MARGIN) / feltSizes.cardHeight, (room.width - 2 * PILE_MARGIN) / feltSizes.cardWidth);
+  return Math.max(PILE_MIN_SCALE, Math.min(PILE_SCALE, fits));
+}
 /** How long a turned card takes to drop onto the pile; the next tap never waits for it. */
 const DROP_MS = 110;
 const CLOCK_TICK_MS = 50;
@@ -36,6 +49,7 @@ const useDrop = (serial: number | undefined) => useSlide(serial !== undefined, D
 
 function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) {
   const top = pile[pile.length - 1];
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const drop = useDrop(top?.serial);
   const dropStyle = {
     opacity: drop.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
@@ -45,8 +59,8 @@ function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) 
     ],
   };
   return (
-    <View style={styles.pileRoom}>
-      <View style={styles.pile}>
+    <View style={styles.pileRoom} onLayout={(event) => setRoom(event.nativeEvent.layout)}>
+      <View style={[styles.pile, { transform: [{ scale: pileScale(room) }] }]}>
         {ready &&
           WAITING_DECK.map((card, i) => (
             <View key={card.name} style={[styles.pileCard, { transform: [{ translateX: -i * 3 }, { translateY: -i * 3 }] }]} aria-hidden>
@@ -108,46 +122,54 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
   const left = cards - turned;
   const ready = phase === 'ready';
   const top = pile[pile.length - 1];
+  // A phone on its side: the stats and the hint beside the pile, which keeps its size.
+  const short = useShortWindow();
+  const hint = (
+    <View style={styles.hintRoom}>
+      {ready ? (
+        <>
+          <Text style={styles.hint}>Tap the table to turn the first card</Text>
+          <Text style={styles.subHint}>The clock starts with it. Keep the count as you go.</Text>
+        </>
+      ) : (
+        <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
+      )}
+    </View>
+  );
   return (
     <View style={styles.room}>
       {/* The stats, the pile and the hint are read on their own; the pad lies over them all, so a tap anywhere on the felt turns a card. */}
-      <View style={styles.pad}>
-        <View style={styles.stats}>
-          <Stat label={left === 1 ? 'card left' : 'cards left'}>
-            <Text style={styles.statValue} testID="cards-left">
-              {left}
-            </Text>
-          </Stat>
-          <Stat label="time">
-            <RunningClock engine={engine} running={phase === 'running'} />
-          </Stat>
-          <Stat label={`best, ${deckLabel(numDecks)}`}>
-            <Text style={[styles.statValue, styles.best]} testID="countdown-best">
-              {typeof bestMs === 'number' ? formatTime(bestMs) : '–'}
-            </Text>
-          </Stat>
-        </View>
-        <View style={styles.bar}>
-          <LinearGradient
-            style={[styles.barFill, { width: `${(left / cards) * 100}%` }]}
-            colors={gradients.red}
-            start={{ x: 0, y: 0 }}
-            end={{ x: 0, y: 1 }}
-          />
+      <View style={[styles.pad, short && styles.padBeside]}>
+        <View style={short ? styles.info : undefined}>
+          <View style={styles.stats}>
+            <Stat label={left === 1 ? 'card left' : 'cards left'}>
+              <Text style={styles.statValue} testID="cards-left">
+                {left}
+              </Text>
+            </Stat>
+            <Stat label="time">
+              <RunningClock engine={engine} running={phase === 'running'} />
+            </Stat>
+            <Stat label={`best, ${deckLabel(numDecks)}`}>
+              <Text style={[styles.statValue, styles.best]} testID="countdown-best">
+                {typeof bestMs === 'number' ? formatTime(bestMs) : '–'}
+              </Text>
+            </Stat>
+          </View>
+          <View style={styles.bar}>
+            <LinearGradient
+              style={[styles.barFill, { width: `${(left / cards) * 100}%` }]}
+              colors={gradients.red}
+              start={{ x: 0, y: 0 }}
+              end={{ x: 0, y: 1 }}
+            />
+          </View>
+          {short && hint}
         </View>
 
         <Pile pile={pile} ready={ready} />
 
-        <View style={styles.hintRoom}>
-          {ready ? (
-            <>
-              <Text style={styles.hint}>Tap the table to turn the first card</Text>
-              <Text style={styles.subHint}>The clock starts with it. Keep the count as you go.</Text>
-            </>
-          ) : (
-            <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
-          )}
-        </View>
+        {!short && hint}
         <TapPad
           onTap={engine.tap}
           label="Turn the next card"
@@ -173,6 +195,8 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
 const styles = StyleSheet.create({
   room: { flex: 1 },
   pad: { flex: 1, paddingHorizontal: 16, paddingTop: 16 },
+  padBeside: { flexDirection: 'row', gap: 16 },
+  info: { flex: 1, justifyContent: 'center', gap: 16 },
   stats: {
     flexDirection: 'row',
     backgroundColor: colors.feltPanelFaint,
@@ -188,7 +212,7 @@ const styles = StyleSheet.create({
   bar: { height: 8, borderRadius: 4, backgroundColor: colors.ink, overflow: 'hidden', marginTop: 10, marginHorizontal: 4 },
   barFill: { height: '100%' },
   pileRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  pile: { width: 75, height: 100, transform: [{ scale: PILE_SCALE }] },
+  pile: { width: feltSizes.cardWidth, height: feltSizes.cardHeight },
   pileCard: { position: 'absolute', left: 0, top: 0 },
   hintRoom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 12 },
   hint: { color: colors.paper, fontSize: 19, fontWeight: '600', textAlign: 'center' },

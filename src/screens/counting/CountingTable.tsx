@@ -9,12 +9,15 @@ import type { Deck } from '../../core/Deck';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
+import { feedbackFrom } from '../../widgets/feedback';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
+import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
-import { colors, gradients, radius, shadows } from '../../widgets/theme';
+import { colors, gradients, radius, shadows, sizes } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { timer } from '../../widgets/timer';
+import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
@@ -32,6 +35,8 @@ const settingsIcon = require('../../../assets/img/settings.png');
 const CARD_HEIGHT = 100;
 /** Room for the progress bar and its label, kept between runs too so the card's path never moves. */
 const GAUGE_HEIGHT = 118;
+/** The waiting shoe, the prompt, the summary, the buttons, Countdown and its caption, one under the other. */
+const IDLE_STACKED_HEIGHT = 440;
 
 export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'> &
   ScreenServices & {
@@ -113,8 +118,10 @@ const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 export function CountingTable({
   store,
   progress: records,
+  settings,
   wait = timer,
   play = playSound,
+  haptics = deviceHaptics,
   now = steadyNow,
   deck,
   makeShoe,
@@ -125,12 +132,14 @@ export function CountingTable({
     // Each card is said as it turns face up: what the player counts by.
     const onCardTurned = (card: Card) => announce(card.print());
     const drillRecords = recordsOf(records);
+    const feedback = feedbackFrom(settings, haptics);
     const drill: CountingEngine = new CountingEngine({
       cardBack: cardBackOf('London'),
       deck,
       makeShoe,
       wait,
       play,
+      ...feedback,
       countdownBusy: () => timedDrill.active,
       onCardTurned,
       progress: drillRecords,
@@ -138,6 +147,7 @@ export function CountingTable({
     const timedDrill: CountdownEngine = new CountdownEngine({
       now,
       play,
+      ...feedback,
       store,
       progress: drillRecords,
       drillBusy: () => drill.busy,
@@ -162,6 +172,9 @@ export function CountingTable({
   const [showSettings, setShowSettings] = useState(false);
   const [showExplanation, setShowExplanation] = useState(false);
   const { height } = useWindowDimensions();
+  const room = useFeltRoom();
+  // A short window (a phone on its side): the waiting shoe stands beside the prompt and its buttons.
+  const idleBeside = room.height < IDLE_STACKED_HEIGHT;
   const [laneHeight, setLaneHeight] = useState<number | null>(null);
 
   // The engine waits the same time on its timer; a landed card is pinned to the bottom.
@@ -177,6 +190,8 @@ export function CountingTable({
   return (
     <FeltScreen
       felt="London"
+      room={room}
+      columnStyle={idleBeside && styles.columnWide}
       over={
         <>
           <AnswerModal
@@ -226,29 +241,31 @@ export function CountingTable({
       )}
 
       {!inRun && !counting && (
-        <View style={styles.idle}>
+        <View style={[styles.idle, idleBeside && styles.idleBeside]}>
           <WaitingFan />
-          <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
-          <Text style={styles.summary}>
-            {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
-          </Text>
-          <View style={styles.buttons}>
-            <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
-            <Button label="Start" buttonRef={startButton} onPress={engine.start} textSize={22} style={styles.start} />
-            <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
+          <View style={styles.idleMain}>
+            <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
+            <Text style={styles.summary}>
+              {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
+            </Text>
+            <View style={styles.buttons}>
+              <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
+              <Button label="Start" buttonRef={startButton} onPress={engine.start} textSize={22} style={styles.start} />
+              <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
+            </View>
+            <Pressable
+              ref={countdownButton}
+              accessibilityRole="button"
+              accessibilityLabel="Countdown"
+              onPress={countdown.open}
+              style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
+            >
+              <Text style={styles.countdownText}>Countdown</Text>
+            </Pressable>
+            <Text style={styles.countdownCaption} testID="countdown-caption">
+              {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
+            </Text>
           </View>
-          <Pressable
-            ref={countdownButton}
-            accessibilityRole="button"
-            accessibilityLabel="Countdown"
-            onPress={countdown.open}
-            style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
-          >
-            <Text style={styles.countdownText}>Countdown</Text>
-          </Pressable>
-          <Text style={styles.countdownCaption} testID="countdown-caption">
-            {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
-          </Text>
         </View>
       )}
     </FeltScreen>
@@ -272,6 +289,10 @@ const styles = StyleSheet.create({
   lane: { flex: 1 },
   cardSlot: { alignItems: 'center', paddingTop: 4 },
   idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  idleBeside: { flexDirection: 'row', gap: 28 },
+  // A phone on its side: the countdown's stats and its pile side by side need the width.
+  columnWide: { maxWidth: 2 * sizes.columnWidth },
+  idleMain: { alignItems: 'center' },
   fan: { width: 160, height: 118, marginBottom: 22 },
   // Fanned about the bottom middle, as a hand of cards is held.
   fanCard: { position: 'absolute', left: 42.5, top: 8, transformOrigin: '50% 100%' },

@@ -25,7 +25,7 @@ const SENTENCES = [
 export function ExplanationModal({ showExplanation, setShowExplanation }: ExplanationModalProps) {
   const close = () => setShowExplanation(false);
   return (
-    <Dialog visible={showExplanation} onRequestClose={close} title={TITLE} chrome="close" cardStyle={styles.card}>
+    <Dialog visible={showExplanation} onRequestClose={close} title={TITLE} chrome="close" cardStyle={styles.card} ownScroll>
       {/* Focusable, so the keyboard's arrows scroll it. */}
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body} focusable>
         <Text style={styles.title} accessibilityRole="header">

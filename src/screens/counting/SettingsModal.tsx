@@ -3,6 +3,7 @@ import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
+import { useShortWindow } from '../../widgets/useShortWindow';
 import { NumberField } from '../../widgets/NumberField';
 import { colors, radius, type } from '../../widgets/theme';
 import { applyChanges, SETTING_ROWS, textsOf, type SettingKey, type SettingTexts } from './settingsLogic';
@@ -49,10 +50,12 @@ export function SettingsModal(props: SettingsModalProps) {
     setShowSettings(false);
   };
 
+  const short = useShortWindow();
+
   return (
     <Dialog visible={showSettings} onRequestClose={cancel} onBack={() => setShowSettings(false)} title={TITLE}>
       {SETTING_ROWS.map((row) => (
-        <View key={row.key} style={styles.row}>
+        <View key={row.key} style={[styles.row, short && styles.rowShort]}>
           <Text style={styles.label}>{row.label}</Text>
           <NumberField
             label={row.label}
@@ -65,7 +68,7 @@ export function SettingsModal(props: SettingsModalProps) {
           <Text style={styles.unit}>{UNITS[row.key] ?? ''}</Text>
         </View>
       ))}
-      <Button label="Apply" onPress={apply} style={styles.apply} />
+      <Button label="Apply" onPress={apply} style={[styles.apply, short && styles.applyShort]} />
     </Dialog>
   );
 }
@@ -83,4 +86,7 @@ const styles = StyleSheet.create({
   field: { width: 84, height: 46, borderRadius: radius.sm, fontSize: type.button },
   unit: { width: 30, marginLeft: 6, fontSize: type.small, color: colors.inkMuted },
   apply: { marginTop: 22, minWidth: 160, minHeight: 52 },
+  // A short window: the four rows and the button closer together, so that all of it fits.
+  rowShort: { paddingVertical: 3 },
+  applyShort: { marginTop: 10, minHeight: 48 },
 });

@@ -33,13 +33,17 @@ function countdown({
   store = openStore(),
   seed = 3,
   drillBusy,
-}: { store?: CountdownStore; seed?: number; drillBusy?: () => boolean } = {}) {
+  soundOn,
+}: { store?: CountdownStore; seed?: number; drillBusy?: () => boolean; soundOn?: () => boolean } = {}) {
   const clock = new ManualClock();
   const sounds: string[] = [];
+  const buzzes: string[] = [];
   const shoesBuilt: number[] = [];
   const engine = new CountdownEngine({
     now: () => clock.now,
     play: (name) => sounds.push(name),
+    soundOn,
+    buzz: (kind) => buzzes.push(kind),
     store,
     makeShoe: (decks) => {
       shoesBuilt.push(decks);
@@ -51,6 +55,7 @@ function countdown({
     clock,
     engine,
     sounds,
+    buzzes,
     shoesBuilt,
     /** Opens a countdown and taps through it, one tap every `gapMs`, naming each card as it turns. */
     async tapThrough(gapMs: number) {
@@ -111,6 +116,16 @@ describe('a whole-deck countdown', () => {
     });
     expect(sounds[sounds.length - 1]).toBe('fanfare');
     expect(await store.selectBestTime(52)).toBe(20_400);
+  });
+
+  it('with the sound off turns and times the deck alike, asking the sound player nothing; each turn buzzes', async () => {
+    const { engine, sounds, buzzes, tapThrough, answer } = countdown({ soundOn: () => false });
+    const turned = await tapThrough(400);
+    expect(turned).toHaveLength(52);
+    expect(engine.state.timeMs).toBe(51 * 400);
+    expect((await answer('0'))?.correct).toBe(true);
+    expect(sounds).toEqual([]);
+    expect(buzzes).toEqual(Array(52).fill('card'));
   });
 
   it('keeps the best of its runs, sets none with a wrong count, and finds it again through a new store', async () => {

@@ -1,6 +1,7 @@
 import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
 import { countVerdict } from './answerLogic';
 import { CARDS_PER_DECK, hiLoValue, type DrillProgress } from './countingEngine';
@@ -110,6 +111,10 @@ export interface CountdownDeps {
   now: () => number;
   /** Starts a sound; the countdown never waits for it. */
   play: (name: 'deal' | 'fanfare') => unknown;
+  /** Whether the sound is on, asked before each sound. On when not given. */
+  soundOn?: () => boolean;
+  /** The phone's haptics: a tap as each card is turned. */
+  buzz?: (kind: BuzzKind) => void;
   store: CountdownStore;
   /** Every finished countdown's time is recorded here, right count or not. */
   progress?: DrillProgress;
@@ -187,6 +192,10 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     if (!sameCards || this.state.bestMs === undefined) void this.readBest(cards);
   };
 
+  private sound(name: 'deal' | 'fanfare'): void {
+    if (this.deps.soundOn?.() ?? true) void this.deps.play(name);
+  }
+
   private readBest(cards: number): Promise<number | null | undefined> {
     const read = this.deps.store.selectBestTime(cards);
     void read.then((bestMs) => {
@@ -226,7 +235,8 @@ export class CountdownEngine extends StateHolder<CountdownState> {
       pile: [...pile.slice(-(PILE_SIZE - 1)), { card, serial: ++this.serial }],
     });
     this.deps.onCardTurned?.(card);
-    void this.deps.play('deal');
+    this.sound('deal');
+    this.deps.buzz?.('card');
   };
 
   /**
@@ -268,7 +278,7 @@ export class CountdownEngine extends StateHolder<CountdownState> {
         targetMs: targetMs(numDecks),
       },
     });
-    if (correct) void this.deps.play('fanfare');
+    if (correct) this.sound('fanfare');
   };
 
   /** Back to the drill. A countdown left before its result is dropped, and nothing of it is kept. */

@@ -22,11 +22,17 @@ interface Seen {
 }
 
 /** An engine on a hand-moved clock, with a log of every card as the screen would draw it. */
-function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings> } = {}) {
+function drill({
+  deck,
+  soundMs = 0,
+  settings = {},
+  soundOn,
+}: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings>; soundOn?: () => boolean } = {}) {
   const clock = new ManualClock();
   const shoesBuilt: number[] = [];
   let lastShoe: Deck | undefined;
   const sounds: string[] = [];
+  const buzzed: number[] = [];
   const engine = new CountingEngine({
     cardBack: palette.London.cardBack,
     deck: deck ?? new Deck(1, true, 0, undefined, seededRandom(7)),
@@ -40,6 +46,8 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
       sounds.push(name);
       return soundMs > 0 ? clock.wait(soundMs) : Promise.resolve();
     },
+    soundOn,
+    buzz: () => buzzed.push(clock.now),
   });
   const seen: Seen[] = [];
   let serial = 0;
@@ -69,6 +77,7 @@ function drill({ deck, soundMs = 0, settings = {} }: { deck?: Deck; soundMs?: nu
     shoesBuilt,
     lastShoe: () => lastShoe,
     sounds,
+    buzzed,
     endedAt: () => endedAt,
     /** Starts a run and plays it to the answer dialog. */
     async play() {
@@ -162,6 +171,17 @@ describe('a run', () => {
     expect(d.seen.map((c) => [c.slid! - c.appeared, c.landed! - c.slid!])).toEqual(repeat('', 5).map(() => [40, 1500]));
     for (let i = 1; i < 5; i++) expect(d.seen[i].appeared - d.seen[i - 1].landed!).toBe(200);
     expect(d.endedAt()).toBe(5 * (40 + 1500 + 200));
+  });
+
+  it('with the sound off asks the sound player nothing: each slide starts at once, right answer or not, a buzz as each card lands', async () => {
+    const d = drill({ deck: shoe('2C', '5D', 'KH', '8S', 'AC'), soundMs: 40, soundOn: () => false, settings: { numQues: 5 } });
+    await d.play();
+    expect(d.seen.map((c) => [c.slid! - c.appeared, c.landed! - c.slid!])).toEqual(repeat('', 5).map(() => [0, 500]));
+    expect(d.endedAt()).toBe(5 * 1500);
+    expect(d.buzzed).toEqual(d.seen.map((c) => c.landed));
+    d.engine.checkAnswer('0');
+    expect(d.engine.state.answerResult?.correct).toBe(true);
+    expect(d.sounds).toEqual([]);
   });
 
   it('deals from the same shoe run after run, and a closed answer lets the next run count from 0', async () => {

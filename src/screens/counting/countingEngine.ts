@@ -2,10 +2,12 @@ import type { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { ProgressStore } from '../../store/ProgressStore';
+import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
+import { CARDS_PER_DECK, hiLoValue, trueCount } from '../../core/hiLo';
 import { countVerdict, type CountVerdict } from './answerLogic';
 
-export const CARDS_PER_DECK = 52;
+export { CARDS_PER_DECK, hiLoValue } from '../../core/hiLo';
 
 /** The drill's four settings: decks for the arithmetic, cards per run, slide and rest in ms. */
 export interface DrillSettings {
@@ -58,18 +60,15 @@ export interface DrillDeps {
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: 'deal' | 'fanfare') => Promise<void>;
+  /** Whether the sound is on, asked before each sound; off, a slide starts at once. On when not given. */
+  soundOn?: () => boolean;
+  /** The phone's haptics: a tap as each card lands. */
+  buzz?: (kind: BuzzKind) => void;
   random?: RandomSource;
   /** True while the deck countdown is open: the two never run at once. */
   countdownBusy?: () => boolean;
   /** Each card as it turns face up where it lands. */
   onCardTurned?: (card: Card) => void;
-}
-
-/** Hi-Lo: 2 to 6 count +1, tens and aces -1, 7 to 9 nothing. */
-export function hiLoValue(card: Card): -1 | 0 | 1 {
-  if (card.val >= 2 && card.val <= 6) return 1;
-  if (card.val >= 10) return -1;
-  return 0;
 }
 
 /**
@@ -92,10 +91,8 @@ export function progressPercentOf(dealt: number, numDecks: number): number {
  */
 export function trueCountString(runningCount: number, dealt: number, numDecks: number): string {
   const unseen = numDecks * CARDS_PER_DECK - dealt;
-  if (!(unseen > 0)) return NO_UNSEEN_DECKS;
-  // count × 52 / unseen cards is count / decks left, divided once so a whole result stays whole.
-  const whole = Math.trunc((runningCount * CARDS_PER_DECK) / unseen);
-  // `${-0}` is "0", so a small negative count never reads "-0".
+  const whole = trueCount(runningCount, unseen);
+  if (whole === null) return NO_UNSEEN_DECKS;
   return `${whole} = ${runningCount} / ${(unseen / CARDS_PER_DECK).toFixed(2)}`;
 }
 
@@ -182,7 +179,7 @@ export class CountingEngine extends StateHolder<DrillState> {
     const verdict = countVerdict(answer, runningCount);
     this.update({ answerResult: verdict });
     void this.deps.progress?.recordDrillRun({ decks: numDecks, cards: numQues, speed, pause, correct: verdict.correct });
-    if (verdict.correct) void this.deps.play('fanfare');
+    if (verdict.correct && this.soundOn()) void this.deps.play('fanfare');
   };
 
   // ---- a run ----
@@ -208,12 +205,16 @@ export class CountingEngine extends StateHolder<DrillState> {
     };
   }
 
+  private soundOn(): boolean {
+    return this.deps.soundOn?.() ?? true;
+  }
+
   private async run(): Promise<void> {
     for (;;) {
       const card = this.state.card;
       if (!card) return;
       // The slide begins once its sound has started and lasts exactly `speed`.
-      await this.deps.play('deal');
+      if (this.soundOn()) await this.deps.play('deal');
       if (this.disposed) return;
       this.update({ slide: 'sliding' });
       await this.deps.wait(this.state.speed);
@@ -227,6 +228,7 @@ export class CountingEngine extends StateHolder<DrillState> {
 
   private animationFinished(card: Card): void {
     card.hidden = false;
+    this.deps.buzz?.('card');
     this.update({ slide: 'landed' });
     this.deps.onCardTurned?.(card);
   }

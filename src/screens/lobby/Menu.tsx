@@ -1,17 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { MenuEntry, RootStackParamList } from '../../app/routes';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
 import type { RewardedModalProps } from '../shop/RewardedModal';
 import type { UpgradeModalProps } from '../shop/upgradeModal';
 import { colors } from '../../widgets/theme';
 import { Item } from './Item';
 import { MENU_ENTRIES } from './menuEntries';
-import { dependsOnBankroll, handleSelection, isLocked } from './menuLogic';
+import { dependsOnBankroll, handleSelection, isLocked, lobbyColumns } from './menuLogic';
 
 /** The shop and the reward dialog; the app hands the lobby versions that load their code on demand. */
 export interface ShopDialogs {
@@ -29,6 +30,8 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   updateReady?: boolean;
   onUpdate?: () => void;
   shop: ShopDialogs;
+  /** The player's settings, for the shop's sound; the defaults when none are given. */
+  settings?: SettingsKeeper;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
@@ -41,6 +44,7 @@ export function Menu({
   updateReady = false,
   onUpdate,
   shop,
+  settings,
 }: MenuProps) {
   const { UpgradeModal, RewardedModal } = shop;
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
@@ -77,6 +81,8 @@ export function Menu({
     });
   };
 
+  const columns = lobbyColumns(useWindowDimensions().width);
+
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
       <StatusBar style="light" />
@@ -89,12 +95,13 @@ export function Menu({
             setBankroll={setBankroll}
             setShowRewardModal={setShowRewardModal}
             setRewardText={setRewardText}
+            settings={settings}
           />
           <RewardedModal showRewardModal={showRewardModal} setShowRewardModal={setShowRewardModal} rewardText={rewardText} />
         </>
       )}
       {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
-      <ScrollView contentContainerStyle={styles.list} testID="lobby" aria-busy={!bankrollKnown}>
+      <ScrollView contentContainerStyle={[styles.list, { maxWidth: LIST_WIDTH[columns] }]} testID="lobby" aria-busy={!bankrollKnown}>
         {/* A live region that is there before the prompt, so the prompt's arrival is read out. */}
         <View aria-live="polite">
           {updateReady && onUpdate && (
@@ -111,24 +118,25 @@ export function Menu({
             </View>
           )}
         </View>
-        {MENU_ENTRIES.map((entry) => (
-          <Item
-            key={entry.id}
-            entry={entry}
-            locked={bankrollKnown && isLocked(entry, bankroll)}
-            waiting={waitingFor === entry.id}
-            onPress={select}
-          />
-        ))}
+        <View style={styles.grid}>
+          {MENU_ENTRIES.map((entry) => (
+            <View key={entry.id} style={{ width: `${100 / columns}%` }}>
+              <Item entry={entry} locked={bankrollKnown && isLocked(entry, bankroll)} waiting={waitingFor === entry.id} onPress={select} />
+            </View>
+          ))}
+        </View>
       </ScrollView>
     </SafeAreaView>
   );
 }
 
+/** The list's widest: a phone-wide column, centred on a wide window, or a grid of two or three. */
+const LIST_WIDTH = { 1: 600, 2: 960, 3: 1280 } as const;
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
-  // A phone-wide column, centred on a wide window.
-  list: { paddingBottom: 14, width: '100%', maxWidth: 600, alignSelf: 'center' },
+  list: { paddingBottom: 14, width: '100%', alignSelf: 'center' },
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
   update: {
     flexDirection: 'row',
     alignItems: 'center',

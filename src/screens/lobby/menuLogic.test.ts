@@ -1,5 +1,5 @@
 import { MENU_ENTRIES } from './menuEntries';
-import { handleSelection, isLocked } from './menuLogic';
+import { handleSelection, isLocked, lobbyColumns } from './menuLogic';
 
 const entry = (title: string) => MENU_ENTRIES.find((e) => e.title === title)!;
 const SHOP = 'shop';
@@ -29,5 +29,20 @@ describe('lobby selection', () => {
       expect([title, selection.kind === 'shop' ? SHOP : selection.route]).toEqual([title, target]);
       if (selection.kind === 'route') expect(selection.entry).toBe(entry(title));
     }
+  });
+});
+
+describe('lobby columns', () => {
+  it.each([
+    [360, 1],
+    [390, 1],
+    [600, 1],
+    [660, 2],
+    [820, 2],
+    [844, 2],
+    [1280, 3],
+    [2560, 3],
+  ])('a window %i wide stands the cards in %i', (width, columns) => {
+    expect(lobbyColumns(width)).toBe(columns);
   });
 });

@@ -45,3 +45,14 @@ export function cardName(entry: MenuEntry, locked: boolean): string {
   if (showsLimits(entry)) parts.push(`minimum bet $${entry.minBet}`, `minimum bankroll $${entry.minBankroll}`);
   return parts.join(', ');
 }
+
+/** A lobby card is at least this wide: its picture keeps its look and its two limits fit side by side. */
+export const LOBBY_CARD_MIN_WIDTH = 300;
+/** A card's margins left and right. */
+export const LOBBY_CARD_MARGIN = 14;
+
+/** How many columns of cards the lobby stands in: one on a phone, two or three on a wider window. */
+export function lobbyColumns(width: number): 1 | 2 | 3 {
+  const fits = Math.floor((width - LOBBY_CARD_MARGIN) / (LOBBY_CARD_MIN_WIDTH + LOBBY_CARD_MARGIN));
+  return fits >= 3 ? 3 : fits === 2 ? 2 : 1;
+}

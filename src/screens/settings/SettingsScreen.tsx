@@ -1,21 +1,23 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
 import type { Settings } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
-import { colors, radius, sizes, space, type } from '../../widgets/theme';
+import { haptics } from '../../widgets/haptics';
+import { colors, radius, shadows, sizes, space, type } from '../../widgets/theme';
+import { toggleKeys } from '../../widgets/toggleKeys';
 import { SETTINGS_SECTIONS, type ChoiceItem, type SettingsItem, type SwitchItem } from './settingsLayout';
 
 export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings'> & {
   settings: SettingsKeeper;
-  /** Whether this device has haptics to switch off. */
-  canVibrate: boolean;
+  /** Whether this device has haptics to switch off; the device's own answer when not given. */
+  canVibrate?: boolean;
 };
 
 /** The player's settings in sections; every change is kept at once. */
-export function SettingsScreen({ settings, canVibrate }: SettingsScreenProps) {
+export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: SettingsScreenProps) {
   const values = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
   const shown = (item: SettingsItem) => item.kind !== 'switch' || item.shownWhen !== 'canVibrate' || canVibrate;
   return (
@@ -52,23 +54,25 @@ interface RowProps<I> {
   settings: SettingsKeeper;
 }
 
+/** The whole row is the switch: its label and the track, one target the width of the screen. */
 function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
   const on = values[item.key];
   const flip = () => settings.set(item.key, !on);
   return (
-    <View style={styles.switchRow}>
-      <Text style={styles.label} onPress={flip}>
-        {item.label}
-      </Text>
-      <Switch
-        value={on}
-        onValueChange={(next) => settings.set(item.key, next)}
-        accessibilityLabel={item.label}
-        trackColor={{ false: colors.inkLine, true: colors.red }}
-        thumbColor={colors.pureWhite}
-        {...{ activeThumbColor: colors.pureWhite }}
-      />
-    </View>
+    <Pressable
+      role="switch"
+      aria-checked={on}
+      accessibilityLabel={item.label}
+      accessibilityState={{ checked: on }}
+      onPress={flip}
+      {...toggleKeys(flip)}
+      style={({ pressed }) => [styles.switchRow, pressed && styles.choicePressed]}
+    >
+      <Text style={styles.label}>{item.label}</Text>
+      <View style={[styles.track, on && styles.trackOn]}>
+        <View style={[styles.knob, on && styles.knobOn]} />
+      </View>
+    </Pressable>
   );
 }
 
@@ -109,11 +113,15 @@ const styles = StyleSheet.create({
   rowDivided: { borderTopWidth: 1, borderTopColor: colors.inkHairline },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sizes.touch },
   label: { fontSize: type.large, color: colors.inkStrong },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.sm, marginTop: space.sm },
+  track: { width: 52, height: 30, borderRadius: radius.round, backgroundColor: colors.inkLine, padding: 3, justifyContent: 'center' },
+  trackOn: { backgroundColor: colors.red, alignItems: 'flex-end' },
+  knob: { width: 24, height: 24, borderRadius: radius.round, backgroundColor: colors.pureWhite, boxShadow: shadows.button },
+  knobOn: {},
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2, marginTop: space.sm },
   choice: {
-    minWidth: sizes.touch + space.md,
+    minWidth: sizes.touch + space.xs,
     minHeight: sizes.touch,
-    paddingHorizontal: space.md,
+    paddingHorizontal: space.sm,
     borderRadius: radius.round,
     borderWidth: 1,
     borderColor: colors.inkLine,

@@ -35,6 +35,41 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   },
   {
     title: 'Tables',
-    items: [{ kind: 'switch', key: 'coach', label: 'Coach' }],
+    items: [
+      { kind: 'switch', key: 'coach', label: 'Coach' },
+      {
+        kind: 'choice',
+        key: 'decks',
+        label: 'Decks in the shoe',
+        choices: [
+          { value: 1, text: '1' },
+          { value: 2, text: '2' },
+          { value: 6, text: '6' },
+          { value: 8, text: '8' },
+        ],
+      },
+      {
+        kind: 'choice',
+        key: 'cutCard',
+        label: 'Cut card',
+        choices: [
+          { value: 0, text: 'None' },
+          { value: 50, text: '50%' },
+          { value: 65, text: '65%' },
+          { value: 75, text: '75%' },
+          { value: 85, text: '85%' },
+        ],
+      },
+      {
+        kind: 'choice',
+        key: 'countCheck',
+        label: 'Count check',
+        choices: [
+          { value: 'off', text: 'Off' },
+          { value: 'sometimes', text: 'Sometimes' },
+          { value: 'always', text: 'Every round' },
+        ],
+      },
+    ],
   },
 ];

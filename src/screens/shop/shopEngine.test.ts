@@ -7,7 +7,7 @@ import { requestSimulatedAd } from './simulatedAds';
 const REWARD_TEXT = '$10 of in-game credit has been added to your bankroll';
 
 /** The shop as the lobby holds it: its two flags, the reward text and a bankroll of 100. */
-function lobby(requestAd: RequestRewardedAd, play: (name: 'coins') => Promise<void> = async () => undefined) {
+function lobby(requestAd: RequestRewardedAd, play: (name: 'coins') => Promise<void> = async () => undefined, soundOn?: () => boolean) {
   const t = {
     bankroll: 100,
     showUpgradeModal: false,
@@ -28,6 +28,7 @@ function lobby(requestAd: RequestRewardedAd, play: (name: 'coins') => Promise<vo
       t.sounds.push(name);
       return play(name);
     },
+    soundOn,
     changeBankroll: (change) => {
       t.bankroll = change(t.bankroll);
     },
@@ -66,6 +67,13 @@ describe('the shop with the simulated service', () => {
 });
 
 describe('the shop with an ad network', () => {
+  it('with the sound off credits and confirms a watch alike, asking the sound player nothing', () => {
+    const t = lobby(requestSimulatedAd, undefined, () => false);
+    t.open();
+    t.engine.handlePress();
+    expect([t.bankroll, t.showRewardModal, t.rewardText, t.sounds]).toEqual([110, true, REWARD_TEXT, []]);
+  });
+
   it('keeps the last amount while a new ad loads, and requests a fresh ad at each opening', () => {
     const ads = manualAds();
     const t = lobby(ads.request);

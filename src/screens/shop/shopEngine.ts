@@ -12,6 +12,8 @@ export interface ShopDeps {
   requestAd: RequestRewardedAd;
   /** Plays "coins"; a failure (thrown or rejected) is logged and the credit goes ahead. */
   play: (name: 'coins') => Promise<void>;
+  /** Whether the sound is on, asked at each reward. On when not given. */
+  soundOn?: () => boolean;
   /** Takes a change function, so a reward adds to the bankroll as it is when the reward arrives. */
   changeBankroll: (change: (current: number) => number) => void;
   setShowUpgradeModal: (show: boolean) => void;
@@ -97,10 +99,12 @@ export class ShopEngine extends StateHolder<ShopState> {
       this.log('Invalid reward', reward);
       return;
     }
-    try {
-      this.deps.play('coins').catch((error: unknown) => this.log('error', error));
-    } catch (error) {
-      this.log('error', error);
+    if (this.deps.soundOn?.() ?? true) {
+      try {
+        this.deps.play('coins').catch((error: unknown) => this.log('error', error));
+      } catch (error) {
+        this.log('error', error);
+      }
     }
     this.deps.setRewardText(rewardTextFor(amount));
     this.deps.changeBankroll((bankroll) => bankroll + amount);

@@ -1,9 +1,11 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
+import type { SettingsKeeper } from '../../app/settingsKeeper';
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
+import { isOn } from '../../widgets/feedback';
 import { colors, radius, type } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { keepSoundInBackground } from '../../widgets/soundBackend';
@@ -21,10 +23,14 @@ export interface UpgradeModalProps {
   setBankroll: SetBankroll;
   setShowRewardModal: (show: boolean) => void;
   setRewardText: (text: string) => void;
+  /** The player's settings; the defaults when none are given. */
+  settings?: SettingsKeeper;
   /** Platform services; tests pass their own. */
   requestAd?: RequestRewardedAd;
   play?: ShopDeps['play'];
 }
+
+const noSubscription = () => () => undefined;
 
 /** The shop: one rewarded video at a time, its amount, and the button that plays it. */
 export function UpgradeModal({
@@ -33,18 +39,32 @@ export function UpgradeModal({
   setBankroll,
   setShowRewardModal,
   setRewardText,
+  settings,
   requestAd = requestRewardedAd,
   play = playSound,
 }: UpgradeModalProps) {
   const [engine] = useState(
-    () => new ShopEngine({ requestAd, play, changeBankroll: setBankroll, setShowUpgradeModal, setShowRewardModal, setRewardText }),
+    () =>
+      new ShopEngine({
+        requestAd,
+        play,
+        soundOn: () => isOn(settings, 'sound'),
+        changeBankroll: setBankroll,
+        setShowUpgradeModal,
+        setShowRewardModal,
+        setRewardText,
+      }),
   );
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  const soundOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => isOn(settings, 'sound'));
 
-  // The shop is mounted, hidden, with the lobby: the first show of the app sets the audio mode.
+  // The shop is mounted, hidden, with the lobby: the audio mode is set once the app may play at all.
+  const modeSet = useRef(false);
   useEffect(() => {
+    if (!soundOn || modeSet.current) return;
+    modeSet.current = true;
     void keepSoundInBackground();
-  }, []);
+  }, [soundOn]);
   // Each opening asks for a fresh ad; however the shop goes, it lets go of it.
   useEffect(() => {
     if (!showUpgradeModal) return;

@@ -216,6 +216,7 @@ export function StrategyChart({ visible, onClose, highlight, page: openingPage =
       onRequestClose={onClose}
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
+      ownScroll
     >
       <PageTabs page={page} onChange={setPage} />
       {page === 'index' ? (

@@ -10,7 +10,9 @@ import type { QuizProgress } from '../../store/ProgressStore';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CustomSwitch } from '../../widgets/CustomSwitch';
+import { feedbackFrom } from '../../widgets/feedback';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
+import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView, UnderlinedHand } from '../../widgets/HandView';
 import { NumberField } from '../../widgets/NumberField';
 import { cardBackOf } from '../../widgets/palette';
@@ -19,7 +21,9 @@ import { colors, radius, space, type } from '../../widgets/theme';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import type { IndexQuestions } from './indexQuizLogic';
+import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { quizAnnouncement, trueCountText } from './quizAnnouncements';
+import { QUIZ_SIZES, quizFit } from './quizFit';
 import { QuizEngine, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
@@ -43,8 +47,10 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
 export function Training({
   store,
   progress,
+  settings,
   wait = timer,
   play = playSound,
+  haptics = deviceHaptics,
   newShoe,
   indexQuestions,
   announce = announceAloud,
@@ -56,6 +62,7 @@ export function Training({
         progress: recordsOf(progress),
         wait,
         play,
+        ...feedbackFrom(settings, haptics),
         newShoe,
         indexQuestions,
         cardBack: cardBackOf('Strategy'),
@@ -85,11 +92,19 @@ export function Training({
   const indexAdvice = state.indexRun ? state.indexAdvice : null;
   const indexRow = indexAdvice?.row ?? null;
 
+  const room = useFeltRoom();
+  const fit = quizFit(room);
+  const { scale } = fit;
+  // On a short window the setup takes the room of the hands, which are empty while it shows.
+  const handsShown = !state.setupShown || fit.handsWithSetup;
+
   return (
     <FeltScreen
       felt="Strategy"
-      columnStyle={styles.column}
+      room={room}
+      columnStyle={[styles.column, { maxWidth: fit.columnWidth }, fit.actions === 'beside' && { paddingBottom: QUIZ_SIZES.bottomBeside }]}
       actions={{ flags: state, waiting, engine }}
+      actionsPlace={fit.actions}
       over={
         <>
           <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} />
@@ -120,9 +135,11 @@ export function Training({
           </Text>
         )}
       </View>
-      <View style={styles.hand}>
-        <HandView hand={state.dealerHand} label="Dealer hand" />
-      </View>
+      {handsShown && (
+        <View style={styles.hand}>
+          <HandView hand={state.dealerHand} label="Dealer hand" scale={scale} />
+        </View>
+      )}
       <View style={styles.middle}>
         {state.scoreShown && (
           <Text style={styles.score} testID="score">
@@ -159,37 +176,43 @@ export function Training({
         )}
         {state.setupShown && (
           <View style={styles.setup}>
-            <NumberField
-              label="Number of Questions"
-              placeholder="Number of Questions"
-              style={styles.count}
-              value={state.countText}
-              onChangeText={engine.setCountText}
-              onSubmit={start}
-            />
-            <CustomSwitch
-              buttonWidth={35}
-              switchWidth={250}
-              buttonPadding={5}
-              switchBackgroundColor={colors.switchTrack}
-              onSwitchBackgroundColor={colors.purple}
-              switchLeftText={state.mode}
-              switchRightText={state.mode}
-              switchLeftTextStyle={styles.switchOnText}
-              switchRightTextStyle={styles.switchOffText}
-              onSwitch={engine.chooseMistakes}
-              onSwitchReverse={engine.chooseRandom}
-              resetToggle={state.resetToggle}
-              setResetToggle={engine.setResetToggle}
-              accessibilityLabel="Replay mistakes"
-            />
-            <Button label="Start" onPress={start} style={styles.startAll} />
-            {/* The other ways to run the same number of questions. */}
-            <View style={styles.starts}>
-              <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
-              <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
+            <View style={[styles.setupControls, fit.setupSideBySide && styles.sideBySide]}>
+              <View style={styles.setupGroup}>
+                <NumberField
+                  label="Number of Questions"
+                  placeholder="Number of Questions"
+                  style={styles.count}
+                  value={state.countText}
+                  onChangeText={engine.setCountText}
+                  onSubmit={start}
+                />
+                <CustomSwitch
+                  buttonWidth={35}
+                  switchWidth={250}
+                  buttonPadding={5}
+                  switchBackgroundColor={colors.switchTrack}
+                  onSwitchBackgroundColor={colors.purple}
+                  switchLeftText={state.mode}
+                  switchRightText={state.mode}
+                  switchLeftTextStyle={styles.switchOnText}
+                  switchRightTextStyle={styles.switchOffText}
+                  onSwitch={engine.chooseMistakes}
+                  onSwitchReverse={engine.chooseRandom}
+                  resetToggle={state.resetToggle}
+                  setResetToggle={engine.setResetToggle}
+                  accessibilityLabel="Replay mistakes"
+                />
+              </View>
+              <View style={styles.setupGroup}>
+                <Button label="Start" onPress={start} style={styles.startAll} />
+                {/* The other ways to run the same number of questions. */}
+                <View style={styles.starts}>
+                  <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
+                  <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
+                </View>
+                <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
+              </View>
             </View>
-            <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
             {/* A live region that is there before the message, so each message is read out as it shows. */}
             <View style={styles.errorRoom} aria-live="assertive">
               {state.errorShown && (
@@ -201,21 +224,26 @@ export function Training({
           </View>
         )}
       </View>
-      <View style={styles.hand}>
-        <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} />
-      </View>
+      {handsShown && (
+        <View style={styles.hand}>
+          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
+        </View>
+      )}
     </FeltScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  column: { paddingTop: 10 },
-  resultRoom: { height: 48, alignItems: 'center', justifyContent: 'center' },
+  column: { paddingTop: QUIZ_SIZES.columnTop },
+  resultRoom: { height: QUIZ_SIZES.resultRoom, alignItems: 'center', justifyContent: 'center' },
   result: { color: colors.yellow, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   hand: { alignItems: 'center' },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   score: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
   setup: { alignItems: 'center', gap: space.lg },
+  setupControls: { gap: space.lg },
+  sideBySide: { flexDirection: 'row' },
+  setupGroup: { alignItems: 'center', gap: space.lg },
   // White on the felt needs no outline.
   count: { width: 250, height: 48, borderWidth: 0, fontSize: type.large },
   switchOffText: { color: colors.ink, fontSize: 17, fontWeight: '600' },

@@ -31,25 +31,33 @@ beforeEach(() => {
 });
 /** Every store a test opened: each finishes what it was given before the file goes. */
 let opened: { idle(): Promise<void> }[] = [];
+/** One connection for every store of a test, as the app shares one: two would wait on each other's write locks. */
+let connection: ReturnType<typeof shareConnections> | null = null;
 afterEach(async () => {
   await Promise.all(opened.map((store) => store.idle()));
   opened = [];
+  connection = null;
   log.mockRestore();
   rmSync(dir, { recursive: true, force: true });
 });
 
 /** Each call is a fresh visit to the quiz: a new engine over a new store on the same file. */
 function quiz(...cards: string[]) {
+  return quizWith({}, ...cards);
+}
+
+function quizWith({ soundOn }: { soundOn?: () => boolean }, ...cards: string[]) {
   const clock = new ManualClock();
   let date = 1_000;
-  // One connection for both, as the app shares one: two would wait on each other's write locks.
-  const open = shareConnections(betterSqliteOpener(dir));
+  const open = connection ?? (connection = shareConnections(betterSqliteOpener(dir)));
   const store = new DB(undefined, open, { now: () => date++ });
   const progress = new ProgressStore(open, { now: () => date++ });
   opened.push(store, progress);
   const shoes = [cards.length ? shoe(...cards) : new Deck()];
   const sounds: number[] = [];
   const said: string[] = [];
+  const landed: number[] = [];
+  const buzzed: number[] = [];
   const engine = new QuizEngine({
     store,
     progress,
@@ -57,9 +65,14 @@ function quiz(...cards: string[]) {
     play: async () => {
       sounds.push(clock.now);
     },
+    soundOn,
+    buzz: () => buzzed.push(clock.now),
     cardBack: palette.Strategy.cardBack,
     newShoe: () => shoes.shift() ?? new Deck(),
-    onEvent: (event) => said.push(quizAnnouncement(event)),
+    onEvent: (event) => {
+      said.push(quizAnnouncement(event));
+      if (event.type === 'cardLanded') landed.push(clock.now);
+    },
   });
   engine.open();
   const q = {
@@ -77,6 +90,8 @@ function quiz(...cards: string[]) {
       }
     },
     sounds,
+    landed,
+    buzzed,
     /** What a screen reader was told, in order. */
     said,
     state: () => engine.state,
@@ -151,6 +166,20 @@ describe('a quiz', () => {
       hitDisabled: true,
     });
     expect(q.rows()).toEqual([{ dealerCard: '10H', playerCards: '["10C","6H"]' }]);
+  });
+
+  it('with the sound off asks the sound player nothing and still deals 800 ms apart, a buzz as each card lands', async () => {
+    const heard = quiz(...Q_DOUBLE, ...Q_STAND);
+    const silent = quizWith({ soundOn: () => false }, ...Q_DOUBLE, ...Q_STAND);
+    for (const q of [heard, silent]) {
+      await q.begin('2');
+      await q.answer('d');
+    }
+    expect(silent.sounds).toEqual([]);
+    expect(heard.sounds).toHaveLength(8);
+    expect(silent.landed).toEqual([800, 1600, 2400, 3200, 4000, 4800, 5600, 6400]);
+    expect(silent.landed).toEqual(heard.landed);
+    expect(silent.buzzed).toEqual(silent.landed);
   });
 
   it('records a question once however often it is answered wrongly, and ignores taps behind the dialog', async () => {

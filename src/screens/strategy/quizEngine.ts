@@ -4,6 +4,7 @@ import { handEvaluator } from '../../core/handEvaluator';
 import { dealOpening, paceCard } from '../../core/openingDeal';
 import { ACTION_OF, ALL_DISABLED, FLAG_OF, LETTER_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
 import { takesInsurance } from '../../core/indexPlays';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
@@ -92,6 +93,10 @@ export interface QuizDeps {
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: 'deal') => Promise<void>;
+  /** Whether the sound is on, asked before each card; off, a card waits its delay alone. On when not given. */
+  soundOn?: () => boolean;
+  /** The phone's haptics: a tap as each card lands. */
+  buzz?: (kind: BuzzKind) => void;
   cardBack: readonly string[];
   /** Shuffles every fresh shoe. */
   random?: RandomSource;
@@ -311,14 +316,17 @@ export class QuizEngine extends StateHolder<QuizState> {
       take: this.questionCards(),
       cardBack: this.deps.cardBack,
       pace: async () => {
-        await paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
+        if (this.deps.soundOn?.() ?? true) await paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
+        else await this.deps.wait(CARD_DELAY);
         return !this.disposed;
       },
       toPlayer: (card) => {
+        this.deps.buzz?.('card');
         this.update({ activeHand: 0 });
         this.setPlayerHand([...this.state.playerHand, card]);
       },
       toDealer: (card) => {
+        this.deps.buzz?.('card');
         this.update({ dealerHand: [...this.state.dealerHand, card] });
         this.emit({ type: 'cardLanded', hand: 'dealer', card, skipped: false });
         if (this.state.insuranceAsked && this.state.dealerHand.length === 2) this.emit({ type: 'insuranceAsked' });

@@ -1,5 +1,7 @@
 import { Image, StyleSheet, View } from 'react-native';
 
+import { scaled } from '../../widgets/feltFit';
+import { feltSizes } from '../../widgets/feltSizes';
 import type { ChipDenomination, ChipPlacement } from './divideChips';
 
 export const chipImages: Record<ChipDenomination, number> = {
@@ -11,8 +13,9 @@ export const chipImages: Record<ChipDenomination, number> = {
   500: require('../../../assets/img/chip500.png'),
 };
 
-/** A stake as a stack of 50-point chips around the stack's own centre point. */
-export function ChipStack({ chips }: { chips: readonly ChipPlacement[] }) {
+/** A stake as a stack of 50-point chips around the stack's own centre point; at another scale, chips and offsets alike. */
+export function ChipStack({ chips, scale = 1 }: { chips: readonly ChipPlacement[]; scale?: number }) {
+  const size = scale === 1 ? null : { width: scaled(feltSizes.chip, scale), height: scaled(feltSizes.chip, scale) };
   return (
     <View style={styles.stack} pointerEvents="none">
       {chips.map((chip, index) => (
@@ -20,7 +23,7 @@ export function ChipStack({ chips }: { chips: readonly ChipPlacement[] }) {
           // Chips of one stake never move within it, so the position is a stable key.
           key={index}
           source={chipImages[chip.amount]}
-          style={[styles.chip, { left: chip.left, top: chip.top }]}
+          style={[styles.chip, size, { left: chip.left * scale, top: chip.top * scale }]}
           accessibilityLabel={`${chip.amount} chip`}
         />
       ))}
@@ -30,5 +33,5 @@ export function ChipStack({ chips }: { chips: readonly ChipPlacement[] }) {
 
 const styles = StyleSheet.create({
   stack: { width: 0, height: 0 },
-  chip: { position: 'absolute', width: 50, height: 50 },
+  chip: { position: 'absolute', width: feltSizes.chip, height: feltSizes.chip },
 });

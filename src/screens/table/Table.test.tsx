@@ -10,6 +10,7 @@ import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
 import { DB } from '../../store/DB';
+import type { Haptics } from '../../widgets/haptics.types';
 import { Table, type TableProps } from './Table';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
@@ -17,14 +18,21 @@ const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new 
 let dir: string;
 let store: DB;
 
-interface HarnessProps {
+function Harness({
+  deck,
+  start,
+  announce,
+  play = () => Promise.resolve(),
+  settings,
+  haptics,
+}: {
   deck: Deck;
   start: number;
   announce?: TableProps['announce'];
+  play?: TableProps['play'];
   settings?: SettingsKeeper;
-}
-
-function Harness({ deck, start, announce, settings }: HarnessProps) {
+  haptics?: Haptics;
+}) {
   const [bankroll, setBankroll] = useState(start);
   const route = {
     key: 'paris',
@@ -41,8 +49,9 @@ function Harness({ deck, start, announce, settings }: HarnessProps) {
       settings={settings}
       store={store}
       deck={deck}
-      play={() => Promise.resolve()}
+      play={play}
       announce={announce}
+      haptics={haptics}
     />
   );
 }
@@ -109,6 +118,43 @@ describe('Table', () => {
     await advance(1000);
     expect(screen.queryByText('Win')).toBeNull();
     expect(screen.getByRole('button', { name: 'BET' })).toBeTruthy();
+  });
+
+  it("follows the player's switches: sound and vibration off leave both alone and the pace as it was; on again, from the next card", async () => {
+    const settings = new SettingsKeeper(null);
+    void settings.start();
+    settings.set('sound', false);
+    settings.set('vibration', false);
+    const play = jest.fn(() => Promise.resolve());
+    const buzz = jest.fn();
+    render(
+      <Harness
+        deck={shoe('10S', '9H', '9D', '8C', '5H')}
+        start={2000}
+        play={play}
+        settings={settings}
+        haptics={{ canVibrate: true, buzz }}
+      />,
+    );
+    placeBet('10');
+    await advance(799);
+    expect(labels('Player hand')).toEqual([]);
+    await advance(1);
+    expect(labels('Player hand')).toEqual(['10♠']);
+    await advance(2400);
+    expect(labels('Dealer hand')).toEqual(['9♥', 'Face-down card']);
+    expect(play).not.toHaveBeenCalled();
+    expect(buzz).not.toHaveBeenCalled();
+
+    act(() => {
+      settings.set('sound', true);
+      settings.set('vibration', true);
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
+    await advance(800);
+    expect(labels('Player hand')).toEqual(['10♠', '9♦', '5♥']);
+    expect(play.mock.calls).toEqual([['deal']]);
+    expect(buzz.mock.calls).toEqual([['card']]);
   });
 
   it('draws the actions dark until the dealer holds two cards, and the pot ignores taps mid-round', async () => {

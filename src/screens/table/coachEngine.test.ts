@@ -1,4 +1,6 @@
 /** @jest-environment node */
+import type { ChartPlaySource } from '../../core/chartPlay';
+import { tableIndexPlay } from '../../core/tableIndexPlay';
 import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -35,7 +37,7 @@ const rawRows = (sql: string) => {
   }
 };
 
-function table(cards: string[], { coachOn = true, bankroll = 100 } = {}) {
+function table(cards: string[], { coachOn = true, bankroll = 100, chartPlay = undefined as ChartPlaySource | undefined } = {}) {
   const clock = new ManualClock();
   let now = 1_000;
   const store = new DB(undefined, betterSqliteOpener(dir), { now: () => now++ });
@@ -48,7 +50,7 @@ function table(cards: string[], { coachOn = true, bankroll = 100 } = {}) {
     store,
     events,
     sounds,
-    coach: new Coach({ tableName: 'London', store: tableRecords(store), isOn: (): boolean => t.on }),
+    coach: new Coach({ tableName: 'London', store: tableRecords(store), isOn: (): boolean => t.on, chartPlay }),
     engine: null as unknown as RoundEngine,
     async bet(amount: number) {
       t.engine.placeBet(amount);
@@ -91,6 +93,21 @@ function table(cards: string[], { coachOn = true, bankroll = 100 } = {}) {
 const TWELVE_AGAINST_FOUR = ['10H', '4D', '2C', '9S', '7H', '8C', '5D'];
 
 describe('the coach at a table', () => {
+  it('follows the index play at the count where it is given one, and names the index', async () => {
+    const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
+    await t.bet(10);
+    t.engine.act('stand');
+    expect(t.coach.state.advice).toMatchObject({
+      chart: 'hit',
+      title: 'The chart says Hit',
+      reason: 'Hit 12 against 4 below a true count of 0; the count is -1, so hit.',
+    });
+    t.coach.takeChartPlay();
+    await t.clock.advance(800);
+    expect(t.names('playerHand')).toEqual(['10H', '2C', '7H']);
+    expect(await t.decisions()).toMatchObject([{ situation: 'hard:4-12', action: 's', chartPlay: 'h', matched: 0 }]);
+  });
+
   it('holds a tap against the chart: no card, no chip, no money moves until the player keeps it', async () => {
     const t = table(TWELVE_AGAINST_FOUR);
     await t.bet(10);

@@ -85,7 +85,7 @@ export class Coach extends StateHolder<CoachState> {
     }
     if (matched || !this.deps.isOn()) return 'go';
     this.resume = resume;
-    const reason = strategyReason(found.cell.table, found.cell.key)?.text ?? null;
+    const reason = found.reason ?? strategyReason(found.cell.table, found.cell.key)?.text ?? null;
     this.update({
       advice: { tapped: action, chart: ACTION_OF[found.play], title: coachTitle(found.play), reason, situation: found.situation },
     });

@@ -1,9 +1,12 @@
 import type { Hand } from '../../core/Card';
 import { Deck } from '../../core/Deck';
+import { hiLoValue } from '../../core/hiLo';
 import { seededRandom } from '../../core/random';
+import { Shoe } from '../../core/Shoe';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { RoundEngine, type Action, type RoundEvent, type RoundState } from './roundEngine';
+import { ShoeEngine } from './shoeEngine';
 
 // Written apart from the engine on purpose: the totals and the payout table as a player reads them.
 function total(hand: Hand): number {
@@ -103,4 +106,75 @@ describe('thousands of rounds with random stakes and random taps', () => {
     // The random taps reached every kind of round.
     expect(Math.min(splits, doubles, surrenders)).toBeGreaterThan(20);
   }, 60_000);
+});
+
+describe('hundreds of rounds from a shoe with a cut card and a count check after each', () => {
+  it.each([
+    [2, 75],
+    [6, 85],
+    [8, 50],
+  ])(
+    'with %i decks and the cut card at %i%%: the count of the cards seen is judged right, and the shoe starts again only between rounds',
+    async (decks, cutCard) => {
+      const random = seededRandom(decks * 100 + cutCard);
+      const clock = new ManualClock();
+      const shoe = new Shoe({ decks, cutCard, random });
+      const checks = new ShoeEngine({
+        shoe,
+        tableName: 'Paris',
+        countCheck: () => 'always',
+        wait: clock.wait,
+        play: () => Promise.resolve(),
+        random,
+      });
+      let events: RoundEvent[] = [];
+      const engine = new RoundEngine({
+        deck: shoe,
+        minBet: 1,
+        cardBack: palette.Paris.cardBack,
+        wait: clock.wait,
+        play: () => Promise.resolve(),
+        changeBankroll: () => undefined,
+        random,
+        onEvent: (event) => events.push(event),
+        count: checks,
+        betweenRounds: checks.betweenRounds,
+      });
+      const restartsInRound: number[] = [];
+      shoe.watch({ dealt: () => undefined, restarted: () => engine.state.bet !== 0 && restartsInRound.push(1) });
+
+      // Counted apart from the keeper: every card of the hands that showed its face, since the last shuffle.
+      let count = 0;
+      let shuffles = 0;
+      for (let round = 0; round < 400; round++) {
+        events = [];
+        engine.placeBet(5);
+        for (let step = 0; step < 400 && !events.some((e) => e.type === 'reset'); step++) {
+          if (random() < 0.5) engine.act(ACTIONS[Math.floor(random() * ACTIONS.length)]);
+          await clock.advance(Math.floor(random() * 1200));
+        }
+        await clock.runAll();
+        const reset = events.find((e) => e.type === 'reset');
+        if (reset?.type !== 'reset') throw new Error('the round did not end');
+        const { playerHand, splitHand, dealerHand } = reset.before;
+        for (const card of [...playerHand, ...splitHand, ...dealerHand]) if (!card.hidden) count += hiLoValue(card);
+
+        const shuffleDue = shoe.cutCardOut;
+        expect(checks.state.check).toEqual({ phase: 'asked', refusal: null });
+        checks.answer(String(count));
+        expect(checks.state.check).toMatchObject({ phase: 'judged', verdict: { correct: true } });
+        checks.closeCheck();
+        await clock.runAll();
+        if (shuffleDue) {
+          shuffles++;
+          count = 0;
+          expect(shoe.dealt).toBe(0);
+        }
+        expect(engine.state.betweenRounds).toBe(false);
+      }
+      expect(restartsInRound).toEqual([]);
+      expect(shuffles).toBeGreaterThan(2);
+    },
+    60_000,
+  );
 });

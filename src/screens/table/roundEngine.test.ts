@@ -3,20 +3,23 @@ import { Deck } from '../../core/Deck';
 import { seededRandom } from '../../core/random';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
+import type { BuzzKind } from '../../widgets/haptics.types';
 import { RoundEngine, type Action, type RoundEvent } from './roundEngine';
 
 /** A shoe that deals the given cards in this order: player, dealer, player, dealer, then draws. */
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
-function table(cards: string[], bankroll = 100, minBet = 1) {
+function table(cards: string[], bankroll = 100, minBet = 1, { soundOn }: { soundOn?: () => boolean } = {}) {
   const clock = new ManualClock();
   const events: { at: number; event: RoundEvent }[] = [];
   const sounds: { at: number; name: string }[] = [];
+  const buzzes: { at: number; kind: BuzzKind }[] = [];
   const t = {
     bankroll,
     clock,
     events,
     sounds,
+    buzzes,
     engine: new RoundEngine({
       deck: shoe(...cards),
       minBet,
@@ -25,6 +28,8 @@ function table(cards: string[], bankroll = 100, minBet = 1) {
       play: async (name) => {
         sounds.push({ at: clock.now, name });
       },
+      soundOn,
+      buzz: (kind) => buzzes.push({ at: clock.now, kind }),
       changeBankroll: (change) => {
         t.bankroll = change(t.bankroll);
       },
@@ -220,6 +225,77 @@ describe('settlement', () => {
     t.engine.act('double');
     await t.clock.advance(2500);
     expect(t.engine.state.sliding).toEqual({ main: true, firstSplit: false, secondSplit: false });
+  });
+});
+
+describe('with the sound off', () => {
+  // One round of each kind, played alike with the sound on and off.
+  const ROUNDS: [string, string[], Action[]][] = [
+    ['a stand the dealer draws against', ['10S', '6H', '8D', '5C', '6D', '5S'], ['stand']],
+    ['a double', ['6S', '9H', '5D', '8C', 'KH'], ['double']],
+    ['a split, both hands standing', ['8S', '10H', '8D', '7C', '10D', '9C'], ['split', 'stand', 'stand']],
+    ['a dealt blackjack', ['AS', '9H', 'KD', '7C', '2S'], []],
+    ['a hit that busts', ['10S', '9H', '6D', '8C', 'QH'], ['hit']],
+    ['a surrender', ['10S', 'KH', '6D', '8C'], ['surrender']],
+  ];
+
+  async function play(cards: string[], taps: Action[], soundOn: boolean) {
+    const t = table(cards, 100, 1, { soundOn: () => soundOn });
+    await t.bet(10);
+    await t.tap(...taps);
+    await t.clock.runAll();
+    return t;
+  }
+
+  it.each(ROUNDS)('%s: the sound player is asked nothing and everything happens when it does with sound', async (_name, cards, taps) => {
+    const heard = await play(cards, taps, true);
+    const silent = await play(cards, taps, false);
+    expect(heard.sounds.length).toBeGreaterThan(0);
+    expect(silent.sounds).toEqual([]);
+    // The sounds of this test start at once, so only the delays pace the round: the same moments, sound or not.
+    expect(silent.events).toEqual(heard.events);
+    expect(silent.bankroll).toBe(heard.bankroll);
+  });
+
+  it('deals the four cards 800 ms apart, and asks again before each sound', async () => {
+    let on = false;
+    const t = table(['9S', '10H', '7D', '6C', '2H'], 100, 1, { soundOn: () => on });
+    await t.bet(10);
+    expect(t.events.filter((e) => e.event.type === 'cardLanded').map((e) => e.at)).toEqual([800, 1600, 2400, 3200]);
+    expect(t.sounds).toEqual([]);
+    on = true;
+    await t.tap('hit');
+    expect(t.sounds.map((s) => s.name)).toEqual(['deal']);
+  });
+});
+
+describe('haptics', () => {
+  const c = 'card' as const;
+  const w = 'win' as const;
+  it.each<[string, string[], Action[], BuzzKind[]]>([
+    ['a tap as each card lands, and a strong one on a win', ['10S', '6H', '8D', '5C', '6D', '5S'], ['stand'], [c, c, c, c, c, w]],
+    ['a dealt blackjack buzzes strongly', ['AS', '9H', 'KD', '10C'], [], [c, c, c, c, w]],
+    ['a loss buzzes only for the cards', ['10S', '9H', '6D', '8C'], ['stand'], [c, c, c, c]],
+    ['a push is no win', ['10S', '9H', '9D', '10C'], ['stand'], [c, c, c, c]],
+    ['the doubled card buzzes though it has no sound', ['6S', '9H', '5D', '8C', 'KH'], ['double'], [c, c, c, c, c, w]],
+    [
+      'a split: a tap for each dealt card, a strong buzz for each hand won',
+      ['8S', '10H', '8D', '7C', '10D', '10C'],
+      ['split', 'stand', 'stand'],
+      [c, c, c, c, c, c, w, w],
+    ],
+  ])('%s', async (_name, cards, taps, kinds) => {
+    const t = table(cards);
+    await t.bet(10);
+    await t.tap(...taps);
+    await t.clock.runAll();
+    expect(t.buzzes.map((b) => b.kind)).toEqual(kinds);
+  });
+
+  it('buzzes as a card lands, not as its sound starts', async () => {
+    const t = table(['10S', '9H', '6D', '8C']);
+    await t.bet(10);
+    expect(t.buzzes.map((b) => b.at)).toEqual([800, 1600, 2400, 3200]);
   });
 });
 

@@ -1,9 +1,10 @@
 import type { Card, Hand } from '../../core/Card';
-import type { Deck } from '../../core/Deck';
 import { handEvaluator } from '../../core/handEvaluator';
 import { dealOpening, paceCard } from '../../core/openingDeal';
 import { ALL_DISABLED, FLAG_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
+import type { BuzzKind } from '../../widgets/haptics.types';
+import type { CardShoe } from '../../core/Shoe';
 import { StateHolder } from '../../widgets/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
 
@@ -39,6 +40,8 @@ export interface RoundState extends ActionFlags {
   slideDirection: 1 | -1;
   /** Which pots have been started on their slide; the screen animates each 0 → 1. */
   sliding: Readonly<Record<Pot, boolean>>;
+  /** The round is over and what comes between rounds (a count check, a shuffle) is under way: no stake yet. */
+  betweenRounds: boolean;
 }
 
 /** What the engine reports, for the screen's sound-free tests and the simulations. */
@@ -58,17 +61,29 @@ export type RoundEvent =
 export type ActionReview = (action: Action, round: RoundState, resume: (action: Action | null) => void) => 'go' | 'hold';
 
 export interface RoundDeps {
-  deck: Deck;
+  /** The shoe; a plain `Deck` serves too. */
+  deck: CardShoe;
   minBet: number;
   cardBack: readonly string[];
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: SoundName) => Promise<void>;
+  /**
+   * Whether the player has the sound on, asked before each sound. Off, the sound
+   * player is asked nothing and a card waits its delay alone. On when not given.
+   */
+  soundOn?: () => boolean;
+  /** The phone's haptics: a tap as each card lands, a stronger one on a win or a blackjack. */
+  buzz?: (kind: BuzzKind) => void;
   /** Takes a change function, so a payout never lands on a stale bankroll. */
   changeBankroll: (change: (current: number) => number) => void;
   random?: RandomSource;
   onEvent?: (event: RoundEvent) => void;
   review?: ActionReview;
+  /** Told of every card as it turns face up, for the count. */
+  count?: { turnedUp(card: Card): void };
+  /** Run at each reset, once the table is clear; the next stake waits until it settles. Null when nothing is to be done. */
+  betweenRounds?: () => Promise<void> | null;
 }
 
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
@@ -92,6 +107,7 @@ function freshState(minBet: number): RoundState {
     chips: [],
     slideDirection: 1,
     sliding: NOT_SLIDING,
+    betweenRounds: false,
   };
 }
 
@@ -144,6 +160,8 @@ export class RoundEngine extends StateHolder<RoundState> {
   }
 
   private emit(event: RoundEvent): void {
+    // A card counts once it shows its face: as it lands face up, or as the hole card is turned.
+    if ((event.type === 'cardLanded' && !event.card.hidden) || event.type === 'holeTurned') this.deps.count?.turnedUp(event.card);
     this.deps.onEvent?.(event);
   }
 
@@ -151,10 +169,10 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   /** A confirmed stake from the bet dialog starts the round. */
   placeBet(amount: number): void {
-    if (this.state.bet !== 0 || !(amount > 0)) return;
+    if (this.state.bet !== 0 || this.state.betweenRounds || !(amount > 0)) return;
     this.turnOver = false;
     this.resetDone = false;
-    void this.deps.play('chips');
+    this.sound('chips');
     this.update({ bet: amount, potLabel: `$${amount}`, chips: divideChips(amount, this.random) });
     this.deps.changeBankroll((b) => b - amount);
     void this.deal();
@@ -169,16 +187,34 @@ export class RoundEngine extends StateHolder<RoundState> {
         return !this.abandoned;
       },
       toPlayer: (card) => {
+        this.buzz('card');
         this.update({ activeHand: 0 });
         this.setPlayerHand([...this.state.playerHand, card]);
       },
-      toDealer: (card) => this.setDealerHand([...this.state.dealerHand, card]),
+      toDealer: (card) => {
+        this.buzz('card');
+        this.setDealerHand([...this.state.dealerHand, card]);
+      },
     });
   }
 
-  /** A dealt card's sound and the card delay. */
+  /** A dealt card's sound and the card delay; with the sound off, the delay alone. */
   private paceCard(): Promise<void> {
+    if (!this.soundOn()) return this.deps.wait(CARD_DELAY);
     return paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
+  }
+
+  private soundOn(): boolean {
+    return this.deps.soundOn?.() ?? true;
+  }
+
+  private buzz(kind: BuzzKind): void {
+    this.deps.buzz?.(kind);
+  }
+
+  /** Starts a sound nobody waits for. */
+  private sound(name: SoundName): void {
+    if (this.soundOn()) void this.deps.play(name);
   }
 
   // ---- the rules that follow every change of a hand ----
@@ -295,6 +331,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     if (playerHand.length > 2) return;
     this.update({ isDoubled: true, hitDisabled: true, doubleDisabled: true, standDisabled: true });
     this.deps.changeBankroll((b) => b - bet);
+    this.buzz('card');
     this.setPlayerHand([...playerHand, this.deps.deck.deal()]);
     void this.dealerTurn();
   }
@@ -316,6 +353,7 @@ export class RoundEngine extends StateHolder<RoundState> {
   private async dealOne(hand: 'player' | 'split'): Promise<void> {
     await this.paceCard();
     const card = this.deps.deck.deal();
+    this.buzz('card');
     if (hand === 'player') this.setPlayerHand([...this.state.playerHand, card]);
     else this.setSplitHand([...this.state.splitHand, card]);
   }
@@ -349,6 +387,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     while (handEvaluator(this.state.dealerHand) < 17) {
       const card = this.deps.deck.deal();
       await this.paceCard();
+      this.buzz('card');
       this.setDealerHand([...this.state.dealerHand, card]);
       await this.deps.wait(DEALER_PAUSE);
     }
@@ -368,7 +407,8 @@ export class RoundEngine extends StateHolder<RoundState> {
     const doubled = which === 'player' && s.isDoubled;
     const { result, paid } = settle(hand, handEvaluator(s.dealerHand), s.bet, doubled);
     if (paid > 0) this.deps.changeBankroll((b) => b + paid);
-    if (result === 'BLACKJACK') void this.deps.play('fanfare');
+    if (result === 'BLACKJACK') this.sound('fanfare');
+    if (result === 'Win' || result === 'BLACKJACK') this.buzz('win');
     this.emit({ type: 'settled', hand: which, result, paid });
 
     const pot: Pot = s.isSplit ? (which === 'player' ? 'firstSplit' : 'secondSplit') : 'main';
@@ -381,7 +421,8 @@ export class RoundEngine extends StateHolder<RoundState> {
       sliding: { ...s.sliding, [pot]: true },
     });
 
-    await this.deps.play('pushchips');
+    // The reset waits for this sound to start; with the sound off it comes at once.
+    if (this.soundOn()) await this.deps.play('pushchips');
     if (moreToCome) return;
     // The result stays up and the pot slides its whole course before the table clears.
     await this.deps.wait(CHIP_SLIDE);
@@ -394,6 +435,8 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.emit({ type: 'reset', before: this.state });
     this.cardInFlight = false;
     this.held = false;
-    this.update(freshState(this.state.minBet));
+    const between = this.abandoned ? null : (this.deps.betweenRounds?.() ?? null);
+    this.update({ ...freshState(this.state.minBet), betweenRounds: between !== null });
+    void between?.then(() => this.update({ betweenRounds: false }));
   }
 }

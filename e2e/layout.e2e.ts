@@ -1,0 +1,181 @@
+import type { Locator, Page, TestInfo } from '@playwright/test';
+
+import { expect, lobbyCard, openApp, test } from './fixtures';
+import { placeBet, readHand, runUntil } from './table-helpers';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+const WINDOWS = [
+  { width: 360, height: 640 },
+  { width: 390, height: 844 },
+  { width: 844, height: 390 },
+  { width: 820, height: 1180 },
+  { width: 1280, height: 800 },
+];
+
+/** The smallest box round every element the locator finds. */
+async function around(locator: Locator): Promise<Box> {
+  const boxes = await locator.evaluateAll((elements) =>
+    elements.map((e) => {
+      const r = e.getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    }),
+  );
+  expect(boxes.length, 'something to measure').toBeGreaterThan(0);
+  const left = Math.min(...boxes.map((b) => b.x));
+  const top = Math.min(...boxes.map((b) => b.y));
+  const right = Math.max(...boxes.map((b) => b.x + b.width));
+  const bottom = Math.max(...boxes.map((b) => b.y + b.height));
+  return { x: left, y: top, width: right - left, height: bottom - top };
+}
+
+// Half a point of slack for borders that meet.
+const SLACK = 0.5;
+const overlaps = (a: Box, b: Box) =>
+  a.x + a.width - SLACK > b.x && b.x + b.width - SLACK > a.x && a.y + a.height - SLACK > b.y && b.y + b.height - SLACK > a.y;
+
+function expectInside(name: string, box: Box, page: Page, scrolls = false) {
+  const { width, height } = page.viewportSize()!;
+  expect(box.x, `${name} left`).toBeGreaterThanOrEqual(-SLACK);
+  expect(box.x + box.width, `${name} right`).toBeLessThanOrEqual(width + SLACK);
+  // A screen that scrolls may reach below the window; across, it must fit.
+  if (scrolls) return;
+  expect(box.y, `${name} top`).toBeGreaterThanOrEqual(-SLACK);
+  expect(box.y + box.height, `${name} bottom`).toBeLessThanOrEqual(height + SLACK);
+}
+
+/** Every named piece inside the window, and no two of them over each other. */
+function expectApart(page: Page, pieces: Record<string, Box>, scrolls = false) {
+  const names = Object.keys(pieces);
+  for (const name of names) expectInside(name, pieces[name], page, scrolls);
+  const overlapping = names.flatMap((a, i) => names.slice(i + 1).flatMap((b) => (overlaps(pieces[a], pieces[b]) ? [`${a} / ${b}`] : [])));
+  expect(overlapping, 'pieces drawn over each other').toEqual([]);
+}
+
+/** Every control the player can reach on the page (or in its dialog): inside the window, none over another. */
+async function expectControlsApart(page: Page, scope: Locator, scrolls = false) {
+  const controls = await scope.locator('[role="button"], [role="switch"], [role="radio"], input, [role="link"]').evaluateAll((elements) =>
+    elements
+      .filter((e) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]'))
+      .map((e) => {
+        const r = e.getBoundingClientRect();
+        return {
+          name: e.getAttribute('aria-label') ?? e.getAttribute('placeholder') ?? e.tagName,
+          box: { x: r.x, y: r.y, width: r.width, height: r.height },
+        };
+      }),
+  );
+  expect(controls.length).toBeGreaterThan(0);
+  const pieces: Record<string, Box> = {};
+  controls.forEach(({ name, box }, i) => (pieces[`${name} #${i}`] = box));
+  expectApart(page, pieces, scrolls);
+}
+
+/** A screenshot kept with the test's output, to look at. */
+async function shoot(page: Page, testInfo: TestInfo, name: string) {
+  const { width, height } = page.viewportSize()!;
+  await page.screenshot({ path: testInfo.outputPath(`${name}-${width}x${height}.png`) });
+}
+
+for (const window of WINDOWS) {
+  test.describe(`a ${window.width} × ${window.height} window`, () => {
+    test.use({ viewport: window });
+
+    test('mid-round at London: hands, pot, sign, bankroll and the five actions inside the window and apart', async ({ page }, testInfo) => {
+      await openApp(page);
+      await lobbyCard(page, 'London').click();
+      await page.clock.install();
+      await page.getByRole('button', { name: 'BET', exact: true }).click();
+      const bet = page.getByRole('dialog', { name: 'Place a Bet' });
+      await expect(bet.getByRole('button', { name: 'BET', exact: true })).toBeInViewport({ ratio: 1 });
+      await page.clock.runFor(1000);
+      await shoot(page, testInfo, 'bet');
+      await expectControlsApart(page, bet);
+      await bet.getByRole('button', { name: 'X', exact: true }).click();
+      await expect(bet).toBeHidden();
+      await placeBet(page, 37);
+      await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
+      // The last card's slide and the actions lighting up.
+      await page.clock.runFor(500);
+      await shoot(page, testInfo, 'table');
+
+      const pieces: Record<string, Box> = {
+        'dealer hand': await around(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')),
+        'player hand': await around(page.getByLabel('Player hand', { exact: true }).getByRole('img')),
+        'pot ring and chips': await around(page.getByTestId('pot-ring').or(page.getByRole('img', { name: / chip$/ }))),
+        'pot label': await around(page.getByRole('button', { name: '$37', exact: true })),
+        sign: await around(page.getByRole('img', { name: 'Blackjack pays 3 to 2' })),
+        bankroll: await around(page.getByText(/^Bankroll : \$/)),
+      };
+      for (const name of ['Hit', 'Stand', 'Double', 'Split', 'Surrender'])
+        pieces[name] = await around(page.getByRole('button', { name, exact: true }));
+      expectApart(page, pieces);
+      // The sign is drawn readable, not squeezed to a line.
+      expect(pieces.sign.height).toBeGreaterThanOrEqual(36);
+    });
+
+    test('the lobby, the quiz, the drill and the settings: every control inside the window and apart', async ({ page }, testInfo) => {
+      await openApp(page);
+      await shoot(page, testInfo, 'lobby');
+      const back = page.getByRole('link', { name: /back/i });
+
+      await lobbyCard(page, 'Strategy Training').click();
+      await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
+      await shoot(page, testInfo, 'quiz');
+      await expectControlsApart(page, page.locator('body'));
+      await page.getByRole('button', { name: 'Chart', exact: true }).click();
+      await expect(page.getByRole('dialog', { name: 'Basic Strategy' })).toBeVisible();
+      await expectInsideWindow(page, page.getByRole('dialog', { name: 'Basic Strategy' }).getByRole('button', { name: 'X', exact: true }));
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await back.click();
+
+      await lobbyCard(page, 'Card Counting').click();
+      await expect(page.getByRole('button', { name: 'Countdown', exact: true })).toBeVisible();
+      await shoot(page, testInfo, 'drill');
+      await expectControlsApart(page, page.locator('body'));
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      const settings = page.getByRole('dialog', { name: 'Drill settings' });
+      await expect(settings.getByRole('button', { name: 'Apply', exact: true })).toBeInViewport({ ratio: 1 });
+      await shoot(page, testInfo, 'drill-settings');
+      await expectControlsApart(page, settings);
+      await page.keyboard.press('Escape');
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+      await back.click();
+
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await expect(page.getByRole('switch', { name: 'Sound' })).toBeVisible();
+      await shoot(page, testInfo, 'settings');
+      // The settings scroll on a short window: every control apart, and the last one can be scrolled to.
+      await expectControlsApart(page, page.locator('body'), true);
+      const last = page.getByRole('radio').last();
+      await last.scrollIntoViewIfNeeded();
+      await expect(last).toBeInViewport({ ratio: 1 });
+    });
+  });
+}
+
+async function expectInsideWindow(page: Page, locator: Locator) {
+  expectInside('control', await around(locator), page);
+}
+
+test.describe('a laptop window', () => {
+  test.use({ viewport: { width: 1280, height: 800 } });
+
+  test('stands the lobby cards in more than one column', async ({ page }) => {
+    await openApp(page);
+    const rows = new Map<number, number>();
+    for (const title of ['London', 'Paris', 'Las Vegas', 'Strategy Training', 'Card Counting', 'Earn Rewards']) {
+      const box = await around(lobbyCard(page, title));
+      rows.set(Math.round(box.y), (rows.get(Math.round(box.y)) ?? 0) + 1);
+    }
+    expect(Math.max(...rows.values())).toBeGreaterThan(1);
+    // Every card of the first row is in the window.
+    await expect(lobbyCard(page, 'London')).toBeInViewport({ ratio: 1 });
+  });
+});

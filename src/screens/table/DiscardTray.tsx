@@ -1,0 +1,94 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { CountReading } from '../../core/countKeeper';
+import { colors, radius, shadows, space, type } from '../../widgets/theme';
+import { signedCount, trayLabel } from './countCheckLogic';
+
+/** The inside of the tray, for a whole shoe of discards. */
+const STACK_HEIGHT = 72;
+/** One visible card edge in the stack every this many points. */
+const EDGE = 3;
+
+export interface DiscardTrayProps {
+  discards: number;
+  shoeSize: number;
+  /** The count while the tray is held down. */
+  held: CountReading | null;
+  onHold: () => void;
+  onRelease: () => void;
+}
+
+/** The tray beside the dealer: its stack shows how much of the shoe is played; held down, it shows the count. */
+export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: DiscardTrayProps) {
+  const height = shoeSize > 0 ? Math.min(STACK_HEIGHT, (STACK_HEIGHT * discards) / shoeSize) : 0;
+  const edges = Math.round(height / EDGE);
+  return (
+    <View style={styles.place} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={trayLabel(discards)}
+        accessibilityHint="Hold to see the count"
+        onPressIn={onHold}
+        onPressOut={onRelease}
+        style={({ pressed }) => [styles.tray, pressed && styles.pressed]}
+      >
+        <View style={styles.well}>
+          <View style={[styles.stack, { height }]}>
+            {Array.from({ length: edges }, (_, i) => (
+              <View key={i} style={styles.edge} />
+            ))}
+          </View>
+        </View>
+        {/* The words of its name, so what is seen is what a voice control user says. */}
+        <Text style={styles.caption} selectable={false}>
+          DISCARD TRAY
+        </Text>
+      </Pressable>
+      {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
+      {held && (
+        <View style={styles.bubble} testID="held-count" pointerEvents="none">
+          <Text style={styles.bubbleLine} selectable={false}>
+            Running count {signedCount(held.runningCount)}
+          </Text>
+          <Text style={styles.bubbleLine} selectable={false}>
+            True count {held.trueCount === null ? '–' : signedCount(held.trueCount)}
+          </Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end' },
+  tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, minWidth: 56 },
+  pressed: { backgroundColor: colors.chalkWash },
+  well: {
+    width: 48,
+    height: STACK_HEIGHT + 6,
+    borderWidth: 2,
+    borderTopWidth: 0,
+    borderColor: colors.chalkMuted,
+    borderBottomLeftRadius: 6,
+    borderBottomRightRadius: 6,
+    backgroundColor: colors.feltShade,
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    paddingBottom: 2,
+    overflow: 'hidden',
+  },
+  stack: { width: 38, backgroundColor: colors.cardFace, borderRadius: 2, overflow: 'hidden', justifyContent: 'flex-end' },
+  edge: { height: EDGE, borderBottomWidth: 1, borderBottomColor: colors.inkHairline },
+  caption: { color: colors.chalkMuted, fontSize: 9, fontWeight: '700', letterSpacing: 1, marginTop: 3, textAlign: 'center', width: 52 },
+  bubble: {
+    marginTop: space.xs,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    borderRadius: radius.md,
+    backgroundColor: colors.ink,
+    boxShadow: shadows.raised,
+    borderWidth: 1,
+    borderColor: colors.yellow,
+  },
+  bubbleLine: { color: colors.paper, fontSize: type.body, fontWeight: '700' },
+});

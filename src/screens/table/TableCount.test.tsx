@@ -1,0 +1,164 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+import { useState } from 'react';
+
+import { SettingsKeeper } from '../../app/settingsKeeper';
+import { Card } from '../../core/Card';
+import { Deck } from '../../core/Deck';
+import { Shoe } from '../../core/Shoe';
+import { betterSqliteOpener } from '../../store/betterSqliteConnection';
+import { DB } from '../../store/DB';
+import { NOT_WHOLE_ANSWER } from './countCheckLogic';
+import { Table, type TableProps } from './Table';
+
+const cards = (names: string[]) => names.map((n) => new Card(n)).reverse();
+
+let dir: string;
+let store: DB;
+
+function Harness({ deck, settings }: { deck?: Deck | Shoe; settings?: SettingsKeeper }) {
+  const [bankroll, setBankroll] = useState(100);
+  const route = {
+    key: 'london',
+    name: 'London',
+    params: { data: { id: 1, title: 'London', minBet: 1, minBankroll: 1, image: 'london.jpg' } },
+  } as TableProps['route'];
+  return (
+    <Table
+      route={route}
+      navigation={{} as TableProps['navigation']}
+      bankroll={bankroll}
+      setBankroll={setBankroll}
+      deck={deck}
+      settings={settings}
+      store={store}
+      play={() => Promise.resolve()}
+      announce={() => undefined}
+    />
+  );
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+const labels = (hand: string) =>
+  within(screen.getByLabelText(hand))
+    .queryAllByRole('image')
+    .map((c) => c.props.accessibilityLabel);
+
+function placeBet(amount: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+  fireEvent.changeText(screen.getByLabelText('Bet amount'), amount);
+  const bets = screen.getAllByRole('button', { name: 'BET' });
+  fireEvent.press(bets[bets.length - 1]);
+}
+
+async function settingsWith(values: Partial<Record<'decks' | 'cutCard' | 'countCheck', unknown>>): Promise<SettingsKeeper> {
+  const settings = new SettingsKeeper(null);
+  await settings.start();
+  if (values.decks) settings.set('decks', values.decks as 1 | 2 | 6 | 8);
+  if (values.cutCard) settings.set('cutCard', values.cutCard as 0 | 50);
+  if (values.countCheck) settings.set('countCheck', values.countCheck as 'always');
+  return settings;
+}
+
+beforeEach(() => {
+  dir = mkdtempSync(join(tmpdir(), 'feltwise-count-'));
+  store = new DB(undefined, betterSqliteOpener(dir));
+  jest.useFakeTimers();
+});
+afterEach(async () => {
+  jest.useRealTimers();
+  await store.idle();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const rawRows = async (sql: string) => {
+  await act(() => store.idle());
+  const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
+  try {
+    return raw.prepare(sql).all();
+  } finally {
+    raw.close();
+  }
+};
+
+describe('a table counted', () => {
+  it('asks the count after the round, refuses a bad answer, judges a good one, then shuffles before the next stake', async () => {
+    const settings = await settingsWith({ countCheck: 'always' });
+    // A six-card shoe of a two-deck table, the cut card after 3 cards: it comes out with the hole card.
+    const shoe = new Shoe({ decks: 2, cutCard: 50, doShuffle: false, preset: cards(['5S', '9H', '4D', 'KC', 'QH', 'QS']) });
+    render(<Harness deck={shoe} settings={settings} />);
+    await advance(0);
+    expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
+
+    placeBet('10');
+    await advance(3200);
+    // Held down: the count of the three cards face up, 5 9 4.
+    const tray = screen.getByRole('button', { name: 'Discard tray, empty' });
+    fireEvent(tray, 'pressIn');
+    expect(within(screen.getByTestId('held-count')).getByText('Running count +2')).toBeTruthy();
+    fireEvent(tray, 'pressOut');
+    expect(screen.queryByTestId('held-count')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
+    await advance(1000 + 1500 + 1000);
+    expect(labels('Dealer hand')).toEqual([]);
+    expect(screen.getByText('Count check')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Discard tray, under half a deck' })).toBeTruthy();
+    // No stake while the check is open.
+    expect(screen.getByRole('button', { name: 'BET' })).toBeDisabled();
+
+    fireEvent.changeText(screen.getByLabelText('Running count'), '1.5');
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.getByTestId('count-check-refusal').props.children).toBe(NOT_WHOLE_ANSWER);
+    await advance(3000);
+    expect(screen.queryByTestId('count-check-refusal')).toBeNull();
+
+    // 5 9 4 K: +1.
+    fireEvent.changeText(screen.getByLabelText('Running count'), '+1');
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.getByTestId('count-check-verdict').props.children).toBe('Correct: the running count is +1');
+    expect(screen.getByTestId('count-check-true-count').props.children).toBe('True count +26 with under half a deck left');
+    expect(await rawRows('SELECT tableName, decks, cardsSeen, runningCount, answer, correct FROM countChecks')).toEqual([
+      { tableName: 'London', decks: 2, cardsSeen: 4, runningCount: 1, answer: 1, correct: 1 },
+    ]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await advance(0);
+    expect(screen.getByText('Shuffling')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'BET' })).toBeDisabled();
+    await advance(1000);
+    expect(screen.queryByText('Shuffling')).toBeNull();
+    expect(screen.getByRole('button', { name: 'BET' })).not.toBeDisabled();
+  });
+
+  it('builds the shoe the settings ask for, even when they are read after the table opened, until a card is dealt', async () => {
+    const settings = new SettingsKeeper(null);
+    render(<Harness settings={settings} />);
+    // The defaults: one deck and no cut card, so no tray.
+    expect(screen.queryByRole('button', { name: /Discard tray/ })).toBeNull();
+    act(() => settings.set('decks', 6));
+    expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
+    placeBet('10');
+    await advance(800);
+    // Once a card has left the shoe it stays the shoe of this visit.
+    act(() => settings.set('decks', 1));
+    expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
+  });
+
+  it('at the defaults has no tray, asks nothing and deals the deck it is given as it is', async () => {
+    const settings = await settingsWith({});
+    render(<Harness deck={new Deck(1, false, 0, cards(['10S', '9H', '9D', '8C']))} settings={settings} />);
+    await advance(0);
+    expect(screen.queryByRole('button', { name: /Discard tray/ })).toBeNull();
+    placeBet('10');
+    await advance(3200);
+    fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
+    await advance(1000 + 1500 + 1000);
+    expect(screen.queryByText('Count check')).toBeNull();
+    expect(screen.getByRole('button', { name: 'BET' })).not.toBeDisabled();
+  });
+});

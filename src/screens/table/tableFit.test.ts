@@ -1,0 +1,52 @@
+import { MIN_SCALE } from '../../widgets/feltFit';
+import { sizes } from '../../widgets/theme';
+import { feltSizes } from '../../widgets/feltSizes';
+import { signIn, tableFit, tableNeeds } from './tableFit';
+
+/** A browser's window less the stack's 64-point header. */
+const room = (width: number, height: number) => ({ width, height: height - 64 });
+const WINDOWS: [number, number][] = [
+  [360, 640],
+  [390, 844],
+  [844, 390],
+  [820, 1180],
+  [1280, 800],
+];
+
+describe('the casino table in a window', () => {
+  it('draws the sizes of the 390 × 844 phone there exactly', () => {
+    expect(tableFit(room(390, 844))).toEqual({
+      scale: 1,
+      actions: 'below',
+      compact: false,
+      columnWidth: 390,
+      sign: { width: 234, height: 78 },
+    });
+  });
+
+  it.each(WINDOWS)('%i × %i: everything fits its height with room left for the sign, and its width', (width, height) => {
+    const fit = tableFit(room(width, height));
+    const needs = tableNeeds(fit.compact);
+    expect(fit.scale).toBeGreaterThan(MIN_SCALE);
+    expect(needs.fixed + needs.scaled * fit.scale).toBeLessThanOrEqual(height - 64);
+    // A split of two three-card hands stands side by side in the column; the actions beside it fit too.
+    const threeCards = (feltSizes.cardWidth + 2 * (feltSizes.cardWidth - feltSizes.cardOverlap)) * fit.scale;
+    expect(2 * threeCards).toBeLessThan(fit.columnWidth);
+    expect(fit.columnWidth + (fit.actions === 'beside' ? sizes.sidePanelWidth : 0)).toBeLessThanOrEqual(width);
+    expect(fit.compact).toBe(width > height - 64);
+  });
+
+  it('grows the cards on a tablet and a laptop, and shrinks them on a small phone and on its side', () => {
+    const scales = Object.fromEntries(WINDOWS.map(([w, h]) => [`${w}x${h}`, tableFit(room(w, h)).scale]));
+    expect(scales['360x640']).toBeLessThan(1);
+    expect(scales['844x390']).toBeLessThan(1);
+    expect(scales['820x1180']).toBeGreaterThan(1.4);
+    expect(scales['1280x800']).toBeGreaterThan(1.4);
+  });
+
+  it('draws the sign smaller in a shorter room, never stretched', () => {
+    expect(signIn({ width: 234, height: 78 }, 200)).toEqual({ width: 234, height: 78 });
+    expect(signIn({ width: 234, height: 78 }, 39)).toEqual({ width: 117, height: 39 });
+    expect(signIn({ width: 234, height: 78 }, -5)).toEqual({ width: 0, height: 0 });
+  });
+});

@@ -1,0 +1,55 @@
+import { actionsPlace, fitScale, type ActionsPlace, type Size } from '../../widgets/feltFit';
+import { feltSizes as f, actionSizes } from '../../widgets/feltSizes';
+import { sizes } from '../../widgets/theme';
+
+/** How the casino table is drawn in a room (the window below the header). */
+export interface TableFit {
+  scale: number;
+  actions: ActionsPlace;
+  /** A short window: the pot's label beside its chips rather than under them, the bankroll beside the play. */
+  compact: boolean;
+  /** The column of play, centred in the room left of the actions. */
+  columnWidth: number;
+  /** The sign at its full size; a shorter room under the dealer draws it smaller. */
+  sign: Size;
+}
+
+const HAND_LINE = f.handLineGap + f.handLine;
+
+/**
+ * From the top: the dealer's hand and its line, the room for a line of text,
+ * the sign's room, the pot, the player's hands and their line; then, with the
+ * actions below, the bankroll and the action bar. With the actions beside the
+ * play the bankroll goes beside too, and the pot's label beside its chips.
+ */
+export function tableNeeds(compact: boolean) {
+  if (compact) {
+    return {
+      scaled: f.columnTop + 2 * f.cardHeight + f.potRing,
+      fixed: 2 * HAND_LINE + f.noteRoom + f.signMinRoom + BESIDE_BOTTOM,
+    };
+  }
+  return {
+    scaled: f.columnTop + 2 * f.cardHeight + f.potRing / 2 + f.chipRoom,
+    fixed: 2 * HAND_LINE + f.noteRoom + f.signMinRoom + f.potLabelRoom + f.bankrollGap + f.bankrollLine + actionSizes.barHeight,
+  };
+}
+
+/** Under the player's hand when nothing follows it in the column. */
+export const BESIDE_BOTTOM = 8;
+
+export function tableFit(room: Size): TableFit {
+  const actions = actionsPlace(room);
+  const compact = actions === 'beside';
+  const play = { width: room.width - (compact ? sizes.sidePanelWidth : 0), height: room.height };
+  const scale = fitScale(play, tableNeeds(compact));
+  const columnWidth = Math.min(play.width, sizes.columnWidth * Math.max(1, scale));
+  const signWidth = f.signShare * columnWidth;
+  return { scale, actions, compact, columnWidth, sign: { width: signWidth, height: signWidth / f.signAspect } };
+}
+
+/** The sign in the room it is given: its full size, or smaller to the room's height, never stretched. */
+export function signIn(sign: Size, roomHeight: number): Size {
+  const height = Math.max(0, Math.min(sign.height, roomHeight));
+  return { width: (height / sign.height) * sign.width, height };
+}
