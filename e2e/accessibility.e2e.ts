@@ -120,6 +120,39 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(page.getByRole('radiogroup', { name: 'Decks in the shoe' }).getByRole('radio', { name: '1', exact: true })).toBeChecked();
   });
 
+  test('the progress screen, empty and after a quiz run, and its reset dialog', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Progress', exact: true }).click();
+    await expect(page.getByText('No quiz runs yet: start one in Strategy Training')).toBeVisible();
+    await scan(page, 'progress, empty');
+
+    await page.getByRole('link', { name: /back/i }).click();
+    await lobbyCard(page, 'Strategy Training').click();
+    await page.getByLabel('Number of Questions').fill('1');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    // A wrong answer, then each play in turn until the right one ends the run (a dealt blackjack goes by by itself).
+    await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 15_000 });
+    for (const name of ['Hit', 'Stand', 'Double', 'Surrender', 'Split']) {
+      if (await page.getByTestId('percentage').isVisible()) break;
+      const button = page.getByRole('button', { name, exact: true });
+      if (!(await button.isEnabled())) continue;
+      await button.click();
+      const advice = page.getByRole('dialog');
+      if (await advice.isVisible()) await advice.getByRole('button', { name: 'OK', exact: true }).click();
+      await expect(advice).toBeHidden();
+    }
+    await expect(page.getByTestId('percentage')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('link', { name: /back/i }).click();
+
+    await page.getByRole('button', { name: 'Progress', exact: true }).click();
+    await expect(page.getByRole('img', { name: /^Strategy score by run: 1 run/ })).toBeVisible();
+    await scan(page, 'progress with a run');
+    await page.getByRole('button', { name: 'Reset progress', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Reset progress?' });
+    await expect(dialog).toBeVisible();
+    await scanDialog(page, dialog, 'reset progress dialog');
+  });
+
   test('a table with the coach on: the tally, and the dialog that holds a tap against the chart', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
