@@ -10,10 +10,9 @@
 // "progress reads" the store marks) and of the time from the tap to the plots on
 // screen. A measurement, never a test: it fails on nothing but a broken run.
 //
-//   node tools/bench-progress.js [--runs 5] [--rates 1,4] [--export] [--keep FILE] [--screenshot]
+//   node tools/bench-progress.js [--runs 5] [--rates 1,4] [--export] [--keep FILE] [--screenshots DIR]
 //
-// --keep FILE: a copy of the filled database; --screenshot: test-results/progress-year.png at the end;
-// --each: each read's own time, of the last run at each rate.
+// --keep FILE: a copy of the filled database; --screenshots DIR: the screen at 360 x 640, top to bottom.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -214,12 +213,7 @@ async function openProgress(page) {
   await page.waitForFunction(() => window.__drawn !== undefined, undefined, { timeout: 60_000 });
   return page.evaluate(() => {
     const reads = performance.getEntriesByName('progress reads').map((entry) => entry.duration);
-    const each = performance
-      .getEntriesByType('measure')
-      .filter((entry) => entry.name.startsWith('progress read:'))
-      .map((entry) => [entry.name.slice('progress read: '.length), entry.duration]);
-    performance.clearMeasures();
-    return { reads: reads[reads.length - 1], drawn: window.__drawn - window.__tapped, each };
+    return { reads: reads[reads.length - 1], drawn: window.__drawn - window.__tapped };
   });
 }
 
@@ -243,7 +237,8 @@ async function main() {
 
     // The app makes its database: the lobby's tables, then the records' own once Progress has opened.
     await openLobby(page, url);
-    await openProgress(page);
+    await page.getByRole('button', { name: 'Progress', exact: true }).click();
+    await page.getByText('No quiz runs yet: start one in Strategy Training').waitFor({ timeout: 60_000 });
     await page.goto(`${url}manifest.webmanifest`);
     const read = await poolFile(page);
     if (!read.read) throw new Error(read.error);
@@ -275,12 +270,27 @@ async function main() {
         `${rate}x CPU: the Progress screen's reads ${median(reads).toFixed(1)} ms (median of ${runs}; ${reads.map((r) => r.toFixed(0)).join(', ')}), ` +
           `tap to plots on screen ${median(drawn).toFixed(0)} ms`,
       );
-      if (process.argv.includes('--each')) {
-        for (const [name, ms] of samples[samples.length - 1].each) console.log(`  ${ms.toFixed(1).padStart(6)} ms  ${name}`);
-      }
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    if (process.argv.includes('--screenshot')) await page.screenshot({ path: path.join(rootDir, 'test-results', 'progress-year.png') });
+    const shots = option('screenshots');
+    if (shots) {
+      // The screen over a year of play, top to bottom, at a phone's width.
+      await page.setViewportSize({ width: 360, height: 640 });
+      const stops = [
+        page.getByText('Strategy', { exact: true }),
+        page.getByText('Most missed', { exact: true }),
+        page.getByTestId('heat-map'),
+        page.getByText('Counting', { exact: true }),
+        page.getByRole('img', { name: /^Countdown times/ }),
+        page.getByRole('img', { name: /^Bankroll over time/ }),
+        page.getByRole('button', { name: 'Reset progress', exact: true }),
+      ];
+      for (const [shot, stop] of stops.entries()) {
+        await stop.first().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(300);
+        await page.screenshot({ path: path.join(shots, `progress-year-${shot}.png`) });
+      }
+    }
   } finally {
     await browser.close();
     server.close();

@@ -84,8 +84,10 @@ export function HeatMap({ situations }: { situations: readonly SituationTotal[] 
           <View key={share} style={[styles.scaleSwatch, { backgroundColor: heat(share) }]} />
         ))}
         <Text style={styles.scaleText}>All right</Text>
-        <View style={[styles.scaleSwatch, styles.blank, styles.scaleGap]} />
-        <Text style={styles.scaleText}>Not yet</Text>
+        <View style={[styles.scaleItem, styles.scaleGap]}>
+          <View style={[styles.scaleSwatch, styles.blank]} />
+          <Text style={styles.scaleText}>Not yet</Text>
+        </View>
       </View>
     </View>
   );
@@ -103,5 +105,6 @@ const styles = StyleSheet.create({
   scale: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 2 },
   scaleText: { fontSize: type.caption, color: colors.inkSoft, marginHorizontal: 2 },
   scaleSwatch: { width: 16, height: 12, borderRadius: 2 },
+  scaleItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   scaleGap: { marginLeft: space.md },
 });

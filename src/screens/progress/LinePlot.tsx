@@ -18,7 +18,7 @@ export function timeTick(ms: number, spanMs: number): string {
   return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 }
 
-const MARGIN = { top: 12, right: 14, bottom: 26, left: 46 };
+const MARGIN = { top: 12, right: 14, bottom: 26 };
 /** Large enough to read on a 360-point-wide phone. */
 const TICK_SIZE = 12;
 /** A browser draws SVG text in a serif unless told; a phone uses its own face. */
@@ -44,12 +44,14 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
   let [x0, x1] = [Math.min(...xs), Math.max(...xs)];
   // One moment alone gets an hour either side, so its point sits in the middle.
   if (!(x1 > x0)) [x0, x1] = [x0 - HOUR, x0 + HOUR];
-  const innerWidth = Math.max(0, width - MARGIN.left - MARGIN.right);
   const innerHeight = height - MARGIN.top - MARGIN.bottom;
-  const x = scaleTime().domain([x0, x1]).range([0, innerWidth]);
   const y = scaleLinear().domain(model.yDomain).range([innerHeight, 0]).nice(4);
-  const xTicks = x.ticks(innerWidth < 300 ? 3 : 4).map((t) => t.getTime());
   const yTicks = y.ticks(4);
+  // Room on the left for the longest value label, at about 7 points a character.
+  const left = Math.max(36, Math.max(...yTicks.map((t) => model.yFormat(t).length)) * 7 + 12);
+  const innerWidth = Math.max(0, width - left - MARGIN.right);
+  const x = scaleTime().domain([x0, x1]).range([0, innerWidth]);
+  const xTicks = x.ticks(innerWidth < 300 ? 3 : 4).map((t) => t.getTime());
   const path = line<PlotPoint>()
     .x((p) => x(p.x))
     .y((p) => y(p.y));
@@ -67,7 +69,7 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
       <View role="img" aria-label={model.summary} style={{ height }} onLayout={onLayout}>
         {width > 0 && (
           <Svg width={width} height={height} aria-hidden>
-            <G x={MARGIN.left} y={MARGIN.top}>
+            <G x={left} y={MARGIN.top}>
               {yTicks.map((t) => (
                 <G key={`y${t}`}>
                   <Line x1={0} x2={innerWidth} y1={y(t)} y2={y(t)} stroke={plotColors.plot.grid} strokeWidth={1} />
@@ -100,20 +102,16 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
                 </G>
               ))}
               {model.marks.map((m) => (
-                <G key={`${m.label}${m.color}`}>
-                  <Line x1={0} x2={innerWidth} y1={y(m.y)} y2={y(m.y)} stroke={m.color} strokeWidth={1.5} strokeDasharray="5 4" />
-                  <SvgText
-                    x={innerWidth}
-                    y={y(m.y) - 5}
-                    fontSize={TICK_SIZE}
-                    fontFamily={FONT}
-                    fontWeight="bold"
-                    fill={m.color}
-                    textAnchor="end"
-                  >
-                    {m.label}
-                  </SvgText>
-                </G>
+                <Line
+                  key={`${m.label}${m.color}`}
+                  x1={0}
+                  x2={innerWidth}
+                  y1={y(m.y)}
+                  y2={y(m.y)}
+                  stroke={m.color}
+                  strokeWidth={1.5}
+                  strokeDasharray="5 4"
+                />
               ))}
             </G>
           </Svg>
@@ -127,12 +125,12 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
               <Text style={styles.legendText}>{s.label}</Text>
             </View>
           ))}
-          {model.marks.length > 0 && (
-            <View style={styles.legendItem}>
-              <View style={[styles.dash, { borderColor: model.marks[0].color }]} />
-              <Text style={styles.legendText}>best time</Text>
+          {model.marks.map((m) => (
+            <View key={`${m.label}${m.color}`} style={styles.legendItem}>
+              <View style={[styles.dash, { borderColor: m.color }]} />
+              <Text style={styles.legendText}>{m.label}</Text>
             </View>
-          )}
+          ))}
         </View>
       )}
     </View>

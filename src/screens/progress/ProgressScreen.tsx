@@ -103,7 +103,7 @@ function Counting({ data }: { data: ProgressData }) {
           ))}
         </View>
       )}
-      {view.checks !== null && <Line label="Count checks at the tables" text={view.checks} />}
+      {view.checks !== null && <Line label="Count checks" text={view.checks} />}
       {view.countdownPlot ? (
         <LinePlot model={view.countdownPlot} />
       ) : (
@@ -191,7 +191,8 @@ const styles = StyleSheet.create({
   empty: { fontSize: type.body, color: colors.inkSoft, lineHeight: 22 },
   line: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'baseline', gap: space.md, paddingVertical: 3 },
   lineLabel: { flexShrink: 1, fontSize: type.body, color: colors.inkStrong, fontWeight: '600' },
-  lineText: { fontSize: type.body, color: colors.inkSoft },
+  // The count stays on one line; the situation's name wraps if it must.
+  lineText: { flexShrink: 0, fontSize: type.body, color: colors.inkSoft },
   net: { fontWeight: 'bold', color: colors.inkStrong },
   sub: { gap: space.sm },
   subTitle: { fontSize: type.body, fontWeight: 'bold', color: colors.inkStrong },

@@ -52,7 +52,7 @@ describe('the progress screen from what was read', () => {
     expect(strategy.plot?.series.map((s) => s.label)).toEqual(['Random', 'Weak spots', 'Tables']);
     expect(tablesView(data).bankrollPlot?.summary).toBe('Bankroll over time: 40 changes, from $100 to $150, low $80, high $170');
     expect(countingView(data).countdownPlot?.summary).toBe('Countdown times: 1 countdown, 1 deck best 23.4 s');
-    expect(countingView(data).countdownPlot?.marks).toMatchObject([{ y: 23.47, label: 'best 23.4 s' }]);
+    expect(countingView(data).countdownPlot?.marks).toMatchObject([{ y: 23.47, label: '1 deck, best 23.4 s' }]);
   });
 
   it("names situations as the chart does, with their counts, and the tables in the lobby's order", () => {

@@ -195,7 +195,7 @@ export function countingView(data: ProgressData): CountingView {
   const bestOf = new Map(data.bestTimes.map((b) => [b.cards, b.timeMs]));
   const marks = series.flatMap((s) => {
     const best = bestOf.get(Number(s.key));
-    return best === undefined ? [] : [{ y: best / 1000, label: `best ${seconds(best)}`, color: s.color }];
+    return best === undefined ? [] : [{ y: best / 1000, label: `${s.label}, best ${seconds(best)}`, color: s.color }];
   });
   const bestTimes = data.bestTimes.map((b) => ({
     label: deckWords(Math.round((b.cards / 52) * 100) / 100),
