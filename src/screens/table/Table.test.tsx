@@ -1,95 +1,27 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ComponentProps } from 'react';
 
 import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
-import { betterSqliteOpener } from '../../store/betterSqliteConnection';
-import { DB } from '../../store/DB';
-import type { Haptics } from '../../widgets/haptics.types';
-import { Table, type TableProps } from './Table';
+import { advance, labels, placeBet, tableDatabase, TestTable } from './tableTestKit';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
-let dir: string;
-let store: DB;
+const db = tableDatabase('feltwise-table-');
+const rawRows = db.rows;
 
-function Harness({
-  deck,
-  start,
-  announce,
-  play = () => Promise.resolve(),
-  settings,
-  haptics,
-}: {
-  deck: Deck;
-  start: number;
-  announce?: TableProps['announce'];
-  play?: TableProps['play'];
-  settings?: SettingsKeeper;
-  haptics?: Haptics;
-}) {
-  const [bankroll, setBankroll] = useState(start);
-  const route = {
-    key: 'paris',
-    name: 'Paris',
-    params: { data: { id: 2, title: 'Paris', minBet: 10, minBankroll: 2000, image: 'paris.jpg' } },
-  } as TableProps['route'];
-  const navigation = {} as TableProps['navigation'];
-  return (
-    <Table
-      route={route}
-      navigation={navigation}
-      bankroll={bankroll}
-      setBankroll={setBankroll}
-      settings={settings}
-      store={store}
-      deck={deck}
-      play={play}
-      announce={announce}
-      haptics={haptics}
-    />
-  );
-}
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const labels = (hand: string) =>
-  within(screen.getByLabelText(hand))
-    .queryAllByRole('image')
-    .map((c) => c.props.accessibilityLabel);
-
-/** Taps the pot, types the stake and confirms it with the dialog's own BET. */
-function placeBet(amount: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'BET' }));
-  fireEvent.changeText(screen.getByLabelText('Bet amount'), amount);
-  const bets = screen.getAllByRole('button', { name: 'BET' });
-  fireEvent.press(bets[bets.length - 1]);
+/** Paris, as the app opens it, over this test's database. */
+function Harness(props: Omit<ComponentProps<typeof TestTable>, 'store'>) {
+  return <TestTable {...props} store={db.store} />;
 }
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'feltwise-table-'));
-  store = new DB(undefined, betterSqliteOpener(dir));
   jest.useFakeTimers();
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await store.idle();
-  rmSync(dir, { recursive: true, force: true });
 });
-
-const rawRows = async (sql: string) => {
-  await act(() => store.idle());
-  const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
-  try {
-    return raw.prepare(sql).all();
-  } finally {
-    raw.close();
-  }
-};
 
 const coachSettings = (on: boolean) => {
   const settings = new SettingsKeeper(null);

@@ -1,57 +1,20 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import Database from 'better-sqlite3';
-import { mkdtempSync, rmSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-import { useState } from 'react';
 
 import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { Shoe } from '../../core/Shoe';
-import { betterSqliteOpener } from '../../store/betterSqliteConnection';
-import { DB } from '../../store/DB';
 import { NOT_WHOLE_ANSWER } from './countCheckLogic';
-import { Table, type TableProps } from './Table';
+import { advance, labels, placeBet, tableDatabase, TestTable } from './tableTestKit';
 
 const cards = (names: string[]) => names.map((n) => new Card(n)).reverse();
 
-let dir: string;
-let store: DB;
+const db = tableDatabase('feltwise-count-');
+const rawRows = db.rows;
 
+/** London, as the app opens it, over this test's database. */
 function Harness({ deck, settings }: { deck?: Deck | Shoe; settings?: SettingsKeeper }) {
-  const [bankroll, setBankroll] = useState(100);
-  const route = {
-    key: 'london',
-    name: 'London',
-    params: { data: { id: 1, title: 'London', minBet: 1, minBankroll: 1, image: 'london.jpg' } },
-  } as TableProps['route'];
-  return (
-    <Table
-      route={route}
-      navigation={{} as TableProps['navigation']}
-      bankroll={bankroll}
-      setBankroll={setBankroll}
-      deck={deck}
-      settings={settings}
-      store={store}
-      play={() => Promise.resolve()}
-      announce={() => undefined}
-    />
-  );
-}
-
-const advance = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
-const labels = (hand: string) =>
-  within(screen.getByLabelText(hand))
-    .queryAllByRole('image')
-    .map((c) => c.props.accessibilityLabel);
-
-function placeBet(amount: string) {
-  fireEvent.press(screen.getByRole('button', { name: 'BET' }));
-  fireEvent.changeText(screen.getByLabelText('Bet amount'), amount);
-  const bets = screen.getAllByRole('button', { name: 'BET' });
-  fireEvent.press(bets[bets.length - 1]);
+  return <TestTable table="London" deck={deck} settings={settings} store={db.store} />;
 }
 
 async function settingsWith(values: Partial<Record<'decks' | 'cutCard' | 'countCheck', unknown>>): Promise<SettingsKeeper> {
@@ -64,25 +27,11 @@ async function settingsWith(values: Partial<Record<'decks' | 'cutCard' | 'countC
 }
 
 beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'feltwise-count-'));
-  store = new DB(undefined, betterSqliteOpener(dir));
   jest.useFakeTimers();
 });
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await store.idle();
-  rmSync(dir, { recursive: true, force: true });
 });
-
-const rawRows = async (sql: string) => {
-  await act(() => store.idle());
-  const raw = new Database(join(dir, 'feltwise.db'), { readonly: true });
-  try {
-    return raw.prepare(sql).all();
-  } finally {
-    raw.close();
-  }
-};
 
 describe('a table counted', () => {
   it('asks the count after the round, refuses a bad answer, judges a good one, then shuffles before the next stake', async () => {
