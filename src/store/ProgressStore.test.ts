@@ -5,6 +5,8 @@ import { join } from 'path';
 
 import Database from 'better-sqlite3';
 
+import { BankrollKeeper } from '../app/bankroll';
+import { INITIAL_BANKROLL } from '../app/constants';
 import { betterSqliteOpener } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { DB } from './DB';
@@ -259,6 +261,20 @@ describe('the bankroll record', () => {
     const data = await read(new ProgressStore(open));
     expect(data.bankroll.changes).toBe(3);
     expect(data.bankroll.series.map((p) => p.bankroll)).toEqual([100, 90, 112.5]);
+  });
+
+  it('writes nothing when the store cannot start: the run plays on an unsaved bankroll', async () => {
+    // A file whose player row cannot be seeded: the first run's start fails.
+    rawRun('CREATE TABLE player (id INTEGER PRIMARY KEY AUTOINCREMENT, bankroll INTEGER)');
+    rawRun("CREATE TRIGGER noSeed BEFORE INSERT ON player BEGIN SELECT RAISE(ABORT, 'read-only'); END");
+    const keeper = new BankrollKeeper(new DB(100, open));
+    await keeper.start();
+    expect(keeper.getSnapshot()).toBe(INITIAL_BANKROLL);
+    keeper.setBankroll((b) => b - 10);
+    keeper.setBankroll(500);
+    await new DB(undefined, open).idle();
+    expect(raw('SELECT COUNT(*) AS n FROM bankrollChanges')).toEqual([{ n: 0 }]);
+    expect(raw('SELECT COUNT(*) AS n FROM player')).toEqual([{ n: 0 }]);
   });
 
   it('keeps neither the bankroll nor its record when the record cannot be written', async () => {
