@@ -36,8 +36,16 @@ function HeaderLink({ route }: { route: 'Progress' | 'Settings' }) {
 function LobbyLinks() {
   return (
     <View style={styles.links}>
-      <HeaderLink route="Progress" />
       <HeaderLink route="Settings" />
+    </View>
+  );
+}
+
+/** On the other side of the title, which on a phone leaves no room for two links beside each other. */
+function LobbyLeftLinks() {
+  return (
+    <View style={styles.leftLinks}>
+      <HeaderLink route="Progress" />
     </View>
   );
 }
@@ -45,6 +53,7 @@ function LobbyLinks() {
 const lobby: StackNavigationOptions = {
   ...base,
   headerStyle: { backgroundColor: colors.ink },
+  headerLeft: LobbyLeftLinks,
   headerRight: LobbyLinks,
 };
 
@@ -68,6 +77,7 @@ export function headerOptions(route: RouteName): StackNavigationOptions {
 
 const styles = StyleSheet.create({
   links: { flexDirection: 'row', marginRight: 6 },
+  leftLinks: { flexDirection: 'row', marginLeft: 6 },
   link: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
   linkPressed: { backgroundColor: colors.chalkWash },
   linkText: { color: colors.paper, fontSize: 15, fontWeight: '600' },
