@@ -9,7 +9,13 @@ import { betterSqliteOpener } from '../store/betterSqliteConnection';
 import { shareConnections } from '../store/connection';
 import { DATABASE_NAME, DB, type Row } from '../store/DB';
 import { dumpTables, type FixtureDump } from '../store/fixtures/writeFixture';
+import { COUNT_CHECKS } from '../store/countChecks';
+import { INDEX_MISTAKES } from '../store/indexMistakes';
+import { ProgressStore } from '../store/ProgressStore';
+import { TABLE_DECISIONS } from '../store/tableRecords';
 import { BankrollKeeper } from './bankroll';
+import { settingsFromRows } from './settings';
+import { SettingsKeeper } from './settingsKeeper';
 import { SEED_BANKROLL } from './constants';
 
 /** Databases written by earlier releases, each beside the dump of what it held (see the README's store section). */
@@ -83,6 +89,18 @@ describe.each(fixtures)('a database written by an earlier release (%s), opened b
       expect(await counting.selectBestTime(cards)).toBe(timeMs);
     }
     // Nothing written by that release is gone or changed, and start-up added no row of its own.
+    const now = dumpTables(file);
+    for (const [table, rows] of Object.entries(written.tables)) expect({ table, rows: now[table] }).toEqual({ table, rows });
+  });
+
+  it('reads the settings as written, and each feature opens its records over the old rows', async () => {
+    const { shell } = await startApp(directory);
+    const settings = new SettingsKeeper(shell);
+    expect(await settings.start()).toEqual(settingsFromRows((written.tables.settings ?? []) as { key: string; value: string }[]));
+    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES]) await shell.ensureTables(set);
+    const progress = new ProgressStore(shareConnections(betterSqliteOpener(directory)));
+    expect(await progress.readProgress()).toBeDefined();
+    await progress.idle();
     const now = dumpTables(file);
     for (const [table, rows] of Object.entries(written.tables)) expect({ table, rows: now[table] }).toEqual({ table, rows });
   });
