@@ -15,7 +15,9 @@
 // shows the effect. The machine may be shared: only medians are printed.
 // A measurement, not a test: it never fails on a timing.
 //
-//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--rates 4] [--export]
+//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--export]
+//
+// --compare DIR: another export (an older build, say), sampled in turn with the first.
 const path = require('path');
 const { chromium } = require('@playwright/test');
 const { ensureChromium } = require('./chromium');
@@ -185,43 +187,55 @@ async function quizQuestion(page, sample) {
   sample.quizFrame.push(Math.max(...frames));
 }
 
-async function measure(browser, url, rate, runs, rounds) {
+function emptyFigures() {
   const all = { lobby: {}, openDialog: [], confirmEffect: [], confirmStake: [], roundFrame: [], cardToCard: [], advice: [], quizFrame: [] };
   for (const { card } of SCREENS) all.lobby[card] = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(recorder);
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    try {
-      await page.goto(url);
-      await lobbyReady(page);
-      for (const { card, shown } of SCREENS) {
-        all.lobby[card].push(await tapUntil(lobbyCard(page, card), page, shown));
-        await back(page);
-      }
-      await lobbyCard(page, 'London').click();
-      await page.getByRole('button', { name: 'BET', exact: true }).waitFor();
-      for (let round = 0; round < rounds; round++) await playRound(page, all);
-      await back(page);
-      await lobbyCard(page, 'Strategy Training').click();
-      await page.getByLabel('Number of Questions').waitFor();
-      await quizQuestion(page, all);
-    } catch (error) {
-      console.log(`  sample ${run + 1} at ${rate}x stopped early: ${error.message.split('\n')[0]}`);
-    }
-    if (errors.length) console.log(`  sample ${run + 1}: page errors: ${errors.join('; ')}`);
-    await context.close();
-  }
   return all;
+}
+
+/** One sample: a fresh profile, the lobby's three cards, a few London rounds, a quiz question. */
+async function sample(browser, url, rate, rounds, all, label) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(recorder);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await page.goto(url);
+    await lobbyReady(page);
+    for (const { card, shown } of SCREENS) {
+      all.lobby[card].push(await tapUntil(lobbyCard(page, card), page, shown));
+      await back(page);
+    }
+    await lobbyCard(page, 'London').click();
+    await page.getByRole('button', { name: 'BET', exact: true }).waitFor();
+    for (let round = 0; round < rounds; round++) await playRound(page, all);
+    await back(page);
+    await lobbyCard(page, 'Strategy Training').click();
+    await page.getByLabel('Number of Questions').waitFor();
+    await quizQuestion(page, all);
+  } catch (error) {
+    console.log(`  ${label} stopped early: ${error.message.split('\n')[0]}`);
+  }
+  if (errors.length) console.log(`  ${label}: page errors: ${errors.join('; ')}`);
+  await context.close();
+}
+
+/** The exports' samples taken in turn, so that a busy spell of a shared machine falls on each alike. */
+async function measure(browser, urls, rate, runs, rounds) {
+  const figures = urls.map(emptyFigures);
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < urls.length; i++)
+      await sample(browser, urls[i], rate, rounds, figures[i], `sample ${run + 1} of export ${i + 1} at ${rate}x`);
+  }
+  return figures;
 }
 
 const median = (values) => {
@@ -241,7 +255,9 @@ async function main() {
   const rounds = Number(option('rounds', '3'));
   const rates = option('rates', '4').split(',').map(Number);
   const dist = path.resolve(option('dist', path.join(rootDir, 'dist')));
+  const compare = option('compare');
   if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
+  const dists = compare ? [dist, path.resolve(compare)] : [dist];
   const args = [
     '--disable-gpu',
     '--disable-quic',
@@ -251,26 +267,33 @@ async function main() {
     '--disable-sync',
   ];
   const browser = await chromium.launch({ executablePath: ensureChromium(), args });
-  const server = await serve(0, dist);
+  const servers = [];
   try {
-    const url = `http://127.0.0.1:${server.address().port}/`;
+    const urls = [];
+    for (const root of dists) {
+      const server = await serve(0, root);
+      servers.push(server);
+      urls.push(`http://127.0.0.1:${server.address().port}/`);
+    }
     console.log(`Feltwise taps, ${runs} samples per CPU rate (${rounds} London rounds each), medians [min-max]`);
     for (const rate of rates) {
-      const r = await measure(browser, url, rate, runs, rounds);
+      const results = await measure(browser, urls, rate, runs, rounds);
       const fig = (values) => `${ms(median(values))} [${range(values)}]`;
-      console.log(`  ${rate}x CPU:`);
-      console.log(`    lobby card to its screen painted: ${SCREENS.map(({ card, name }) => `${name} ${fig(r.lobby[card])}`).join(', ')}`);
-      console.log(
-        `    London: pot "BET" to the dialog painted ${fig(r.openDialog)}; dialog "BET" to its first effect painted ${fig(r.confirmEffect)}, ` +
-          `to the stake on the pot ${fig(r.confirmStake)}`,
-      );
-      console.log(`    London: longest frame in a round ${fig(r.roundFrame)}; card to card in the deal ${fig(r.cardToCard)}`);
-      console.log(
-        `    quiz: wrong answer to the advice painted ${fig(r.advice)} (${r.advice.length} of ${runs}); longest frame of a question ${fig(r.quizFrame)}`,
-      );
+      results.forEach((r, i) => {
+        console.log(`  ${rate}x CPU${dists.length > 1 ? `, ${dists[i]}` : ''}:`);
+        console.log(`    lobby card to its screen painted: ${SCREENS.map(({ card, name }) => `${name} ${fig(r.lobby[card])}`).join(', ')}`);
+        console.log(
+          `    London: pot "BET" to the dialog painted ${fig(r.openDialog)}; dialog "BET" to its first effect painted ${fig(r.confirmEffect)}, ` +
+            `to the stake on the pot ${fig(r.confirmStake)}`,
+        );
+        console.log(`    London: longest frame in a round ${fig(r.roundFrame)}; card to card in the deal ${fig(r.cardToCard)}`);
+        console.log(
+          `    quiz: wrong answer to the advice painted ${fig(r.advice)} (${r.advice.length} of ${runs}); longest frame of a question ${fig(r.quizFrame)}`,
+        );
+      });
     }
   } finally {
-    server.close();
+    servers.forEach((server) => server.close());
     await browser.close();
   }
 }
