@@ -14,6 +14,7 @@ const shim = (file) => path.join(__dirname, 'tools/web', file);
 const webShims = [
   ['@react-navigation/stack/lib/module/views/InteractionManager.js', shim('InteractionManager.js')],
   ['color/index.js', shim('color.js')],
+  ['react-native-web/dist/exports/Modal/ModalFocusTrap.js', shim('ModalFocusTrap.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', shim('AnimatedList.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', shim('AnimatedList.js')],
 ];
