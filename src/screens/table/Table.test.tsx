@@ -34,12 +34,16 @@ const labels = (hand: string) =>
     .queryAllByRole('image')
     .map((c) => c.props.accessibilityLabel);
 
-/** Taps the pot, types the stake and confirms it with the dialog's own BET. */
-function placeBet(amount: string) {
+/** One frame of the screen. */
+const FRAME_MS = 16;
+
+/** Taps the pot, types the stake and confirms it with the dialog's own BET; the stake lands a frame later. */
+async function placeBet(amount: string) {
   fireEvent.press(screen.getByRole('button', { name: 'BET' }));
   fireEvent.changeText(screen.getByLabelText('Bet amount'), amount);
   const bets = screen.getAllByRole('button', { name: 'BET' });
   fireEvent.press(bets[bets.length - 1]);
+  await advance(FRAME_MS);
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,7 +53,13 @@ describe('Table', () => {
   it('plays a round from the pot to the result and back to BET', async () => {
     render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
     expect(screen.getByText('Bankroll : $2000')).toBeTruthy();
-    placeBet('10');
+    // The dialog goes with the tap; the stake follows in the next frame.
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    fireEvent.press(screen.getAllByRole('button', { name: 'BET' })[1]);
+    expect(screen.queryByText('Place a Bet')).toBeNull();
+    expect(screen.getByText('Bankroll : $2000')).toBeTruthy();
+    await advance(FRAME_MS);
     expect(screen.getByText('Bankroll : $1990')).toBeTruthy();
     expect(screen.getByRole('button', { name: '$10' })).toBeTruthy();
 
@@ -70,7 +80,7 @@ describe('Table', () => {
 
   it('draws the actions dark until the dealer holds two cards, and the pot ignores taps mid-round', async () => {
     render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(2400);
     expect(screen.getByRole('button', { name: 'Stand' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '$10' }));
@@ -79,9 +89,34 @@ describe('Table', () => {
     expect(screen.getByRole('button', { name: 'Stand' })).not.toBeDisabled();
   });
 
+  it('takes no stake when the table closes between the dialog going and the stake landing', async () => {
+    const setBankroll = jest.fn();
+    const route = {
+      key: 'london',
+      name: 'London',
+      params: { data: { id: 1, title: 'London', minBet: 1, minBankroll: 1, image: 'london.jpg' } },
+    };
+    const view = render(
+      <Table
+        route={route as TableProps['route']}
+        navigation={{} as TableProps['navigation']}
+        bankroll={100}
+        setBankroll={setBankroll}
+        deck={shoe('10S', '9H', '9D', '8C')}
+        play={() => Promise.resolve()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    fireEvent.press(screen.getAllByRole('button', { name: 'BET' })[1]);
+    view.unmount();
+    await advance(FRAME_MS * 4);
+    expect(setBankroll).not.toHaveBeenCalled();
+  });
+
   it('shows two pots and the split hand after a split', async () => {
     render(<Harness deck={shoe('8S', '10H', '8D', '7C', '3H', '9C')} start={2000} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Split' }));
     await advance(1600);
@@ -121,7 +156,7 @@ describe('Table', () => {
   ])('says each card as it lands and settles %s in one line with the bankroll it leaves', async (_name, cards, tap, said) => {
     const announce = jest.fn();
     render(<Harness deck={shoe(...cards)} start={2000} announce={announce} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     if (tap) fireEvent.press(screen.getByRole('button', { name: tap }));
     await advance(8000);

@@ -1,10 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useRef, useState, type RefObject } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Dimensions, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { Deck } from '../../core/Deck';
+import { afterNextPaint } from '../../widgets/afterPaint';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { UnderlinedHand } from '../../widgets/HandView';
@@ -98,6 +99,20 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
   });
   const potLabelRoom = useRef<View>(null);
   const [showBetModal, setShowBetModal] = useState(false);
+  // The dialog's "BET" closes it at once; the stake, its chips and the bankroll follow a frame later,
+  // so that the tap is answered by one light frame and the round's first by another.
+  const pendingBet = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingBet.current?.(), []);
+  const placeBet = (stake: number) => {
+    pendingBet.current?.();
+    pendingBet.current = afterNextPaint(() => {
+      pendingBet.current = null;
+      engine.placeBet(stake);
+    });
+  };
+  const openBetModal = () => {
+    if (pendingBet.current === null) setShowBetModal(true);
+  };
   const [{ height, width }] = useState(() => Dimensions.get('window'));
 
   const slides: Record<Pot, Animated.Value> = {
@@ -147,7 +162,7 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
             show={showBetModal}
             bankroll={bankroll}
             minBet={minBet}
-            setBet={(stake) => engine.placeBet(stake)}
+            setBet={placeBet}
             setShowBetModal={setShowBetModal}
             returnFocus={potLabelRoom}
           />
@@ -168,7 +183,7 @@ export function Table({ route, bankroll, setBankroll, wait = timer, play = playS
           <PotView
             chips={state.chips}
             label={state.potLabelsShown ? state.potLabel : null}
-            onPress={state.bet === 0 ? () => setShowBetModal(true) : undefined}
+            onPress={state.bet === 0 ? openBetModal : undefined}
             progress={slides.main}
             travel={travel}
             labelRoomRef={potLabelRoom}
