@@ -34,6 +34,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // exception: it is evaluated whole as it arrives, in the background once the
 // lobby is up, so that the tap that first opens a screen only draws it.
 const wholeOnArrival = [
+  // The entry's imports run in their order: the app's module, which starts opening the database, goes first.
+  'index.ts',
   'src/app/deferred.ts',
   'src/screens/table',
   'src/screens/strategy',

@@ -1,4 +1,5 @@
 import './gestureHandler';
+import './openOnLoad';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
@@ -16,6 +17,7 @@ import { CountingTable, prefetchScreens, shopDialogs, Table, Training } from './
 import { requestPersistentStorage } from './persistStorage';
 import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
 import { startStores, type AppStores } from './startup';
+import type { WindowLock } from './windowLock';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -36,9 +38,6 @@ export interface AppProps {
   /** Tests pass stores over their own database, already started; the app opens and starts the real ones. */
   stores?: AppStores;
 }
-
-// The database starts opening as soon as the app's code has loaded, in parallel with the first render.
-if (process.env.NODE_ENV !== 'test') startStores();
 
 // The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
 function Lobby({
@@ -68,9 +67,16 @@ function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, 
   return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />;
 }
 
+/** Whether another window has the database: the lock's "checking" and "ours" draw the same app, so that its grant redraws nothing. */
+const awayFrom = (lock: WindowLock) => (): 'elsewhere' | 'taking' | null => {
+  const state = lock.state;
+  return state === 'elsewhere' || state === 'taking' ? state : null;
+};
+
 export default function App({ stores: given }: AppProps) {
   const [{ keeper, quizStore, countingStore, windowLock, updates }] = useState(() => given ?? startStores());
-  const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
+  const [away] = useState(() => awayFrom(windowLock));
+  const windowState = useSyncExternalStore(windowLock.subscribe, away);
 
   useEffect(() => {
     showFocusRings();
@@ -84,7 +90,7 @@ export default function App({ stores: given }: AppProps) {
   }, [keeper, updates]);
 
   // The whole app is the page's main content: one landmark for a screen reader to jump to.
-  if (windowState === 'elsewhere' || windowState === 'taking') {
+  if (windowState !== null) {
     return (
       <View style={styles.main} role="main">
         <OtherWindow taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
