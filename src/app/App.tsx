@@ -3,15 +3,17 @@ import './openOnLoad';
 
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Dimensions, StyleSheet, View } from 'react-native';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { Menu } from '../screens/lobby/Menu';
+import { afterNextPaint } from '../widgets/afterPaint';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
-import { headerOptions } from './headers';
+import { headerOptions, LobbyHeader } from './headers';
 import { showFocusRings } from './focusRing';
+import { LobbyBeside, LobbyLayer, StackLayer } from './lobbyBeside';
 import { OtherWindow } from './OtherWindow';
 import { CountingTable, prefetchScreens, shopDialogs, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
@@ -40,14 +42,19 @@ export interface AppProps {
 }
 
 // The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
+// Beside the stack, the lobby is still there under a screen that covers it; it follows nothing meanwhile,
+// and catches up as it shows again: a round redraws no hidden lobby, and a new version is offered only there.
 function Lobby({
   keeper,
   updates,
+  beside,
   ...props
-}: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates }) {
-  const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
-  const updateReady = useSyncExternalStore(updates.subscribe, updates.getUpdateReady);
+}: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates; beside?: LobbyBeside }) {
+  const covered = useSyncExternalStore(beside?.subscribe ?? ignore, beside?.isCovered ?? never);
+  const follow = (subscribe: (listener: () => void) => () => void) => (covered ? ignore : subscribe);
+  const bankroll = useSyncExternalStore(follow(keeper.subscribe), keeper.getSnapshot);
+  const bankrollKnown = useSyncExternalStore(follow(keeper.subscribe), keeper.getKnown);
+  const updateReady = useSyncExternalStore(follow(updates.subscribe), updates.getUpdateReady);
   return (
     <Menu
       {...props}
@@ -62,6 +69,9 @@ function Lobby({
   );
 }
 
+const ignore = () => () => undefined;
+const never = () => false;
+
 function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} />;
@@ -73,10 +83,22 @@ const awayFrom = (lock: WindowLock) => (): 'elsewhere' | 'taking' | null => {
   return state === 'elsewhere' || state === 'taking' ? state : null;
 };
 
+/** A route the browser's stack starts at: the lobby itself is drawn beside the stack. */
+function UnderTheLobby() {
+  return null;
+}
+
+// The browser draws the lobby first and the stack after it; a phone keeps the lobby in the stack, which
+// slides its screens in over it.
+const LOBBY_BESIDE_STACK = Platform.OS === 'web';
+
 export default function App({ stores: given }: AppProps) {
   const [{ keeper, quizStore, countingStore, windowLock, updates }] = useState(() => given ?? startStores());
   const [away] = useState(() => awayFrom(windowLock));
   const windowState = useSyncExternalStore(windowLock.subscribe, away);
+  const [metrics] = useState(startMetrics);
+  const [beside] = useState(() => (LOBBY_BESIDE_STACK ? new LobbyBeside() : null));
+  const [stackOn, setStackOn] = useState(!LOBBY_BESIDE_STACK);
 
   useEffect(() => {
     showFocusRings();
@@ -85,9 +107,39 @@ export default function App({ stores: given }: AppProps) {
     // database's answers go first.
     void keeper.whenKnown().then(() => {
       updates.start();
-      prefetchScreens();
+      void prefetchScreens();
     });
   }, [keeper, updates]);
+
+  // The stack once the bankroll is known, so that the database's answers come first, and in small steps,
+  // so that no tap waits behind it; at once for a tap that needs it sooner, which goes once it is there.
+  useEffect(() => {
+    if (stackOn || !beside) return;
+    let cancel: () => void = () => undefined;
+    let gone = false;
+    void keeper.whenKnown().then(() => {
+      if (!gone) cancel = afterNextPaint(() => startTransition(() => setStackOn(true)));
+    });
+    void beside.stackNeeded.then(() => {
+      if (!gone) setStackOn(true);
+    });
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [stackOn, keeper, beside]);
+
+  // Made once: the stack's arrival does not draw the lobby again.
+  const lobby = useMemo(
+    () =>
+      beside && (
+        <>
+          <LobbyHeader />
+          <Lobby navigation={beside.navigation} route={LOBBY_ROUTE} keeper={keeper} updates={updates} beside={beside} />
+        </>
+      ),
+    [beside, keeper, updates],
+  );
 
   // The whole app is the page's main content: one landmark for a screen reader to jump to.
   if (windowState !== null) {
@@ -98,31 +150,48 @@ export default function App({ stores: given }: AppProps) {
     );
   }
 
+  const stack = stackOn && (
+    <NavigationContainer ref={beside?.navigationRef} onReady={beside?.onReady} onStateChange={beside?.onStateChange}>
+      <Stack.Navigator initialRouteName="Feltwise">
+        {beside ? (
+          <Stack.Screen name="Feltwise" component={UnderTheLobby} options={{ headerShown: false }} />
+        ) : (
+          <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
+            {(props) => <Lobby {...props} keeper={keeper} updates={updates} />}
+          </Stack.Screen>
+        )}
+        {TABLE_ROUTES.map((name) => (
+          <Stack.Screen key={name} name={name} options={headerOptions(name)}>
+            {(props) => <CasinoTable {...props} keeper={keeper} />}
+          </Stack.Screen>
+        ))}
+        <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
+          {(props) => <Training {...props} store={quizStore} />}
+        </Stack.Screen>
+        <Stack.Screen name="Counting" options={headerOptions('Counting')}>
+          {(props) => <CountingTable {...props} store={countingStore} />}
+        </Stack.Screen>
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.main} role="main">
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Feltwise">
-            <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-              {(props) => <Lobby {...props} keeper={keeper} updates={updates} />}
-            </Stack.Screen>
-            {TABLE_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-                {(props) => <CasinoTable {...props} keeper={keeper} />}
-              </Stack.Screen>
-            ))}
-            <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
-              {(props) => <Training {...props} store={quizStore} />}
-            </Stack.Screen>
-            <Stack.Screen name="Counting" options={headerOptions('Counting')}>
-              {(props) => <CountingTable {...props} store={countingStore} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        {beside ? (
+          <>
+            {stack && <StackLayer beside={beside}>{stack}</StackLayer>}
+            <LobbyLayer beside={beside}>{lobby}</LobbyLayer>
+          </>
+        ) : (
+          stack
+        )}
       </View>
     </SafeAreaProvider>
   );
 }
+
+const LOBBY_ROUTE = { key: 'Feltwise', name: 'Feltwise' } as StackScreenProps<RootStackParamList, 'Feltwise'>['route'];
 
 const styles = StyleSheet.create({
   main: { flex: 1 },
