@@ -13,6 +13,7 @@ config.resolver.assetExts.push('wasm');
 const shim = (file) => path.join(__dirname, 'tools/web', file);
 const webShims = [
   ['@react-navigation/stack/lib/module/views/InteractionManager.js', shim('InteractionManager.js')],
+  ['@react-navigation/stack/lib/module/views/Stack/CardContent.js', shim('CardContent.js')],
   ['color/index.js', shim('color.js')],
   ['react-native-web/dist/exports/Modal/ModalFocusTrap.js', shim('ModalFocusTrap.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', shim('AnimatedList.js')],

@@ -93,10 +93,18 @@ const SCREENS = [
   {
     card: 'London',
     name: 'London',
-    shown: `[...document.querySelectorAll('div')].some((el) => el.textContent.startsWith('Bankroll : $'))`,
+    shown: `[...document.querySelectorAll('div')].some((el) => el.textContent.startsWith('Bankroll : $') && el.checkVisibility({ visibilityProperty: true }))`,
   },
-  { card: 'Strategy Training', name: 'Strategy', shown: `document.querySelector('[aria-label="Number of Questions"]') !== null` },
-  { card: 'Card Counting', name: 'Counting', shown: `document.querySelector('[aria-label="Countdown"]') !== null` },
+  {
+    card: 'Strategy Training',
+    name: 'Strategy',
+    shown: `document.querySelector('[aria-label="Number of Questions"]')?.checkVisibility({ visibilityProperty: true }) === true`,
+  },
+  {
+    card: 'Card Counting',
+    name: 'Counting',
+    shown: `document.querySelector('[aria-label="Countdown"]')?.checkVisibility({ visibilityProperty: true }) === true`,
+  },
 ];
 const DIALOG_OPEN = `document.querySelector('[role="dialog"] [aria-label="Bet amount"]') !== null`;
 

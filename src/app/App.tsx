@@ -50,11 +50,11 @@ function Lobby({
   beside,
   ...props
 }: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates; beside?: LobbyBeside }) {
-  const covered = useSyncExternalStore(beside?.subscribe ?? ignore, beside?.isCovered ?? never);
-  const follow = (subscribe: (listener: () => void) => () => void) => (covered ? ignore : subscribe);
-  const bankroll = useSyncExternalStore(follow(keeper.subscribe), keeper.getSnapshot);
-  const bankrollKnown = useSyncExternalStore(follow(keeper.subscribe), keeper.getKnown);
-  const updateReady = useSyncExternalStore(follow(updates.subscribe), updates.getUpdateReady);
+  const [followKeeper] = useState(() => (beside ? beside.heldWhileCovered(keeper.subscribe) : keeper.subscribe));
+  const [followUpdates] = useState(() => (beside ? beside.heldWhileCovered(updates.subscribe) : updates.subscribe));
+  const bankroll = useSyncExternalStore(followKeeper, keeper.getSnapshot);
+  const bankrollKnown = useSyncExternalStore(followKeeper, keeper.getKnown);
+  const updateReady = useSyncExternalStore(followUpdates, updates.getUpdateReady);
   return (
     <Menu
       {...props}
@@ -68,9 +68,6 @@ function Lobby({
     />
   );
 }
-
-const ignore = () => () => undefined;
-const never = () => false;
 
 function CasinoTable({ keeper, ...props }: StackScreenProps<RootStackParamList, TableRoute> & { keeper: BankrollKeeper }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);

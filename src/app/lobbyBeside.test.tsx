@@ -39,6 +39,25 @@ describe('the lobby beside the stack', () => {
     expect(navigate).toHaveBeenCalledTimes(1);
   });
 
+  it('lets the lobby follow a store only while it shows, and catch up as it shows again', () => {
+    const { b } = beside(true);
+    let tell: () => void = () => undefined;
+    const listener = jest.fn();
+    const stop = b.heldWhileCovered((l) => {
+      tell = l;
+      return () => undefined;
+    })(listener);
+    tell();
+    expect(listener).toHaveBeenCalledTimes(1);
+    b.navigation.navigate('London', { data: entry });
+    tell();
+    tell();
+    expect(listener).toHaveBeenCalledTimes(1);
+    b.onStateChange({ index: 0 } as Parameters<LobbyBeside['onStateChange']>[0]);
+    expect(listener).toHaveBeenCalledTimes(2);
+    stop();
+  });
+
   it('shows the lobby again once the stack is back at its first route, and hides one layer at a time', () => {
     const { b } = beside(true);
     render(

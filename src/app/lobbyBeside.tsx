@@ -44,6 +44,26 @@ export class LobbyBeside {
     // The lobby asks only `navigate` of its navigation.
   } as unknown as MenuProps['navigation'];
 
+  /**
+   * A subscription the lobby follows only while it shows: what changes under a
+   * screen that covers it (the bankroll in a round) redraws nothing, and the
+   * lobby catches up as it shows again.
+   */
+  heldWhileCovered(subscribe: (listener: () => void) => () => void): (listener: () => void) => () => void {
+    return (listener) => {
+      const changes = subscribe(() => {
+        if (!this.covered) listener();
+      });
+      const shown = this.listeners.subscribe(() => {
+        if (!this.covered) listener();
+      });
+      return () => {
+        changes();
+        shown();
+      };
+    };
+  }
+
   /** The stack is there: a tap that waited for it goes now. */
   onReady = (): void => {
     const go = this.pending;
