@@ -66,3 +66,19 @@ test('the lobby scrolls down to its last card under a header that stays', async 
   await expect(rewards).toBeInViewport({ ratio: 1 });
   await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeInViewport({ ratio: 1 });
 });
+
+test("the lobby's header draws its title as the other screens' headers do", async ({ page }) => {
+  await openApp(page);
+  const title = async (name: string) => {
+    const heading = page.getByRole('heading', { name, exact: true });
+    const box = await heading.boundingBox();
+    const font = await heading.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.fontFamily, style.fontSize, style.fontWeight, style.color].join(' | ');
+    });
+    return { font, top: box?.y, height: box?.height };
+  };
+  const lobby = await title('Feltwise');
+  await lobbyCard(page, 'London').click();
+  expect(await title('London')).toEqual(lobby);
+});

@@ -8,8 +8,9 @@ const entry = { id: 1, title: 'London', minBet: 1, minBankroll: 1, image: 'londo
 /** A lobby beside a stack the test says is there or not. */
 function beside(ready: boolean) {
   const b = new LobbyBeside();
-  const isReady = jest.spyOn(b.navigationRef, 'isReady').mockReturnValue(ready);
-  const navigate = jest.spyOn(b.navigationRef, 'navigate').mockImplementation(() => undefined);
+  const isReady = jest.fn(() => ready);
+  const navigate = jest.fn();
+  b.attach({ isReady, navigate });
   return { b, isReady, navigate };
 }
 

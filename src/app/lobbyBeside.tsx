@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, type NavigationState } from '@react-navigation/native';
+import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
@@ -13,8 +13,11 @@ import type { RootStackParamList } from './routes';
  * over it, as the stack keeps the screens it covers. Here is what the two layers
  * share: the way the lobby navigates and whether a screen covers it.
  */
+/** What the lobby asks of the stack's navigation. */
+export type StackNavigation = Pick<NavigationContainerRef<RootStackParamList>, 'isReady' | 'navigate'>;
+
 export class LobbyBeside {
-  readonly navigationRef = createNavigationContainerRef<RootStackParamList>();
+  private stack: StackNavigation | null = null;
   private covered = false;
   private readonly listeners = new Listeners();
   private pending: (() => void) | null = null;
@@ -28,13 +31,13 @@ export class LobbyBeside {
 
   /** The lobby's navigation: a tap made before the stack is there goes once it is (the last such tap). */
   readonly navigation = {
-    navigate: (...args: Parameters<typeof this.navigationRef.navigate>) => {
+    navigate: (...args: Parameters<StackNavigation['navigate']>) => {
       const go = () => {
         // Hidden in the same frame as the screen that covers it arrives.
         this.setCovered(true);
-        this.navigationRef.navigate(...args);
+        this.stack?.navigate(...args);
       };
-      if (this.navigationRef.isReady()) {
+      if (this.stack?.isReady()) {
         go();
         return;
       }
@@ -62,6 +65,11 @@ export class LobbyBeside {
         shown();
       };
     };
+  }
+
+  /** The stack's navigation, as the stack mounts. */
+  attach(stack: StackNavigation): void {
+    this.stack = stack;
   }
 
   /** The stack is there: a tap that waited for it goes now. */
