@@ -8,6 +8,8 @@ module.exports = {
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|react-navigation|@react-navigation|d3-|internmap))',
     '/node_modules/@react-native/babel-preset/',
   ],
+  // d3's modules are .mjs files, which the preset does not compile.
+  transform: { '\\.mjs$': 'babel-jest' },
   // A few component tests play whole runs; a busy machine must not time them out.
   testTimeout: 20000,
 };

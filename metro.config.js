@@ -1,5 +1,6 @@
 // Metro for the app and the web build: expo-sqlite's web worker loads a .wasm
 // file, and SharedArrayBuffer needs a cross-origin-isolated page.
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { addIsolationHeadersToEveryResponse } = require('./tools/devHeaders');
@@ -12,7 +13,9 @@ config.resolver.assetExts.push('wasm');
 const shim = (file) => path.join(__dirname, 'tools/web', file);
 const webShims = [
   ['@react-navigation/stack/lib/module/views/InteractionManager.js', shim('InteractionManager.js')],
+  ['@react-navigation/stack/lib/module/views/Stack/CardContent.js', shim('CardContent.js')],
   ['color/index.js', shim('color.js')],
+  ['react-native-web/dist/exports/Modal/ModalFocusTrap.js', shim('ModalFocusTrap.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', shim('AnimatedList.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', shim('AnimatedList.js')],
 ];
@@ -28,9 +31,30 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 };
 
 // Modules are evaluated when first used rather than all at start-up, so the
-// first screen waits only for the code it runs.
+// first screen waits only for the code it runs. The code behind the lobby is the
+// exception: it is evaluated whole as it arrives, in the background once the
+// lobby is up, so that the tap that first opens a screen only draws it.
+const wholeOnArrival = [
+  // The entry's imports run in their order: the app's module, which starts opening the database, goes first.
+  'index.ts',
+  'src/app/deferred.ts',
+  'src/screens/table',
+  'src/screens/strategy',
+  'src/screens/counting',
+  'src/screens/shop',
+  'src/widgets',
+  'src/core',
+]
+  .map((entry) => path.join(__dirname, entry))
+  .flatMap((entry) =>
+    fs.statSync(entry).isDirectory() ? fs.readdirSync(entry, { recursive: true }).map((file) => path.join(entry, file)) : [entry],
+  )
+  .filter((file) => /\.tsx?$/.test(file) && !/\.test\.tsx?$/.test(file));
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: {
+    experimentalImportSupport: true,
+    inlineRequires: { blockList: Object.fromEntries(wholeOnArrival.map((file) => [file, true])) },
+  },
 });
 
 addIsolationHeadersToEveryResponse();

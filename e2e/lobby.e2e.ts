@@ -56,3 +56,29 @@ test('a tap on London as soon as it shows opens London, on a first load and afte
     await tapBack(page);
   }
 });
+
+test('the lobby scrolls down to its last card under a header that stays', async ({ page }) => {
+  await openApp(page);
+  const rewards = lobbyCard(page, 'Earn Rewards');
+  await expect(rewards).not.toBeInViewport();
+  await page.mouse.move(195, 600);
+  await page.mouse.wheel(0, 2000);
+  await expect(rewards).toBeInViewport({ ratio: 1 });
+  await expect(page.getByRole('heading', { name: 'Feltwise', exact: true })).toBeInViewport({ ratio: 1 });
+});
+
+test("the lobby's header draws its title as the other screens' headers do", async ({ page }) => {
+  await openApp(page);
+  const title = async (name: string) => {
+    const heading = page.getByRole('heading', { name, exact: true });
+    const box = await heading.boundingBox();
+    const font = await heading.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return [style.fontFamily, style.fontSize, style.fontWeight, style.color].join(' | ');
+    });
+    return { font, top: box?.y, height: box?.height };
+  };
+  const lobby = await title('Feltwise');
+  await lobbyCard(page, 'London').click();
+  expect(await title('London')).toEqual(lobby);
+});

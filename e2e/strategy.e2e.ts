@@ -157,6 +157,6 @@ test('each question is dealt at the casino pace: 800 ms a card after its sound',
   const gaps = seen.landed.slice(0, 4).map((t, i) => t - (i === 0 ? seen.tapped : seen.landed[i - 1]));
   console.log(`quiz deal gaps ${gaps.map((g) => g.toFixed(0)).join(', ')} ms`);
   for (const gap of gaps) expect(gap).toBeGreaterThanOrEqual(795);
-  // The first card also waits for the visit's first sound to load (at most 60 ms), so it has a wider margin on a busy machine.
+  // The first gap runs from the tap, whose own render comes before the deal starts, so it has a wider margin on a busy machine.
   gaps.forEach((gap, i) => expect(gap).toBeLessThan(i === 0 ? 950 : 900));
 });

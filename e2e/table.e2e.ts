@@ -111,7 +111,7 @@ test.describe('London table', () => {
         `slide frames: median ${frames[frames.length >> 1]?.toFixed(1)} ms, worst ${frames[frames.length - 1]?.toFixed(1)} ms`,
     );
     for (const gap of deal) expect(gap).toBeGreaterThanOrEqual(795);
-    // The first card also waits for the visit's first sound to load (at most 60 ms), so it has a wider margin on a busy machine.
+    // The first gap runs from the tap, which closes the dialog a frame before the stake and the deal start, so it has a wider margin on a busy machine.
     deal.forEach((gap, i) => expect(gap).toBeLessThan(i === 0 ? 950 : 900));
     expect(flip).toBeGreaterThanOrEqual(995);
     expect(flip).toBeLessThan(1100);

@@ -59,10 +59,30 @@ function buildId(outDir) {
   return hash.digest('hex').slice(0, 12);
 }
 
+/**
+ * The SQLite worker's script and its wasm, fetched from the page's first moment: the worker starts only
+ * once the app's code has run, and then finds both waiting. A hint to prefetch, since a worker fetches
+ * for itself: a preload of the page's would go unused and be warned about.
+ */
+function workerHints(outDir) {
+  const found = [];
+  const walk = (dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (/^worker-[0-9a-f]+\.js$/.test(entry.name) || /^wa-sqlite\.[0-9a-f]+\.wasm$/.test(entry.name)) found.push(file);
+    }
+  };
+  walk(outDir);
+  if (found.length !== 2) throw new Error(`the export should hold the SQLite worker and its wasm, found ${found.length} of them`);
+  return found.map((file) => `<link rel="prefetch" href="/${path.relative(outDir, file).split(path.sep).join('/')}">`);
+}
+
 function addHeadTags(outDir) {
   const expo = appConfig();
   const page = path.join(outDir, 'index.html');
   const tags = [
+    ...workerHints(outDir),
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="/icons/${APPLE_ICON}">`,
     '<meta name="mobile-web-app-capable" content="yes">',

@@ -1,26 +1,23 @@
 import './gestureHandler';
+import './openOnLoad';
 
-import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import type { StackScreenProps } from '@react-navigation/stack';
+import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { Dimensions, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
-import { Menu } from '../screens/lobby/Menu';
-import type { ProgressStore } from '../store/ProgressStore';
-import type { AppUpdates } from './appUpdates';
-import type { BankrollKeeper } from './bankroll';
-import type { SettingsKeeper } from './settingsKeeper';
-import type { DB } from '../store/DB';
-import { headerOptions } from './headers';
+import { afterNextPaint } from '../widgets/afterPaint';
 import { showFocusRings } from './focusRing';
+import { prefetchScreens } from './lazyScreens';
+import { LobbyBeside, LobbyLayer, StackLayer } from './lobbyBeside';
+import { LobbyHeader } from './LobbyHeader';
+import { LobbyScreen } from './LobbyScreen';
 import { OtherWindow } from './OtherWindow';
-import { CountingTable, prefetchScreens, ProgressScreen, SettingsScreen, shopDialogs, Table, Training } from './lazyScreens';
 import { requestPersistentStorage } from './persistStorage';
-import { TABLE_ROUTES, type RootStackParamList, type TableRoute } from './routes';
+import type { RootStackParamList } from './routes';
+import { stackCode } from './stackCode';
 import { startStores, type AppStores } from './startup';
-
-const Stack = createStackNavigator<RootStackParamList>();
+import type { WindowLock } from './windowLock';
 
 /**
  * The safe area as the app starts: the phone reports it at once; a browser has
@@ -40,55 +37,24 @@ export interface AppProps {
   stores?: AppStores;
 }
 
-// The database starts opening as soon as the app's code has loaded, in parallel with the first render.
-if (process.env.NODE_ENV !== 'test') startStores();
+/** Whether another window has the database: the lock's "checking" and "ours" draw the same app, so that its grant redraws nothing. */
+const awayFrom = (lock: WindowLock) => (): 'elsewhere' | 'moved' | 'taking' | null => {
+  const state = lock.state;
+  return state === 'elsewhere' || state === 'moved' || state === 'taking' ? state : null;
+};
 
-// The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
-function Lobby({
-  keeper,
-  updates,
-  settings,
-  ...props
-}: StackScreenProps<RootStackParamList, 'Feltwise'> & { keeper: BankrollKeeper; updates: AppUpdates; settings: SettingsKeeper }) {
-  const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  const bankrollKnown = useSyncExternalStore(keeper.subscribe, keeper.getKnown);
-  const updateReady = useSyncExternalStore(updates.subscribe, updates.getUpdateReady);
-  return (
-    <Menu
-      {...props}
-      bankroll={bankroll}
-      bankrollKnown={bankrollKnown}
-      whenBankrollKnown={keeper.whenKnown}
-      setBankroll={keeper.setBankroll}
-      updateReady={updateReady}
-      onUpdate={updates.apply}
-      shop={shopDialogs}
-      settings={settings}
-    />
-  );
-}
-
-function CasinoTable({
-  keeper,
-  settings,
-  store,
-  progress,
-  ...props
-}: StackScreenProps<RootStackParamList, TableRoute> & {
-  keeper: BankrollKeeper;
-  settings: SettingsKeeper;
-  store: DB;
-  progress: () => Promise<ProgressStore>;
-}) {
-  const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;
-}
+const LOBBY_ROUTE = { key: 'Feltwise', name: 'Feltwise' } as StackScreenProps<RootStackParamList, 'Feltwise'>['route'];
 
 export default function App({ stores: given }: AppProps) {
-  const [{ keeper, quizStore, countingStore, tableStore, progressStore, settings, windowLock, updates }] = useState(
-    () => given ?? startStores(),
-  );
-  const windowState = useSyncExternalStore(windowLock.subscribe, windowLock.getState);
+  const [stores] = useState(() => given ?? startStores());
+  const { keeper, windowLock, updates, settings } = stores;
+  const [away] = useState(() => awayFrom(windowLock));
+  const windowState = useSyncExternalStore(windowLock.subscribe, away);
+  const [metrics] = useState(startMetrics);
+  // Where the stack's code is here from the start (a phone), the lobby is the stack's first screen; where it
+  // comes later (a browser), the lobby is drawn beside the stack, and the first frame has the lobby alone.
+  const [AppStack, setAppStack] = useState(() => stackCode.now());
+  const [beside] = useState(() => (AppStack ? null : new LobbyBeside()));
 
   useEffect(() => {
     showFocusRings();
@@ -97,12 +63,54 @@ export default function App({ stores: given }: AppProps) {
     // database's answers go first.
     void keeper.whenKnown().then(() => {
       updates.start();
-      prefetchScreens();
+      void prefetchScreens();
     });
   }, [keeper, updates]);
 
+  // The stack once the bankroll is known, so that the database's answers come first, and in small steps, so
+  // that no tap waits behind it; sooner for a tap that needs it, which goes once it is there.
+  useEffect(() => {
+    if (AppStack || !beside) return;
+    let cancel: () => void = () => undefined;
+    let gone = false;
+    const mount = (urgent: boolean) =>
+      stackCode.load().then(
+        (Stack) => {
+          if (gone) return;
+          if (urgent) setAppStack(() => Stack);
+          else cancel = afterNextPaint(() => startTransition(() => setAppStack(() => Stack)));
+        },
+        (error: unknown) => console.log('Could not load the navigation', error),
+      );
+    void keeper.whenKnown().then(() => mount(false));
+    void beside.stackNeeded.then(() => mount(true));
+    return () => {
+      gone = true;
+      cancel();
+    };
+  }, [AppStack, keeper, beside]);
+
+  // Made once: the stack's arrival does not draw the lobby again.
+  const lobby = useMemo(
+    () =>
+      beside && (
+        <>
+          <LobbyHeader navigate={(route) => beside.navigation.navigate(route)} />
+          <LobbyScreen
+            navigation={beside.navigation}
+            route={LOBBY_ROUTE}
+            keeper={keeper}
+            updates={updates}
+            settings={settings}
+            beside={beside}
+          />
+        </>
+      ),
+    [beside, keeper, updates, settings],
+  );
+
   // The whole app is the page's main content: one landmark for a screen reader to jump to.
-  if (windowState === 'elsewhere' || windowState === 'moved' || windowState === 'taking') {
+  if (windowState !== null) {
     return (
       <View style={styles.main} role="main">
         <OtherWindow moved={windowState === 'moved'} taking={windowState === 'taking'} onUseHere={windowLock.useHere} />
@@ -110,33 +118,18 @@ export default function App({ stores: given }: AppProps) {
     );
   }
 
+  const stack = AppStack && <AppStack stores={stores} beside={beside} />;
   return (
-    <SafeAreaProvider initialMetrics={startMetrics()}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <View style={styles.main} role="main">
-        <NavigationContainer>
-          <Stack.Navigator initialRouteName="Feltwise">
-            <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-              {(props) => <Lobby {...props} keeper={keeper} updates={updates} settings={settings} />}
-            </Stack.Screen>
-            {TABLE_ROUTES.map((name) => (
-              <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-                {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} store={tableStore} progress={progressStore} />}
-              </Stack.Screen>
-            ))}
-            <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
-              {(props) => <Training {...props} store={quizStore} settings={settings} progress={progressStore} />}
-            </Stack.Screen>
-            <Stack.Screen name="Counting" options={headerOptions('Counting')}>
-              {(props) => <CountingTable {...props} store={countingStore} settings={settings} progress={progressStore} />}
-            </Stack.Screen>
-            <Stack.Screen name="Settings" options={headerOptions('Settings')}>
-              {(props) => <SettingsScreen {...props} settings={settings} />}
-            </Stack.Screen>
-            <Stack.Screen name="Progress" options={headerOptions('Progress')}>
-              {(props) => <ProgressScreen {...props} store={progressStore} />}
-            </Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
+        {beside ? (
+          <>
+            {stack && <StackLayer beside={beside}>{stack}</StackLayer>}
+            <LobbyLayer beside={beside}>{lobby}</LobbyLayer>
+          </>
+        ) : (
+          stack
+        )}
       </View>
     </SafeAreaProvider>
   );

@@ -2,15 +2,15 @@ import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../widgets/theme';
+import { HeaderLink, LINKS_STYLES } from './headerLinks';
+import { titleStyle } from './LobbyHeader';
 import type { RootStackParamList, RouteName } from './routes';
 
 const NEAR_BLACK = colors.nearBlack;
 const BROWN = colors.brown;
-
-const titleStyle = { fontWeight: 'bold', fontSize: 20, color: colors.paper } as const;
 
 const base: StackNavigationOptions = {
   headerTitleAlign: 'center',
@@ -18,25 +18,16 @@ const base: StackNavigationOptions = {
   headerTintColor: colors.paper,
 };
 
-/** The lobby's way to the screens that are not played: a text button a finger can hit. */
-function HeaderLink({ route }: { route: 'Progress' | 'Settings' }) {
+/** A header link of the lobby inside the stack, which navigates with the stack's own navigation. */
+function StackLink({ route }: { route: 'Progress' | 'Settings' }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={route}
-      onPress={() => navigation.navigate(route)}
-      style={({ pressed }) => [styles.link, pressed && styles.linkPressed]}
-    >
-      <Text style={styles.linkText}>{route}</Text>
-    </Pressable>
-  );
+  return <HeaderLink route={route} onPress={() => navigation.navigate(route)} />;
 }
 
 function LobbyLinks() {
   return (
-    <View style={styles.links}>
-      <HeaderLink route="Settings" />
+    <View style={LINKS_STYLES.right}>
+      <StackLink route="Settings" />
     </View>
   );
 }
@@ -44,8 +35,8 @@ function LobbyLinks() {
 /** On the other side of the title, which on a phone leaves no room for two links beside each other. */
 function LobbyLeftLinks() {
   return (
-    <View style={styles.leftLinks}>
-      <HeaderLink route="Progress" />
+    <View style={LINKS_STYLES.left}>
+      <StackLink route="Progress" />
     </View>
   );
 }
@@ -76,10 +67,5 @@ export function headerOptions(route: RouteName): StackNavigationOptions {
 }
 
 const styles = StyleSheet.create({
-  links: { flexDirection: 'row', marginRight: 6 },
-  leftLinks: { flexDirection: 'row', marginLeft: 6 },
-  link: { minWidth: 44, minHeight: 44, paddingHorizontal: 10, justifyContent: 'center', alignItems: 'center', borderRadius: 8 },
-  linkPressed: { backgroundColor: colors.chalkWash },
-  linkText: { color: colors.paper, fontSize: 15, fontWeight: '600' },
   back: { minWidth: 44, minHeight: 44, justifyContent: 'center', alignItems: 'center', marginHorizontal: 6 },
 });

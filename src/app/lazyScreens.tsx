@@ -1,5 +1,6 @@
-import { lazy, Suspense, type ComponentType } from 'react';
-import { View } from 'react-native';
+import { LinearGradient } from 'expo-linear-gradient';
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 
 import type { CountingTableProps } from '../screens/counting/CountingTable';
 import type { ShopDialogs } from '../screens/lobby/Menu';
@@ -7,28 +8,65 @@ import type { ProgressScreenProps } from '../screens/progress/ProgressScreen';
 import type { SettingsScreenProps } from '../screens/settings/SettingsScreen';
 import type { TrainingProps } from '../screens/strategy/Training';
 import type { TableProps } from '../screens/table/Table';
-import { palette } from '../widgets/palette';
+import { feltOf } from '../widgets/palette';
+import { colors } from '../widgets/theme';
+import type { RouteName } from './routes';
+
+type Deferred = typeof import('./deferred');
 
 // The screens behind the lobby load on first use, so the first screen of the app
 // arrives with less code; once the lobby is up they are fetched in the background.
-export const loadScreens = () => import('./deferred');
+let loaded: Deferred | null = null;
+let loading: Promise<Deferred> | null = null;
 
-const LazyTable = lazy(() => loadScreens().then((m) => ({ default: m.Table })));
-const LazyTraining = lazy(() => loadScreens().then((m) => ({ default: m.Training })));
-const LazyCounting = lazy(() => loadScreens().then((m) => ({ default: m.CountingTable })));
-const LazySettings = lazy(() => loadScreens().then((m) => ({ default: m.SettingsScreen })));
-const LazyProgress = lazy(() => loadScreens().then((m) => ({ default: m.ProgressScreen })));
-
-/** The felt's first colour, for the moment a screen's code is still arriving. */
-function Loading() {
-  return <View style={{ flex: 1, backgroundColor: palette.London.table[0] }} />;
+export function loadScreens(): Promise<Deferred> {
+  loading ??= import('./deferred').then(
+    (screens) => (loaded = screens),
+    (error: unknown) => {
+      // The next tap or prefetch tries again.
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
 }
 
-function suspended<P extends object>(Screen: ComponentType<P>) {
-  return function Suspended(props: P) {
+/** The route's felt under its header, for the moment a screen's code is still arriving. */
+function Loading({ route }: { route: RouteName }) {
+  if (route === 'Settings' || route === 'Progress') return <View style={styles.page} testID="screen-loading" />;
+  const felt = feltOf(route === 'Counting' || route === 'Feltwise' ? 'London' : route);
+  return <LinearGradient style={styles.felt} colors={felt} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} testID="screen-loading" />;
+}
+
+/**
+ * A screen from the deferred code. Once that code is here the screen renders at
+ * once: a lazy component suspends on its first render even when its code came
+ * long before, and the reveal then waits. Only a screen opened before the code
+ * has arrived suspends, with its felt drawn meanwhile; a screen keeps the way it
+ * was first drawn, so its state survives the code's arrival.
+ */
+function deferredScreen<P extends { route: { name: RouteName } }>(pick: (screens: Deferred) => ComponentType<P>) {
+  const Lazy = lazy(() => loadScreens().then((screens) => ({ default: pick(screens) })));
+  return function DeferredScreen(props: P) {
+    const [Loaded] = useState(() => (loaded ? pick(loaded) : null));
+    if (Loaded) return <Loaded {...props} />;
     return (
-      <Suspense fallback={<Loading />}>
-        <Screen {...props} />
+      <Suspense fallback={<Loading route={props.route.name} />}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  };
+}
+
+/** Likewise a dialog, drawn as nothing until its code is here. */
+function deferredDialog<P extends object>(pick: (screens: Deferred) => ComponentType<P>) {
+  const Lazy = lazy(() => loadScreens().then((screens) => ({ default: pick(screens) })));
+  return function DeferredDialog(props: P) {
+    const [Loaded] = useState(() => (loaded ? pick(loaded) : null));
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
       </Suspense>
     );
   };
@@ -36,30 +74,27 @@ function suspended<P extends object>(Screen: ComponentType<P>) {
 
 // The shop's dialogs come with that code too, once the bankroll is known (or at once, when the shop is asked for
 // sooner); until then the lobby has nothing of them to show.
-const LazyUpgradeModal = lazy(() => loadScreens().then((m) => ({ default: m.UpgradeModal })));
-const LazyRewardedModal = lazy(() => loadScreens().then((m) => ({ default: m.RewardedModal })));
-
 /** The lobby's shop and reward dialogs, loaded on demand. */
 export const shopDialogs: ShopDialogs = {
-  UpgradeModal: (props) => (
-    <Suspense fallback={null}>
-      <LazyUpgradeModal {...props} />
-    </Suspense>
-  ),
-  RewardedModal: (props) => (
-    <Suspense fallback={null}>
-      <LazyRewardedModal {...props} />
-    </Suspense>
-  ),
+  UpgradeModal: deferredDialog((screens) => screens.UpgradeModal),
+  RewardedModal: deferredDialog((screens) => screens.RewardedModal),
 };
 
-export const Table = suspended<TableProps>(LazyTable);
-export const Training = suspended<TrainingProps>(LazyTraining);
-export const CountingTable = suspended<CountingTableProps>(LazyCounting);
-export const SettingsScreen = suspended<SettingsScreenProps>(LazySettings);
-export const ProgressScreen = suspended<ProgressScreenProps>(LazyProgress);
+export const Table = deferredScreen<TableProps>((screens) => screens.Table);
+export const Training = deferredScreen<TrainingProps>((screens) => screens.Training);
+export const CountingTable = deferredScreen<CountingTableProps>((screens) => screens.CountingTable);
+export const SettingsScreen = deferredScreen<SettingsScreenProps>((screens) => screens.SettingsScreen);
+export const ProgressScreen = deferredScreen<ProgressScreenProps>((screens) => screens.ProgressScreen);
 
 /** Fetches the screens' code ahead of the first tap; a failure is logged and the tap loads it again. */
-export function prefetchScreens(): void {
-  loadScreens().catch((error: unknown) => console.log('Could not load the screens', error));
+export function prefetchScreens(): Promise<void> {
+  return loadScreens().then(
+    () => undefined,
+    (error: unknown) => console.log('Could not load the screens', error),
+  );
 }
+
+const styles = StyleSheet.create({
+  felt: { flex: 1 },
+  page: { flex: 1, backgroundColor: colors.paper },
+});

@@ -33,8 +33,12 @@ export async function dealOpening(deal: OpeningDeal): Promise<void> {
   }
 }
 
-/** One card's pacing: its sound, and the card delay once the sound has started. */
+/**
+ * One card's pacing: its sound starts, and the card delay runs from that start.
+ * The card does not wait for the player to say the sound has started: a sound
+ * slow to answer, or one that fails, leaves the delay as it is.
+ */
 export async function paceCard(play: () => Promise<void>, wait: (ms: number) => Promise<void>, delay: number): Promise<void> {
-  await play();
+  play().catch(() => undefined);
   await wait(delay);
 }

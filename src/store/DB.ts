@@ -158,7 +158,9 @@ export class DB {
   /** Seeds the one player row on a first run; rejects when the store cannot do it. */
   initializeBankroll(): Promise<void> {
     return this.transaction(async (c) => {
-      const rows = await c.getAllAsync<Row>(SELECT_FIRST_BANKROLL);
+      // The statement reads one row at most: its first row is all it returns.
+      const first = await c.getFirstAsync<Row>(SELECT_FIRST_BANKROLL);
+      const rows = first === null ? [] : [first];
       if (rows.length > 0) return;
       console.log(rows);
       console.log('Inserting');
@@ -179,9 +181,12 @@ export class DB {
     );
   }
 
-  /** The stored bankroll, as the shell reads it once at start-up. */
+  /** The stored bankroll, as the shell reads it once at start-up: the row of one id, so its first row is all of it. */
   selectBankroll(callback: (rows: Row[]) => void): Promise<void> {
-    return this.select(SELECT_BANKROLL, callback);
+    return this.statement((c) => c.getFirstAsync<Row>(SELECT_BANKROLL)).then(
+      (row) => callback(row === null ? [] : [row]),
+      (error: unknown) => console.log('Select DB error ', error),
+    );
   }
 
   /** Every recorded mistake, oldest first. */

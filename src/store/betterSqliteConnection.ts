@@ -20,6 +20,9 @@ export function betterSqliteOpener(directory: string): ConnectionOpener {
       async getAllAsync<T>(sql: string, ...params: SqlValue[]) {
         return db.prepare(sql).all(...params) as T[];
       },
+      async getFirstAsync<T>(sql: string, ...params: SqlValue[]) {
+        return (db.prepare(sql).get(...params) as T | undefined) ?? null;
+      },
       withStatementAsync: <T>(task: () => Promise<T>) => task(),
       async withTransactionAsync(task: () => Promise<void>) {
         db.exec('BEGIN');

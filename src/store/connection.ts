@@ -11,6 +11,8 @@ export interface PlatformConnection {
   execAsync(sql: string): Promise<void>;
   runAsync(sql: string, ...params: SqlValue[]): Promise<RunResult>;
   getAllAsync<T>(sql: string, ...params: SqlValue[]): Promise<T[]>;
+  /** The first row, or null: one trip to the browser's database worker fewer than all the rows. */
+  getFirstAsync<T>(sql: string, ...params: SqlValue[]): Promise<T | null>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
 }
 
@@ -57,6 +59,7 @@ function serializeTransactions(connection: PlatformConnection): SqlConnection {
     execAsync: (sql) => connection.execAsync(sql),
     runAsync: (sql, ...params) => connection.runAsync(sql, ...params),
     getAllAsync: (sql, ...params) => connection.getAllAsync(sql, ...params),
+    getFirstAsync: (sql, ...params) => connection.getFirstAsync(sql, ...params),
     withTransactionAsync: (task) => inTurn(() => connection.withTransactionAsync(task)),
     withStatementAsync: (task) => inTurn(task),
   };

@@ -126,9 +126,10 @@ export function Dialog({
     memory.current?.forget();
     memory.current = dialogFocus.remember();
     dialogMotion.enter(container.current, animationType);
-    dialogFocus.enter(container.current, initialFocus?.current ?? null);
+    const focusing = dialogFocus.enter(container.current, initialFocus?.current ?? null);
     const release = dialogFocus.hold(container.current, () => announcer.topDialog() === region);
     return () => {
+      focusing();
       release();
       announcer.dialogClosed(region);
     };

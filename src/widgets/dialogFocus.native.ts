@@ -6,7 +6,7 @@ const nothing = { restore: () => undefined, forget: () => undefined };
 
 export const dialogFocus: DialogFocus = {
   remember: () => nothing,
-  enter: () => undefined,
+  enter: () => () => undefined,
   // The native modal keeps a screen reader inside it by itself.
   hold: () => () => undefined,
 };

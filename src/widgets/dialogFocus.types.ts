@@ -14,8 +14,11 @@ export interface FocusMemory {
 export interface DialogFocus {
   /** Called as a dialog opens, before anything in it takes focus. */
   remember(): FocusMemory;
-  /** Puts focus in the opening dialog: on the control given, or on the dialog's first one. */
-  enter(dialog: unknown, initial: Focusable | null): void;
+  /**
+   * Puts focus in the opening dialog: on the control given, or on the dialog's
+   * first one. The result calls it off, when the dialog goes before that is done.
+   */
+  enter(dialog: unknown, initial: Focusable | null): () => void;
   /**
    * Keeps focus inside the open dialog while `onTop` says it is the one on top:
    * Tab goes round its controls, and focus lost with a control the dialog took

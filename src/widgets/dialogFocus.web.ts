@@ -1,3 +1,4 @@
+import { afterNextPaint } from './afterPaint';
 import type { DialogFocus, Focusable, FocusMemory } from './dialogFocus.types';
 
 interface Opened {
@@ -25,7 +26,8 @@ function tryFocus(target: Element | Focusable | null): boolean {
   if (target.getAttribute('aria-disabled') === 'true') return false;
   // A plain element (the place a vanished control stood) can take focus from a script only.
   if (!target.hasAttribute('tabindex') && !target.matches(FIRST_CONTROL)) target.setAttribute('tabindex', '-1');
-  target.focus();
+  // Without scrolling it into view, which would lay the page out there and then, in the middle of a frame.
+  target.focus({ preventScroll: true });
   return document.activeElement === target;
 }
 
@@ -63,8 +65,11 @@ export const dialogFocus = {
   },
 
   enter(dialog, initial) {
-    if (tryFocus(initial)) return;
-    if (dialog instanceof HTMLElement) tryFocus(dialog.querySelector(FIRST_CONTROL));
+    // Once the dialog has been drawn: focusing a control lays the page out, which in the frame that draws
+    // the dialog would be done twice.
+    return afterNextPaint(() => {
+      if (!tryFocus(initial) && dialog instanceof HTMLElement) tryFocus(dialog.querySelector(FIRST_CONTROL));
+    });
   },
 
   hold(dialog, onTop) {

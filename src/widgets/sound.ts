@@ -16,8 +16,8 @@ export const SOUNDS: Record<SoundName, SoundSource> = {
 };
 
 /**
- * The longest a caller waits for a sound to start. A card lands its delay after
- * the start of its sound; a slow start must not hold the deal back much longer.
+ * The longest a caller that waits for a sound to start waits (a settlement's
+ * reset, the drill's slide); a slow start must not hold them back much longer.
  */
 export const START_GRACE_MS = 60;
 

@@ -30,6 +30,8 @@ export const colors = {
   pureWhite: '#FFFFFF',
   black: 'black',
   transparent: 'transparent',
+  /** The hairline at a header's foot, as the navigation's own theme draws it. */
+  headerLine: 'rgb(216, 216, 216)',
   /** The header's and the action bar's wood: near-black and brown. */
   nearBlack: '#1a1a1a',
   brown: '#543c2b',

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MenuEntry } from '../../app/routes';
@@ -22,7 +22,8 @@ export interface ItemProps {
  * ("Paris, locked, minimum bet $10, minimum bankroll $2000"), so a screen reader
  * reads the card once, as the button, and not its texts again beside it.
  */
-export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
+// Drawn again only when its own props change: a bankroll that arrives or moves redraws the cards it locks or unlocks.
+export const Item = memo(function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
   const [pressed, setPressed] = useState(false);
   return (
     <View style={[styles.card, pressed && styles.pressed]}>
@@ -61,7 +62,7 @@ export function Item({ entry, locked, waiting = false, onPress }: ItemProps) {
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

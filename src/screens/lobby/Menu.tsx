@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
-import { useRef, useState, type ComponentType } from 'react';
+import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -62,7 +62,7 @@ export function Menu({
     else navigation.navigate(selection.route, { data: selection.entry });
   };
 
-  const select = (entry: MenuEntry) => {
+  const choose = (entry: MenuEntry) => {
     if (bankrollKnown || !dependsOnBankroll(entry)) {
       waiting.current = null;
       setWaitingFor(null);
@@ -82,6 +82,14 @@ export function Menu({
   };
 
   const columns = lobbyColumns(useWindowDimensions().width);
+
+  // One tap handler for the life of the lobby, so that a card is drawn again only when what it shows changes;
+  // it runs the choice of the latest render.
+  const latestChoose = useRef(choose);
+  useLayoutEffect(() => {
+    latestChoose.current = choose;
+  });
+  const [select] = useState(() => (entry: MenuEntry) => latestChoose.current(entry));
 
   return (
     <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>

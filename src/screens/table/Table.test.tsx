@@ -4,7 +4,8 @@ import type { ComponentProps } from 'react';
 import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
-import { advance, labels, placeBet, tableDatabase, TestTable } from './tableTestKit';
+import { Table, type TableProps } from './Table';
+import { advance, FRAME_MS, labels, placeBet, tableDatabase, TestTable } from './tableTestKit';
 
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
@@ -33,7 +34,13 @@ describe('Table', () => {
   it('plays a round from the pot to the result and back to BET', async () => {
     render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
     expect(screen.getByText('Bankroll : $2000')).toBeTruthy();
-    placeBet('10');
+    // The dialog goes with the tap; the stake follows in the next frame.
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    fireEvent.press(screen.getAllByRole('button', { name: 'BET' })[1]);
+    expect(screen.queryByText('Place a Bet')).toBeNull();
+    expect(screen.getByText('Bankroll : $2000')).toBeTruthy();
+    await advance(FRAME_MS);
     expect(screen.getByText('Bankroll : $1990')).toBeTruthy();
     expect(screen.getByRole('button', { name: '$10' })).toBeTruthy();
 
@@ -68,10 +75,11 @@ describe('Table', () => {
         haptics={{ canVibrate: true, buzz }}
       />,
     );
-    placeBet('10');
-    await advance(799);
+    await placeBet('10');
+    // The first card a card's time after the stake, which lands within the frame after the tap.
+    await advance(800 - 2 * FRAME_MS);
     expect(labels('Player hand')).toEqual([]);
-    await advance(1);
+    await advance(2 * FRAME_MS);
     expect(labels('Player hand')).toEqual(['10♠']);
     await advance(2400);
     expect(labels('Dealer hand')).toEqual(['9♥', 'Face-down card']);
@@ -91,7 +99,7 @@ describe('Table', () => {
 
   it('draws the actions dark until the dealer holds two cards, and the pot ignores taps mid-round', async () => {
     render(<Harness deck={shoe('10S', '9H', '9D', '8C')} start={2000} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(2400);
     expect(screen.getByRole('button', { name: 'Stand' })).toBeDisabled();
     fireEvent.press(screen.getByRole('button', { name: '$10' }));
@@ -100,9 +108,35 @@ describe('Table', () => {
     expect(screen.getByRole('button', { name: 'Stand' })).not.toBeDisabled();
   });
 
+  it('takes no stake when the table closes between the dialog going and the stake landing', async () => {
+    const setBankroll = jest.fn();
+    const route = {
+      key: 'london',
+      name: 'London',
+      params: { data: { id: 1, title: 'London', minBet: 1, minBankroll: 1, image: 'london.jpg' } },
+    };
+    const view = render(
+      <Table
+        route={route as TableProps['route']}
+        navigation={{} as TableProps['navigation']}
+        bankroll={100}
+        setBankroll={setBankroll}
+        deck={shoe('10S', '9H', '9D', '8C')}
+        store={db.store}
+        play={() => Promise.resolve()}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'BET' }));
+    fireEvent.changeText(screen.getByLabelText('Bet amount'), '10');
+    fireEvent.press(screen.getAllByRole('button', { name: 'BET' })[1]);
+    view.unmount();
+    await advance(FRAME_MS * 4);
+    expect(setBankroll).not.toHaveBeenCalled();
+  });
+
   it('shows two pots and the split hand after a split', async () => {
     render(<Harness deck={shoe('8S', '10H', '8D', '7C', '3H', '9C')} start={2000} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Split' }));
     await advance(1600);
@@ -142,7 +176,7 @@ describe('Table', () => {
   ])('says each card as it lands and settles %s in one line with the bankroll it leaves', async (_name, cards, tap, said) => {
     const announce = jest.fn();
     render(<Harness deck={shoe(...cards)} start={2000} announce={announce} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     if (tap) fireEvent.press(screen.getByRole('button', { name: tap }));
     await advance(8000);
@@ -157,7 +191,7 @@ describe('the coach at the table', () => {
   it('holds a tap against the chart in a dialog that names the play, and carries out the one the player keeps', async () => {
     render(<Harness deck={twelveAgainstFour()} start={100} settings={coachSettings(true)} />);
     expect(screen.getByText('Chart plays: 0 of 0')).toBeTruthy();
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
     expect(screen.getByText('The chart says Stand')).toBeTruthy();
@@ -184,7 +218,7 @@ describe('the coach at the table', () => {
 
   it("carries out the chart's play from the dialog", async () => {
     render(<Harness deck={twelveAgainstFour()} start={100} settings={coachSettings(true)} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Double' }));
     fireEvent.press(screen.getByRole('button', { name: "Take the chart's play" }));
@@ -197,7 +231,7 @@ describe('the coach at the table', () => {
 
   it('with the coach off asks nothing and shows no tally, yet keeps the decision', async () => {
     render(<Harness deck={twelveAgainstFour()} start={100} settings={coachSettings(false)} />);
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
     expect(screen.queryByText(/^The chart says/)).toBeNull();

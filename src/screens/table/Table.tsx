@@ -15,6 +15,7 @@ import type { DB } from '../../store/DB';
 import { tableRecords } from '../../store/tableRecords';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { ProgressStore } from '../../store/ProgressStore';
+import { afterNextPaint } from '../../widgets/afterPaint';
 import { announce as announceAloud } from '../../widgets/announcer';
 import { feedbackFrom } from '../../widgets/feedback';
 import { scaled } from '../../widgets/feltFit';
@@ -215,6 +216,20 @@ export function Table({
   // The sign's room under the dealer, once laid out; until then the sign is drawn at its full size.
   const [signRoom, setSignRoom] = useState<number | null>(null);
   const signSize = signIn(fit.sign, signRoom ?? fit.sign.height);
+  // The dialog's "BET" closes it at once; the stake, its chips and the bankroll follow a frame later,
+  // so that the tap is answered by one light frame and the round's first by another.
+  const pendingBet = useRef<(() => void) | null>(null);
+  useEffect(() => () => pendingBet.current?.(), []);
+  const placeBet = (stake: number) => {
+    pendingBet.current?.();
+    pendingBet.current = afterNextPaint(() => {
+      pendingBet.current = null;
+      engine.placeBet(stake);
+    });
+  };
+  const openBetModal = () => {
+    if (pendingBet.current === null) setShowBetModal(true);
+  };
 
   const slides: Record<Pot, Animated.Value> = {
     main: useSlide(state.sliding.main, CHIP_SLIDE),
@@ -300,7 +315,7 @@ export function Table({
             show={showBetModal}
             bankroll={bankroll}
             minBet={minBet}
-            setBet={(stake) => engine.placeBet(stake)}
+            setBet={placeBet}
             setShowBetModal={setShowBetModal}
             returnFocus={potLabelRoom}
           />
@@ -356,7 +371,7 @@ export function Table({
           <PotView
             chips={state.chips}
             label={state.potLabelsShown ? state.potLabel : null}
-            onPress={canBet ? () => setShowBetModal(true) : undefined}
+            onPress={canBet ? openBetModal : undefined}
             progress={slides.main}
             travel={travel}
             labelRoomRef={potLabelRoom}

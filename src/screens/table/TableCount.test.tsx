@@ -42,7 +42,7 @@ describe('a table counted', () => {
     await advance(0);
     expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
 
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     // Held down: the count of the three cards face up, 5 9 4.
     const tray = screen.getByRole('button', { name: 'Discard tray, empty' });
@@ -91,7 +91,7 @@ describe('a table counted', () => {
     expect(screen.queryByRole('button', { name: /Discard tray/ })).toBeNull();
     act(() => settings.set('decks', 6));
     expect(screen.getByRole('button', { name: 'Discard tray, empty' })).toBeTruthy();
-    placeBet('10');
+    await placeBet('10');
     await advance(800);
     // Once a card has left the shoe it stays the shoe of this visit.
     act(() => settings.set('decks', 1));
@@ -103,7 +103,7 @@ describe('a table counted', () => {
     render(<Harness deck={new Deck(1, false, 0, cards(['10S', '9H', '9D', '8C']))} settings={settings} />);
     await advance(0);
     expect(screen.queryByRole('button', { name: /Discard tray/ })).toBeNull();
-    placeBet('10');
+    await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
     await advance(1000 + 1500 + 1000);

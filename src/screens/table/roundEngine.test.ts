@@ -9,7 +9,12 @@ import { RoundEngine, type Action, type RoundEvent } from './roundEngine';
 /** A shoe that deals the given cards in this order: player, dealer, player, dealer, then draws. */
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
 
-function table(cards: string[], bankroll = 100, minBet = 1, { soundOn }: { soundOn?: () => boolean } = {}) {
+function table(
+  cards: string[],
+  bankroll = 100,
+  minBet = 1,
+  { soundOn, soundAnswersAfterMs = 0 }: { soundOn?: () => boolean; soundAnswersAfterMs?: number } = {},
+) {
   const clock = new ManualClock();
   const events: { at: number; event: RoundEvent }[] = [];
   const sounds: { at: number; name: string }[] = [];
@@ -27,6 +32,8 @@ function table(cards: string[], bankroll = 100, minBet = 1, { soundOn }: { sound
       wait: clock.wait,
       play: async (name) => {
         sounds.push({ at: clock.now, name });
+        // A player that says late that its sound has started, as a slow phone's does.
+        if (soundAnswersAfterMs > 0) await clock.wait(soundAnswersAfterMs);
       },
       soundOn,
       buzz: (kind) => buzzes.push({ at: clock.now, kind }),
@@ -85,6 +92,21 @@ describe('a round', () => {
       splitDisabled: true,
       surrenderDisabled: false,
     });
+  });
+
+  it('lands every card 800 ms after its sound starts, however late the sound says it has started', async () => {
+    const t = table(['10S', '6H', '5D', '5C', '3D', 'KS'], 100, 1, { soundAnswersAfterMs: 300 });
+    t.engine.placeBet(10);
+    await t.clock.advance(3200);
+    await t.tap('hit', 'stand');
+    await t.clock.runAll();
+    const landed = t.events.filter((e) => e.event.type === 'cardLanded').map((e) => e.at);
+    const dealt = t.sounds.filter((s) => s.name === 'deal').map((s) => s.at);
+    expect(landed.slice(0, 5)).toEqual([800, 1600, 2400, 3200, 4000]);
+    // The deal, the hit and the dealer's draw.
+    expect(landed).toHaveLength(6);
+    expect(landed.map((at, i) => at - dealt[i])).toEqual([800, 800, 800, 800, 800, 800]);
+    expect(t.finalNames('dealerHand')).toEqual(['6H', '5C', 'KS']);
   });
 
   it('ignores every action until the dealer holds two cards', async () => {

@@ -77,10 +77,14 @@ export const labels = (hand: string) =>
     .queryAllByRole('image')
     .map((c) => c.props.accessibilityLabel);
 
-/** Taps the pot, types the stake and confirms it with the dialog's own BET. */
-export function placeBet(amount: string) {
+/** One frame of the screen. */
+export const FRAME_MS = 16;
+
+/** Taps the pot, types the stake and confirms it with the dialog's own BET; the stake lands a frame later. */
+export async function placeBet(amount: string) {
   fireEvent.press(screen.getByRole('button', { name: 'BET' }));
   fireEvent.changeText(screen.getByLabelText('Bet amount'), amount);
   const bets = screen.getAllByRole('button', { name: 'BET' });
   fireEvent.press(bets[bets.length - 1]);
+  await advance(FRAME_MS);
 }

@@ -1,0 +1,312 @@
+#!/usr/bin/env node
+// How fast the web build answers taps. Serves an export with the isolation
+// headers and plays it in Chromium with the CPU slowed down through the DevTools
+// protocol (4x stands for a mid-range phone), a fresh profile per sample, and
+// prints medians of:
+//   - a tap on a lobby card until its screen is painted (London, Strategy, Counting),
+//     each screen's first visit, once the lobby has fetched the screens' code;
+//   - at London: "BET" on the pot until the dialog is painted, the dialog's "BET"
+//     until its first effect is painted and until the stake is on the pot, the
+//     longest frame in a round (from the pot's "BET" to the reset), and the
+//     interval from card to card in the opening deal;
+//   - in the quiz: a wrong answer until the advice is painted, and the longest
+//     frame of a question.
+// A tap's time is its pointerup; "painted" is the end of the first frame that
+// shows the effect. The machine may be shared: only medians are printed.
+// A measurement, not a test: it never fails on a timing.
+//
+//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--export]
+//
+// --compare DIR: another export (an older build, say), sampled in turn with the first.
+const path = require('path');
+const { chromium } = require('@playwright/test');
+const { ensureChromium } = require('./chromium');
+const { serve } = require('./serve');
+const { buildWeb } = require('./web-build');
+
+const rootDir = path.resolve(__dirname, '..');
+
+function option(name, fallback) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at >= 0 ? process.argv[at + 1] : fallback;
+}
+
+/**
+ * Installed in the page: the last pointerup, a frame clock, card landings, and
+ * a way to wait for the paint of the frame that first shows a condition.
+ */
+function recorder() {
+  const bench = { frames: [], landed: [], recording: false, result: null };
+  Object.defineProperty(window, '__play', { value: bench });
+  // Every frame's start while recording: the gaps are the frames' lengths.
+  let last = 0;
+  const tick = (t) => {
+    if (bench.recording && last) bench.frames.push(t - last);
+    last = t;
+    requestAnimationFrame(tick);
+  };
+  requestAnimationFrame(tick);
+  let cards = 0;
+  const cardSelector = '[aria-label="Player hand"] [role="img"], [aria-label="Dealer hand"] [role="img"]';
+  new MutationObserver(() => {
+    const count = document.querySelectorAll(cardSelector).length;
+    for (; cards < count; cards++) bench.landed.push(performance.now());
+    if (count < cards) cards = count;
+  }).observe(document, { subtree: true, childList: true });
+  /**
+   * Arms a watch on the next tap: for each condition, the time from its pointerup to the
+   * paint of the first frame in which the condition holds ("true": the first frame after the tap).
+   */
+  bench.arm = (...sources) => {
+    const tests = sources.map((source) => new Function(`return (${source});`));
+    let onTap;
+    const results = tests.map(
+      (test) =>
+        new Promise((resolve) => {
+          const start = (tap) => {
+            const check = () => {
+              if (!test()) return requestAnimationFrame(check);
+              // A frame's callbacks run before its paint: a task posted now runs once the frame is on screen.
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - tap);
+              channel.port2.postMessage(null);
+            };
+            requestAnimationFrame(check);
+          };
+          const previous = onTap;
+          onTap = (tap) => {
+            previous?.(tap);
+            start(tap);
+          };
+        }),
+    );
+    const listener = (event) => {
+      removeEventListener('pointerup', listener, true);
+      onTap(event.timeStamp);
+    };
+    addEventListener('pointerup', listener, true);
+    bench.result = Promise.all(results);
+  };
+}
+
+const SCREENS = [
+  {
+    card: 'London',
+    name: 'London',
+    shown: `[...document.querySelectorAll('div')].some((el) => el.textContent.startsWith('Bankroll : $') && el.checkVisibility({ visibilityProperty: true }))`,
+  },
+  {
+    card: 'Strategy Training',
+    name: 'Strategy',
+    shown: `document.querySelector('[aria-label="Number of Questions"]')?.checkVisibility({ visibilityProperty: true }) === true`,
+  },
+  {
+    card: 'Card Counting',
+    name: 'Counting',
+    shown: `document.querySelector('[aria-label="Countdown"]')?.checkVisibility({ visibilityProperty: true }) === true`,
+  },
+];
+const DIALOG_OPEN = `document.querySelector('[role="dialog"] [aria-label="Bet amount"]') !== null`;
+
+const lobbyCard = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
+
+/** Taps a control and returns the time from the tap to the paint that shows `shown`. */
+async function tapUntil(locator, page, ...shown) {
+  await locator.scrollIntoViewIfNeeded();
+  await page.evaluate((sources) => window.__play.arm(...sources), shown);
+  await locator.click({ noWaitAfter: true });
+  const times = await page.evaluate(() => window.__play.result);
+  return times.length === 1 ? times[0] : times;
+}
+
+async function back(page) {
+  await page.getByRole('link', { name: /back/i }).click();
+  await page.getByTestId('lobby').waitFor();
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Player hand"], [aria-label="Countdown"]'));
+}
+
+/** Waits until the lobby knows the bankroll and the screens' code has arrived and settled. */
+async function lobbyReady(page) {
+  await page.locator('[data-testid="lobby"][aria-busy="false"]').waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(1000);
+}
+
+async function playRound(page, sample) {
+  const dialog = page.getByRole('dialog');
+  await page.evaluate(() => {
+    window.__play.frames = [];
+    window.__play.landed = [];
+    window.__play.recording = true;
+  });
+  sample.openDialog.push(await tapUntil(page.getByRole('button', { name: 'BET', exact: true }), page, DIALOG_OPEN));
+  await dialog.getByLabel('Bet amount').fill('1');
+  // The dialog's slide in is over before its "BET" is tapped.
+  await page.waitForTimeout(400);
+  const confirm = dialog.getByRole('button', { name: 'BET', exact: true });
+  const [effect, stake] = await tapUntil(confirm, page, 'true', `document.querySelector('[aria-label="$1"]') !== null`);
+  sample.confirmEffect.push(effect);
+  sample.confirmStake.push(stake);
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Dealer hand"] [role="img"]').length >= 2, undefined, {
+    timeout: 30_000,
+  });
+  const landed = await page.evaluate(() => window.__play.landed.slice());
+  for (let i = 1; i < Math.min(4, landed.length); i++) sample.cardToCard.push(landed[i] - landed[i - 1]);
+  const stand = page.getByRole('button', { name: 'Stand', exact: true });
+  if (await stand.isEnabled()) await stand.click();
+  await page.getByTestId('result').waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'BET', exact: true }).waitFor({ timeout: 30_000 });
+  const frames = await page.evaluate(() => {
+    window.__play.recording = false;
+    return window.__play.frames.slice();
+  });
+  sample.roundFrame.push(Math.max(...frames));
+}
+
+/** One quiz question, answered with a play that is mostly wrong: the advice's paint and the longest frame. */
+async function quizQuestion(page, sample) {
+  await page.getByLabel('Number of Questions').fill('1');
+  await page.evaluate(() => {
+    window.__play.frames = [];
+    window.__play.recording = true;
+  });
+  await page.getByRole('button', { name: 'Start', exact: true }).click();
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Dealer hand"] [role="img"]').length >= 2, undefined, {
+    timeout: 30_000,
+  });
+  await page.waitForTimeout(300);
+  // Surrender, Split or Double: mostly the wrong play, so the advice opens.
+  for (const name of ['Surrender', 'Split', 'Double']) {
+    const answer = page.getByRole('button', { name, exact: true });
+    if (!(await answer.isEnabled())) continue;
+    const cleared = `document.querySelectorAll('[aria-label="Player hand"] [role="img"]').length === 0`;
+    const gap = await tapUntil(answer, page, `document.querySelector('[data-testid="advice"]') !== null || ${cleared}`);
+    if (await page.getByTestId('advice').count()) {
+      sample.advice.push(gap);
+      await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
+    }
+    break;
+  }
+  await page.waitForTimeout(1500);
+  const frames = await page.evaluate(() => {
+    window.__play.recording = false;
+    return window.__play.frames.slice();
+  });
+  sample.quizFrame.push(Math.max(...frames));
+}
+
+function emptyFigures() {
+  const all = { lobby: {}, openDialog: [], confirmEffect: [], confirmStake: [], roundFrame: [], cardToCard: [], advice: [], quizFrame: [] };
+  for (const { card } of SCREENS) all.lobby[card] = [];
+  return all;
+}
+
+/** One sample: a fresh profile, the lobby's three cards, a few London rounds, a quiz question. */
+async function sample(browser, url, rate, rounds, all, label) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(recorder);
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  try {
+    await page.goto(url);
+    await lobbyReady(page);
+    for (const { card, shown } of SCREENS) {
+      all.lobby[card].push(await tapUntil(lobbyCard(page, card), page, shown));
+      await back(page);
+    }
+    await lobbyCard(page, 'London').click();
+    await page.getByRole('button', { name: 'BET', exact: true }).waitFor();
+    for (let round = 0; round < rounds; round++) await playRound(page, all);
+    await back(page);
+    await lobbyCard(page, 'Strategy Training').click();
+    await page.getByLabel('Number of Questions').waitFor();
+    await quizQuestion(page, all);
+  } catch (error) {
+    console.log(`  ${label} stopped early: ${error.message.split('\n')[0]}`);
+  }
+  if (errors.length) console.log(`  ${label}: page errors: ${errors.join('; ')}`);
+  await context.close();
+}
+
+/** The exports' samples taken in turn, so that a busy spell of a shared machine falls on each alike. */
+async function measure(browser, urls, rate, runs, rounds) {
+  const figures = urls.map(emptyFigures);
+  for (let run = 0; run < runs; run++) {
+    for (let i = 0; i < urls.length; i++)
+      await sample(browser, urls[i], rate, rounds, figures[i], `sample ${run + 1} of export ${i + 1} at ${rate}x`);
+  }
+  return figures;
+}
+
+const median = (values) => {
+  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
+  if (sorted.length === 0) return NaN;
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+const ms = (value) => (Number.isNaN(value) ? '   -' : `${value.toFixed(0)} ms`);
+const range = (values) => {
+  const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
+  return sorted.length ? `${sorted[0].toFixed(0)}-${sorted[sorted.length - 1].toFixed(0)}` : '-';
+};
+
+async function main() {
+  const runs = Number(option('runs', '7'));
+  const rounds = Number(option('rounds', '3'));
+  const rates = option('rates', '4').split(',').map(Number);
+  const dist = path.resolve(option('dist', path.join(rootDir, 'dist')));
+  const compare = option('compare');
+  if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
+  const dists = compare ? [dist, path.resolve(compare)] : [dist];
+  const args = [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ];
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args });
+  const servers = [];
+  try {
+    const urls = [];
+    for (const root of dists) {
+      const server = await serve(0, root);
+      servers.push(server);
+      urls.push(`http://127.0.0.1:${server.address().port}/`);
+    }
+    console.log(`Feltwise taps, ${runs} samples per CPU rate (${rounds} London rounds each), medians [min-max]`);
+    for (const rate of rates) {
+      const results = await measure(browser, urls, rate, runs, rounds);
+      const fig = (values) => `${ms(median(values))} [${range(values)}]`;
+      results.forEach((r, i) => {
+        console.log(`  ${rate}x CPU${dists.length > 1 ? `, ${dists[i]}` : ''}:`);
+        console.log(`    lobby card to its screen painted: ${SCREENS.map(({ card, name }) => `${name} ${fig(r.lobby[card])}`).join(', ')}`);
+        console.log(
+          `    London: pot "BET" to the dialog painted ${fig(r.openDialog)}; dialog "BET" to its first effect painted ${fig(r.confirmEffect)}, ` +
+            `to the stake on the pot ${fig(r.confirmStake)}`,
+        );
+        console.log(`    London: longest frame in a round ${fig(r.roundFrame)}; card to card in the deal ${fig(r.cardToCard)}`);
+        console.log(
+          `    quiz: wrong answer to the advice painted ${fig(r.advice)} (${r.advice.length} of ${runs}); longest frame of a question ${fig(r.quizFrame)}`,
+        );
+      });
+    }
+  } finally {
+    servers.forEach((server) => server.close());
+    await browser.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error.message || error);
+  process.exit(1);
+});
