@@ -2,7 +2,8 @@ import { AxeBuilder } from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, lobbyCard, openApp, test } from './fixtures';
-import { action, readBankroll, readHand, total } from './table-helpers';
+import { chartPlay } from '../src/core/chartPlay';
+import { action, cardOf, readBankroll, readHand, total } from './table-helpers';
 
 /** The smallest touch target, in CSS pixels (points on a phone). */
 const MIN_TARGET = 44;
@@ -132,6 +133,11 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     // A wrong answer, then each play in turn until the right one ends the run (a dealt blackjack goes by by itself).
     await expect(page.getByLabel('Dealer hand', { exact: true }).getByRole('img')).toHaveCount(2, { timeout: 15_000 });
+    // The plays are offered once the hole card has landed, a moment after it appears (a blackjack ends the run instead).
+    const stand = page.getByRole('button', { name: 'Stand', exact: true });
+    await expect
+      .poll(async () => (await stand.isEnabled()) || (await page.getByTestId('percentage').isVisible()), { timeout: 10_000 })
+      .toBe(true);
     for (const name of ['Hit', 'Stand', 'Double', 'Surrender', 'Split']) {
       if (await page.getByTestId('percentage').isVisible()) break;
       const button = page.getByRole('button', { name, exact: true });
@@ -164,7 +170,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scan(page, 'table with the coach on');
 
     const coach = page.getByRole('dialog', { name: /^The chart says / });
-    let followed = 0;
+    let tapped: 'Hit' | 'Stand' = 'Stand';
     // A round until one has a decision: a dealt blackjack has none.
     for (let round = 0; round < 5 && !(await coach.isVisible()); round++) {
       await page.getByRole('button', { name: 'BET', exact: true }).click();
@@ -176,23 +182,24 @@ test.describe('every screen and dialog passes an axe scan', () => {
         await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 20_000 });
         continue;
       }
-      // One of Hit and Stand is against the chart whatever the hand: tap Stand, and Hit if Stand went through.
-      await action(page, 'Stand').click();
-      await expect.poll(async () => (await coach.isVisible()) || (await action(page, 'Stand').isDisabled())).toBe(true);
-      if (await coach.isVisible()) break;
-      followed++;
-      await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 20_000 });
+      // One of Hit and Stand is against the chart whatever the hand: the one that is not its play.
+      await expect(action(page, 'Stand')).toBeEnabled({ timeout: 5_000 });
+      const hand = (await readHand(page, 'Player hand')).map(cardOf);
+      const up = cardOf((await readHand(page, 'Dealer hand'))[0]);
+      tapped = chartPlay(hand, up, new Set(['h', 's'])).play === 's' ? 'Hit' : 'Stand';
+      await action(page, tapped).click();
+      await expect(coach).toBeVisible();
     }
     await expect(coach).toBeVisible();
     // The title names the chart's play; the tap and the reason are read with it.
-    await expect(coach).toHaveAccessibleDescription(/^You tapped Stand\. \S/);
+    await expect(coach).toHaveAccessibleDescription(new RegExp(`^You tapped ${tapped}\\. \\S`));
     await scanDialog(page, coach, 'coach dialog');
     await settled(page);
     await page.keyboard.press('Escape');
     await expect(coach).toBeHidden();
     // The tap is put away: the hand waits, and focus is back on the button that was tapped.
-    await expect(action(page, 'Stand')).toBeFocused();
-    await expect(page.getByTestId('chart-plays')).toHaveText(`Chart plays: ${followed} of ${followed + 1}`);
+    await expect(action(page, tapped)).toBeFocused();
+    await expect(page.getByTestId('chart-plays')).toHaveText('Chart plays: 0 of 1');
   });
 
   test('the quiz with a question, the advice and the chart', async ({ page }) => {

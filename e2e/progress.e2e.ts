@@ -1,18 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { Card } from '../src/core/Card';
 import { situationKey, situationName } from '../src/core/situations';
 import { chartPlay } from '../src/core/chartPlay';
 import { chartCell, getStrategy, type ActionLetter } from '../src/core/strategy';
 import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
-import { action, placeBet, readHand, total } from './table-helpers';
+import { action, cardOf, placeBet, readHand, total } from './table-helpers';
 
 type ActionName = Parameters<typeof action>[1];
 const BUTTON: Record<string, ActionName> = { h: 'Hit', s: 'Stand', d: 'Double', p: 'Split', r: 'Surrender' };
-const SUIT_LETTER: Record<string, string> = { '♣': 'C', '♠': 'S', '♥': 'H', '♦': 'D' };
-
-/** A card as the store names it, from its label ("10♥" → 10H). */
-const cardOf = (label: string) => new Card(label.slice(0, -1) + SUIT_LETTER[label.slice(-1)]);
 
 /** The question on the table: its chart cell and the one right answer. */
 async function question(page: Page) {
@@ -99,8 +94,8 @@ async function twoRoundsAtLondon(page: Page): Promise<void> {
       await expect(page.getByLabel('Player hand', { exact: true }).getByRole('img')).toHaveCount(hand.length + 1, { timeout: 5_000 });
       await page.waitForTimeout(300);
     }
-    await expect(result).toBeVisible({ timeout: 30_000 });
-    await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 10_000 });
+    // A surrender's result can come and go while the last tap is answered: the round is over once BET is back.
+    await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeVisible({ timeout: 30_000 });
   }
   await tapBack(page);
 }

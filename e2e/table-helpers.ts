@@ -1,6 +1,12 @@
 import { expect, type Page } from '@playwright/test';
 
+import { Card } from '../src/core/Card';
 import { lobbyCard, tapBack } from './fixtures';
+
+const SUIT_LETTER: Record<string, string> = { '♣': 'C', '♠': 'S', '♥': 'H', '♦': 'D' };
+
+/** A card as the store names it, from its label ("10♥" → 10H). */
+export const cardOf = (label: string) => new Card(label.slice(0, -1) + SUIT_LETTER[label.slice(-1)]);
 
 /** The labels of the cards in one hand row, as a screen reader reads them. */
 export async function readHand(page: Page, label: 'Dealer hand' | 'Player hand' | 'Split hand'): Promise<string[]> {
