@@ -1,5 +1,6 @@
 import type { BrowserContext, Page } from '@playwright/test';
 
+import { drillRunAnsweredZero } from './drill-helpers';
 import { bankrollKnown, expect, lobbyCard, tapBack, test } from './fixtures';
 import { action, placeBet, readHand, total } from './table-helpers';
 
@@ -64,18 +65,7 @@ async function answerQuestion(page: Page) {
 
 async function countRun(page: Page) {
   await lobbyCard(page, 'Card Counting').click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  const settings = page.getByRole('dialog');
-  await settings.getByLabel('Num of Questions', { exact: true }).fill('3');
-  await settings.getByLabel('Card path speed', { exact: true }).fill('300');
-  await settings.getByLabel('Delay between cards', { exact: true }).fill('200');
-  await settings.getByRole('button', { name: 'Apply', exact: true }).click();
-  await expect(settings).toBeHidden();
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-  const answer = page.getByRole('dialog');
-  await expect(answer.getByText('What is the running count?')).toBeVisible({ timeout: 15_000 });
-  await answer.getByLabel('Running count').fill('0');
-  await answer.getByRole('button', { name: 'Check', exact: true }).click();
+  const answer = await drillRunAnsweredZero(page, 3, 300, 200);
   await expect(answer.getByTestId('true-count')).toBeVisible();
   await answer.getByRole('button', { name: 'X', exact: true }).click();
   await expect(answer).toBeHidden();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { applySettings } from './drill-helpers';
 import { expect, lobbyCard, openApp, test } from './fixtures';
 
 /** Hi-Lo from a card's label ("10♥", "A♠", "6♦"). */
@@ -20,14 +21,6 @@ async function openDrill(page: Page): Promise<void> {
   await openApp(page);
   await lobbyCard(page, 'Card Counting').click();
   await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
-}
-
-async function applySettings(page: Page, texts: Record<string, string>): Promise<void> {
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  for (const [label, text] of Object.entries(texts)) await dialog.getByLabel(label, { exact: true }).fill(text);
-  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
-  await expect(dialog).toBeHidden();
 }
 
 /**

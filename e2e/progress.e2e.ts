@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { situationKey, situationName } from '../src/core/situations';
 import { chartPlay } from '../src/core/chartPlay';
 import { chartCell, getStrategy, type ActionLetter } from '../src/core/strategy';
+import { drillRunAnsweredZero } from './drill-helpers';
 import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { action, cardOf, placeBet, readHand, total } from './table-helpers';
 
@@ -51,18 +52,7 @@ async function quizWithOneMiss(page: Page, count: number): Promise<string> {
 /** One short run of the falling-card drill, answered 0 whatever the cards: right or not, it is recorded. */
 async function drillRun(page: Page): Promise<void> {
   await lobbyCard(page, 'Card Counting').click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  const settings = page.getByRole('dialog');
-  await settings.getByLabel('Num of Questions', { exact: true }).fill('2');
-  await settings.getByLabel('Card path speed', { exact: true }).fill('100');
-  await settings.getByLabel('Delay between cards', { exact: true }).fill('100');
-  await settings.getByRole('button', { name: 'Apply', exact: true }).click();
-  await expect(settings).toBeHidden();
-  await page.getByRole('button', { name: 'Start', exact: true }).click();
-  const answer = page.getByRole('dialog');
-  await expect(answer.getByText('What is the running count?')).toBeVisible({ timeout: 15_000 });
-  await answer.getByLabel('Running count').fill('0');
-  await answer.getByRole('button', { name: 'Check', exact: true }).click();
+  const answer = await drillRunAnsweredZero(page, 2, 100, 100);
   await expect(answer.getByText(/^(CORRECT|Sorry - the running count was -?\d+)$/)).toBeVisible();
   await answer.getByRole('button', { name: 'X', exact: true }).click();
   await tapBack(page);

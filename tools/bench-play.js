@@ -19,17 +19,11 @@
 //
 // --compare DIR: another export (an older build, say), sampled in turn with the first.
 const path = require('path');
-const { chromium } = require('@playwright/test');
-const { ensureChromium } = require('./chromium');
+const { launchQuietChromium, option, median } = require('./benchKit');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
 
 const rootDir = path.resolve(__dirname, '..');
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : fallback;
-}
 
 /**
  * Installed in the page: the last pointerup, a frame clock, card landings, and
@@ -246,12 +240,6 @@ async function measure(browser, urls, rate, runs, rounds) {
   return figures;
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number' && Number.isFinite(v)).sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => (Number.isNaN(value) ? '   -' : `${value.toFixed(0)} ms`);
 const range = (values) => {
   const sorted = values.filter(Number.isFinite).sort((a, b) => a - b);
@@ -266,15 +254,7 @@ async function main() {
   const compare = option('compare');
   if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
   const dists = compare ? [dist, path.resolve(compare)] : [dist];
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args });
+  const browser = await launchQuietChromium();
   const servers = [];
   try {
     const urls = [];

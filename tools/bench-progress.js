@@ -18,6 +18,7 @@ const os = require('os');
 const path = require('path');
 const Database = require('better-sqlite3');
 const { chromium } = require('@playwright/test');
+const { option, median } = require('./benchKit');
 const { ensureChromium } = require('./chromium');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
@@ -32,16 +33,6 @@ const YEAR = {
   countdowns: 300,
   rounds: 40_000,
   countChecks: 5_000,
-};
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : fallback;
-}
-
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 };
 
 /** A small seeded generator, so every run of the benchmark fills the same year. */

@@ -9,15 +9,11 @@ const fs = require('fs');
 const path = require('path');
 const ts = require('typescript');
 const { chromium } = require('@playwright/test');
+const { option } = require('./benchKit');
 const { ensureChromium } = require('./chromium');
 
 const rootDir = path.resolve(__dirname, '..');
 const MODULES = ['random', 'Card', 'hiLo', 'Deck', 'Shoe'];
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : fallback;
-}
 
 /** The core modules as one script that defines `window.shoeBench`, with a small require between them. */
 function bundle() {

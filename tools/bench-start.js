@@ -11,18 +11,12 @@
 // --baseline DIR: another export (a blank template, say) to load the same way;
 // its time to its first text is printed beside ours.
 const path = require('path');
-const { chromium } = require('@playwright/test');
-const { ensureChromium } = require('./chromium');
+const { launchQuietChromium, option, median } = require('./benchKit');
 const { exportSize, kib } = require('./exportSize');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
 
 const rootDir = path.resolve(__dirname, '..');
-
-function option(name, fallback) {
-  const at = process.argv.indexOf(`--${name}`);
-  return at >= 0 ? process.argv[at + 1] : fallback;
-}
 
 // Timestamps taken inside the page, from navigation start.
 function recorder() {
@@ -83,12 +77,6 @@ async function measure(browser, url, rate, runs, app) {
   return samples;
 }
 
-const median = (values) => {
-  const sorted = values.filter((v) => typeof v === 'number').sort((a, b) => a - b);
-  if (sorted.length === 0) return NaN;
-  const mid = sorted.length >> 1;
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-};
 const ms = (value) => (Number.isNaN(value) ? '   -' : `${value.toFixed(0).padStart(5)} ms`);
 
 async function main() {
@@ -98,15 +86,7 @@ async function main() {
   const baseline = option('baseline');
   if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
 
-  const args = [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args });
+  const browser = await launchQuietChromium();
   const servers = [];
   try {
     const appServer = await serve(0, dist);
