@@ -101,6 +101,10 @@ export function Dialog({
     setWasVisible(visible);
     setLeaving(!visible && dialogMotion.ownExit);
   }
+  // The modal is mounted the first time the dialog shows, and kept from then on: a screen's dialogs that
+  // are not open add nothing to the render that first draws the screen (each modal is a portal of its own).
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
   const shown = useRef(false);
   // Under a dialog opened over it (the chart over the advice) this one is no dialog for the moment. The
   // browser then hides it: its dialogs are side by side on the page, where a phone stacks them by itself.
@@ -152,6 +156,7 @@ export function Dialog({
   const back = onBack ?? onRequestClose;
   const showTitle = chrome === 'title' || chrome === 'titleOnly';
   const showClose = chrome === 'title' || chrome === 'close';
+  if (!opened) return null;
 
   return (
     <Modal
