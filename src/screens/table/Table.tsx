@@ -22,6 +22,7 @@ import { scaled } from '../../widgets/feltFit';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { UnderlinedHand } from '../../widgets/HandView';
+import { Listeners } from '../../widgets/listeners';
 import { cardBackOf } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
 import { colors, radius, shadows, sizes } from '../../widgets/theme';
@@ -30,7 +31,7 @@ import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
-import { BetModal } from './BetModal';
+import { BetModal, type BetModalProps } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
@@ -129,6 +130,27 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale,
   );
 }
 
+/** Whether the bet dialog shows: kept out of the table's state, so that opening the dialog redraws the dialog alone. */
+class Shown {
+  private value = false;
+  private readonly listeners = new Listeners();
+
+  subscribe = this.listeners.subscribe;
+
+  get = (): boolean => this.value;
+
+  set = (value: boolean): void => {
+    if (value === this.value) return;
+    this.value = value;
+    this.listeners.notify();
+  };
+}
+
+function TableBetModal({ shown, ...props }: Omit<BetModalProps, 'show' | 'setShowBetModal'> & { shown: Shown }) {
+  const show = useSyncExternalStore(shown.subscribe, shown.get);
+  return <BetModal {...props} show={show} setShowBetModal={shown.set} />;
+}
+
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
 export function Table({
   route,
@@ -208,7 +230,7 @@ export function Table({
   });
   const potLabelRoom = useRef<View>(null);
   const handsRoom = useRef<View>(null);
-  const [showBetModal, setShowBetModal] = useState(false);
+  const [betDialog] = useState(() => new Shown());
   const room = useFeltRoom();
   const { height } = useWindowDimensions();
   const fit = tableFit(room);
@@ -228,7 +250,7 @@ export function Table({
     });
   };
   const openBetModal = () => {
-    if (pendingBet.current === null) setShowBetModal(true);
+    if (pendingBet.current === null) betDialog.set(true);
   };
 
   const slides: Record<Pot, Animated.Value> = {
@@ -311,14 +333,7 @@ export function Table({
             onClose={shoeEngine.closeCheck}
             returnFocus={potLabelRoom}
           />
-          <BetModal
-            show={showBetModal}
-            bankroll={bankroll}
-            minBet={minBet}
-            setBet={placeBet}
-            setShowBetModal={setShowBetModal}
-            returnFocus={potLabelRoom}
-          />
+          <TableBetModal shown={betDialog} bankroll={bankroll} minBet={minBet} setBet={placeBet} returnFocus={potLabelRoom} />
           <CoachDialog
             advice={coached.advice}
             onTakeChartPlay={coach.takeChartPlay}
