@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // The web build: Expo's export, then what makes it an app a phone can install
-// and start offline: the manifest with our icons, the phone meta tags, and a
-// service worker that keeps every file of the export and serves it from there.
+// and start offline: the manifest with our icons, the phone meta tags, V8's
+// compile hint on the page's scripts, and a service worker that keeps every
+// file of the export and serves it from there.
 //
 //   node tools/web-build.js [--output-dir dist] [--clear]
 const { execFileSync } = require('child_process');
@@ -101,6 +102,22 @@ function addHeadTags(outDir) {
   fs.writeFileSync(page, withPolicy.replace('</head>', `${tags}</head>`));
 }
 
+// V8's compile hint: every function of a file that starts with it is compiled as the file loads (a streamed
+// script, off the page's thread) rather than at its first call. Without it the tap that first opens a
+// screen compiles each function of the code that draws it, one by one as they run.
+const EAGER_COMPILE = '//# allFunctionsCalledOnLoad\n';
+
+/** The hint at the top of each of the page's scripts; the SQLite worker runs on its own thread and is left as it is. */
+function hintEagerCompile(outDir) {
+  const dir = path.join(outDir, '_expo/static/js/web');
+  const scripts = fs.readdirSync(dir).filter((file) => file.endsWith('.js') && !file.startsWith('worker-'));
+  if (scripts.length === 0) throw new Error(`the export has no scripts in ${dir}`);
+  for (const file of scripts) {
+    const code = fs.readFileSync(path.join(dir, file), 'utf8');
+    if (!code.startsWith(EAGER_COMPILE)) fs.writeFileSync(path.join(dir, file), EAGER_COMPILE + code);
+  }
+}
+
 /**
  * Every file of the export, kept by the service worker at install and served
  * from there first; a page the app does not know gets the app itself. A new
@@ -135,6 +152,7 @@ async function buildWeb({ outDir = path.join(rootDir, 'dist'), clear = false, qu
   });
   writeManifest(outDir);
   addHeadTags(outDir);
+  hintEagerCompile(outDir);
   return writeServiceWorker(outDir);
 }
 
