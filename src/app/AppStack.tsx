@@ -1,12 +1,12 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
-import { useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { DB } from '../store/DB';
 import type { ProgressStore } from '../store/ProgressStore';
 import type { BankrollKeeper } from './bankroll';
 import type { SettingsKeeper } from './settingsKeeper';
-import { headerOptions } from './headers';
+import { headerOptions, loadHeaderCode } from './headers';
 import { CountingTable, ProgressScreen, SettingsScreen, Table, Training } from './lazyScreens';
 import type { LobbyBeside } from './lobbyBeside';
 import { LobbyScreen } from './LobbyScreen';
@@ -31,6 +31,16 @@ function CasinoTable({
   return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;
 }
 
+/** Runs `task` once the page has nothing else to do (a browser that cannot say so: once this task is over). */
+function whenIdle(task: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(task);
+    return () => cancelIdleCallback(id);
+  }
+  const id = setTimeout(task, 0);
+  return () => clearTimeout(id);
+}
+
 /** The route the browser's stack starts at: the lobby itself is drawn beside the stack. */
 function UnderTheLobby() {
   return null;
@@ -52,6 +62,9 @@ export function AppStack({
     beside?.attach(ref);
     return ref;
   });
+  // The lobby draws no header of the stack's: its code is evaluated while nothing else runs, not in the
+  // tap that first opens a screen.
+  useEffect(() => whenIdle(loadHeaderCode), []);
   return (
     <NavigationContainer ref={navigationRef} onReady={beside?.onReady} onStateChange={beside?.onStateChange}>
       <Stack.Navigator initialRouteName="Feltwise">

@@ -1,6 +1,6 @@
-import { HeaderBackButton } from '@react-navigation/elements';
+import { getHeaderTitle, Header, HeaderBackButton, HeaderButton, HeaderTitle, PlatformPressable } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import type { StackNavigationOptions } from '@react-navigation/stack';
+import { Header as StackHeader, type StackNavigationOptions } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
@@ -64,6 +64,16 @@ function LeftToRight() {
 export function headerOptions(route: RouteName): StackNavigationOptions {
   if (route === 'Feltwise') return lobby;
   return { ...base, headerLeft: backButton, headerBackground: route === 'London' ? TopToBottom : LeftToRight };
+}
+
+/**
+ * Evaluates the code of the screens' header, which the build evaluates at its first use: the lobby has
+ * none, so that use would be the tap that first opens a screen. True once it is all there.
+ */
+export function loadHeaderCode(): boolean {
+  return [StackHeader, Header, HeaderBackButton, HeaderButton, HeaderTitle, PlatformPressable, getHeaderTitle, useNavigation].every(
+    (code) => code !== undefined,
+  );
 }
 
 const styles = StyleSheet.create({
