@@ -110,7 +110,11 @@ test.describe('London table', () => {
         `dealer draws after ${draws.map((g) => g.toFixed(0)).join(', ') || 'none'} ms; ` +
         `slide frames: median ${frames[frames.length >> 1]?.toFixed(1)} ms, worst ${frames[frames.length - 1]?.toFixed(1)} ms`,
     );
-    for (const gap of deal) expect(gap).toBeGreaterThanOrEqual(795);
+    // Each card waits its 800 ms from its own sound's start, so a card drawn a frame late leaves the next gap a frame
+    // shorter; the deal as a whole never runs faster than 800 ms a card.
+    const FRAME = 17;
+    for (const gap of deal) expect(gap).toBeGreaterThanOrEqual(800 - FRAME);
+    for (let i = 1; i < 4; i++) expect(seen.landed[i] - seen.landed[0]).toBeGreaterThanOrEqual(800 * i - FRAME);
     // The first gap runs from the tap, which closes the dialog a frame before the stake and the deal start, so it has a wider margin on a busy machine.
     deal.forEach((gap, i) => expect(gap).toBeLessThan(i === 0 ? 950 : 900));
     expect(flip).toBeGreaterThanOrEqual(995);
