@@ -5,7 +5,7 @@ import { join } from 'path';
 
 import Database from 'better-sqlite3';
 
-import { betterSqliteOpener } from './betterSqliteConnection';
+import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
 import { insertIndexMistake } from './indexMistakes';
@@ -194,11 +194,12 @@ describe('index-play misses', () => {
       answer: 'h',
       play: 's',
     });
-    rawExec('DROP TABLE indexMistakes');
+    rawExec(refuseInserts('indexMistakes'));
     await expect(
       insertIndexMistake(db, { situation: 'hard:4-12', dealerCard: '4S', playerCards: ['5C', '7D'], trueCount: 1, answer: 'h', play: 's' }),
     ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(rawRows('SELECT count(*) AS n FROM indexMistakes')).toEqual([{ n: 1 }]);
   });
 });
 
@@ -286,9 +287,10 @@ describe('table records: decisions', () => {
   it('logs a failed write and does not throw into the table', async () => {
     const db = open();
     await tableRecords(db).insertTableDecision(decision());
-    rawExec('DROP TABLE tableDecisions');
+    rawExec(refuseInserts('tableDecisions'));
     await expect(tableRecords(db).insertTableDecision(decision())).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(rawRows('SELECT count(*) AS n FROM tableDecisions')).toEqual([{ n: 1 }]);
   });
 });
 

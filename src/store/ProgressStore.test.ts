@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 
 import { BankrollKeeper } from '../app/bankroll';
 import { INITIAL_BANKROLL } from '../app/constants';
-import { betterSqliteOpener } from './betterSqliteConnection';
+import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { DB } from './DB';
 import { CREATE_COUNT_CHECKS, TABLE_DECISIONS_STATEMENTS } from './progressSql';
@@ -283,7 +283,7 @@ describe('the bankroll record', () => {
     await shell.saveBankroll(80);
     const error = jest.spyOn(console, 'error').mockImplementation(() => undefined);
     try {
-      rawRun('DROP TABLE bankrollChanges');
+      rawRun(refuseInserts('bankrollChanges'));
       await shell.saveBankroll(70);
       expect(error).toHaveBeenCalledWith('update DB error', expect.any(Error));
     } finally {

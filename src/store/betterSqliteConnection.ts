@@ -37,3 +37,11 @@ export function betterSqliteOpener(directory: string): ConnectionOpener {
     } satisfies SqlConnection;
   };
 }
+
+/**
+ * SQL that makes every insert into `table` fail as a full disk would, for tests of a failed write:
+ * the table and the rows it holds stay as they are.
+ */
+export function refuseInserts(table: string): string {
+  return `CREATE TRIGGER refuseInsertsInto_${table} BEFORE INSERT ON ${table} BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END`;
+}

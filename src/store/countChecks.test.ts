@@ -5,7 +5,7 @@ import { join } from 'path';
 
 import Database from 'better-sqlite3';
 
-import { betterSqliteOpener } from './betterSqliteConnection';
+import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
 import { insertCountCheck, type CountCheckRecord } from './countChecks';
 import { CREATE_BEST_TIMES_TABLE, CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB } from './DB';
 
@@ -90,8 +90,9 @@ describe('count checks', () => {
   it('logs a failed write and never throws into the table', async () => {
     const db = open();
     await insertCountCheck(db, check());
-    raw((d) => d.exec('DROP TABLE countChecks'));
+    raw((d) => d.exec(refuseInserts('countChecks')));
     await expect(insertCountCheck(db, check())).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(rows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 1 }]);
   });
 });
