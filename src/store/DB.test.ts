@@ -335,7 +335,7 @@ describe('DB failures', () => {
     expect(callback).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledWith('Select DB error ', expect.any(Error));
 
-    rawExec('DROP TABLE mistakes');
+    rawExec(refuseInserts('mistakes'));
     await expect(db.insertMistakes({ dealerCard: '7D', playerCards: ['2C', '3C'] })).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
