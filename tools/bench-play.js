@@ -100,7 +100,9 @@ const SCREENS = [
     shown: `document.querySelector('[aria-label="Countdown"]')?.checkVisibility({ visibilityProperty: true }) === true`,
   },
 ];
+// Only a dialog on screen has its role: a dialog's content may be kept on the page, hidden, between openings.
 const DIALOG_OPEN = `document.querySelector('[role="dialog"] [aria-label="Bet amount"]') !== null`;
+const ADVICE_OPEN = `document.querySelector('[role="dialog"] [data-testid="advice"]') !== null`;
 
 const lobbyCard = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
 
@@ -174,8 +176,8 @@ async function quizQuestion(page, sample) {
     const answer = page.getByRole('button', { name, exact: true });
     if (!(await answer.isEnabled())) continue;
     const cleared = `document.querySelectorAll('[aria-label="Player hand"] [role="img"]').length === 0`;
-    const gap = await tapUntil(answer, page, `document.querySelector('[data-testid="advice"]') !== null || ${cleared}`);
-    if (await page.getByTestId('advice').count()) {
+    const gap = await tapUntil(answer, page, `${ADVICE_OPEN} || ${cleared}`);
+    if (await page.evaluate(ADVICE_OPEN)) {
       sample.advice.push(gap);
       await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     }

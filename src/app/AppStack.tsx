@@ -4,6 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import type { DB } from '../store/DB';
 import type { ProgressStore } from '../store/ProgressStore';
+import { whenIdle } from '../widgets/whenIdle';
 import type { BankrollKeeper } from './bankroll';
 import type { SettingsKeeper } from './settingsKeeper';
 import { headerOptions, loadHeaderCode } from './headers';
@@ -29,16 +30,6 @@ function CasinoTable({
 }) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;
-}
-
-/** Runs `task` once the page has nothing else to do (a browser that cannot say so: once this task is over). */
-function whenIdle(task: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(task);
-    return () => cancelIdleCallback(id);
-  }
-  const id = setTimeout(task, 0);
-  return () => clearTimeout(id);
 }
 
 /** The route the browser's stack starts at: the lobby itself is drawn beside the stack. */

@@ -1,7 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import {
   KeyboardAvoidingView,
-  Modal,
   Platform,
   Pressable,
   ScrollView,
@@ -9,7 +8,6 @@ import {
   Text,
   View,
   type StyleProp,
-  type ViewProps,
   type ViewStyle,
 } from 'react-native';
 
@@ -18,8 +16,10 @@ import { dialogFocus } from './dialogFocus';
 import type { Focusable, FocusMemory } from './dialogFocus.types';
 import { dialogMotion } from './dialogMotion';
 import type { DialogAnimation } from './dialogMotion.types';
+import { ModalLayer } from './modalLayer';
 import { colors, radius, shadows, sizes, space, type } from './theme';
 import { useShortWindow } from './useShortWindow';
+import { whenIdle } from './whenIdle';
 
 export interface DialogProps {
   visible: boolean;
@@ -58,6 +58,11 @@ export interface DialogProps {
    * scrolls its body when a short window cannot hold it all.
    */
   ownScroll?: boolean;
+  /**
+   * In the browser the content is drawn ahead, hidden, and kept between openings, so that opening
+   * only shows it. For a dialog opened again and again whose content holds no state of its own.
+   */
+  keepContent?: boolean;
   children: ReactNode;
 }
 
@@ -86,6 +91,7 @@ export function Dialog({
   describedBy,
   over,
   ownScroll = false,
+  keepContent = false,
   children,
 }: DialogProps) {
   // A phone on its side: the dialog keeps to tighter margins so that it fits without scrolling.
@@ -105,6 +111,10 @@ export function Dialog({
   // are not open add nothing to the render that first draws the screen (each modal is a portal of its own).
   const [opened, setOpened] = useState(visible);
   if (visible && !opened) setOpened(true);
+  // A kept content is drawn ahead, once the screen has nothing else to do (the browser only: a phone's
+  // modal draws its content as it opens).
+  const keep = keepContent && Platform.OS === 'web';
+  useEffect(() => (keep && !opened ? whenIdle(() => setOpened(true)) : undefined), [keep, opened]);
   const shown = useRef(false);
   // Under a dialog opened over it (the chart over the advice) this one is no dialog for the moment. The
   // browser then hides it: its dialogs are side by side on the page, where a phone stacks them by itself.
@@ -150,24 +160,24 @@ export function Dialog({
     memory.current?.restore(returnFocus?.current ?? null);
     memory.current = null;
   };
+  const isOnTop = () => announcer.topDialog() === region;
 
-  // React Native's types leave out the description; the browser build passes it on.
-  const described = (describedBy === undefined || hidden ? {} : { 'aria-describedby': describedBy }) as ViewProps;
   const back = onBack ?? onRequestClose;
   const showTitle = chrome === 'title' || chrome === 'titleOnly';
   const showClose = chrome === 'title' || chrome === 'close';
   if (!opened) return null;
 
   return (
-    <Modal
+    <ModalLayer
       visible={visible || leaving}
+      keepContent={keep}
       animationType={dialogMotion.modalAnimation(animationType)}
-      transparent
       onRequestClose={back}
       onDismiss={onDismiss}
-      aria-label={hidden ? undefined : title}
-      aria-hidden={hidden}
-      {...described}
+      isOnTop={isOnTop}
+      label={hidden ? undefined : title}
+      describedBy={hidden ? undefined : describedBy}
+      hidden={hidden}
     >
       <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered} pointerEvents={visible ? 'auto' : 'none'}>
         <KeyboardAvoidingView
@@ -203,7 +213,7 @@ export function Dialog({
         <View id={region} aria-live="polite" style={styles.region} />
       </View>
       {over}
-    </Modal>
+    </ModalLayer>
   );
 }
 

@@ -9,6 +9,8 @@ const FRAMES: Record<Exclude<DialogAnimation, 'none'>, Keyframe[]> = {
   fade: [{ opacity: 0 }, { opacity: 1 }],
 };
 
+const exits = new WeakMap<HTMLElement, Animation>();
+
 /**
  * The browser: the modal itself appears at once, so that it is a dialog, takes
  * Escape and holds focus from its first frame; the slide is the browser's own
@@ -17,13 +19,19 @@ const FRAMES: Record<Exclude<DialogAnimation, 'none'>, Keyframe[]> = {
 export const dialogMotion = {
   modalAnimation: () => 'none',
   enter(element, animation) {
-    if (animation === 'none' || !(element instanceof HTMLElement)) return;
+    if (!(element instanceof HTMLElement)) return;
+    // A dialog whose content is kept still holds its last exit's final frame. Kept aside rather than
+    // asked of the element, which would work out the page's styles in the middle of the tap.
+    exits.get(element)?.cancel();
+    exits.delete(element);
+    if (animation === 'none') return;
     element.animate(FRAMES[animation], { duration: DURATION_MS, easing: EASE_OUT });
   },
   ownExit: true,
   leave(element, animation) {
     if (animation === 'none' || !(element instanceof HTMLElement)) return Promise.resolve();
     const out = element.animate([...FRAMES[animation]].reverse(), { duration: DURATION_MS, easing: EASE_IN, fill: 'forwards' });
+    exits.set(element, out);
     return out.finished.then(
       () => undefined,
       () => undefined,

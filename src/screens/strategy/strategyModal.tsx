@@ -50,6 +50,7 @@ export function StrategyModal({
       cardStyle={styles.card}
       describedBy={reason === undefined ? adviceId : `${adviceId} ${reasonId}`}
       over={children}
+      keepContent
     >
       {/* The title is the lead-in to the advice, so it is drawn small above it. */}
       <Text style={styles.lead} accessibilityRole="header">

@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -36,13 +36,36 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
   const [amount, setAmount] = useState('0');
   const field = useRef<TextInput>(null);
   const close = () => setShowBetModal(false);
-  const confirm = () => {
-    const stake = acceptedStake(amount, minBet, bankroll);
-    if (stake === null) return;
-    Keyboard.dismiss();
-    setBet(stake);
-    close();
-  };
+
+  // Drawn again only when what it shows changes: opening and closing the dialog leaves it as it is.
+  const form = useMemo(() => {
+    const confirm = () => {
+      const stake = acceptedStake(amount, minBet, bankroll);
+      if (stake === null) return;
+      Keyboard.dismiss();
+      setBet(stake);
+      setShowBetModal(false);
+    };
+    return (
+      <>
+        <Text style={styles.minimum}>Minimum Bet ${minBet}</Text>
+        <View style={styles.row}>
+          <StepButton label="-" onPress={() => setAmount(minusOne)} />
+          <NumberField
+            fieldRef={field}
+            label="Bet amount"
+            style={styles.input}
+            value={amount}
+            onChangeText={setAmount}
+            selectTextOnFocus
+            onSubmit={confirm}
+          />
+          <StepButton label="+" onPress={() => setAmount((text) => plusOne(text, bankroll))} />
+        </View>
+        <Button label="BET" onPress={confirm} style={styles.bet} />
+      </>
+    );
+  }, [amount, bankroll, minBet, setBet, setShowBetModal]);
 
   return (
     <Dialog
@@ -53,22 +76,9 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
       maxWidth={420}
       initialFocus={field}
       returnFocus={returnFocus}
+      keepContent
     >
-      <Text style={styles.minimum}>Minimum Bet ${minBet}</Text>
-      <View style={styles.row}>
-        <StepButton label="-" onPress={() => setAmount(minusOne)} />
-        <NumberField
-          fieldRef={field}
-          label="Bet amount"
-          style={styles.input}
-          value={amount}
-          onChangeText={setAmount}
-          selectTextOnFocus
-          onSubmit={confirm}
-        />
-        <StepButton label="+" onPress={() => setAmount((text) => plusOne(text, bankroll))} />
-      </View>
-      <Button label="BET" onPress={confirm} style={styles.bet} />
+      {form}
     </Dialog>
   );
 }
