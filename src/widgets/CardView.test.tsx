@@ -8,7 +8,7 @@ import { cardBackOf } from './palette';
 
 describe('CardView', () => {
   it('shows rank and suit in both corners when face up', () => {
-    render(<CardView card={new Card('10H')} hidden={false} offset={0} />);
+    render(<CardView card={new Card('10H')} hidden={false} back={undefined} offset={0} />);
     expect(screen.getByLabelText('10♥')).toBeTruthy();
     expect(screen.getAllByText('10♥')).toHaveLength(2);
   });
@@ -17,7 +17,7 @@ describe('CardView', () => {
     const card = new Card('QS');
     card.hidden = true;
     card.color = cardBackOf('Paris');
-    render(<CardView card={card} hidden offset={-40} />);
+    render(<CardView card={card} hidden back={card.color} offset={-40} />);
     expect(screen.getByLabelText('Face-down card')).toBeTruthy();
     expect(screen.queryByText('Q♠')).toBeNull();
     expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['black', 'pink']);
@@ -30,6 +30,20 @@ describe('CardView', () => {
     expect(cards.map((c) => c.props.accessibilityLabel)).toEqual(['A♠', 'K♦', '5♣']);
     const margins = cards.map((c) => [c.props.style].flat(3).find((s) => s && 'marginLeft' in s)?.marginLeft);
     expect(margins).toEqual([0, -40, -40]);
+  });
+
+  it('redraws a card its engine changed in place: the hole card turned over, a back given to a card already face down', () => {
+    const hole = new Card('9C');
+    hole.hidden = true;
+    const down = new Card('5D');
+    down.hidden = true;
+    const { rerender } = render(<HandView hand={[down, hole]} label="Dealer hand" />);
+    expect(screen.getAllByLabelText('Face-down card')).toHaveLength(2);
+    down.color = cardBackOf('Paris');
+    hole.hidden = false;
+    rerender(<HandView hand={[down, hole]} label="Dealer hand" />);
+    expect(screen.getByLabelText('9♣')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(LinearGradient).props.colors).toEqual(['black', 'pink']);
   });
 
   it.each([

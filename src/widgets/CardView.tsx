@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { Card } from '../core/Card';
@@ -10,6 +11,8 @@ export interface CardViewProps {
   card: Card;
   /** Normally the card's own `hidden`. */
   hidden: boolean;
+  /** Its back's colours: normally the card's own `color`, passed as it stands now, since a card's back is set on the card itself. */
+  back: Card['color'];
   /** The card's left margin: 0 for the first card of a hand, -40 to overlap the one before. */
   offset: number;
   /** The felt's scale: 1 draws the card 75 by 100. */
@@ -29,8 +32,9 @@ function cardBox(scale: number) {
   };
 }
 
-export function CardView({ card, hidden, offset, scale = 1 }: CardViewProps) {
-  const back = card.color && card.color.length >= 2 ? (card.color as readonly [string, string, ...string[]]) : FALLBACK_BACK;
+/** A card, drawn again only when one of its props changes: the felt redraws on every step of a round. */
+export const CardView = memo(function CardView({ card, hidden, back: backColors, offset, scale = 1 }: CardViewProps) {
+  const back = backColors && backColors.length >= 2 ? (backColors as readonly [string, string, ...string[]]) : FALLBACK_BACK;
   const text = scale === 1 ? null : { fontSize: Math.max(feltSizes.cardTextMin, Math.round(feltSizes.cardText * scale)) };
   return (
     <View
@@ -58,7 +62,7 @@ export function CardView({ card, hidden, offset, scale = 1 }: CardViewProps) {
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -27,7 +27,14 @@ export function HandView({ hand, label, scale = 1 }: HandViewProps) {
     >
       {hand.map((card, index) => (
         // A shoe can hold the same card twice after a refill, so the position keys it.
-        <CardView key={`${index}-${card.name}`} card={card} hidden={card.hidden} offset={index === 0 ? 0 : overlap} scale={scale} />
+        <CardView
+          key={`${index}-${card.name}`}
+          card={card}
+          hidden={card.hidden}
+          back={card.color}
+          offset={index === 0 ? 0 : overlap}
+          scale={scale}
+        />
       ))}
     </View>
   );

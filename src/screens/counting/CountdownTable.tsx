@@ -64,13 +64,13 @@ function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) 
         {ready &&
           WAITING_DECK.map((card, i) => (
             <View key={card.name} style={[styles.pileCard, { transform: [{ translateX: -i * 3 }, { translateY: -i * 3 }] }]} aria-hidden>
-              <CardView card={card} hidden offset={0} />
+              <CardView card={card} hidden back={card.color} offset={0} />
             </View>
           ))}
         {pile.slice(0, -1).map(({ card, serial }) => {
           return (
             <View key={serial} style={[styles.pileCard, { transform: lieTransform(serial) }]} aria-hidden>
-              <CardView card={card} hidden={false} offset={0} />
+              <CardView card={card} hidden={false} back={card.color} offset={0} />
             </View>
           );
         })}

@@ -105,7 +105,7 @@ function WaitingFan() {
     <View style={styles.fan} aria-hidden pointerEvents="none">
       {FAN.map(({ card, angle }, i) => (
         <View key={card.name} style={[styles.fanCard, { transform: [{ translateX: (i - 1) * 12 }, { rotate: `${angle}deg` }] }]}>
-          <CardView card={card} hidden offset={0} />
+          <CardView card={card} hidden back={card.color} offset={0} />
         </View>
       ))}
     </View>
