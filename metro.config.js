@@ -15,7 +15,6 @@ const webShims = [
   ['@react-navigation/stack/lib/module/views/InteractionManager.js', shim('InteractionManager.js')],
   ['@react-navigation/stack/lib/module/views/Stack/CardContent.js', shim('CardContent.js')],
   ['color/index.js', shim('color.js')],
-  ['react-native-web/dist/exports/Modal/ModalFocusTrap.js', shim('ModalFocusTrap.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', shim('AnimatedList.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', shim('AnimatedList.js')],
 ];

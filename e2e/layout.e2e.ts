@@ -61,7 +61,8 @@ function expectApart(page: Page, pieces: Record<string, Box>, scrolls = false) {
 async function expectControlsApart(page: Page, scope: Locator, scrolls = false) {
   const controls = await scope.locator('[role="button"], [role="switch"], [role="radio"], input, [role="link"]').evaluateAll((elements) =>
     elements
-      .filter((e) => e.getClientRects().length > 0 && !e.closest('[aria-hidden="true"]'))
+      // Drawn and seen: a dialog's content kept on the page between its openings is laid out but invisible.
+      .filter((e) => e.checkVisibility({ visibilityProperty: true }) && !e.closest('[aria-hidden="true"]'))
       .map((e) => {
         const r = e.getBoundingClientRect();
         return {

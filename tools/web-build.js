@@ -79,10 +79,43 @@ function workerHints(outDir) {
   return found.map((file) => `<link rel="prefetch" href="/${path.relative(outDir, file).split(path.sep).join('/')}">`);
 }
 
+const EARLY_LOCK = 'early-lock.js';
+
+/**
+ * The page's first script asks for the database's lock, before the app's code has arrived. Asked for by
+ * that code as it is evaluated, the lock is granted only after the first screen has been drawn, and
+ * the database cannot start opening before. The app takes the request over (src/app/earlyLock.ts).
+ * A window that gave the database away before its reload asks for nothing, as the app would not.
+ */
+function writeEarlyLock(outDir) {
+  const names = JSON.parse(fs.readFileSync(path.join(rootDir, 'src/app/windowNames.json'), 'utf8'));
+  const script = `(function () {
+  if (!navigator.locks || typeof BroadcastChannel === 'undefined' || typeof AbortController === 'undefined') return;
+  try {
+    if (sessionStorage.getItem(${JSON.stringify(names.mark)}) === ${JSON.stringify(names.letGoMark)}) return;
+  } catch (e) {}
+  var withdraw = new AbortController();
+  var granted = new Promise(function (resolve) {
+    navigator.locks
+      .request(${JSON.stringify(names.lock)}, { signal: withdraw.signal }, function () {
+        return new Promise(function (release) {
+          resolve(function () { release(); });
+        });
+      })
+      .catch(function () { resolve(null); });
+  });
+  window.feltwiseEarlyLock = { granted: granted, abort: function () { withdraw.abort(); } };
+})();
+`;
+  fs.writeFileSync(path.join(outDir, EARLY_LOCK), script);
+  return `<script src="/${EARLY_LOCK}"></script>`;
+}
+
 function addHeadTags(outDir) {
   const expo = appConfig();
   const page = path.join(outDir, 'index.html');
   const tags = [
+    writeEarlyLock(outDir),
     ...workerHints(outDir),
     '<link rel="manifest" href="/manifest.webmanifest">',
     `<link rel="apple-touch-icon" href="/icons/${APPLE_ICON}">`,

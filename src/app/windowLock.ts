@@ -1,4 +1,5 @@
 import { Listeners } from '../widgets/listeners';
+import names from './windowNames.json';
 
 /**
  * One window at a time. The browser gives the database file to one window
@@ -54,7 +55,7 @@ export interface UseHereRequest {
 export const USE_HERE = 'feltwise:use-here';
 /** What the previous version of the app sends and listens for; a window of it may still be open after an update. */
 export const LET_GO = 'feltwise:let-go';
-const LET_GO_MARK = 'feltwise:let-go';
+const LET_GO_MARK = names.letGoMark;
 /** A reload gives its own lock back as it goes; the new page gives it that long before deciding another window has it. */
 export const RELOAD_GRACE_MS = 1500;
 /** "Use here" waits that long for the other window to let go, then offers the button again. */

@@ -1,8 +1,17 @@
+import { takeEarlyLock, type EarlyLockHolder } from './earlyLock';
 import type { ReleaseLock, WindowLockPlatform } from './windowLock';
+import names from './windowNames.json';
 
-const LOCK_NAME = 'feltwise-database';
-const CHANNEL_NAME = 'feltwise';
-const MARK_KEY = 'feltwise:window';
+const LOCK_NAME = names.lock;
+const CHANNEL_NAME = names.channel;
+const MARK_KEY = names.mark;
+
+/** Where the web build's first script leaves its request for the lock. */
+declare global {
+  interface Window {
+    feltwiseEarlyLock?: EarlyLockHolder['feltwiseEarlyLock'];
+  }
+}
 
 /** The browser's own coordination between windows of one origin; null where it has none (the app then works as one window). */
 function browserPlatform(): WindowLockPlatform | null {
@@ -10,6 +19,7 @@ function browserPlatform(): WindowLockPlatform | null {
   const channel = new BroadcastChannel(CHANNEL_NAME);
   return {
     acquire: (signal) =>
+      takeEarlyLock(window, signal) ??
       new Promise<ReleaseLock | null>((resolve) => {
         // Held until released or until this page ends: the callback's promise settles only on release.
         navigator.locks

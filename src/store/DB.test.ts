@@ -340,6 +340,18 @@ describe('DB failures', () => {
     expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
   });
 
+  it('makes every table it can as it opens: one it cannot make is logged, and the others and the seed go ahead', async () => {
+    // An older file where the best times' name is taken by something else.
+    rawExec('CREATE TABLE other(a); CREATE INDEX bestTimes ON other(a)');
+    const db = open(100);
+    await db.initializeBankroll();
+    expect(log).toHaveBeenCalledWith('Could not create table', expect.any(Error));
+    expect(await readBankroll(db)).toEqual([{ bankroll: 100 }]);
+    const tables = (rawRows("SELECT name FROM sqlite_master WHERE type = 'table'") as { name: string }[]).map((row) => row.name);
+    expect(tables).toEqual(expect.arrayContaining(['player', 'mistakes', 'settings', 'bankrollChanges']));
+    expect(tables).not.toContain('bestTimes');
+  });
+
   it('cannot start when the file cannot be opened: tables log, the seed rejects', async () => {
     const db = new DB(100, async () => {
       throw new Error('disk gone');

@@ -34,6 +34,9 @@ export type Row = Record<string, unknown>;
 
 const couldNotCreate = (error: unknown) => console.log('Could not create table', error);
 
+/** What every DB makes sure of as it opens, in this order. */
+const START_TABLES = [CREATE_PLAYER_TABLE, CREATE_MISTAKES_TABLE, CREATE_BEST_TIMES_TABLE, CREATE_SETTINGS_TABLE, CREATE_BANKROLL_CHANGES];
+
 /** What the quiz appends: the dealer's face-up card and the player's two cards, by name. */
 export interface MistakeInput {
   dealerCard: string;
@@ -85,12 +88,13 @@ export class DB {
     // Keeps an opening failure from surfacing as an unhandled rejection; every
     // operation awaits `db` itself and reports the failure its own way.
     this.db.catch(() => undefined);
-    void this.createTable();
-    void this.createMistakesTable();
-    void this.createBestTimesTable();
-    void this.createSettingsTable();
-    // The bankroll's history, written with every save; older files gain it here.
-    void this.create(CREATE_BANKROLL_CHANGES);
+    // The player's and the mistakes' tables first, then the ones later versions added (the countdown's best
+    // times, the settings, the bankroll's history, written with every save): older files gain them here.
+    // One transaction, so a first run writes the new file once rather than once a table; a table that cannot
+    // be made is logged and leaves the others to be made.
+    void this.transaction(async (c) => {
+      for (const statement of START_TABLES) await c.execAsync(statement).catch(couldNotCreate);
+    }).catch(couldNotCreate);
   }
 
   /** Settles once everything given to this DB so far has run. */
