@@ -1,6 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { ALL_DISABLED } from './actionFlags';
 import { ControlPanel, type ControlPanelProps } from './ControlPanel';
+import { ActionBar } from './FeltScreen';
 
 const ACTIONS = [
   ['Hit', 'hit', 'hitDisabled'],
@@ -77,5 +79,17 @@ describe('ControlPanel', () => {
   it('draws nothing without game controls', () => {
     panel({ showGameControls: false });
     expect(screen.queryByRole('button')).toBeNull();
+  });
+
+  it("wired to an engine, draws each flag's change alone, the rest of its screen's state aside", () => {
+    const engine = { act: jest.fn() };
+    const state = { ...ALL_DISABLED, bet: 5 };
+    const { rerender } = render(<ActionBar flags={state} waiting={false} engine={engine} />);
+    for (const [label, action, flag] of ACTIONS) {
+      rerender(<ActionBar flags={{ ...state, [flag]: false }} waiting={false} engine={engine} />);
+      fireEvent.press(screen.getByRole('button', { name: label }));
+      expect(engine.act).toHaveBeenLastCalledWith(action);
+      expect(screen.getAllByRole('button').filter((b) => !b.props.accessibilityState?.disabled)).toHaveLength(1);
+    }
   });
 });

@@ -1,8 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import type { ActionFlags, ActionTaker } from './actionFlags';
+import { FLAG_OF, PLAYER_ACTIONS, type ActionFlags, type ActionTaker } from './actionFlags';
 import type { Announce } from './announcer';
 import { ControlPanel } from './ControlPanel';
 import type { ActionsPlace } from './feltFit';
@@ -29,14 +29,28 @@ export interface ActionBarProps {
   engine: ActionTaker;
 }
 
+/** The bar draws again only when what it shows changes: its screen draws again on every step of play. */
+function sameBar(a: ActionBarProps & { side?: boolean }, b: ActionBarProps & { side?: boolean }): boolean {
+  return (
+    a.waiting === b.waiting &&
+    a.engine === b.engine &&
+    a.side === b.side &&
+    PLAYER_ACTIONS.every((action) => a.flags[FLAG_OF[action]] === b.flags[FLAG_OF[action]])
+  );
+}
+
 /** The five actions wired to an engine: each button tells it which action was tapped. */
-export function ActionBar({ flags, waiting, engine, side = false }: ActionBarProps & { side?: boolean }) {
+export const ActionBar = memo(function ActionBar({ flags, waiting, engine, side = false }: ActionBarProps & { side?: boolean }) {
   return (
     <ControlPanel
       showGameControls
       arrangement={side ? 'side' : 'bar'}
       waiting={waiting}
-      {...flags}
+      hitDisabled={flags.hitDisabled}
+      standDisabled={flags.standDisabled}
+      doubleDisabled={flags.doubleDisabled}
+      splitDisabled={flags.splitDisabled}
+      surrenderDisabled={flags.surrenderDisabled}
       hit={() => engine.act('hit')}
       stand={() => engine.act('stand')}
       double={() => engine.act('double')}
@@ -44,7 +58,7 @@ export function ActionBar({ flags, waiting, engine, side = false }: ActionBarPro
       surrender={() => engine.act('surrender')}
     />
   );
-}
+}, sameBar);
 
 export interface FeltScreenProps {
   /** The route whose felt is drawn. */
