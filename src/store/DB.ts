@@ -137,7 +137,7 @@ export class DB {
     return created;
   }
 
-  /** Runs one CREATE statement; a failure is logged. */
+  /** Runs one CREATE statement on its own; a failure is logged. The DB makes all its tables at once as it opens. */
   private create(statement: string): Promise<void> {
     return this.statement((c) => c.execAsync(statement)).catch(couldNotCreate);
   }
@@ -148,15 +148,6 @@ export class DB {
 
   createMistakesTable(): Promise<void> {
     return this.create(CREATE_MISTAKES_TABLE);
-  }
-
-  /** New with the countdown; older files gain it here and keep their other tables as they were. */
-  createBestTimesTable(): Promise<void> {
-    return this.create(CREATE_BEST_TIMES_TABLE);
-  }
-
-  createSettingsTable(): Promise<void> {
-    return this.create(CREATE_SETTINGS_TABLE);
   }
 
   /** Seeds the one player row on a first run; rejects when the store cannot do it. */
