@@ -4,7 +4,7 @@
 // protocol (4x stands for a mid-range phone), a fresh profile per sample, and
 // prints medians of:
 //   - a tap on a lobby card until its screen is painted (London, Strategy, Counting),
-//     each screen's first visit, once the lobby has fetched the screens' code;
+//     each screen's first visit, once the lobby has fetched the screens' code, and London's second;
 //   - at London: "BET" on the pot until the dialog is painted, the dialog's "BET"
 //     until its first effect is painted and until the stake is on the pot, the
 //     longest frame in a round (from the pot's "BET" to the reset), and the
@@ -192,7 +192,17 @@ async function quizQuestion(page, sample) {
 }
 
 function emptyFigures() {
-  const all = { lobby: {}, openDialog: [], confirmEffect: [], confirmStake: [], roundFrame: [], cardToCard: [], advice: [], quizFrame: [] };
+  const all = {
+    lobby: {},
+    lobbyAgain: [],
+    openDialog: [],
+    confirmEffect: [],
+    confirmStake: [],
+    roundFrame: [],
+    cardToCard: [],
+    advice: [],
+    quizFrame: [],
+  };
   for (const { card } of SCREENS) all.lobby[card] = [];
   return all;
 }
@@ -218,7 +228,8 @@ async function sample(browser, url, rate, rounds, all, label) {
       all.lobby[card].push(await tapUntil(lobbyCard(page, card), page, shown));
       await back(page);
     }
-    await lobbyCard(page, 'London').click();
+    // A second visit: what is left of the first tap's cost once the screen has been drawn once.
+    all.lobbyAgain.push(await tapUntil(lobbyCard(page, 'London'), page, SCREENS[0].shown));
     await page.getByRole('button', { name: 'BET', exact: true }).waitFor();
     for (let round = 0; round < rounds; round++) await playRound(page, all);
     await back(page);
@@ -271,7 +282,9 @@ async function main() {
       const fig = (values) => `${ms(median(values))} [${range(values)}]`;
       results.forEach((r, i) => {
         console.log(`  ${rate}x CPU${dists.length > 1 ? `, ${dists[i]}` : ''}:`);
-        console.log(`    lobby card to its screen painted: ${SCREENS.map(({ card, name }) => `${name} ${fig(r.lobby[card])}`).join(', ')}`);
+        console.log(
+          `    lobby card to its screen painted: ${SCREENS.map(({ card, name }) => `${name} ${fig(r.lobby[card])}`).join(', ')}; London again ${fig(r.lobbyAgain)}`,
+        );
         console.log(
           `    London: pot "BET" to the dialog painted ${fig(r.openDialog)}; dialog "BET" to its first effect painted ${fig(r.confirmEffect)}, ` +
             `to the stake on the pot ${fig(r.confirmStake)}`,
