@@ -442,6 +442,11 @@ test.describe('with a keyboard and a screen reader', () => {
     ]);
     expect(lines.filter((l) => l.includes('Bankroll'))).toEqual([line]);
     expect(lines[lines.length - 1]).toBe(line);
+
+    // Back to the lobby from the keyboard: focus is on the card that opened the table.
+    await tabTo(page, page.getByRole('link', { name: 'Feltwise, back' }), 'Feltwise, back');
+    await page.keyboard.press('Enter');
+    await expect(lobbyCard(page, 'London')).toBeFocused();
   });
 
   test('Escape closes a dialog as the back action does, and focus goes back to the control that opened it', async ({ page }) => {

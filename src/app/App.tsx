@@ -10,7 +10,7 @@ import { afterNextPaint } from '../widgets/afterPaint';
 import { showFocusRings } from './focusRing';
 import { prefetchScreens } from './lazyScreens';
 import { LobbyBeside, LobbyLayer, StackLayer } from './lobbyBeside';
-import { LobbyHeader } from './LobbyHeader';
+import { LobbyHeader } from './WebHeader';
 import { LobbyScreen } from './LobbyScreen';
 import { OtherWindow } from './OtherWindow';
 import { requestPersistentStorage } from './persistStorage';

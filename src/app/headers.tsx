@@ -1,16 +1,13 @@
-import { getHeaderTitle, Header, HeaderBackButton, HeaderButton, HeaderTitle, PlatformPressable } from '@react-navigation/elements';
+import { HeaderBackButton } from '@react-navigation/elements';
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { Header as StackHeader, type StackNavigationOptions } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../widgets/theme';
+import { HeaderBackground } from './headerBackgrounds';
 import { HeaderLink, LINKS_STYLES } from './headerLinks';
-import { titleStyle } from './LobbyHeader';
+import { titleStyle } from './WebHeader';
 import type { RootStackParamList, RouteName } from './routes';
-
-const NEAR_BLACK = colors.nearBlack;
-const BROWN = colors.brown;
 
 const base: StackNavigationOptions = {
   headerTitleAlign: 'center',
@@ -48,32 +45,14 @@ const lobby: StackNavigationOptions = {
   headerRight: LobbyLinks,
 };
 
-function TopToBottom() {
-  return <LinearGradient style={StyleSheet.absoluteFill} colors={[NEAR_BLACK, BROWN]} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />;
-}
-
 /** The back arrow with room for a finger around it: the stack's own is 30 points square. */
 const backButton: StackNavigationOptions['headerLeft'] = (props) =>
   props.canGoBack ? <HeaderBackButton {...props} style={styles.back} /> : null;
 
-function LeftToRight() {
-  return <LinearGradient style={StyleSheet.absoluteFill} colors={[BROWN, NEAR_BLACK]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} />;
-}
-
 /** The header of each route: the lobby on black, London's gradient downwards, the rest across. */
 export function headerOptions(route: RouteName): StackNavigationOptions {
   if (route === 'Feltwise') return lobby;
-  return { ...base, headerLeft: backButton, headerBackground: route === 'London' ? TopToBottom : LeftToRight };
-}
-
-/**
- * Evaluates the code of the screens' header, which the build evaluates at its first use: the lobby has
- * none, so that use would be the tap that first opens a screen. True once it is all there.
- */
-export function loadHeaderCode(): boolean {
-  return [StackHeader, Header, HeaderBackButton, HeaderButton, HeaderTitle, PlatformPressable, getHeaderTitle, useNavigation].every(
-    (code) => code !== undefined,
-  );
+  return { ...base, headerLeft: backButton, headerBackground: () => <HeaderBackground route={route} /> };
 }
 
 const styles = StyleSheet.create({

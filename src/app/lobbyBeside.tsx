@@ -1,10 +1,11 @@
-import type { NavigationContainerRef, NavigationState } from '@react-navigation/native';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useLayoutEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { MenuProps } from '../screens/lobby/Menu';
+import { dialogFocus } from '../widgets/dialogFocus';
 import { Listeners } from '../widgets/listeners';
 import type { RootStackParamList } from './routes';
+import type { ScreenName } from './webStack';
 
 /**
  * The browser draws the lobby beside the navigator rather than in it: the first
@@ -14,7 +15,10 @@ import type { RootStackParamList } from './routes';
  * share: the way the lobby navigates and whether a screen covers it.
  */
 /** What the lobby asks of the stack's navigation. */
-export type StackNavigation = Pick<NavigationContainerRef<RootStackParamList>, 'isReady' | 'navigate'>;
+export interface StackNavigation {
+  isReady(): boolean;
+  navigate<R extends ScreenName>(name: R, params?: RootStackParamList[R]): void;
+}
 
 export class LobbyBeside {
   private stack: StackNavigation | null = null;
@@ -80,7 +84,7 @@ export class LobbyBeside {
   };
 
   /** Every change of the stack: the lobby shows again once the stack is back at its first route. */
-  onStateChange = (state: NavigationState | undefined): void => {
+  onStateChange = (state: { index: number } | undefined): void => {
     this.setCovered((state?.index ?? 0) > 0);
   };
 
@@ -98,6 +102,12 @@ const hidden = { visibility: 'hidden' } as ViewStyle;
 /** The lobby's layer, over the stack's: hidden, deaf and silent while a screen covers it. */
 export function LobbyLayer({ beside, children }: { beside: LobbyBeside; children: ReactNode }) {
   const covered = useSyncExternalStore(beside.subscribe, beside.isCovered);
+  // Focus goes back to the lobby's control that opened a screen as the lobby shows again, as it does from a dialog.
+  useLayoutEffect(() => {
+    if (!covered) return;
+    const memory = dialogFocus.remember();
+    return () => memory.restore(null);
+  }, [covered]);
   return (
     <View
       style={[StyleSheet.absoluteFill, covered && hidden]}

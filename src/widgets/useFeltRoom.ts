@@ -1,9 +1,9 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaInsetsContext, type EdgeInsets } from 'react-native-safe-area-context';
 
 import type { Size } from './feltFit';
+import { HeaderHeightContext } from './headerHeight';
 
 const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

@@ -1,0 +1,22 @@
+import type { StackScreenProps } from '@react-navigation/stack';
+import { useSyncExternalStore } from 'react';
+
+import type { DB } from '../store/DB';
+import type { ProgressStore } from '../store/ProgressStore';
+import type { BankrollKeeper } from './bankroll';
+import { Table } from './lazyScreens';
+import type { RootStackParamList, TableRoute } from './routes';
+import type { SettingsKeeper } from './settingsKeeper';
+
+export type CasinoTableProps = StackScreenProps<RootStackParamList, TableRoute> & {
+  keeper: BankrollKeeper;
+  settings: SettingsKeeper;
+  store: DB;
+  progress: () => Promise<ProgressStore>;
+};
+
+/** A table, following the bankroll itself: a change redraws the table, not the stack around it. */
+export function CasinoTable({ keeper, settings, store, progress, ...props }: CasinoTableProps) {
+  const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
+  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;
+}
