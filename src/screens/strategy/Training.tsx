@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -24,7 +24,7 @@ import type { IndexQuestions } from './indexQuizLogic';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { quizAnnouncement, trueCountText } from './quizAnnouncements';
 import { QUIZ_SIZES, quizFit } from './quizFit';
-import { QuizEngine, type QuizStore } from './quizEngine';
+import { QuizEngine, type QuizState, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
 import { StrategyModal } from './strategyModal';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
@@ -76,18 +76,6 @@ export function Training({
   // Answers wait for the dealer's hole card; the buttons stay dark until it lands.
   const waiting = state.dealerHand.length < 2;
 
-  const start = () => {
-    Keyboard.dismiss();
-    engine.start();
-  };
-  const startWeakSpots = () => {
-    Keyboard.dismiss();
-    void engine.startWeakSpots();
-  };
-  const startIndexPlays = () => {
-    Keyboard.dismiss();
-    engine.startIndexPlays();
-  };
   // In an "Index plays" run the advice is the play at the question's count, and its chart opens at the index plays.
   const indexAdvice = state.indexRun ? state.indexAdvice : null;
   const indexRow = indexAdvice?.row ?? null;
@@ -128,6 +116,78 @@ export function Training({
         </>
       }
     >
+      <QuizPlay
+        state={state}
+        engine={engine}
+        waiting={waiting}
+        handsShown={handsShown}
+        scale={scale}
+        setupSideBySide={fit.setupSideBySide}
+        onChart={setChartFrom}
+      />
+    </FeltScreen>
+  );
+}
+
+/** What of the quiz's state the felt's play shows: a change elsewhere (the advice opening) does not draw it again. */
+const PLAY_FIELDS = [
+  'percentageShown',
+  'percentage',
+  'dealerHand',
+  'playerHand',
+  'activeHand',
+  'scoreShown',
+  'rightCount',
+  'answeredCount',
+  'trueCount',
+  'insuranceAsked',
+  'setupShown',
+  'countText',
+  'mode',
+  'resetToggle',
+  'errorShown',
+  'errorText',
+] as const satisfies readonly (keyof QuizState)[];
+
+interface QuizPlayProps {
+  /** Only the fields compared below can be read here. */
+  state: Pick<QuizState, (typeof PLAY_FIELDS)[number]>;
+  engine: QuizEngine;
+  waiting: boolean;
+  handsShown: boolean;
+  scale: number;
+  setupSideBySide: boolean;
+  onChart: (from: 'setup') => void;
+}
+
+function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
+  return (
+    a.engine === b.engine &&
+    a.waiting === b.waiting &&
+    a.handsShown === b.handsShown &&
+    a.scale === b.scale &&
+    a.setupSideBySide === b.setupSideBySide &&
+    a.onChart === b.onChart &&
+    PLAY_FIELDS.every((field) => a.state[field] === b.state[field])
+  );
+}
+
+/** The hands, the score and the setup on the felt: drawn again only when what they show changes. */
+const QuizPlay = memo(function QuizPlay({ state, engine, waiting, handsShown, scale, setupSideBySide, onChart }: QuizPlayProps) {
+  const start = () => {
+    Keyboard.dismiss();
+    engine.start();
+  };
+  const startWeakSpots = () => {
+    Keyboard.dismiss();
+    void engine.startWeakSpots();
+  };
+  const startIndexPlays = () => {
+    Keyboard.dismiss();
+    engine.startIndexPlays();
+  };
+  return (
+    <>
       <View style={styles.resultRoom}>
         {state.percentageShown && (
           <Text style={styles.result} testID="percentage">
@@ -176,7 +236,7 @@ export function Training({
         )}
         {state.setupShown && (
           <View style={styles.setup}>
-            <View style={[styles.setupControls, fit.setupSideBySide && styles.sideBySide]}>
+            <View style={[styles.setupControls, setupSideBySide && styles.sideBySide]}>
               <View style={styles.setupGroup}>
                 <NumberField
                   label="Number of Questions"
@@ -210,7 +270,7 @@ export function Training({
                   <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
                   <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
                 </View>
-                <Button label="Chart" variant="outlineLight" onPress={() => setChartFrom('setup')} textSize={17} style={styles.chart} />
+                <Button label="Chart" variant="outlineLight" onPress={() => onChart('setup')} textSize={17} style={styles.chart} />
               </View>
             </View>
             {/* A live region that is there before the message, so each message is read out as it shows. */}
@@ -229,9 +289,9 @@ export function Training({
           <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
         </View>
       )}
-    </FeltScreen>
+    </>
   );
-}
+}, samePlay);
 
 const styles = StyleSheet.create({
   column: { paddingTop: QUIZ_SIZES.columnTop },
