@@ -12,9 +12,6 @@ config.resolver.assetExts.push('wasm');
 // (tools/web/ says why for each). Phones bundle the originals.
 const shim = (file) => path.join(__dirname, 'tools/web', file);
 const webShims = [
-  ['@react-navigation/stack/lib/module/views/InteractionManager.js', shim('InteractionManager.js')],
-  ['@react-navigation/stack/lib/module/views/Stack/CardContent.js', shim('CardContent.js')],
-  ['color/index.js', shim('color.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedFlatList.js', shim('AnimatedList.js')],
   ['react-native-web/dist/vendor/react-native/Animated/components/AnimatedSectionList.js', shim('AnimatedList.js')],
 ];

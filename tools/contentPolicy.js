@@ -14,7 +14,7 @@ const DIRECTIVES = [
   "media-src 'self'",
   "font-src 'self'",
   "manifest-src 'self'",
-  // react-native-web, the navigation's phone viewport fix and the focus rings write style elements and
+  // react-native-web and the focus rings write style elements and
   // attributes at run time, some with values measured then (the window's height): no hash can name them.
   "style-src 'self' 'unsafe-inline'",
   "object-src 'none'",
