@@ -34,6 +34,8 @@ const wholeOnArrival = [
   // The entry's imports run in their order: the app's module, which starts opening the database, goes first.
   'index.ts',
   'src/app/deferred.ts',
+  // The browser's stack, evaluated as it arrives once the bankroll is known, with its header and way back.
+  'src/app/AppStack.web.tsx',
   'src/screens/table',
   'src/screens/strategy',
   'src/screens/counting',
