@@ -30,7 +30,7 @@ export function BackLink({ onPress }: { onPress: () => void }) {
   );
 }
 
-// An arrow in a 24-point box: a shaft from 4 to 20 across the middle, and a head of two strokes meeting at its tip.
+// An arrow in a 24-point box: a shaft across the middle to 20, and a head of two strokes meeting at its tip, at 4.
 const STROKE = 2;
 const HEAD = 8 * Math.SQRT2;
 
