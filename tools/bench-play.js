@@ -10,7 +10,11 @@
 //     longest frame in a round (from the pot's "BET" to the reset), and the
 //     interval from card to card in the opening deal;
 //   - in the quiz: a wrong answer until the advice is painted, and the longest
-//     frame of a question.
+//     frame of a question;
+//   - in the counting drill: "Start" until its first effect is painted, the longest
+//     frame of a short run, and "Check" until the verdict is painted;
+//   - in the countdown: each tap on the deck until the card it turns is painted,
+//     and the longest frame of the first dozen cards.
 // A tap's time is its pointerup; "painted" is the end of the first frame that
 // shows the effect. The machine may be shared: only medians are printed.
 // A measurement, not a test: it never fails on a timing.
@@ -191,6 +195,63 @@ async function quizQuestion(page, sample) {
   sample.quizFrame.push(Math.max(...frames));
 }
 
+/** A short drill run at a brisk pace, answered 0: its start, its longest frame and the verdict. */
+async function drillRun(page, sample) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  for (const [label, text] of [
+    ['Num of Questions', '8'],
+    ['Card path speed', '500'],
+    ['Delay between cards', '300'],
+  ]) {
+    await dialog.getByLabel(label, { exact: true }).fill(text);
+  }
+  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__play.frames = [];
+    window.__play.recording = true;
+  });
+  sample.drillStart.push(await tapUntil(page.getByRole('button', { name: 'Start', exact: true }), page, 'true'));
+  const answer = page.getByRole('dialog');
+  await answer.getByText('What is the running count?').waitFor({ timeout: 60_000 });
+  const frames = await page.evaluate(() => {
+    window.__play.recording = false;
+    return window.__play.frames.slice();
+  });
+  sample.drillFrame.push(Math.max(...frames));
+  await page.waitForTimeout(400);
+  await answer.getByLabel('Running count').fill('0');
+  const verdict = `document.querySelector('[role="dialog"] [data-testid="count-result"]') !== null`;
+  sample.drillCheck.push(await tapUntil(answer.getByRole('button', { name: 'Check', exact: true }), page, verdict));
+  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  await answer.waitFor({ state: 'hidden' });
+}
+
+/** The countdown's first dozen cards, tapped at a player's pace: each tap's paint and the longest frame. */
+async function countdown(page, sample) {
+  await page.getByRole('button', { name: 'Countdown', exact: true }).click();
+  const pad = page.getByRole('button', { name: 'Turn the next card', exact: true });
+  await pad.waitFor();
+  await page.waitForTimeout(500);
+  await page.evaluate(() => {
+    window.__play.frames = [];
+    window.__play.recording = true;
+  });
+  const left = Number(await page.getByTestId('cards-left').textContent());
+  for (let i = 1; i <= 12; i++) {
+    const turned = `document.querySelector('[data-testid="cards-left"]')?.textContent === '${left - i}'`;
+    sample.countdownTap.push(await tapUntil(pad, page, turned));
+    await page.waitForTimeout(150);
+  }
+  const frames = await page.evaluate(() => {
+    window.__play.recording = false;
+    return window.__play.frames.slice();
+  });
+  sample.countdownFrame.push(Math.max(...frames));
+}
+
 function emptyFigures() {
   const all = {
     lobby: {},
@@ -202,12 +263,17 @@ function emptyFigures() {
     cardToCard: [],
     advice: [],
     quizFrame: [],
+    drillStart: [],
+    drillFrame: [],
+    drillCheck: [],
+    countdownTap: [],
+    countdownFrame: [],
   };
   for (const { card } of SCREENS) all.lobby[card] = [];
   return all;
 }
 
-/** One sample: a fresh profile, the lobby's three cards, a few London rounds, a quiz question. */
+/** One sample: a fresh profile, the lobby's three cards, a few London rounds, a quiz question, a drill run, a countdown. */
 async function sample(browser, url, rate, rounds, all, label) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -236,6 +302,11 @@ async function sample(browser, url, rate, rounds, all, label) {
     await lobbyCard(page, 'Strategy Training').click();
     await page.getByLabel('Number of Questions').waitFor();
     await quizQuestion(page, all);
+    await back(page);
+    await lobbyCard(page, 'Card Counting').click();
+    await page.getByRole('button', { name: 'Countdown', exact: true }).waitFor();
+    await drillRun(page, all);
+    await countdown(page, all);
   } catch (error) {
     console.log(`  ${label} stopped early: ${error.message.split('\n')[0]}`);
   }
@@ -293,6 +364,10 @@ async function main() {
         console.log(
           `    quiz: wrong answer to the advice painted ${fig(r.advice)} (${r.advice.length} of ${runs}); longest frame of a question ${fig(r.quizFrame)}`,
         );
+        console.log(
+          `    drill: "Start" to its first effect painted ${fig(r.drillStart)}; longest frame of a run ${fig(r.drillFrame)}; "Check" to the verdict painted ${fig(r.drillCheck)}`,
+        );
+        console.log(`    countdown: a tap to its card painted ${fig(r.countdownTap)}; longest frame of a dozen cards ${fig(r.countdownFrame)}`);
       });
     }
   } finally {
