@@ -95,11 +95,21 @@ export const dialogFocus = {
       }
     };
     // A control the dialog replaced (the count's field once it is judged) takes focus with it to the page.
-    const watch = new MutationObserver(comeBack);
+    // Focus comes back once the change is drawn: finding where lays the page out, which in the tap's own
+    // frame would hold its paint back.
+    let pending: (() => void) | null = null;
+    const watch = new MutationObserver(() => {
+      if (pending || !onTop() || dialog.contains(document.activeElement)) return;
+      pending = afterNextPaint(() => {
+        pending = null;
+        comeBack();
+      });
+    });
     watch.observe(dialog, { childList: true, subtree: true });
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', comeBack, true);
     return () => {
+      pending?.();
       watch.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
       document.removeEventListener('focusin', comeBack, true);
