@@ -9,7 +9,8 @@ import { COUNT_QUESTION, CountQuestion, answerStyles, verdictColor } from './Ans
 import { BALANCED_TEXT, deckLabel, formatTime, TARGET_TEXT, type CountdownResult, type CountdownState } from './countdownEngine';
 
 export interface CountdownAnswerModalProps {
-  state: CountdownState;
+  /** Only what the dialog shows of the countdown, so its cards' turns do not draw it again. */
+  state: Pick<CountdownState, 'phase' | 'result' | 'numDecks'>;
   onCheck: (answer: string) => void;
   /** "X" and the system back action: back to the drill. */
   onClose: () => void;

@@ -1,16 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Card } from '../../core/Card';
 import { CardView } from '../../widgets/CardView';
-import { HandView } from '../../widgets/HandView';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
 import { useShortWindow } from '../../widgets/useShortWindow';
 import { useSlide } from '../../widgets/useSlide';
-import { deckLabel, formatTime, type CountdownEngine, type CountdownState, type TurnedCard } from './countdownEngine';
+import { deckLabel, formatTime, type CountdownEngine, type TurnedCard } from './countdownEngine';
 import { TapPad } from './TapPad';
 
 /** The pile's cards are drawn larger than the table's: they are the whole show here. */
@@ -47,17 +46,44 @@ const WAITING_DECK = [0, 1, 2].map((i) => {
 // Starts before the frame that shows the new card, so it never flashes in place first.
 const useDrop = (serial: number | undefined) => useSlide(serial !== undefined, DROP_MS, { key: serial, restAt: 1, easing: DROP_EASING });
 
-function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) {
-  const top = pile[pile.length - 1];
-  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
-  const drop = useDrop(top?.serial);
-  const dropStyle = {
+type DropStyle = ReturnType<typeof dropStyleOf>;
+
+function dropStyleOf(drop: Animated.Value) {
+  return {
     opacity: drop.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
     transform: [
       { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-26, 0] }) },
       { scale: drop.interpolate({ inputRange: [0, 1], outputRange: [1.14, 1] }) },
     ],
   };
+}
+
+/**
+ * A card on the pile, as it lies. The top one drops in and is the card in play
+ * for a screen reader; once covered it keeps its view, so a tap draws the new
+ * card alone.
+ */
+const PileCard = memo(function PileCard({ card, serial, drop }: TurnedCard & { drop: DropStyle | null }) {
+  const top = drop !== null;
+  return (
+    <Animated.View style={[styles.pileCard, drop]} aria-hidden={!top}>
+      <View
+        style={[styles.row, { transform: lieTransform(serial) }]}
+        role={top ? 'group' : undefined}
+        accessibilityLabel={top ? 'Card in play' : undefined}
+        testID={top ? 'Card in play' : undefined}
+      >
+        <CardView card={card} hidden={false} back={card.color} offset={0} />
+      </View>
+    </Animated.View>
+  );
+});
+
+function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) {
+  const top = pile[pile.length - 1];
+  const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
+  const drop = useDrop(top?.serial);
+  const [dropStyle] = useState(() => dropStyleOf(drop));
   return (
     <View style={styles.pileRoom} onLayout={(event) => setRoom(event.nativeEvent.layout)}>
       <View style={[styles.pile, { transform: [{ scale: pileScale(room) }] }]}>
@@ -67,20 +93,9 @@ function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) 
               <CardView card={card} hidden back={card.color} offset={0} />
             </View>
           ))}
-        {pile.slice(0, -1).map(({ card, serial }) => {
-          return (
-            <View key={serial} style={[styles.pileCard, { transform: lieTransform(serial) }]} aria-hidden>
-              <CardView card={card} hidden={false} back={card.color} offset={0} />
-            </View>
-          );
-        })}
-        {top && (
-          <Animated.View key={top.serial} style={[styles.pileCard, dropStyle]}>
-            <View style={{ transform: lieTransform(top.serial) }}>
-              <HandView hand={[top.card]} label="Card in play" />
-            </View>
-          </Animated.View>
-        )}
+        {pile.map(({ card, serial }) => (
+          <PileCard key={serial} card={card} serial={serial} drop={serial === top.serial ? dropStyle : null} />
+        ))}
       </View>
     </View>
   );
@@ -113,11 +128,11 @@ function Stat({ label, children }: { label: string; children: ReactNode }) {
 
 export interface CountdownTableProps {
   engine: CountdownEngine;
-  state: CountdownState;
 }
 
-/** The countdown on the drill's felt: a tap anywhere turns the next card onto the pile. */
-export function CountdownTable({ engine, state }: CountdownTableProps) {
+/** The countdown on the drill's felt: a tap anywhere turns the next card onto the pile. It follows the engine itself, so a tap draws this felt alone. */
+export const CountdownTable = memo(function CountdownTable({ engine }: CountdownTableProps) {
+  const state = useSyncExternalStore(engine.subscribe, engine.getState);
   const { phase, cards, turned, pile, bestMs, numDecks } = state;
   const left = cards - turned;
   const ready = phase === 'ready';
@@ -190,7 +205,7 @@ export function CountdownTable({ engine, state }: CountdownTableProps) {
       </View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   room: { flex: 1 },
@@ -214,6 +229,8 @@ const styles = StyleSheet.create({
   pileRoom: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   pile: { width: feltSizes.cardWidth, height: feltSizes.cardHeight },
   pileCard: { position: 'absolute', left: 0, top: 0 },
+  // As a hand's row, so the card in play sits where it did in a hand.
+  row: { flexDirection: 'row', minHeight: feltSizes.cardHeight },
   hintRoom: { minHeight: 64, alignItems: 'center', justifyContent: 'flex-start', paddingBottom: 12 },
   hint: { color: colors.paper, fontSize: 19, fontWeight: '600', textAlign: 'center' },
   subHint: { color: colors.chalkMuted, fontSize: 15, textAlign: 'center', marginTop: 6 },

@@ -17,11 +17,12 @@ import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients, radius, shadows, sizes } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { timer } from '../../widgets/timer';
+import { useEngineFields } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
-import { CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
+import { CountdownEngine, formatTime, type CountdownState, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import { CountingEngine, type DrillProgress } from './countingEngine';
@@ -54,6 +55,9 @@ export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'
   };
 
 const steadyNow = () => performance.now();
+
+/** What of the countdown the drill's screen shows: whether it is under way, its caption and its dialog. */
+const COUNTDOWN_OUTLINE = ['phase', 'numDecks', 'cards', 'bestMs', 'result'] as const satisfies readonly (keyof CountdownState)[];
 
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
@@ -166,7 +170,8 @@ export function CountingTable({
     [engine, countdown],
   );
   const state = useSyncExternalStore(engine.subscribe, engine.getState);
-  const timed = useSyncExternalStore(countdown.subscribe, countdown.getState);
+  // Only what the drill's own screen shows of the countdown: each tap redraws the countdown's felt alone.
+  const timed = useEngineFields(countdown, COUNTDOWN_OUTLINE);
   // The countdown deals the decks set for the drill, and shows the best time for that many.
   useEffect(() => countdown.setNumDecks(state.numDecks), [countdown, state.numDecks]);
   const [showSettings, setShowSettings] = useState(false);
@@ -226,7 +231,7 @@ export function CountingTable({
       }
     >
       {counting ? (
-        <CountdownTable engine={countdown} state={timed} />
+        <CountdownTable engine={countdown} />
       ) : (
         <>
           <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
