@@ -367,7 +367,9 @@ async function main() {
         console.log(
           `    drill: "Start" to its first effect painted ${fig(r.drillStart)}; longest frame of a run ${fig(r.drillFrame)}; "Check" to the verdict painted ${fig(r.drillCheck)}`,
         );
-        console.log(`    countdown: a tap to its card painted ${fig(r.countdownTap)}; longest frame of a dozen cards ${fig(r.countdownFrame)}`);
+        console.log(
+          `    countdown: a tap to its card painted ${fig(r.countdownTap)}; longest frame of a dozen cards ${fig(r.countdownFrame)}`,
+        );
       });
     }
   } finally {
