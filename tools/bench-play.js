@@ -15,11 +15,13 @@
 //     frame of a short run, and "Check" until the verdict is painted;
 //   - in the countdown: each tap on the deck until the card it turns is painted,
 //     and the longest frame of the first dozen cards.
-// A tap's time is its pointerup; "painted" is the end of the first frame that
-// shows the effect. The machine may be shared: only medians are printed.
+// A tap's time is its pointerup (the countdown's deck, which turns a card as the
+// finger comes down: its pointerdown); "painted" is the end of the first frame that
+// shows the effect. A tap lifts at once unless --press holds it, as a finger does,
+// so that the press's own work (the pressed look, focus) falls before the lift. The machine may be shared: only medians are printed.
 // A measurement, not a test: it never fails on a timing.
 //
-//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--export]
+//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--press MS] [--export]
 //
 // --compare DIR: another export (an older build, say), sampled in turn with the first.
 const path = require('path');
@@ -30,7 +32,7 @@ const { buildWeb } = require('./web-build');
 const rootDir = path.resolve(__dirname, '..');
 
 /**
- * Installed in the page: the last pointerup, a frame clock, card landings, and
+ * Installed in the page: a frame clock, card landings, and
  * a way to wait for the paint of the frame that first shows a condition.
  */
 function recorder() {
@@ -52,10 +54,10 @@ function recorder() {
     if (count < cards) cards = count;
   }).observe(document, { subtree: true, childList: true });
   /**
-   * Arms a watch on the next tap: for each condition, the time from its pointerup to the
-   * paint of the first frame in which the condition holds ("true": the first frame after the tap).
+   * Arms a watch on the next tap: for each condition, the time from its pointer event (`type`) to
+   * the paint of the first frame in which the condition holds ("true": the first frame after the tap).
    */
-  bench.arm = (...sources) => {
+  bench.arm = (type, ...sources) => {
     const tests = sources.map((source) => new Function(`return (${source});`));
     let onTap;
     const results = tests.map(
@@ -79,10 +81,10 @@ function recorder() {
         }),
     );
     const listener = (event) => {
-      removeEventListener('pointerup', listener, true);
+      removeEventListener(type, listener, true);
       onTap(event.timeStamp);
     };
-    addEventListener('pointerup', listener, true);
+    addEventListener(type, listener, true);
     bench.result = Promise.all(results);
   };
 }
@@ -110,14 +112,21 @@ const ADVICE_OPEN = `document.querySelector('[role="dialog"] [data-testid="advic
 
 const lobbyCard = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
 
-/** Taps a control and returns the time from the tap to the paint that shows `shown`. */
-async function tapUntil(locator, page, ...shown) {
+/** How long a tap is held down, in ms. */
+const PRESS_MS = Number(option('press', '0'));
+
+async function timedTap(type, locator, page, shown) {
   await locator.scrollIntoViewIfNeeded();
-  await page.evaluate((sources) => window.__play.arm(...sources), shown);
-  await locator.click({ noWaitAfter: true });
+  await page.evaluate(([event, sources]) => window.__play.arm(event, ...sources), [type, shown]);
+  await locator.click({ noWaitAfter: true, delay: PRESS_MS });
   const times = await page.evaluate(() => window.__play.result);
   return times.length === 1 ? times[0] : times;
 }
+
+/** Taps a control and returns the time from the lift to the paint that shows `shown`. */
+const tapUntil = (locator, page, ...shown) => timedTap('pointerup', locator, page, shown);
+/** The same for a control that answers as the finger comes down. */
+const pressUntil = (locator, page, ...shown) => timedTap('pointerdown', locator, page, shown);
 
 async function back(page) {
   await page.getByRole('link', { name: /back/i }).click();
@@ -242,7 +251,7 @@ async function countdown(page, sample) {
   const left = Number(await page.getByTestId('cards-left').textContent());
   for (let i = 1; i <= 12; i++) {
     const turned = `document.querySelector('[data-testid="cards-left"]')?.textContent === '${left - i}'`;
-    sample.countdownTap.push(await tapUntil(pad, page, turned));
+    sample.countdownTap.push(await pressUntil(pad, page, turned));
     await page.waitForTimeout(150);
   }
   const frames = await page.evaluate(() => {
@@ -347,7 +356,8 @@ async function main() {
       servers.push(server);
       urls.push(`http://127.0.0.1:${server.address().port}/`);
     }
-    console.log(`Feltwise taps, ${runs} samples per CPU rate (${rounds} London rounds each), medians [min-max]`);
+    const held = PRESS_MS ? `, each tap held ${PRESS_MS} ms` : '';
+    console.log(`Feltwise taps, ${runs} samples per CPU rate (${rounds} London rounds each${held}), medians [min-max]`);
     for (const rate of rates) {
       const results = await measure(browser, urls, rate, runs, rounds);
       const fig = (values) => `${ms(median(values))} [${range(values)}]`;
