@@ -1,4 +1,4 @@
-import { useId, useState, type RefObject } from 'react';
+import { memo, useId, useState, type RefObject } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { BUTTON_NAME } from '../../widgets/actionFlags';
@@ -19,7 +19,7 @@ export interface CoachDialogProps {
 }
 
 /** A tap against the chart, held: the chart's play and why, and the player's choice of the two. */
-export function CoachDialog({ advice, onTakeChartPlay, onKeepMyPlay, onWithdraw, returnFocus }: CoachDialogProps) {
+export const CoachDialog = memo(function CoachDialog({ advice, onTakeChartPlay, onKeepMyPlay, onWithdraw, returnFocus }: CoachDialogProps) {
   // The last advice stays drawn while the dialog slides out.
   const [shown, setShown] = useState(advice);
   if (advice !== null && advice !== shown) setShown(advice);
@@ -55,7 +55,7 @@ export function CoachDialog({ advice, onTakeChartPlay, onKeepMyPlay, onWithdraw,
       )}
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   tapped: { fontSize: type.body, color: colors.ink, fontWeight: '600', textAlign: 'center' },

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard, Platform, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -23,7 +23,7 @@ export interface CountCheckDialogProps {
 }
 
 /** Asks for the running count between two rounds, and says whether it was right and what the true count is. */
-export function CountCheckDialog({ check, onCheck, onClose, returnFocus }: CountCheckDialogProps) {
+export const CountCheckDialog = memo(function CountCheckDialog({ check, onCheck, onClose, returnFocus }: CountCheckDialogProps) {
   const [answer, setAnswer] = useState('');
   const field = useRef<TextInput>(null);
   const ok = useRef<View>(null);
@@ -103,7 +103,7 @@ export function CountCheckDialog({ check, onCheck, onClose, returnFocus }: Count
       )}
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   prompt: { fontSize: type.large, color: colors.inkStrong, textAlign: 'center', marginBottom: space.lg },

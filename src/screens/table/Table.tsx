@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { SetBankroll } from '../../app/bankroll';
@@ -79,8 +79,21 @@ interface PotViewProps {
   waiting?: boolean;
 }
 
-/** One pot: the chalk ring, the stack in it and its label; the stack and the label slide, the ring stays. */
-function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale, labelBeside, waiting = false }: PotViewProps) {
+/**
+ * One pot: the chalk ring, the stack in it and its label; the stack and the label slide, the ring stays.
+ * Drawn again only when one of its props changes, not for each card dealt.
+ */
+const PotView = memo(function PotView({
+  chips,
+  label,
+  onPress,
+  progress,
+  travel,
+  labelRoomRef,
+  scale,
+  labelBeside,
+  waiting = false,
+}: PotViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   const ring = scaled(feltSizes.potRing, scale);
   const ringBox = { width: ring, height: ring, borderRadius: ring / 2 };
@@ -128,7 +141,7 @@ function PotView({ chips, label, onPress, progress, travel, labelRoomRef, scale,
       </Animated.View>
     </View>
   );
-}
+});
 
 /** Whether the bet dialog shows: kept out of the table's state, so that opening the dialog redraws the dialog alone. */
 class Shown {
@@ -146,10 +159,11 @@ class Shown {
   };
 }
 
-function TableBetModal({ shown, ...props }: Omit<BetModalProps, 'show' | 'setShowBetModal'> & { shown: Shown }) {
+/** The bet dialog, its content kept on the page: drawn again when it opens or its props change, not for each card dealt. */
+const TableBetModal = memo(function TableBetModal({ shown, ...props }: Omit<BetModalProps, 'show' | 'setShowBetModal'> & { shown: Shown }) {
   const show = useSyncExternalStore(shown.subscribe, shown.get);
   return <BetModal {...props} show={show} setShowBetModal={shown.set} />;
-}
+});
 
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
 export function Table({
@@ -242,16 +256,19 @@ export function Table({
   // so that the tap is answered by one light frame and the round's first by another.
   const pendingBet = useRef<(() => void) | null>(null);
   useEffect(() => () => pendingBet.current?.(), []);
-  const placeBet = (stake: number) => {
-    pendingBet.current?.();
-    pendingBet.current = afterNextPaint(() => {
-      pendingBet.current = null;
-      engine.placeBet(stake);
-    });
-  };
-  const openBetModal = () => {
+  const placeBet = useCallback(
+    (stake: number) => {
+      pendingBet.current?.();
+      pendingBet.current = afterNextPaint(() => {
+        pendingBet.current = null;
+        engine.placeBet(stake);
+      });
+    },
+    [engine],
+  );
+  const openBetModal = useCallback(() => {
     if (pendingBet.current === null) betDialog.set(true);
-  };
+  }, [betDialog]);
 
   const slides: Record<Pot, Animated.Value> = {
     main: useSlide(state.sliding.main, CHIP_SLIDE),
