@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { memo, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { INDEX_PLAYS, type IndexRow } from '../../core/indexPlays';
@@ -189,7 +189,13 @@ function IndexPlays({ highlight, onOutlinedAt }: { highlight?: IndexRow | null; 
 }
 
 /** The whole basic strategy chart, drawn from the chart's own data, scrolling on a phone; the index plays on a second page. */
-export function StrategyChart({ visible, onClose, highlight, page: openingPage = 'chart', highlightIndex }: StrategyChartProps) {
+export const StrategyChart = memo(function StrategyChart({
+  visible,
+  onClose,
+  highlight,
+  page: openingPage = 'chart',
+  highlightIndex,
+}: StrategyChartProps) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width, 480) - 16;
   const cellWidth = Math.floor(Math.min(38, (cardWidth - 24 - ROW_HEADING) / DEALER_CARDS.length));
@@ -255,7 +261,7 @@ export function StrategyChart({ visible, onClose, highlight, page: openingPage =
       )}
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   // The grids need the card's whole width and most of the window's height.

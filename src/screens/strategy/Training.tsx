@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -72,13 +72,28 @@ export function Training({
   );
   // The chart opens from the setup panel, or from the advice with the question outlined.
   const [chartFrom, setChartFrom] = useState<'setup' | 'advice' | null>(null);
-  const closeChart = () => setChartFrom(null);
+  const closeChart = useCallback(() => setChartFrom(null), []);
+  const showAdviceChart = useCallback(() => setChartFrom('advice'), []);
   // Answers wait for the dealer's hole card; the buttons stay dark until it lands.
   const waiting = state.dealerHand.length < 2;
 
   // In an "Index plays" run the advice is the play at the question's count, and its chart opens at the index plays.
   const indexAdvice = state.indexRun ? state.indexAdvice : null;
   const indexRow = indexAdvice?.row ?? null;
+  // The chart over the advice, made again only when what it shows changes, so the advice's dialog is not drawn for each card.
+  const adviceChartShown = chartFrom === 'advice' && state.strategyModalVisible;
+  const adviceChart = useMemo(
+    () => (
+      <StrategyChart
+        visible={adviceChartShown}
+        onClose={closeChart}
+        highlight={state.strategyCell}
+        page={indexRow ? 'index' : 'chart'}
+        highlightIndex={indexRow}
+      />
+    ),
+    [adviceChartShown, closeChart, state.strategyCell, indexRow],
+  );
 
   const room = useFeltRoom();
   const fit = quizFit(room);
@@ -103,15 +118,9 @@ export function Training({
             strategyCell={state.strategyCell}
             advice={indexAdvice?.advice}
             reason={indexAdvice?.reason}
-            onShowChart={() => setChartFrom('advice')}
+            onShowChart={showAdviceChart}
           >
-            <StrategyChart
-              visible={chartFrom === 'advice' && state.strategyModalVisible}
-              onClose={closeChart}
-              highlight={state.strategyCell}
-              page={indexRow ? 'index' : 'chart'}
-              highlightIndex={indexRow}
-            />
+            {adviceChart}
           </StrategyModal>
         </>
       }

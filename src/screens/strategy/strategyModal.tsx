@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import { memo, useId, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { adviceText, type ChartCell, type StrategyCode } from '../../core/strategy';
@@ -23,8 +23,11 @@ export interface StrategyModalProps {
   children?: ReactNode;
 }
 
-/** The advice after a wrong answer; closing it leaves the question waiting for the right one. */
-export function StrategyModal({
+/**
+ * The advice after a wrong answer; closing it leaves the question waiting for the right one. Its content
+ * is kept on the page, and drawn again only when its props change, not for each card of a question.
+ */
+export const StrategyModal = memo(function StrategyModal({
   strategyModalVisible,
   setStrategyModalVisible,
   strategyAns,
@@ -70,7 +73,7 @@ export function StrategyModal({
       </View>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { paddingTop: 26, paddingBottom: 26 },
