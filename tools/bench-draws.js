@@ -6,14 +6,14 @@
 // more than it shows is seen at once. Prints medians of:
 //   - London: a card of the opening deal;
 //   - the quiz: a card of a question, and a wrong answer until its advice is up;
-//   - the counting drill: a step of a falling card;
+//   - the counting drill: a step of a falling card, and "Check" until the verdict;
 //   - the countdown: a tap on the deck.
 // A measurement, not a test. Built without minifying (`--no-minify` on the
 // export), it names the components too (--names).
 //
 //   node tools/bench-draws.js [--runs 3] [--dist dist] [--compare DIR] [--names] [--export]
 const path = require('path');
-const { launchQuietChromium, option, median } = require('./benchKit');
+const { launchQuietChromium, option, median, lobbyCard, handsDealt, setDrill } = require('./benchKit');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
 
@@ -72,8 +72,6 @@ function hook() {
   };
 }
 
-const lobbyCard = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
-
 async function record(page, run) {
   await page.evaluate(() => {
     window.__draws.commits = [];
@@ -89,15 +87,17 @@ async function record(page, run) {
 /** The commits that put a new card on the felt. */
 const dealt = (commits) => commits.filter((commit, i) => commit.cards > (i === 0 ? commit.cards : commits[i - 1].cards));
 
+/** Commits taken together: what one tap drew in all. */
+function sumOf(commits) {
+  const names = {};
+  for (const commit of commits) for (const [name, n] of Object.entries(commit.names)) names[name] = (names[name] ?? 0) + n;
+  return { components: commits.reduce((sum, commit) => sum + commit.components, 0), names };
+}
+
 async function back(page) {
   await page.getByRole('link', { name: /back/i }).click();
   await page.getByTestId('lobby').waitFor();
 }
-
-const handsDealt = (page) =>
-  page.waitForFunction(() => document.querySelectorAll('[aria-label="Dealer hand"] [role="img"]').length >= 2, undefined, {
-    timeout: 30_000,
-  });
 
 async function london(page, steps) {
   await lobbyCard(page, 'London').click();
@@ -131,10 +131,7 @@ async function quiz(page, steps) {
     });
     const upTo = shown.findIndex((commit) => commit.advice);
     if (upTo >= 0) {
-      const drawn = shown.slice(0, upTo + 1);
-      const names = {};
-      for (const commit of drawn) for (const [name, n] of Object.entries(commit.names)) names[name] = (names[name] ?? 0) + n;
-      steps.advice.push({ components: drawn.reduce((sum, commit) => sum + commit.components, 0), names });
+      steps.advice.push(sumOf(shown.slice(0, upTo + 1)));
       await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     }
     break;
@@ -144,23 +141,20 @@ async function quiz(page, steps) {
 
 async function counting(page, steps) {
   await lobbyCard(page, 'Card Counting').click();
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await setDrill(page, 3, 300, 300);
   const dialog = page.getByRole('dialog');
-  for (const [label, text] of [
-    ['Num of Questions', '3'],
-    ['Card path speed', '300'],
-    ['Delay between cards', '300'],
-  ]) {
-    await dialog.getByLabel(label, { exact: true }).fill(text);
-  }
-  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
   const run = await record(page, async () => {
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await dialog.getByText('What is the running count?').waitFor({ timeout: 60_000 });
   });
   // The steps of a run that change more than the falling card's own frame.
   steps.drillStep.push(...run.filter((commit) => commit.components > 2));
+  await dialog.getByLabel('Running count').fill('0');
+  const judged = await record(page, async () => {
+    await dialog.getByRole('button', { name: 'Check', exact: true }).click();
+    await dialog.getByTestId('count-result').waitFor();
+  });
+  steps.drillCheck.push(sumOf(judged));
   await dialog.getByRole('button', { name: 'X', exact: true }).click();
   await dialog.waitFor({ state: 'hidden' });
 
@@ -198,6 +192,7 @@ const STEPS = [
   ['quizCard', 'quiz: a card dealt'],
   ['advice', 'quiz: a wrong answer until its advice is up'],
   ['drillStep', 'drill: a step of a run'],
+  ['drillCheck', 'drill: "Check" until its verdict'],
   ['countdownTap', 'countdown: a tap'],
 ];
 

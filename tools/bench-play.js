@@ -25,7 +25,7 @@
 //
 // --compare DIR: another export (an older build, say), sampled in turn with the first.
 const path = require('path');
-const { launchQuietChromium, option, median } = require('./benchKit');
+const { launchQuietChromium, option, median, lobbyCard, handsDealt, setDrill } = require('./benchKit');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
 
@@ -110,8 +110,6 @@ const SCREENS = [
 const DIALOG_OPEN = `document.querySelector('[role="dialog"] [aria-label="Bet amount"]') !== null`;
 const ADVICE_OPEN = `document.querySelector('[role="dialog"] [data-testid="advice"]') !== null`;
 
-const lobbyCard = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
-
 /** How long a tap is held down, in ms. */
 const PRESS_MS = Number(option('press', '0'));
 
@@ -156,9 +154,7 @@ async function playRound(page, sample) {
   const [effect, stake] = await tapUntil(confirm, page, 'true', `document.querySelector('[aria-label="$1"]') !== null`);
   sample.confirmEffect.push(effect);
   sample.confirmStake.push(stake);
-  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Dealer hand"] [role="img"]').length >= 2, undefined, {
-    timeout: 30_000,
-  });
+  await handsDealt(page);
   const landed = await page.evaluate(() => window.__play.landed.slice());
   for (let i = 1; i < Math.min(4, landed.length); i++) sample.cardToCard.push(landed[i] - landed[i - 1]);
   const stand = page.getByRole('button', { name: 'Stand', exact: true });
@@ -180,9 +176,7 @@ async function quizQuestion(page, sample) {
     window.__play.recording = true;
   });
   await page.getByRole('button', { name: 'Start', exact: true }).click();
-  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Dealer hand"] [role="img"]').length >= 2, undefined, {
-    timeout: 30_000,
-  });
+  await handsDealt(page);
   await page.waitForTimeout(300);
   // Surrender, Split or Double: mostly the wrong play, so the advice opens.
   for (const name of ['Surrender', 'Split', 'Double']) {
@@ -206,17 +200,7 @@ async function quizQuestion(page, sample) {
 
 /** A short drill run at a brisk pace, answered 0: its start, its longest frame and the verdict. */
 async function drillRun(page, sample) {
-  await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  const dialog = page.getByRole('dialog');
-  for (const [label, text] of [
-    ['Num of Questions', '8'],
-    ['Card path speed', '500'],
-    ['Delay between cards', '300'],
-  ]) {
-    await dialog.getByLabel(label, { exact: true }).fill(text);
-  }
-  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
-  await dialog.waitFor({ state: 'hidden' });
+  await setDrill(page, 8, 500, 300);
   await page.waitForTimeout(500);
   await page.evaluate(() => {
     window.__play.frames = [];

@@ -1,4 +1,5 @@
-// What the benchmark scripts share: their command-line options, their medians, and a quiet Chromium.
+// What the benchmark scripts share: their command-line options, their medians, a quiet Chromium, and the
+// few moves of play they all make.
 const { chromium } = require('@playwright/test');
 const { ensureChromium } = require('./chromium');
 
@@ -29,4 +30,28 @@ function launchQuietChromium() {
   return chromium.launch({ executablePath: ensureChromium(), args });
 }
 
-module.exports = { option, median, launchQuietChromium };
+/** A lobby card by its title (a locked card adds ", locked" to its name). */
+const lobbyCard = (page, title) => page.getByRole('button', { name: new RegExp(`^${title}(,|$)`) });
+
+/** Waits until the dealer has both cards: the hand is dealt and the answers are open. */
+const handsDealt = (page) =>
+  page.waitForFunction(() => document.querySelectorAll('[aria-label="Dealer hand"] [role="img"]').length >= 2, undefined, {
+    timeout: 30_000,
+  });
+
+/** On the counting drill: a run of `cards` cards, each sliding `slideMs` and resting `restMs`, set as a player sets it. */
+async function setDrill(page, cards, slideMs, restMs) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const dialog = page.getByRole('dialog');
+  for (const [label, text] of [
+    ['Num of Questions', String(cards)],
+    ['Card path speed', String(slideMs)],
+    ['Delay between cards', String(restMs)],
+  ]) {
+    await dialog.getByLabel(label, { exact: true }).fill(text);
+  }
+  await dialog.getByRole('button', { name: 'Apply', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+}
+
+module.exports = { option, median, launchQuietChromium, lobbyCard, handsDealt, setDrill };
