@@ -1,4 +1,4 @@
-import { useRef, useState, type RefObject } from 'react';
+import { memo, useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -85,7 +85,13 @@ function Result({ result, numDecks }: { result: CountdownResult; numDecks: numbe
 }
 
 /** The countdown's end: the count asked as the drill asks it, then the time held against the best. */
-export function CountdownAnswerModal({ state, onCheck, onClose, onAgain, returnFocus }: CountdownAnswerModalProps) {
+export const CountdownAnswerModal = memo(function CountdownAnswerModal({
+  state,
+  onCheck,
+  onClose,
+  onAgain,
+  returnFocus,
+}: CountdownAnswerModalProps) {
   const [answer, setAnswer] = useState('');
   const field = useRef<TextInput>(null);
   const visible = state.phase === 'answer' || state.phase === 'result';
@@ -123,7 +129,7 @@ export function CountdownAnswerModal({ state, onCheck, onClose, onAgain, returnF
       )}
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   verdict: { marginBottom: 6 },

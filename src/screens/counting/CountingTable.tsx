@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -118,6 +118,69 @@ function WaitingFan() {
 
 const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 
+interface IdlePanelProps {
+  /** A short window: the waiting shoe beside the prompt and its buttons. */
+  beside: boolean;
+  cardsPerRun: number;
+  numDecks: number;
+  speed: number;
+  pause: number;
+  countdownCards: number;
+  bestMs: number | null | undefined;
+  startButton: RefObject<View | null>;
+  countdownButton: RefObject<View | null>;
+  onStart: () => void;
+  onCountdown: () => void;
+  onInfo: () => void;
+  onSettings: () => void;
+}
+
+/** Between runs: the waiting shoe, the run's settings, Start and Countdown. Drawn again only when what it shows changes, not when a verdict is given over it. */
+const IdlePanel = memo(function IdlePanel({
+  beside,
+  cardsPerRun,
+  numDecks,
+  speed,
+  pause,
+  countdownCards,
+  bestMs,
+  startButton,
+  countdownButton,
+  onStart,
+  onCountdown,
+  onInfo,
+  onSettings,
+}: IdlePanelProps) {
+  return (
+    <View style={[styles.idle, beside && styles.idleBeside]}>
+      <WaitingFan />
+      <View style={styles.idleMain}>
+        <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
+        <Text style={styles.summary}>
+          {plural(cardsPerRun, 'card')} · {plural(numDecks, 'deck')} · {speed} ms slide · {pause} ms rest
+        </Text>
+        <View style={styles.buttons}>
+          <IconButton label="Info" icon={infoIcon} onPress={onInfo} />
+          <Button label="Start" buttonRef={startButton} onPress={onStart} textSize={22} style={styles.start} />
+          <IconButton label="Settings" icon={settingsIcon} onPress={onSettings} />
+        </View>
+        <Pressable
+          ref={countdownButton}
+          accessibilityRole="button"
+          accessibilityLabel="Countdown"
+          onPress={onCountdown}
+          style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
+        >
+          <Text style={styles.countdownText}>Countdown</Text>
+        </Pressable>
+        <Text style={styles.countdownCaption} testID="countdown-caption">
+          {plural(countdownCards, 'card')} against the clock{typeof bestMs === 'number' ? ` · best ${formatTime(bestMs)}` : ''}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
 export function CountingTable({
   store,
@@ -176,6 +239,8 @@ export function CountingTable({
   useEffect(() => countdown.setNumDecks(state.numDecks), [countdown, state.numDecks]);
   const [showSettings, setShowSettings] = useState(false);
   const [showExplanation, setShowExplanation] = useState(false);
+  const showInfo = useCallback(() => setShowExplanation(true), []);
+  const showSettingsDialog = useCallback(() => setShowSettings(true), []);
   const { height } = useWindowDimensions();
   const room = useFeltRoom();
   // A short window (a phone on its side): the waiting shoe stands beside the prompt and its buttons.
@@ -246,32 +311,21 @@ export function CountingTable({
       )}
 
       {!inRun && !counting && (
-        <View style={[styles.idle, idleBeside && styles.idleBeside]}>
-          <WaitingFan />
-          <View style={styles.idleMain}>
-            <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
-            <Text style={styles.summary}>
-              {plural(cardsPerRun, 'card')} · {plural(state.numDecks, 'deck')} · {state.speed} ms slide · {state.pause} ms rest
-            </Text>
-            <View style={styles.buttons}>
-              <IconButton label="Info" icon={infoIcon} onPress={() => setShowExplanation(true)} />
-              <Button label="Start" buttonRef={startButton} onPress={engine.start} textSize={22} style={styles.start} />
-              <IconButton label="Settings" icon={settingsIcon} onPress={() => setShowSettings(true)} />
-            </View>
-            <Pressable
-              ref={countdownButton}
-              accessibilityRole="button"
-              accessibilityLabel="Countdown"
-              onPress={countdown.open}
-              style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
-            >
-              <Text style={styles.countdownText}>Countdown</Text>
-            </Pressable>
-            <Text style={styles.countdownCaption} testID="countdown-caption">
-              {plural(timed.cards, 'card')} against the clock{typeof timed.bestMs === 'number' ? ` · best ${formatTime(timed.bestMs)}` : ''}
-            </Text>
-          </View>
-        </View>
+        <IdlePanel
+          beside={idleBeside}
+          cardsPerRun={cardsPerRun}
+          numDecks={state.numDecks}
+          speed={state.speed}
+          pause={state.pause}
+          countdownCards={timed.cards}
+          bestMs={timed.bestMs}
+          startButton={startButton}
+          countdownButton={countdownButton}
+          onStart={engine.start}
+          onCountdown={countdown.open}
+          onInfo={showInfo}
+          onSettings={showSettingsDialog}
+        />
       )}
     </FeltScreen>
   );

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 
 import { Dialog } from '../../widgets/Dialog';
@@ -22,7 +23,7 @@ const SENTENCES = [
 ];
 
 /** A short, scrolling account of the Hi-Lo method. */
-export function ExplanationModal({ showExplanation, setShowExplanation }: ExplanationModalProps) {
+export const ExplanationModal = memo(function ExplanationModal({ showExplanation, setShowExplanation }: ExplanationModalProps) {
   const close = () => setShowExplanation(false);
   return (
     <Dialog visible={showExplanation} onRequestClose={close} title={TITLE} chrome="close" cardStyle={styles.card} ownScroll>
@@ -45,7 +46,7 @@ export function ExplanationModal({ showExplanation, setShowExplanation }: Explan
       </ScrollView>
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: { height: 400, paddingBottom: 12 },

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -29,7 +29,7 @@ const UNITS: Partial<Record<SettingKey, string>> = { speed: 'ms', pause: 'ms' };
  * The drill's four settings. It stays mounted with the drill, so texts typed
  * and left by the back action are still there at the next opening.
  */
-export function SettingsModal(props: SettingsModalProps) {
+export const SettingsModal = memo(function SettingsModal(props: SettingsModalProps) {
   const { showSettings, setShowSettings, numDecks, numQues, speed, pause } = props;
   const current = { numDecks, numQues, speed, pause };
   const [texts, setTexts] = useState<SettingTexts>(() => textsOf(current));
@@ -71,7 +71,7 @@ export function SettingsModal(props: SettingsModalProps) {
       <Button label="Apply" onPress={apply} style={[styles.apply, short && styles.applyShort]} />
     </Dialog>
   );
-}
+});
 
 const styles = StyleSheet.create({
   row: {
