@@ -101,8 +101,8 @@ function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) 
   );
 }
 
-/** The clock from the first tap, redrawn on its own so the rest of the table is not. */
-function RunningClock({ engine, running }: { engine: CountdownEngine; running: boolean }) {
+/** The clock from the first tap, redrawn on its own so the rest of the table is not, and not for each tap. */
+const RunningClock = memo(function RunningClock({ engine, running }: { engine: CountdownEngine; running: boolean }) {
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!running) return;
@@ -115,7 +115,7 @@ function RunningClock({ engine, running }: { engine: CountdownEngine; running: b
       {formatTime(engine.elapsedMs(), engine.state.timeMs === null ? 1 : 2)}
     </Text>
   );
-}
+});
 
 function Stat({ label, children }: { label: string; children: ReactNode }) {
   return (
@@ -125,6 +125,37 @@ function Stat({ label, children }: { label: string; children: ReactNode }) {
     </View>
   );
 }
+
+/** What to do next: changes once, with the first tap. */
+const Hint = memo(function Hint({ ready }: { ready: boolean }) {
+  return (
+    <View style={styles.hintRoom}>
+      {ready ? (
+        <>
+          <Text style={styles.hint}>Tap the table to turn the first card</Text>
+          <Text style={styles.subHint}>The clock starts with it. Keep the count as you go.</Text>
+        </>
+      ) : (
+        <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
+      )}
+    </View>
+  );
+});
+
+const StopButton = memo(function StopButton({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Stop"
+        onPress={onPress}
+        style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
+      >
+        <Text style={styles.stopText}>Stop</Text>
+      </Pressable>
+    </View>
+  );
+});
 
 export interface CountdownTableProps {
   engine: CountdownEngine;
@@ -139,18 +170,7 @@ export const CountdownTable = memo(function CountdownTable({ engine }: Countdown
   const top = pile[pile.length - 1];
   // A phone on its side: the stats and the hint beside the pile, which keeps its size.
   const short = useShortWindow();
-  const hint = (
-    <View style={styles.hintRoom}>
-      {ready ? (
-        <>
-          <Text style={styles.hint}>Tap the table to turn the first card</Text>
-          <Text style={styles.subHint}>The clock starts with it. Keep the count as you go.</Text>
-        </>
-      ) : (
-        <Text style={styles.subHint}>Tap anywhere on the felt for the next card</Text>
-      )}
-    </View>
-  );
+  const hint = <Hint ready={ready} />;
   return (
     <View style={styles.room}>
       {/* The stats, the pile and the hint are read on their own; the pad lies over them all, so a tap anywhere on the felt turns a card. */}
@@ -193,16 +213,7 @@ export const CountdownTable = memo(function CountdownTable({ engine }: Countdown
           testID="countdown-table"
         />
       </View>
-      <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Stop"
-          onPress={engine.close}
-          style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
-        >
-          <Text style={styles.stopText}>Stop</Text>
-        </Pressable>
-      </View>
+      <StopButton onPress={engine.close} />
     </View>
   );
 });
