@@ -29,13 +29,16 @@ export interface ActionBarProps {
   engine: ActionTaker;
 }
 
-/** The bar draws again only when what it shows changes: its screen draws again on every step of play. */
+/**
+ * The bar draws again only when what it shows changes: its screen draws again on every step of play.
+ * While the hand is dealt every action is dark whatever its flag, so the flags the deal sets show nothing yet.
+ */
 function sameBar(a: ActionBarProps & { side?: boolean }, b: ActionBarProps & { side?: boolean }): boolean {
   return (
     a.waiting === b.waiting &&
     a.engine === b.engine &&
     a.side === b.side &&
-    PLAYER_ACTIONS.every((action) => a.flags[FLAG_OF[action]] === b.flags[FLAG_OF[action]])
+    (a.waiting || PLAYER_ACTIONS.every((action) => a.flags[FLAG_OF[action]] === b.flags[FLAG_OF[action]]))
   );
 }
 
