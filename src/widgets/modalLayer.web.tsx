@@ -1,6 +1,6 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { StyleSheet, View, type ViewProps } from 'react-native';
+import { StyleSheet, View, type ViewProps, type ViewStyle } from 'react-native';
 
 import type { ModalLayerProps } from './modalLayer.types';
 
@@ -59,8 +59,10 @@ export function ModalLayer({
 }
 
 const styles = StyleSheet.create({
-  // React Native's types know no fixed position; the browser build passes it on.
-  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999 },
+  // React Native's types know neither a fixed position nor containment; the browser build passes them on.
+  // Contained, the layer is laid out and painted on its own: a change in a dialog (a verdict, the advice's
+  // text) lays out the dialog, not the page under it.
+  layer: { position: 'fixed' as 'absolute', top: 0, right: 0, bottom: 0, left: 0, zIndex: 9999, contain: 'strict' } as ViewStyle,
   // Neither seen, nor reached by a tap, by focus or by a screen reader.
   unseen: { visibility: 'hidden', pointerEvents: 'none' },
 });
