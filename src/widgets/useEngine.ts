@@ -1,8 +1,12 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
-interface ScreenEngine<S> {
+/** What a component follows of an engine: its state, and who to tell when it changes. */
+interface Followed<S> {
   subscribe(listener: () => void): () => void;
   getState(): S;
+}
+
+interface ScreenEngine<S> extends Followed<S> {
   /** The screen has gone. */
   dispose(): void;
 }
@@ -20,11 +24,6 @@ export function useEngine<E extends ScreenEngine<unknown>>(create: () => E, open
   }, [engine, opened]);
   const state = useSyncExternalStore(engine.subscribe, engine.getState) as ReturnType<E['getState']>;
   return [engine, state];
-}
-
-interface Followed<S> {
-  subscribe(listener: () => void): () => void;
-  getState(): S;
 }
 
 /**
