@@ -21,11 +21,28 @@
 // so that the press's own work (the pressed look, focus) falls before the lift. The machine may be shared: only medians are printed.
 // A measurement, not a test: it never fails on a timing.
 //
-//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--press MS] [--export]
+//   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--press MS] [--touch]
+//                            [--phone BLANK] [--export]
 //
 // --compare DIR: another export (an older build, say), sampled in turn with the first.
+// --touch: each tap is a finger's touch, as a phone sends it (the focus and the click come after the lift);
+//   otherwise a mouse's click.
+// --phone BLANK: instead of --rates, the slowdown at which the blank template's export (BLANK) paints its
+//   first text as fast as it did where the targets were set: machines differ twofold, and a plain 4x on a
+//   slow one stands for a slower phone.
 const path = require('path');
-const { launchQuietChromium, option, median, lobbyCard, handsDealt, setDrill } = require('./benchKit');
+const {
+  launchQuietChromium,
+  option,
+  median,
+  lobbyCard,
+  handsDealt,
+  setDrill,
+  phonePage,
+  phoneRate,
+  touchTap,
+  PHONE_BLANK_MS,
+} = require('./benchKit');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
 
@@ -112,11 +129,16 @@ const ADVICE_OPEN = `document.querySelector('[role="dialog"] [data-testid="advic
 
 /** How long a tap is held down, in ms. */
 const PRESS_MS = Number(option('press', '0'));
+/** Taps come as a finger's touches, not as a mouse's clicks. */
+const TOUCH = process.argv.includes('--touch');
+/** Each page's DevTools session, for its touches. */
+const sessions = new WeakMap();
 
 async function timedTap(type, locator, page, shown) {
   await locator.scrollIntoViewIfNeeded();
   await page.evaluate(([event, sources]) => window.__play.arm(event, ...sources), [type, shown]);
-  await locator.click({ noWaitAfter: true, delay: PRESS_MS });
+  if (TOUCH) await touchTap(page, sessions.get(page), locator, PRESS_MS);
+  else await locator.click({ noWaitAfter: true, delay: PRESS_MS });
   const times = await page.evaluate(() => window.__play.result);
   return times.length === 1 ? times[0] : times;
 }
@@ -268,18 +290,10 @@ function emptyFigures() {
 
 /** One sample: a fresh profile, the lobby's three cards, a few London rounds, a quiz question, a drill run, a countdown. */
 async function sample(browser, url, rate, rounds, all, label) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(recorder);
-  const page = await context.newPage();
+  const { context, page, cdp } = await phonePage(browser, rate, recorder);
+  sessions.set(page, cdp);
   const errors = [];
   page.on('pageerror', (error) => errors.push(error.message));
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   try {
     await page.goto(url);
     await lobbyReady(page);
@@ -326,22 +340,29 @@ const range = (values) => {
 async function main() {
   const runs = Number(option('runs', '7'));
   const rounds = Number(option('rounds', '3'));
-  const rates = option('rates', '4').split(',').map(Number);
+  let rates = option('rates', '4').split(',').map(Number);
   const dist = path.resolve(option('dist', path.join(rootDir, 'dist')));
   const compare = option('compare');
+  const blank = option('phone');
   if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
   const dists = compare ? [dist, path.resolve(compare)] : [dist];
   const browser = await launchQuietChromium();
   const servers = [];
+  const served = async (root) => {
+    const server = await serve(0, root);
+    servers.push(server);
+    return `http://127.0.0.1:${server.address().port}/`;
+  };
   try {
     const urls = [];
-    for (const root of dists) {
-      const server = await serve(0, root);
-      servers.push(server);
-      urls.push(`http://127.0.0.1:${server.address().port}/`);
-    }
+    for (const root of dists) urls.push(await served(root));
     const held = PRESS_MS ? `, each tap held ${PRESS_MS} ms` : '';
-    console.log(`Feltwise taps, ${runs} samples per CPU rate (${rounds} London rounds each${held}), medians [min-max]`);
+    const by = TOUCH ? 'touches' : 'clicks';
+    console.log(`Feltwise taps (${by}), ${runs} samples per CPU rate (${rounds} London rounds each${held}), medians [min-max]`);
+    if (blank) {
+      rates = [await phoneRate(browser, await served(path.resolve(blank)))];
+      console.log(`  the phone: ${rates[0]}x CPU, where the blank template's first text takes ${PHONE_BLANK_MS} ms`);
+    }
     for (const rate of rates) {
       const results = await measure(browser, urls, rate, runs, rounds);
       const fig = (values) => `${ms(median(values))} [${range(values)}]`;

@@ -6,12 +6,15 @@
 // bankroll known, the longest task, and what the export ships.
 // A measurement, not a test: it never fails on a timing.
 //
-//   node tools/bench-start.js [--runs 10] [--dist dist] [--baseline DIR] [--rates 1,4] [--export]
+//   node tools/bench-start.js [--runs 10] [--dist dist] [--baseline DIR] [--rates 1,4] [--phone] [--export]
 //
 // --baseline DIR: another export (a blank template, say) to load the same way;
 // its time to its first text is printed beside ours.
+// --phone: with a blank template as the baseline, instead of --rates, the slowdown
+// at which the blank paints its first text as fast as it did where the targets were
+// set (machines differ twofold; a plain 4x on a slow one stands for a slower phone).
 const path = require('path');
-const { launchQuietChromium, option, median } = require('./benchKit');
+const { launchQuietChromium, option, median, phonePage, phoneRate, PHONE_BLANK_MS } = require('./benchKit');
 const { exportSize, kib } = require('./exportSize');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
@@ -59,16 +62,7 @@ async function load(page, url, app) {
 async function measure(browser, url, rate, runs, app) {
   const samples = [];
   for (let run = 0; run < runs; run++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.addInitScript(recorder);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const { context, page } = await phonePage(browser, rate, recorder);
     const first = await load(page, url, app);
     const again = app ? await load(page, url, app) : null;
     samples.push({ first, again });
@@ -81,7 +75,7 @@ const ms = (value) => (Number.isNaN(value) ? '   -' : `${value.toFixed(0).padSta
 
 async function main() {
   const runs = Number(option('runs', '10'));
-  const rates = option('rates', '1,4').split(',').map(Number);
+  let rates = option('rates', '1,4').split(',').map(Number);
   const dist = path.resolve(option('dist', path.join(rootDir, 'dist')));
   const baseline = option('baseline');
   if (process.argv.includes('--export')) await buildWeb({ outDir: dist, quiet: true });
@@ -100,6 +94,10 @@ async function main() {
     }
 
     console.log(`Feltwise web start, ${runs} loads per CPU rate, medians (fresh profile; then a reload over the stored data)`);
+    if (baseUrl && process.argv.includes('--phone')) {
+      rates = [await phoneRate(browser, baseUrl)];
+      console.log(`  the phone: ${rates[0]}x CPU, where the blank template's first text takes ${PHONE_BLANK_MS} ms`);
+    }
     for (const rate of rates) {
       const app = await measure(browser, appUrl, rate, runs, true);
       const pick = (which, key) => median(app.map((s) => s[which]?.[key]));

@@ -54,4 +54,88 @@ async function setDrill(page, cards, slideMs, restMs) {
   await dialog.waitFor({ state: 'hidden' });
 }
 
-module.exports = { option, median, launchQuietChromium, lobbyCard, handsDealt, setDrill };
+/** The phone the figures stand for: a 4x slowdown of the machine the speed targets were set on, where the blank template's first text took this long. */
+const PHONE_BLANK_MS = 382;
+
+/** The page a measurement is made in: a phone's window, fresh profile, the CPU slowed by `rate`. */
+async function phonePage(browser, rate, init) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  if (init) await context.addInitScript(init);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page, cdp };
+}
+
+/** Milliseconds from navigation start until the page first paints some text (a blank template's first screen). */
+async function firstText(browser, url, rate) {
+  const { context, page } = await phonePage(browser, rate, () => {
+    new MutationObserver((_, observer) => {
+      if (!document.body || document.body.innerText.trim() === '') return;
+      observer.disconnect();
+      requestAnimationFrame(() => (window.__firstText = performance.now()));
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  });
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => window.__firstText !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => window.__firstText);
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The CPU slowdown that makes this machine the phone the targets were set for: the rate at which the
+ * blank template (an export at `blankUrl`) paints its first text in PHONE_BLANK_MS, found from 4x by two
+ * proportional steps. Machines differ twofold, so a plain 4x on a slow one stands for a slower phone.
+ */
+async function phoneRate(browser, blankUrl, log = console.log) {
+  const time = async (rate) => {
+    const samples = [];
+    for (let i = 0; i < 5; i++) samples.push(await firstText(browser, blankUrl, rate));
+    return median(samples);
+  };
+  let rate = 4;
+  for (let step = 0; step < 3; step++) {
+    const took = await time(rate);
+    log(`  calibration: the blank's first text at ${rate.toFixed(2)}x in ${took.toFixed(0)} ms (the phone: ${PHONE_BLANK_MS} ms)`);
+    if (step === 2 || Math.abs(took - PHONE_BLANK_MS) < PHONE_BLANK_MS * 0.05) break;
+    rate = Math.min(20, Math.max(1, (rate * PHONE_BLANK_MS) / took));
+  }
+  return Math.round(rate * 100) / 100;
+}
+
+/**
+ * A finger's tap on a control, through the DevTools protocol: the touch comes down on the control's
+ * middle, stays `holdMs`, and lifts. The page then sees what a phone sends: pointer and touch events,
+ * and after the lift the mouse events and the click.
+ */
+async function touchTap(page, cdp, locator, holdMs = 0) {
+  await locator.click({ trial: true });
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('the control is not on screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  if (holdMs) await page.waitForTimeout(holdMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+module.exports = {
+  option,
+  median,
+  launchQuietChromium,
+  lobbyCard,
+  handsDealt,
+  setDrill,
+  PHONE_BLANK_MS,
+  phonePage,
+  firstText,
+  phoneRate,
+  touchTap,
+};
