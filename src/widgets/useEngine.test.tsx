@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Listeners } from './listeners';
-import { useEngineFields } from './useEngine';
+import { useEngineExcept, useEngineFields } from './useEngine';
 
 interface Clock {
   phase: 'idle' | 'running';
@@ -22,6 +22,35 @@ class FakeEngine {
 }
 
 const PHASE_ONLY = ['phase'] as const;
+
+/** Draws what `useShown` reads of an engine, then counts the draws and the text after each change. */
+function drawsFor(useShown: (engine: FakeEngine) => string, changes: Partial<Clock>[]): { draws: number[]; shown: string[] } {
+  const engine = new FakeEngine();
+  let count = 0;
+  function Probe() {
+    count++;
+    return <Text testID="probe">{useShown(engine)}</Text>;
+  }
+  render(<Probe />);
+  const draws: number[] = [];
+  const shown: string[] = [];
+  for (const change of changes) {
+    const before = count;
+    act(() => engine.set(change));
+    draws.push(count - before);
+    shown.push(String(screen.getByTestId('probe').props.children));
+  }
+  return { draws, shown };
+}
+
+describe('following part of an engine', () => {
+  it('useEngineExcept draws again for any field but the ones left to others', () => {
+    const useTicks = (engine: FakeEngine) => `ticks ${useEngineExcept(engine, PHASE_ONLY).ticks}`;
+    const { draws, shown } = drawsFor(useTicks, [{ phase: 'running' }, { ticks: 1 }, { phase: 'idle', ticks: 2 }]);
+    expect(draws).toEqual([0, 1, 1]);
+    expect(shown).toEqual(['ticks 0', 'ticks 1', 'ticks 2']);
+  });
+});
 
 describe('useEngineFields', () => {
   it('draws again when a picked field changes, and not for a step that changes only the others', () => {

@@ -31,16 +31,29 @@ export function useEngine<E extends ScreenEngine<unknown>>(create: () => E, open
  * of them changes, not on every step of the engine. `fields` is a constant.
  */
 export function useEngineFields<S extends object, K extends keyof S>(engine: Followed<S>, fields: readonly K[]): Pick<S, K> {
-  const kept = useRef<{ state: S; picked: Pick<S, K> } | null>(null);
-  const pickedState = (): Pick<S, K> => {
+  return useFollowedKeys(engine, () => fields);
+}
+
+/**
+ * Every field of an engine's state but some: the component draws again for any
+ * change but theirs, which a part of it follows by itself. `left` is a constant.
+ */
+export function useEngineExcept<S extends object, K extends keyof S>(engine: Followed<S>, left: readonly K[]): Omit<S, K> {
+  return useFollowedKeys(engine, (state) => (Object.keys(state) as (keyof S)[]).filter((key) => !left.includes(key as K)));
+}
+
+/** The state's fields that `keysOf` names, as one object that changes only when one of them does. */
+function useFollowedKeys<S extends object, P>(engine: Followed<S>, keysOf: (state: S) => readonly (keyof S)[]): P {
+  const kept = useRef<{ state: S; keys: readonly (keyof S)[]; picked: P } | null>(null);
+  const pickedState = (): P => {
     const state = engine.getState();
     const last = kept.current;
     if (last?.state === state) return last.picked;
-    const picked =
-      last && fields.every((field) => last.picked[field] === state[field])
-        ? last.picked
-        : (Object.fromEntries(fields.map((field) => [field, state[field]])) as Pick<S, K>);
-    kept.current = { state, picked };
+    const keys = keysOf(state);
+    const same =
+      last !== null && keys.length === last.keys.length && keys.every((key, i) => key === last.keys[i] && last.state[key] === state[key]);
+    const picked = same ? last.picked : (Object.fromEntries(keys.map((key) => [key, state[key]])) as P);
+    kept.current = { state, keys, picked };
     return picked;
   };
   return useSyncExternalStore(engine.subscribe, pickedState);

@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -17,10 +17,10 @@ import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients, radius, shadows, sizes } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { timer } from '../../widgets/timer';
-import { useEngineFields } from '../../widgets/useEngine';
+import { useEngineExcept, useEngineFields } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
-import { AnswerModal } from './AnswerModal';
+import { AnswerModal, type AnswerModalProps } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownState, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
@@ -58,6 +58,17 @@ const steadyNow = () => performance.now();
 
 /** What of the countdown the drill's screen shows: whether it is under way, its caption and its dialog. */
 const COUNTDOWN_OUTLINE = ['phase', 'numDecks', 'cards', 'bestMs', 'result'] as const satisfies readonly (keyof CountdownState)[];
+
+/** What the run's answer dialog follows of the drill by itself: "Check" redraws the dialog alone. */
+const VERDICT = ['answerResult'] as const;
+
+type DrillAnswerProps = Pick<AnswerModalProps, 'showAnsModal' | 'trueCountString' | 'returnFocus'> & { engine: CountingEngine };
+
+/** The run's answer dialog, with the verdict it follows of the engine. Drawn again only when what it shows changes. */
+const DrillAnswer = memo(function DrillAnswer({ engine, ...shown }: DrillAnswerProps) {
+  const { answerResult } = useEngineFields(engine, VERDICT);
+  return <AnswerModal {...shown} result={answerResult} setShowAnsModal={engine.setShowAnsModal} checkAns={engine.checkAnswer} />;
+});
 
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
@@ -232,7 +243,8 @@ export function CountingTable({
     },
     [engine, countdown],
   );
-  const state = useSyncExternalStore(engine.subscribe, engine.getState);
+  // All but the verdict, which its dialog follows itself.
+  const state = useEngineExcept(engine, VERDICT);
   // Only what the drill's own screen shows of the countdown: each tap redraws the countdown's felt alone.
   const timed = useEngineFields(countdown, COUNTDOWN_OUTLINE);
   // The countdown deals the decks set for the drill, and shows the best time for that many.
@@ -264,12 +276,10 @@ export function CountingTable({
       columnStyle={idleBeside && styles.columnWide}
       over={
         <>
-          <AnswerModal
+          <DrillAnswer
+            engine={engine}
             showAnsModal={state.showAnsModal}
-            setShowAnsModal={engine.setShowAnsModal}
             trueCountString={state.trueCountString}
-            result={state.answerResult}
-            checkAns={engine.checkAnswer}
             returnFocus={startButton}
           />
           <SettingsModal
