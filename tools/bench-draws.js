@@ -4,7 +4,7 @@
 // developer tools (the one a browser's React extension uses). Unlike a time,
 // the count does not change with a busy machine, so a step that starts drawing
 // more than it shows is seen at once. Prints medians of:
-//   - London: a card of the opening deal;
+//   - London: the pot's "BET" until the bet dialog is up, and a card of the opening deal;
 //   - the quiz: a card of a question, and a wrong answer until its advice is up;
 //   - the counting drill: a step of a falling card, and "Check" until the verdict;
 //   - the countdown: a tap on the deck.
@@ -101,8 +101,16 @@ async function back(page) {
 
 async function london(page, steps) {
   await lobbyCard(page, 'London').click();
-  await page.getByRole('button', { name: 'BET', exact: true }).click();
+  const pot = page.getByRole('button', { name: 'BET', exact: true });
+  await pot.waitFor();
+  // The dialog's content is drawn ahead once the table is up; opening it is what is counted.
+  await page.waitForTimeout(1000);
   const dialog = page.getByRole('dialog');
+  const opened = await record(page, async () => {
+    await pot.click();
+    await dialog.getByLabel('Bet amount').waitFor();
+  });
+  steps.betDialog.push(sumOf(opened));
   await dialog.getByLabel('Bet amount').fill('1');
   await page.waitForTimeout(400);
   const commits = await record(page, async () => {
@@ -188,6 +196,7 @@ async function sample(browser, url, steps, label) {
 }
 
 const STEPS = [
+  ['betDialog', 'London: the pot\'s "BET" until the bet dialog is up'],
   ['londonCard', 'London: a card dealt'],
   ['quizCard', 'quiz: a card dealt'],
   ['advice', 'quiz: a wrong answer until its advice is up'],

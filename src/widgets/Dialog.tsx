@@ -1,4 +1,15 @@
-import { useEffect, useId, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -163,8 +174,13 @@ export function Dialog({
   const isOnTop = () => announcer.topDialog() === region;
 
   const back = onBack ?? onRequestClose;
-  const showTitle = chrome === 'title' || chrome === 'titleOnly';
-  const showClose = chrome === 'title' || chrome === 'close';
+  // The "X" calls the close of the latest render, through a callback that stays the same, so that the card
+  // is not drawn again when the dialog only opens or closes.
+  const latestClose = useRef(onRequestClose);
+  useLayoutEffect(() => {
+    latestClose.current = onRequestClose;
+  });
+  const closeNow = useCallback(() => latestClose.current(), []);
   if (!opened) return null;
 
   return (
@@ -180,42 +196,78 @@ export function Dialog({
       hidden={hidden}
     >
       <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered} pointerEvents={visible ? 'auto' : 'none'}>
-        <KeyboardAvoidingView
-          style={[styles.backdrop, placement === 'bottom' && styles.bottom, short && styles.backdropShort]}
-          behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        <DialogCard
+          title={title}
+          chrome={chrome}
+          displayTitle={displayTitle}
+          placement={placement}
+          maxWidth={maxWidth}
+          cardStyle={cardStyle}
+          ownScroll={ownScroll}
+          short={short}
+          onClose={closeNow}
         >
-          <View style={[styles.card, short && styles.cardShort, { maxWidth }, cardStyle]}>
-            {chrome !== 'none' && (
-              <View style={[styles.top, !showTitle && styles.topCloseOnly]}>
-                {showTitle && showClose && <View style={styles.balance} />}
-                {showTitle && (
-                  <Text style={[styles.title, displayTitle && styles.display]} accessibilityRole="header">
-                    {title}
-                  </Text>
-                )}
-                {showClose && <CloseButton onPress={onRequestClose} />}
-              </View>
-            )}
-            {ownScroll ? (
-              children
-            ) : (
-              <ScrollView
-                style={styles.body}
-                contentContainerStyle={styles.bodyContent}
-                keyboardShouldPersistTaps="handled"
-                bounces={false}
-              >
-                {children}
-              </ScrollView>
-            )}
-          </View>
-        </KeyboardAvoidingView>
+          {children}
+        </DialogCard>
         <View id={region} aria-live="polite" style={styles.region} />
       </View>
       {over}
     </ModalLayer>
   );
 }
+
+interface DialogCardProps extends Required<
+  Pick<DialogProps, 'title' | 'chrome' | 'displayTitle' | 'placement' | 'maxWidth' | 'ownScroll'>
+> {
+  cardStyle: StyleProp<ViewStyle>;
+  short: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}
+
+/** The white card on the dark, its top and its body. Drawn again only when these change: a kept content that opens is only shown. */
+const DialogCard = memo(function DialogCard({
+  title,
+  chrome,
+  displayTitle,
+  placement,
+  maxWidth,
+  cardStyle,
+  ownScroll,
+  short,
+  onClose,
+  children,
+}: DialogCardProps) {
+  const showTitle = chrome === 'title' || chrome === 'titleOnly';
+  const showClose = chrome === 'title' || chrome === 'close';
+  return (
+    <KeyboardAvoidingView
+      style={[styles.backdrop, placement === 'bottom' && styles.bottom, short && styles.backdropShort]}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+    >
+      <View style={[styles.card, short && styles.cardShort, { maxWidth }, cardStyle]}>
+        {chrome !== 'none' && (
+          <View style={[styles.top, !showTitle && styles.topCloseOnly]}>
+            {showTitle && showClose && <View style={styles.balance} />}
+            {showTitle && (
+              <Text style={[styles.title, displayTitle && styles.display]} accessibilityRole="header">
+                {title}
+              </Text>
+            )}
+            {showClose && <CloseButton onPress={onClose} />}
+          </View>
+        )}
+        {ownScroll ? (
+          children
+        ) : (
+          <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled" bounces={false}>
+            {children}
+          </ScrollView>
+        )}
+      </View>
+    </KeyboardAvoidingView>
+  );
+});
 
 /** The dialog's "X", round and a finger wide. */
 function CloseButton({ onPress }: { onPress: () => void }) {

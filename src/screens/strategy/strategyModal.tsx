@@ -1,4 +1,4 @@
-import { memo, useId, type ReactNode } from 'react';
+import { memo, useCallback, useId, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { adviceText, type ChartCell, type StrategyCode } from '../../core/strategy';
@@ -37,12 +37,37 @@ export const StrategyModal = memo(function StrategyModal({
   onShowChart,
   children,
 }: StrategyModalProps) {
-  const close = () => setStrategyModalVisible(false);
+  const close = useCallback(() => setStrategyModalVisible(false), [setStrategyModalVisible]);
   const reason = ownReason ?? (strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined);
+  const shownAdvice = advice ?? adviceText(strategyAns);
   // The advice and its reason are read with the title as the dialog opens.
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const adviceId = `advice-${id}`;
   const reasonId = `reason-${id}`;
+  // The same content while only the dialog's visibility changes: opening it shows what is drawn.
+  const content = useMemo(
+    () => (
+      <>
+        {/* The title is the lead-in to the advice, so it is drawn small above it. */}
+        <Text style={styles.lead} accessibilityRole="header">
+          You should
+        </Text>
+        <Text style={styles.advice} testID="advice" id={adviceId}>
+          {shownAdvice}
+        </Text>
+        {reason !== undefined && (
+          <Text style={styles.reason} testID="reason" id={reasonId}>
+            {reason}
+          </Text>
+        )}
+        <View style={styles.buttons}>
+          {onShowChart && <Button label="Chart" variant="outline" onPress={onShowChart} textSize={type.large} style={styles.chart} />}
+          <Button label="OK" variant="dark" onPress={close} textSize={type.large} style={styles.ok} />
+        </View>
+      </>
+    ),
+    [adviceId, reasonId, shownAdvice, reason, onShowChart, close],
+  );
   return (
     <Dialog
       visible={strategyModalVisible}
@@ -55,22 +80,7 @@ export const StrategyModal = memo(function StrategyModal({
       over={children}
       keepContent
     >
-      {/* The title is the lead-in to the advice, so it is drawn small above it. */}
-      <Text style={styles.lead} accessibilityRole="header">
-        You should
-      </Text>
-      <Text style={styles.advice} testID="advice" id={adviceId}>
-        {advice ?? adviceText(strategyAns)}
-      </Text>
-      {reason !== undefined && (
-        <Text style={styles.reason} testID="reason" id={reasonId}>
-          {reason}
-        </Text>
-      )}
-      <View style={styles.buttons}>
-        {onShowChart && <Button label="Chart" variant="outline" onPress={onShowChart} textSize={type.large} style={styles.chart} />}
-        <Button label="OK" variant="dark" onPress={close} textSize={type.large} style={styles.ok} />
-      </View>
+      {content}
     </Dialog>
   );
 });
