@@ -6,7 +6,7 @@
 // more than it shows is seen at once. Prints medians of:
 //   - London: the pot's "BET" until the bet dialog is up, and a card of the opening deal;
 //   - the quiz: a card of a question, and a wrong answer until its advice is up;
-//   - the counting drill: a step of a falling card, and "Check" until the verdict;
+//   - the counting drill: "Start" until its first card, a step of a falling card, and "Check" until the verdict;
 //   - the countdown: a tap on the deck.
 // A measurement, not a test. Built without minifying (`--no-minify` on the
 // export), it names the components too (--names).
@@ -155,8 +155,10 @@ async function counting(page, steps) {
     await page.getByRole('button', { name: 'Start', exact: true }).click();
     await dialog.getByText('What is the running count?').waitFor({ timeout: 60_000 });
   });
-  // The steps of a run that change more than the falling card's own frame.
-  steps.drillStep.push(...run.filter((commit) => commit.components > 2));
+  // "Start" until its first card is on the felt, then the steps of the run that change more than the falling card's own frame.
+  const first = run.findIndex((commit) => commit.cards > 0);
+  if (first >= 0) steps.drillStart.push(sumOf(run.slice(0, first + 1)));
+  steps.drillStep.push(...run.slice(first + 1).filter((commit) => commit.components > 2));
   await dialog.getByLabel('Running count').fill('0');
   const judged = await record(page, async () => {
     await dialog.getByRole('button', { name: 'Check', exact: true }).click();
@@ -200,6 +202,7 @@ const STEPS = [
   ['londonCard', 'London: a card dealt'],
   ['quizCard', 'quiz: a card dealt'],
   ['advice', 'quiz: a wrong answer until its advice is up'],
+  ['drillStart', 'drill: "Start" until its first card'],
   ['drillStep', 'drill: a step of a run'],
   ['drillCheck', 'drill: "Check" until its verdict'],
   ['countdownTap', 'countdown: a tap'],

@@ -92,23 +92,23 @@ async function firstText(browser, url, rate) {
 
 /**
  * The CPU slowdown that makes this machine the phone the targets were set for: the rate at which the
- * blank template (an export at `blankUrl`) paints its first text in PHONE_BLANK_MS, found from 4x by two
- * proportional steps. Machines differ twofold, so a plain 4x on a slow one stands for a slower phone.
+ * blank template (an export at `blankUrl`) paints its first text in PHONE_BLANK_MS. The blank's time is
+ * measured at 2x and 4x (medians of seven loads) and the rate read off the line through the two.
+ * Machines differ twofold, so a plain 4x on a slow one stands for a slower phone.
  */
 async function phoneRate(browser, blankUrl, log = console.log) {
   const time = async (rate) => {
     const samples = [];
-    for (let i = 0; i < 5; i++) samples.push(await firstText(browser, blankUrl, rate));
-    return median(samples);
+    for (let i = 0; i < 7; i++) samples.push(await firstText(browser, blankUrl, rate));
+    const took = median(samples);
+    log(`  calibration: the blank's first text at ${rate}x in ${took.toFixed(0)} ms (the phone: ${PHONE_BLANK_MS} ms)`);
+    return took;
   };
-  let rate = 4;
-  for (let step = 0; step < 3; step++) {
-    const took = await time(rate);
-    log(`  calibration: the blank's first text at ${rate.toFixed(2)}x in ${took.toFixed(0)} ms (the phone: ${PHONE_BLANK_MS} ms)`);
-    if (step === 2 || Math.abs(took - PHONE_BLANK_MS) < PHONE_BLANK_MS * 0.05) break;
-    rate = Math.min(20, Math.max(1, (rate * PHONE_BLANK_MS) / took));
-  }
-  return Math.round(rate * 100) / 100;
+  const [low, high] = [await time(2), await time(4)];
+  // A machine too noisy to slope upwards: the plain 4x.
+  if (!(high > low)) return 4;
+  const rate = 2 + ((PHONE_BLANK_MS - low) * 2) / (high - low);
+  return Math.round(Math.min(20, Math.max(1, rate)) * 100) / 100;
 }
 
 /**

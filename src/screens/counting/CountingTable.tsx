@@ -320,22 +320,25 @@ export function CountingTable({
         </>
       )}
 
-      {!inRun && !counting && (
-        <IdlePanel
-          beside={idleBeside}
-          cardsPerRun={cardsPerRun}
-          numDecks={state.numDecks}
-          speed={state.speed}
-          pause={state.pause}
-          countdownCards={timed.cards}
-          bestMs={timed.bestMs}
-          startButton={startButton}
-          countdownButton={countdownButton}
-          onStart={engine.start}
-          onCountdown={countdown.open}
-          onInfo={showInfo}
-          onSettings={showSettingsDialog}
-        />
+      {!counting && (
+        // Hidden, not taken down, while a run is under way: "Start" then only hides it, and the run's end shows it again.
+        <View style={[styles.idleRoom, inRun && styles.gone]} pointerEvents="box-none">
+          <IdlePanel
+            beside={idleBeside}
+            cardsPerRun={cardsPerRun}
+            numDecks={state.numDecks}
+            speed={state.speed}
+            pause={state.pause}
+            countdownCards={timed.cards}
+            bestMs={timed.bestMs}
+            startButton={startButton}
+            countdownButton={countdownButton}
+            onStart={engine.start}
+            onCountdown={countdown.open}
+            onInfo={showInfo}
+            onSettings={showSettingsDialog}
+          />
+        </View>
       )}
     </FeltScreen>
   );
@@ -357,6 +360,8 @@ const styles = StyleSheet.create({
   barLabel: { color: colors.paper, fontSize: 20, fontWeight: 'bold', marginTop: 6, textAlign: 'center', fontVariant: ['tabular-nums'] },
   lane: { flex: 1 },
   cardSlot: { alignItems: 'center', paddingTop: 4 },
+  idleRoom: StyleSheet.absoluteFill,
+  gone: { display: 'none' },
   idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   idleBeside: { flexDirection: 'row', gap: 28 },
   // A phone on its side: the countdown's stats and its pile side by side need the width.
