@@ -17,8 +17,10 @@
 //     and the longest frame of the first dozen cards.
 // A tap's time is its pointerup (the countdown's deck, which turns a card as the
 // finger comes down: its pointerdown); "painted" is the end of the first frame that
-// shows the effect. A tap lifts at once unless --press holds it, as a finger does,
-// so that the press's own work (the pressed look, focus) falls before the lift. The machine may be shared: only medians are printed.
+// shows the effect. A tap lifts at once unless --press holds it. A mouse's press then
+// does its own work (the pressed look, focus) before the lift; a finger's touch does not:
+// a phone sends the mouse events, the focus and the click after the lift (--touch).
+// The machine may be shared: only medians are printed.
 // A measurement, not a test: it never fails on a timing.
 //
 //   node tools/bench-play.js [--runs 7] [--rounds 3] [--dist dist] [--compare DIR] [--rates 4] [--press MS] [--touch]
