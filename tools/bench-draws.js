@@ -13,7 +13,7 @@
 //
 //   node tools/bench-draws.js [--runs 3] [--dist dist] [--compare DIR] [--names] [--export]
 const path = require('path');
-const { launchQuietChromium, option, median, lobbyCard, handsDealt, setDrill } = require('./benchKit');
+const { launchQuietChromium, option, median, lobbyCard, handsDealt, setDrill, phonePage } = require('./benchKit');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
 
@@ -181,9 +181,8 @@ async function counting(page, steps) {
 }
 
 async function sample(browser, url, steps, label) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
-  await context.addInitScript(hook);
-  const page = await context.newPage();
+  // A count, not a time: the CPU runs at its own speed.
+  const { context, page } = await phonePage(browser, 1, hook);
   try {
     await page.goto(url);
     await page.locator('[data-testid="lobby"][aria-busy="false"]').waitFor({ timeout: 60_000 });

@@ -14,7 +14,7 @@
 // at which the blank paints its first text as fast as it did where the targets were
 // set (machines differ twofold; a plain 4x on a slow one stands for a slower phone).
 const path = require('path');
-const { launchQuietChromium, option, median, phonePage, phoneRate, PHONE_BLANK_MS } = require('./benchKit');
+const { launchQuietChromium, option, median, phonePage, phoneRate, firstText, PHONE_BLANK_MS } = require('./benchKit');
 const { exportSize, kib } = require('./exportSize');
 const { serve } = require('./serve');
 const { buildWeb } = require('./web-build');
@@ -30,10 +30,6 @@ function recorder() {
   }).observe({ type: 'longtask', buffered: true });
   const painted = (key) => requestAnimationFrame(() => (seen[key] ??= performance.now()));
   new MutationObserver(() => {
-    if (seen.firstTextSeen === undefined && document.body && document.body.innerText.trim() !== '') {
-      seen.firstTextSeen = true;
-      painted('firstText');
-    }
     if (seen.londonSeen === undefined && [...document.querySelectorAll('div')].some((el) => el.textContent === 'London')) {
       seen.londonSeen = true;
       painted('london');
@@ -48,23 +44,22 @@ function recorder() {
   }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
 }
 
-async function load(page, url, app) {
+async function load(page, url) {
   await page.goto(url);
-  const done = app
-    ? () => window.__bench.known !== undefined && window.__bench.london !== undefined
-    : () => window.__bench.firstText !== undefined;
-  await page.waitForFunction(done, undefined, { timeout: 60_000 });
+  await page.waitForFunction(() => window.__bench.known !== undefined && window.__bench.london !== undefined, undefined, {
+    timeout: 60_000,
+  });
   // The tasks of the first second after the screen is up still belong to the start.
   await page.waitForTimeout(1000);
   return page.evaluate(() => ({ ...window.__bench }));
 }
 
-async function measure(browser, url, rate, runs, app) {
+async function measure(browser, url, rate, runs) {
   const samples = [];
   for (let run = 0; run < runs; run++) {
     const { context, page } = await phonePage(browser, rate, recorder);
-    const first = await load(page, url, app);
-    const again = app ? await load(page, url, app) : null;
+    const first = await load(page, url);
+    const again = await load(page, url);
     samples.push({ first, again });
     await context.close();
   }
@@ -99,15 +94,17 @@ async function main() {
       console.log(`  the phone: ${rates[0]}x CPU, where the blank template's first text takes ${PHONE_BLANK_MS} ms`);
     }
     for (const rate of rates) {
-      const app = await measure(browser, appUrl, rate, runs, true);
+      const app = await measure(browser, appUrl, rate, runs);
       const pick = (which, key) => median(app.map((s) => s[which]?.[key]));
       let line =
         `  ${rate}x CPU: "London" on screen ${ms(pick('first', 'london'))}, bankroll known ${ms(pick('first', 'known'))}, ` +
         `longest task ${ms(pick('first', 'longest'))} | reload: "London" ${ms(pick('again', 'london'))}, known ${ms(pick('again', 'known'))}, longest task ${ms(pick('again', 'longest'))}`;
       if (baseUrl) {
-        const base = await measure(browser, baseUrl, rate, runs, false);
-        const firstText = median(base.map((s) => s.first.firstText));
-        line += ` | baseline first text ${ms(firstText)} (ours ${(pick('first', 'london') / firstText).toFixed(2)}x)`;
+        // The same measure as the phone's slowdown is found by.
+        const base = [];
+        for (let run = 0; run < runs; run++) base.push(await firstText(browser, baseUrl, rate));
+        const blankText = median(base);
+        line += ` | baseline first text ${ms(blankText)} (ours ${(pick('first', 'london') / blankText).toFixed(2)}x)`;
       }
       console.log(line);
     }
