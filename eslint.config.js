@@ -66,6 +66,18 @@ const namedColoursOnly = {
   },
 };
 
+/** A control a finger presses is widgets/Tap: in the browser it presses on the lift, before the page's mouse events. */
+const tapsOnly = {
+  files: ['src/**/*.tsx'],
+  ignores: ['src/widgets/Tap.tsx', '**/*.test.tsx'],
+  rules: {
+    'no-restricted-imports': [
+      'error',
+      { paths: [{ name: 'react-native', importNames: ['Pressable'], message: 'Use Tap from widgets/Tap.' }] },
+    ],
+  },
+};
+
 module.exports = defineConfig([
   expoConfig,
   { ignores: ['dist/*', 'node_modules/*', 'test-results/*', 'playwright-report/*', '.expo/*'] },
@@ -98,6 +110,7 @@ module.exports = defineConfig([
   },
   ...ownFolderOnly,
   namedColoursOnly,
+  tapsOnly,
   // Layout is Prettier's: last, so no style rule above argues with it.
   prettierConfig,
 ]);

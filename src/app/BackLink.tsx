@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, View, type GestureResponderEvent, type PressableProps } from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type PressableProps } from 'react-native';
 
+import { Tap } from '../widgets/Tap';
 import { colors } from '../widgets/theme';
 
 // A link in a browser is an anchor with somewhere to go, which Enter follows as a click; React Native's types
@@ -14,7 +15,7 @@ export function BackLink({ onPress }: { onPress: () => void }) {
     onPress();
   };
   return (
-    <Pressable
+    <Tap
       {...TO_THE_LOBBY}
       role="link"
       aria-label="Feltwise, back"
@@ -26,7 +27,7 @@ export function BackLink({ onPress }: { onPress: () => void }) {
         <View style={styles.shaft} />
         <View style={styles.head} />
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 

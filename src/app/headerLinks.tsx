@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
+import { Tap } from '../widgets/Tap';
 import { colors } from '../widgets/theme';
 
 /**
@@ -9,14 +10,14 @@ import { colors } from '../widgets/theme';
  */
 export function HeaderLink({ route, onPress }: { route: 'Progress' | 'Settings'; onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={route}
       onPress={onPress}
       style={({ pressed }) => [LINKS_STYLES.link, pressed && LINKS_STYLES.linkPressed]}
     >
       <Text style={LINKS_STYLES.linkText}>{route}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

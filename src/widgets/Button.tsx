@@ -1,6 +1,7 @@
 import type { ReactNode, Ref } from 'react';
-import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Tap } from './Tap';
 import { colors, radius, shadows, sizes, type } from './theme';
 
 /**
@@ -28,7 +29,7 @@ export interface ButtonProps {
 export function Button({ label, onPress, variant = 'primary', disabled = false, icon, style, textSize, buttonRef, testID }: ButtonProps) {
   const look = LOOKS[variant];
   return (
-    <Pressable
+    <Tap
       ref={buttonRef}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -40,7 +41,7 @@ export function Button({ label, onPress, variant = 'primary', disabled = false, 
     >
       {icon}
       <Text style={[styles.text, look.text, textSize !== undefined && { fontSize: textSize }]}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

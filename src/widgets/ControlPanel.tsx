@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tap } from './Tap';
 import { colors, gradients, radius, sizes } from './theme';
 import { actionSizes } from './feltSizes';
 
@@ -38,7 +39,7 @@ function ActionButton({
   wide?: boolean;
 }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
@@ -47,7 +48,7 @@ function ActionButton({
       style={({ pressed }) => [styles.button, wide && styles.wide, disabled ? styles.disabled : styles.enabled, pressed && styles.pressed]}
     >
       <Text style={styles.label}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,17 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  LayoutAnimation,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type TextStyle,
-} from 'react-native';
+import { Animated, Easing, LayoutAnimation, Platform, StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-native';
 
+import { Tap } from './Tap';
 import { hexToRgb } from './hexToRgb';
 import { colors } from './theme';
 import { toggleKeys } from './toggleKeys';
@@ -197,7 +187,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
     ) : null;
 
   return (
-    <Pressable
+    <Tap
       onPress={flip}
       {...toggleKeys(flip)}
       // The keyboard's focus ring follows the track's round ends.
@@ -225,7 +215,7 @@ export function CustomSwitch(props: CustomSwitchProps) {
       >
         <Animated.View style={[styles.row, { opacity: fade }]}>{on ? [text, knob] : [knob, text]}</Animated.View>
       </Animated.View>
-    </Pressable>
+    </Tap>
   );
 }
 

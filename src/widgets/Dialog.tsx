@@ -10,18 +10,9 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import {
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Tap } from './Tap';
 import { announcer } from './announcer';
 import { dialogFocus } from './dialogFocus';
 import type { Focusable, FocusMemory } from './dialogFocus.types';
@@ -272,14 +263,14 @@ const DialogCard = memo(function DialogCard({
 /** The dialog's "X", round and a finger wide. */
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel="X"
       onPress={onPress}
       style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
     >
       <Text style={styles.closeText}>X</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

@@ -1,5 +1,6 @@
 import { afterNextPaint } from './afterPaint';
 import type { DialogFocus, Focusable, FocusMemory } from './dialogFocus.types';
+import { touchedLast } from './touchModality.web';
 
 interface Opened {
   opener: Element | null;
@@ -26,8 +27,10 @@ function tryFocus(target: Element | Focusable | null): boolean {
   if (target.getAttribute('aria-disabled') === 'true') return false;
   // A plain element (the place a vanished control stood) can take focus from a script only.
   if (!target.hasAttribute('tabindex') && !target.matches(FIRST_CONTROL)) target.setAttribute('tabindex', '-1');
-  // Without scrolling it into view, which would lay the page out there and then, in the middle of a frame.
-  target.focus({ preventScroll: true });
+  // Without scrolling it into view, which would lay the page out there and then, in the middle of a frame;
+  // and after a finger's tap without the keyboard's ring, which a tap's own focus never shows. Otherwise the
+  // browser judges the ring itself.
+  target.focus(touchedLast() ? { preventScroll: true, focusVisible: false } : { preventScroll: true });
   return document.activeElement === target;
 }
 

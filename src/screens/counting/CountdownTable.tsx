@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import { Card } from '../../core/Card';
 import { CardView } from '../../widgets/CardView';
 import { cardBackOf } from '../../widgets/palette';
@@ -145,14 +146,14 @@ const Hint = memo(function Hint({ ready }: { ready: boolean }) {
 const StopButton = memo(function StopButton({ onPress }: { onPress: () => void }) {
   return (
     <View style={styles.footer}>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel="Stop"
         onPress={onPress}
         style={({ pressed }) => [styles.stop, pressed && styles.stopPressed]}
       >
         <Text style={styles.stopText}>Stop</Text>
-      </Pressable>
+      </Tap>
     </View>
   );
 });

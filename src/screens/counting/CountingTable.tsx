@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import type { RootStackParamList } from '../../app/routes';
 import { Card } from '../../core/Card';
 import type { Deck } from '../../core/Deck';
@@ -72,14 +73,14 @@ const DrillAnswer = memo(function DrillAnswer({ engine, ...shown }: DrillAnswerP
 
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
       style={({ pressed }) => [styles.button, styles.iconButton, pressed && styles.buttonPressed]}
     >
       <Image source={icon} style={styles.icon} />
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -175,7 +176,7 @@ const IdlePanel = memo(function IdlePanel({
           <Button label="Start" buttonRef={startButton} onPress={onStart} textSize={22} style={styles.start} />
           <IconButton label="Settings" icon={settingsIcon} onPress={onSettings} />
         </View>
-        <Pressable
+        <Tap
           ref={countdownButton}
           accessibilityRole="button"
           accessibilityLabel="Countdown"
@@ -183,7 +184,7 @@ const IdlePanel = memo(function IdlePanel({
           style={({ pressed }) => [styles.countdown, pressed && styles.countdownPressed]}
         >
           <Text style={styles.countdownText}>Countdown</Text>
-        </Pressable>
+        </Tap>
         <Text style={styles.countdownCaption} testID="countdown-caption">
           {plural(countdownCards, 'card')} against the clock{typeof bestMs === 'number' ? ` · best ${formatTime(bestMs)}` : ''}
         </Text>

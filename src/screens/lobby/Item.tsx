@@ -1,6 +1,7 @@
 import { memo, useState } from 'react';
-import { ActivityIndicator, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import type { MenuEntry } from '../../app/routes';
 import { colors, shadows } from '../../widgets/theme';
 import { LOBBY_PICTURES } from './menuEntries';
@@ -50,7 +51,7 @@ export const Item = memo(function Item({ entry, locked, waiting = false, onPress
           </View>
         )}
       </View>
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={cardName(entry, locked)}
         accessibilityHint={locked ? 'Opens the shop' : undefined}

@@ -1,7 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { StatusBar } from 'expo-status-bar';
 import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { Tap } from '../../widgets/Tap';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
@@ -115,14 +117,14 @@ export function Menu({
           {updateReady && onUpdate && (
             <View style={styles.update}>
               <Text style={styles.updateText}>New version ready</Text>
-              <Pressable
+              <Tap
                 accessibilityRole="button"
                 accessibilityLabel="Update"
                 onPress={onUpdate}
                 style={({ pressed }) => [styles.updateButton, pressed && styles.pressed]}
               >
                 <Text style={styles.updateButtonText}>Update</Text>
-              </Pressable>
+              </Tap>
             </View>
           )}
         </View>

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useSyncExternalStore } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import type { RootStackParamList } from '../../app/routes';
 import type { Settings } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
@@ -59,7 +60,7 @@ function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
   const on = values[item.key];
   const flip = () => settings.set(item.key, !on);
   return (
-    <Pressable
+    <Tap
       role="switch"
       aria-checked={on}
       accessibilityLabel={item.label}
@@ -72,7 +73,7 @@ function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
       <View style={[styles.track, on && styles.trackOn]}>
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
-    </Pressable>
+    </Tap>
   );
 }
 
@@ -85,7 +86,7 @@ function ChoiceRow({ item, values, settings }: RowProps<ChoiceItem>) {
         {item.choices.map((choice) => {
           const checked = Object.is(choice.value, current);
           return (
-            <Pressable
+            <Tap
               key={String(choice.value)}
               role="radio"
               aria-checked={checked}
@@ -95,7 +96,7 @@ function ChoiceRow({ item, values, settings }: RowProps<ChoiceItem>) {
               style={({ pressed }) => [styles.choice, checked && styles.choiceChecked, pressed && styles.choicePressed]}
             >
               <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>{choice.text}</Text>
-            </Pressable>
+            </Tap>
           );
         })}
       </View>

@@ -1,6 +1,7 @@
 import { memo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import { INDEX_PLAYS, type IndexRow } from '../../core/indexPlays';
 import { indexRowLabel, signedCount } from '../../core/indexReasons';
 import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
@@ -115,7 +116,7 @@ function PageTabs({ page, onChange }: { page: ChartPage; onChange: (page: ChartP
       {PAGES.map((tab) => {
         const selected = tab.page === page;
         return (
-          <Pressable
+          <Tap
             key={tab.page}
             accessibilityRole="tab"
             accessibilityLabel={tab.label}
@@ -124,7 +125,7 @@ function PageTabs({ page, onChange }: { page: ChartPage; onChange: (page: ChartP
             style={({ pressed }) => [styles.tab, selected && styles.tabSelected, pressed && !selected && styles.tabPressed]}
           >
             <Text style={[styles.tabText, selected && styles.tabTextSelected]}>{tab.label}</Text>
-          </Pressable>
+          </Tap>
         );
       })}
     </View>

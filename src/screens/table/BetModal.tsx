@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState, type RefObject } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
@@ -20,14 +21,14 @@ export interface BetModalProps {
 
 function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Tap
       accessibilityRole="button"
       accessibilityLabel={label}
       style={({ pressed }) => [styles.step, pressed && styles.pressed]}
       onPress={onPress}
     >
       <Text style={styles.stepText}>{label}</Text>
-    </Pressable>
+    </Tap>
   );
 }
 

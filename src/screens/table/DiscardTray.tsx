@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import type { CountReading } from '../../core/countKeeper';
 import { colors, radius, shadows, space, type } from '../../widgets/theme';
 import { signedCount, trayLabel } from './countCheckLogic';
@@ -24,7 +25,7 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
   const edges = Math.round(height / EDGE);
   return (
     <View style={styles.place} pointerEvents="box-none">
-      <Pressable
+      <Tap
         accessibilityRole="button"
         accessibilityLabel={trayLabel(discards)}
         accessibilityHint="Hold to see the count"
@@ -43,7 +44,7 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
         <Text style={styles.caption} selectable={false}>
           DISCARD TRAY
         </Text>
-      </Pressable>
+      </Tap>
       {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
       {held && (
         <View style={styles.bubble} testID="held-count" pointerEvents="none">

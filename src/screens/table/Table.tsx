@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
-import { Animated, Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Tap } from '../../widgets/Tap';
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { DEFAULT_SETTINGS } from '../../app/settings';
@@ -101,7 +102,7 @@ const PotView = memo(function PotView({
   const labelRoom = (
     <View style={[styles.labelRoom, labelBeside && styles.labelRoomBeside]} ref={labelRoomRef}>
       {label !== null && (
-        <Pressable
+        <Tap
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: !onPress }}
@@ -110,7 +111,7 @@ const PotView = memo(function PotView({
           style={({ pressed }) => [styles.potLabel, waiting && styles.potWaiting, pressed && onPress && styles.pressed]}
         >
           <Text style={styles.potLabelText}>{label}</Text>
-        </Pressable>
+        </Tap>
       )}
     </View>
   );
