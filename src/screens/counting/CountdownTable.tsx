@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -8,6 +8,7 @@ import { CardView } from '../../widgets/CardView';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
+import { useEngineFields } from '../../widgets/useEngine';
 import { useShortWindow } from '../../widgets/useShortWindow';
 import { useSlide } from '../../widgets/useSlide';
 import { deckLabel, formatTime, type CountdownEngine, type TurnedCard } from './countdownEngine';
@@ -80,7 +81,9 @@ const PileCard = memo(function PileCard({ card, serial, drop }: TurnedCard & { d
   );
 });
 
-function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) {
+/** The pile, following the turned cards itself: a tap draws it, the cards left and the pad, not the table round them. */
+const Pile = memo(function Pile({ engine, ready }: { engine: CountdownEngine; ready: boolean }) {
+  const { pile } = useEngineFields(engine, PILE);
   const top = pile[pile.length - 1];
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
   const drop = useDrop(top?.serial);
@@ -100,7 +103,53 @@ function Pile({ pile, ready }: { pile: readonly TurnedCard[]; ready: boolean }) 
       </View>
     </View>
   );
-}
+});
+
+const PILE = ['pile'] as const;
+const LEFT = ['cards', 'turned'] as const;
+const TABLE = ['phase', 'bestMs', 'numDecks'] as const;
+
+/** The cards still to turn, by number. */
+const CardsLeft = memo(function CardsLeft({ engine }: { engine: CountdownEngine }) {
+  const { cards, turned } = useEngineFields(engine, LEFT);
+  const left = cards - turned;
+  return (
+    <Stat label={left === 1 ? 'card left' : 'cards left'}>
+      <Text style={styles.statValue} testID="cards-left">
+        {left}
+      </Text>
+    </Stat>
+  );
+});
+
+/** The cards still to turn, as a bar that shortens. */
+const LeftBar = memo(function LeftBar({ engine }: { engine: CountdownEngine }) {
+  const { cards, turned } = useEngineFields(engine, LEFT);
+  return (
+    <View style={styles.bar}>
+      <LinearGradient
+        style={[styles.barFill, { width: `${((cards - turned) / cards) * 100}%` }]}
+        colors={gradients.red}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+      />
+    </View>
+  );
+});
+
+/** The pad over the felt; a screen reader reads the card on top as its value. */
+const Pad = memo(function Pad({ engine }: { engine: CountdownEngine }) {
+  const { pile } = useEngineFields(engine, PILE);
+  return (
+    <TapPad
+      onTap={engine.tap}
+      label="Turn the next card"
+      valueText={pile[pile.length - 1]?.card.print()}
+      style={StyleSheet.absoluteFill}
+      testID="countdown-table"
+    />
+  );
+});
 
 /** The clock from the first tap, redrawn on its own so the rest of the table is not, and not for each tap. */
 const RunningClock = memo(function RunningClock({ engine, running }: { engine: CountdownEngine; running: boolean }) {
@@ -162,13 +211,10 @@ export interface CountdownTableProps {
   engine: CountdownEngine;
 }
 
-/** The countdown on the drill's felt: a tap anywhere turns the next card onto the pile. It follows the engine itself, so a tap draws this felt alone. */
+/** The countdown on the drill's felt: a tap anywhere turns the next card onto the pile. Its parts follow the engine themselves, so a tap draws the pile, the cards left and the pad alone. */
 export const CountdownTable = memo(function CountdownTable({ engine }: CountdownTableProps) {
-  const state = useSyncExternalStore(engine.subscribe, engine.getState);
-  const { phase, cards, turned, pile, bestMs, numDecks } = state;
-  const left = cards - turned;
+  const { phase, bestMs, numDecks } = useEngineFields(engine, TABLE);
   const ready = phase === 'ready';
-  const top = pile[pile.length - 1];
   // A phone on its side: the stats and the hint beside the pile, which keeps its size.
   const short = useShortWindow();
   const hint = <Hint ready={ready} />;
@@ -178,11 +224,7 @@ export const CountdownTable = memo(function CountdownTable({ engine }: Countdown
       <View style={[styles.pad, short && styles.padBeside]}>
         <View style={short ? styles.info : undefined}>
           <View style={styles.stats}>
-            <Stat label={left === 1 ? 'card left' : 'cards left'}>
-              <Text style={styles.statValue} testID="cards-left">
-                {left}
-              </Text>
-            </Stat>
+            <CardsLeft engine={engine} />
             <Stat label="time">
               <RunningClock engine={engine} running={phase === 'running'} />
             </Stat>
@@ -192,27 +234,14 @@ export const CountdownTable = memo(function CountdownTable({ engine }: Countdown
               </Text>
             </Stat>
           </View>
-          <View style={styles.bar}>
-            <LinearGradient
-              style={[styles.barFill, { width: `${(left / cards) * 100}%` }]}
-              colors={gradients.red}
-              start={{ x: 0, y: 0 }}
-              end={{ x: 0, y: 1 }}
-            />
-          </View>
+          <LeftBar engine={engine} />
           {short && hint}
         </View>
 
-        <Pile pile={pile} ready={ready} />
+        <Pile engine={engine} ready={ready} />
 
         {!short && hint}
-        <TapPad
-          onTap={engine.tap}
-          label="Turn the next card"
-          valueText={top?.card.print()}
-          style={StyleSheet.absoluteFill}
-          testID="countdown-table"
-        />
+        <Pad engine={engine} />
       </View>
       <StopButton onPress={engine.close} />
     </View>
