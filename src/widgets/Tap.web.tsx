@@ -1,4 +1,4 @@
-import { forwardRef, useCallback, useRef, useState, type Ref } from 'react';
+import { forwardRef, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { View, type GestureResponderEvent, type PressableProps, type ViewProps, type ViewStyle } from 'react-native';
 
 import { TouchTap, type TouchPoint } from './touchTap';
@@ -73,6 +73,16 @@ export const Tap = forwardRef<View, PressableProps>(function Tap(props, forwarde
     setPressed(false);
     onPressOut?.(event as GestureResponderEvent);
   };
+
+  // Turned off under a finger (Stand, as the round ends): the press ends there, and its look with it.
+  const endPress = useRef(finish);
+  endPress.current = finish;
+  useEffect(() => {
+    if (!off) return;
+    finger.current.cancel();
+    holding.current = null;
+    endPress.current(null);
+  }, [off]);
 
   const handlers = off
     ? {}
