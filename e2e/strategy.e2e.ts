@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, lobbyCard, openApp, test } from './fixtures';
-import { action, readHand, total } from './table-helpers';
+import { adviceText, getStrategy } from '../src/core/strategy';
+import { action, cardOf, readHand, total } from './table-helpers';
 
 type ActionName = Parameters<typeof action>[1];
 
@@ -36,13 +37,15 @@ async function tapAnswer(page: Page, name: ActionName): Promise<boolean> {
 
 /**
  * Answers as a player who guesses Surrender first (rarely right) and learns the
- * right play from the advice dialog. Returns whether the first guess was wrong.
+ * right play from the advice dialog, which must be the chart's for the hand
+ * asked. Returns whether the first guess was wrong.
  */
-async function answer(page: Page): Promise<boolean> {
+async function answer(page: Page, question: { player: string[]; dealer: string[] }): Promise<boolean> {
   if (!(await tapAnswer(page, 'Surrender'))) return false;
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByText('You should')).toBeVisible();
   const advice = (await dialog.getByTestId('advice').textContent()) ?? '';
+  expect(advice).toBe(adviceText(getStrategy([cardOf(question.dealer[0])], question.player.map(cardOf))));
   const right = ADVISED[advice.split(' ')[0]];
   expect(right, `advice "${advice}"`).toBeDefined();
   await dialog.getByRole('button', { name: 'OK', exact: true }).click();
@@ -77,7 +80,7 @@ test('a quiz answered by tapping scores, explains, records its mistakes, and rep
     const question = await nextQuestion(page);
     expect(question.dealer[1]).toBe('Face-down card');
     if (asked === 1) await page.screenshot({ path: 'test-results/strategy-question.png' });
-    const wrong = await answer(page);
+    const wrong = await answer(page, question);
     if (wrong) firstMistake ??= question;
     else right++;
     if (asked < count) await expect(page.getByText(`${right} / ${asked}`, { exact: true })).toBeVisible();

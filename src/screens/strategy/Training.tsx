@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
@@ -82,17 +82,22 @@ export function Training({
   const indexRow = indexAdvice?.row ?? null;
   // The chart over the advice, made again only when what it shows changes, so the advice's dialog is not drawn for each card.
   const adviceChartShown = chartFrom === 'advice' && state.strategyModalVisible;
+  // The question's place is known as its last card lands; the closed chart takes it in the background.
+  const laterCell = useDeferredValue(state.strategyCell);
+  const laterRow = useDeferredValue(indexRow);
+  const highlight = state.strategyModalVisible ? state.strategyCell : laterCell;
+  const highlightRow = state.strategyModalVisible ? indexRow : laterRow;
   const adviceChart = useMemo(
     () => (
       <StrategyChart
         visible={adviceChartShown}
         onClose={closeChart}
-        highlight={state.strategyCell}
-        page={indexRow ? 'index' : 'chart'}
-        highlightIndex={indexRow}
+        highlight={highlight}
+        page={highlightRow ? 'index' : 'chart'}
+        highlightIndex={highlightRow}
       />
     ),
-    [adviceChartShown, closeChart, state.strategyCell, indexRow],
+    [adviceChartShown, closeChart, highlight, highlightRow],
   );
 
   const room = useFeltRoom();

@@ -125,6 +125,29 @@ const Q_SURRENDER = ['10C', '10H', '6H', '5S']; // 16 against a 10: "rh"
 const Q_STAND = ['9S', '7C', '9D', '2H']; // 9s against a 7: "s"
 
 describe('a quiz', () => {
+  it('knows the advice of each question once its last card lands, and a first miss shows that very advice', async () => {
+    const q = quiz(...Q_SURRENDER, ...Q_STAND);
+    q.engine.setCountText('2');
+    q.engine.start();
+    await q.clock.advance(3 * 800);
+    expect(q.state()).toMatchObject({ strategyAns: '', strategyCell: null });
+
+    // The hole card: the advice is worked out before any answer, for the screen to draw ahead.
+    await q.clock.advance(800);
+    const { strategyAns, strategyCell } = q.state();
+    expect(strategyAns).toBe('rh');
+    expect(strategyCell).toMatchObject({ table: 'hard', key: '10-16' });
+    q.engine.answer('h');
+    expect(q.state()).toMatchObject({ strategyModalVisible: true, alreadyWrong: true, strategyAns: 'rh' });
+    expect(q.state().strategyCell).toBe(strategyCell);
+
+    // The next question brings its own.
+    q.close();
+    await q.answer('r');
+    expect(q.state().strategyAns).toBe('s');
+    expect(q.state().strategyCell).toMatchObject({ table: 'splits', key: '7-9' });
+  });
+
   it('deals like the casino, counts right-first-time answers, records the mistake, and ends at 66%', async () => {
     const q = quiz(...Q_DOUBLE, ...Q_SURRENDER, ...Q_STAND);
     await q.begin('3');

@@ -69,6 +69,9 @@ export interface QuizState extends ActionFlags {
   indexAdvice: IndexAdvice | null;
 }
 
+/** What the advice after a miss shows. */
+type Advice = Pick<QuizState, 'strategyAns' | 'strategyCell' | 'indexAdvice'>;
+
 /** What the quiz reports as it goes, for what the screen says aloud. */
 export type QuizEvent =
   /** `skipped`: the card made a dealt blackjack, which asks nothing. */
@@ -174,6 +177,8 @@ export class QuizEngine extends StateHolder<QuizState> {
   private weakPending = false;
   private opened = false;
   private disposed = false;
+  /** The question on the felt has its advice in the state already, worked out as its last card landed. */
+  private adviceReady = false;
 
   constructor(private readonly deps: QuizDeps) {
     super(freshState());
@@ -328,6 +333,7 @@ export class QuizEngine extends StateHolder<QuizState> {
       toDealer: (card) => {
         this.deps.buzz?.('card');
         this.update({ dealerHand: [...this.state.dealerHand, card] });
+        if (this.state.dealerHand.length === 2) this.prepareAdvice();
         this.emit({ type: 'cardLanded', hand: 'dealer', card, skipped: false });
         if (this.state.insuranceAsked && this.state.dealerHand.length === 2) this.emit({ type: 'insuranceAsked' });
       },
@@ -382,6 +388,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   }
 
   private reset(): void {
+    this.adviceReady = false;
     this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED, trueCount: null, insuranceAsked: false });
   }
 
@@ -412,7 +419,7 @@ export class QuizEngine extends StateHolder<QuizState> {
       return;
     }
     if (!s.alreadyWrong) {
-      this.update({ alreadyWrong: true, strategyAns: code, strategyCell: chartCell(s.dealerHand, s.playerHand) });
+      this.update({ alreadyWrong: true, ...this.adviceToShow() });
       void this.deps.store.insertMistakes({
         dealerCard: s.dealerHand[0].name,
         playerCards: s.playerHand.map((c) => c.name),
@@ -441,10 +448,7 @@ export class QuizEngine extends StateHolder<QuizState> {
       return;
     }
     const cell = chartCell(s.dealerHand, s.playerHand);
-    this.missedAtCount(letter, decision.play, `${cell.table}:${cell.key}`, actionAdvice(decision, code, trueCount), {
-      strategyAns: code,
-      strategyCell: cell,
-    });
+    this.missedAtCount(letter, decision.play, `${cell.table}:${cell.key}`);
   }
 
   /** "Take insurance" (true) or "No insurance" (false), for a question against an ace. */
@@ -458,23 +462,14 @@ export class QuizEngine extends StateHolder<QuizState> {
       return;
     }
     const answer = (insure: boolean) => (insure ? INSURANCE_ANSWER.take : INSURANCE_ANSWER.decline);
-    this.missedAtCount(answer(take), answer(right), INSURANCE_SITUATION, insuranceAdvice(trueCount), {
-      strategyAns: '',
-      strategyCell: null,
-    });
+    this.missedAtCount(answer(take), answer(right), INSURANCE_SITUATION);
   };
 
   /** A miss at a count: recorded once with the count, and the advice shown each time. */
-  private missedAtCount(
-    answer: string,
-    play: string,
-    situation: string,
-    indexAdvice: IndexAdvice,
-    chart: Pick<QuizState, 'strategyAns' | 'strategyCell'>,
-  ): void {
+  private missedAtCount(answer: string, play: string, situation: string): void {
     const s = this.state;
     if (!s.alreadyWrong) {
-      this.update({ alreadyWrong: true, indexAdvice, ...chart });
+      this.update({ alreadyWrong: true, ...this.adviceToShow() });
       void insertIndexMistake(this.deps.store, {
         situation,
         dealerCard: s.dealerHand[0].name,
@@ -489,6 +484,35 @@ export class QuizEngine extends StateHolder<QuizState> {
 
   /** A tap on one of the five buttons. */
   act = (action: PlayerAction): void => this.answer(LETTER_OF[action]);
+
+  /**
+   * What a miss of the question on the felt shows. It follows from the cards
+   * and the count alone, never from the answer, so it is known once the last
+   * card lands: the screen draws it ahead then, and a miss only shows it.
+   */
+  private adviceOfQuestion(): Partial<Advice> {
+    const s = this.state;
+    const trueCount = s.trueCount ?? 0;
+    if (s.indexRun && s.insuranceAsked) return { strategyAns: '', strategyCell: null, indexAdvice: insuranceAdvice(trueCount) };
+    const code = getStrategy(s.dealerHand, s.playerHand);
+    if (!code) return {};
+    const chart = { strategyAns: code, strategyCell: chartCell(s.dealerHand, s.playerHand) };
+    if (!s.indexRun) return chart;
+    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]]);
+    return { ...chart, indexAdvice: actionAdvice(decision, code, trueCount) };
+  }
+
+  /** The question's advice, as its last card lands; a dealt blackjack asks nothing. */
+  private prepareAdvice(): void {
+    if (handEvaluator(this.state.playerHand) > 20) return;
+    this.update(this.adviceOfQuestion());
+    this.adviceReady = true;
+  }
+
+  /** The advice a first miss puts in the state: none when it is there already, so what was drawn ahead stands. */
+  private adviceToShow(): Partial<Advice> {
+    return this.adviceReady ? {} : this.adviceOfQuestion();
+  }
 
   setStrategyModalVisible = (strategyModalVisible: boolean): void => {
     this.update({ strategyModalVisible });

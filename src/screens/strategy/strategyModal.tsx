@@ -1,4 +1,4 @@
-import { memo, useCallback, useId, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useDeferredValue, useId, useMemo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { adviceText, type ChartCell, type StrategyCode } from '../../core/strategy';
@@ -25,7 +25,7 @@ export interface StrategyModalProps {
 
 /**
  * The advice after a wrong answer; closing it leaves the question waiting for the right one. Its content
- * is kept on the page, and drawn again only when its props change, not for each card of a question.
+ * is kept on the page, and drawn again only when what it says changes, not for each card of a question.
  */
 export const StrategyModal = memo(function StrategyModal({
   strategyModalVisible,
@@ -38,8 +38,14 @@ export const StrategyModal = memo(function StrategyModal({
   children,
 }: StrategyModalProps) {
   const close = useCallback(() => setStrategyModalVisible(false), [setStrategyModalVisible]);
-  const reason = ownReason ?? (strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined);
-  const shownAdvice = advice ?? adviceText(strategyAns);
+  const liveReason = ownReason ?? (strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined);
+  const liveAdvice = advice ?? adviceText(strategyAns);
+  // Closed, it follows the question on the felt in the background, once its cards are down: a miss then only
+  // shows what is drawn. Open, it shows what it is given at once.
+  const laterReason = useDeferredValue(liveReason);
+  const laterAdvice = useDeferredValue(liveAdvice);
+  const reason = strategyModalVisible ? liveReason : laterReason;
+  const shownAdvice = strategyModalVisible ? liveAdvice : laterAdvice;
   // The advice and its reason are read with the title as the dialog opens.
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const adviceId = `advice-${id}`;
