@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useDeferredValue, useEffect, useMemo, useState, type ReactNode } from 'react';
+import { memo, useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -109,64 +109,45 @@ const PILE = ['pile'] as const;
 const LEFT = ['cards', 'turned'] as const;
 const TABLE = ['phase', 'bestMs', 'numDecks'] as const;
 
-/**
- * The cards still to turn, as a share of the run: drawn just after the card a
- * tap turns, in the background, so that the card is on screen first.
- */
-function useCardsLeft(engine: CountdownEngine): { left: number; share: number } {
-  const { cards, turned } = useEngineFields(engine, LEFT);
-  const left = useDeferredValue(cards - turned);
-  return { left, share: left / cards };
-}
-
 /** The cards still to turn, by number. */
 const CardsLeft = memo(function CardsLeft({ engine }: { engine: CountdownEngine }) {
-  const { left } = useCardsLeft(engine);
-  return useMemo(
-    () => (
-      <Stat label={left === 1 ? 'card left' : 'cards left'}>
-        <Text style={styles.statValue} testID="cards-left">
-          {left}
-        </Text>
-      </Stat>
-    ),
-    [left],
+  const { cards, turned } = useEngineFields(engine, LEFT);
+  const left = cards - turned;
+  return (
+    <Stat label={left === 1 ? 'card left' : 'cards left'}>
+      <Text style={styles.statValue} testID="cards-left">
+        {left}
+      </Text>
+    </Stat>
   );
 });
 
 /** The cards still to turn, as a bar that shortens. */
 const LeftBar = memo(function LeftBar({ engine }: { engine: CountdownEngine }) {
-  const { share } = useCardsLeft(engine);
-  return useMemo(
-    () => (
-      <View style={styles.bar}>
-        <LinearGradient
-          style={[styles.barFill, { width: `${share * 100}%` }]}
-          colors={gradients.red}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 0, y: 1 }}
-        />
-      </View>
-    ),
-    [share],
+  const { cards, turned } = useEngineFields(engine, LEFT);
+  return (
+    <View style={styles.bar}>
+      <LinearGradient
+        style={[styles.barFill, { width: `${((cards - turned) / cards) * 100}%` }]}
+        colors={gradients.red}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 0, y: 1 }}
+      />
+    </View>
   );
 });
 
-/** The pad over the felt; a screen reader reads the card on top as its value, taken in just after the card is drawn. */
+/** The pad over the felt; a screen reader reads the card on top as its value. */
 const Pad = memo(function Pad({ engine }: { engine: CountdownEngine }) {
   const { pile } = useEngineFields(engine, PILE);
-  const valueText = useDeferredValue(pile[pile.length - 1]?.card.print());
-  return useMemo(
-    () => (
-      <TapPad
-        onTap={engine.tap}
-        label="Turn the next card"
-        valueText={valueText}
-        style={StyleSheet.absoluteFill}
-        testID="countdown-table"
-      />
-    ),
-    [engine, valueText],
+  return (
+    <TapPad
+      onTap={engine.tap}
+      label="Turn the next card"
+      valueText={pile[pile.length - 1]?.card.print()}
+      style={StyleSheet.absoluteFill}
+      testID="countdown-table"
+    />
   );
 });
 
