@@ -29,7 +29,8 @@ export function pileScale(room: { width: number; height: number } | null): numbe
 }
 /** How long a turned card takes to drop onto the pile; the next tap never waits for it. */
 const DROP_MS = 110;
-const CLOCK_TICK_MS = 50;
+/** The running clock shows tenths of a second. */
+const CLOCK_STEP_MS = 100;
 const DROP_EASING = Easing.out(Easing.quad);
 
 /** A slight, fixed tilt and shift for each card, so the pile looks dropped rather than stacked. */
@@ -156,9 +157,20 @@ const RunningClock = memo(function RunningClock({ engine, running }: { engine: C
   const [, setTick] = useState(0);
   useEffect(() => {
     if (!running) return;
-    const tick = setInterval(() => setTick((n) => n + 1), CLOCK_TICK_MS);
-    return () => clearInterval(tick);
-  }, [running]);
+    // Drawn as each tenth begins and not between: every draw shows a new figure, and a tap meets half as many.
+    let timer: ReturnType<typeof setTimeout>;
+    const next = () => {
+      timer = setTimeout(
+        () => {
+          setTick((n) => n + 1);
+          next();
+        },
+        CLOCK_STEP_MS - (engine.elapsedMs() % CLOCK_STEP_MS),
+      );
+    };
+    next();
+    return () => clearTimeout(timer);
+  }, [running, engine]);
   return (
     <Text style={styles.statValue} testID="countdown-clock">
       {/* Tenths while it runs; once stopped, the hundredths the result shows. */}

@@ -154,7 +154,14 @@ describe('Countdown', () => {
     for (let i = 0; i < 52; i++) {
       tapTable();
       faces.push(topCard());
-      if (i === 9) {
+      if (i === 0) {
+        // Each tenth shows as it begins.
+        await advance(99);
+        expect(text('countdown-clock')).toBe('0.0 s');
+        await advance(1);
+        expect(text('countdown-clock')).toBe('0.1 s');
+        await advance(200);
+      } else if (i === 9) {
         expect(text('cards-left')).toBe('42');
         await advance(50);
         // Ten taps 300 ms apart: 2.7 s between the first and the tenth, and the clock runs on.
