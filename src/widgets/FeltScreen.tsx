@@ -92,13 +92,9 @@ export function FeltScreen({ felt, under, children, columnStyle, actions, action
   const barBelow = actions !== undefined && !beside;
   const insets = room?.insets;
   return (
-    <LinearGradient
-      // Never taller than the room, even where the page would let it grow: what does not fit shrinks to it.
-      style={[styles.felt, room && { maxHeight: room.height + room.insets.bottom }]}
-      colors={feltOf(felt)}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 0, y: 1 }}
-    >
+    // Never taller than the room, even where the page would let it grow: what does not fit shrinks to it.
+    <View style={[styles.felt, room && { maxHeight: room.height + room.insets.bottom }]}>
+      <Felt felt={felt} />
       {under}
       <View
         style={[
@@ -130,9 +126,17 @@ export function FeltScreen({ felt, under, children, columnStyle, actions, action
           ))}
       </View>
       {over}
-    </LinearGradient>
+    </View>
   );
 }
+
+const TOP = { x: 0, y: 0 };
+const BOTTOM = { x: 0, y: 1 };
+
+/** The route's felt from top to bottom, behind the screen: drawn once, not with every step of play over it. */
+const Felt = memo(function Felt({ felt }: { felt: FeltRoute }) {
+  return <LinearGradient style={StyleSheet.absoluteFill} colors={feltOf(felt)} start={TOP} end={BOTTOM} />;
+});
 
 const styles = StyleSheet.create({
   felt: { flex: 1, overflow: 'hidden' },
