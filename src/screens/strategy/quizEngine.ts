@@ -177,8 +177,6 @@ export class QuizEngine extends StateHolder<QuizState> {
   private weakPending = false;
   private opened = false;
   private disposed = false;
-  /** The question on the felt has its advice in the state already, worked out as its last card landed. */
-  private adviceReady = false;
 
   constructor(private readonly deps: QuizDeps) {
     super(freshState());
@@ -388,7 +386,6 @@ export class QuizEngine extends StateHolder<QuizState> {
   }
 
   private reset(): void {
-    this.adviceReady = false;
     this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED, trueCount: null, insuranceAsked: false });
   }
 
@@ -419,7 +416,8 @@ export class QuizEngine extends StateHolder<QuizState> {
       return;
     }
     if (!s.alreadyWrong) {
-      this.update({ alreadyWrong: true, ...this.adviceToShow() });
+      // The advice it shows is in the state since the question's last card landed, before any answer was taken.
+      this.update({ alreadyWrong: true });
       void this.deps.store.insertMistakes({
         dealerCard: s.dealerHand[0].name,
         playerCards: s.playerHand.map((c) => c.name),
@@ -469,7 +467,8 @@ export class QuizEngine extends StateHolder<QuizState> {
   private missedAtCount(answer: string, play: string, situation: string): void {
     const s = this.state;
     if (!s.alreadyWrong) {
-      this.update({ alreadyWrong: true, ...this.adviceToShow() });
+      // The advice it shows is in the state since the question's last card landed, before any answer was taken.
+      this.update({ alreadyWrong: true });
       void insertIndexMistake(this.deps.store, {
         situation,
         dealerCard: s.dealerHand[0].name,
@@ -506,12 +505,6 @@ export class QuizEngine extends StateHolder<QuizState> {
   private prepareAdvice(): void {
     if (handEvaluator(this.state.playerHand) > 20) return;
     this.update(this.adviceOfQuestion());
-    this.adviceReady = true;
-  }
-
-  /** The advice a first miss puts in the state: none when it is there already, so what was drawn ahead stands. */
-  private adviceToShow(): Partial<Advice> {
-    return this.adviceReady ? {} : this.adviceOfQuestion();
   }
 
   setStrategyModalVisible = (strategyModalVisible: boolean): void => {
