@@ -240,7 +240,8 @@ async function drillRun(page, sample) {
   sample.drillFrame.push(Math.max(...frames));
   await page.waitForTimeout(400);
   await answer.getByLabel('Running count').fill('0');
-  const verdict = `document.querySelector('[role="dialog"] [data-testid="count-result"]') !== null`;
+  // The verdict's place is on the page, hidden and empty, from the question on: it is shown as it is written.
+  const verdict = `(document.querySelector('[role="dialog"] [data-testid="count-result"]')?.textContent ?? '') !== ''`;
   sample.drillCheck.push(await tapUntil(answer.getByRole('button', { name: 'Check', exact: true }), page, verdict));
   await answer.getByRole('button', { name: 'X', exact: true }).click();
   await answer.waitFor({ state: 'hidden' });

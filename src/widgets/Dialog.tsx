@@ -1,9 +1,12 @@
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -66,6 +69,25 @@ export interface DialogProps {
    */
   keepContent?: boolean;
   children: ReactNode;
+}
+
+/** Where a dialog's content speaks: the dialog's own live region, while it is open. */
+const DialogVoice = createContext<{ region: string; visible: boolean } | null>(null);
+
+function useAnnouncementIn(region: string | undefined, visible: boolean, text: string | null | undefined) {
+  useEffect(() => {
+    if (region && visible && text) announcer.announce(text, region);
+  }, [region, visible, text]);
+}
+
+/**
+ * Said aloud from inside the dialog each time it changes while the dialog is open, as its
+ * `announcement` is: for a part of the content that follows what it says by itself, so that
+ * the dialog round it is not drawn again when it changes.
+ */
+export function useDialogAnnouncement(text: string | null) {
+  const voice = useContext(DialogVoice);
+  useAnnouncementIn(voice?.region, voice?.visible ?? false, text);
 }
 
 /**
@@ -153,9 +175,8 @@ export function Dialog({
 
   useEffect(() => () => memory.current?.forget(), []);
 
-  useEffect(() => {
-    if (visible && announcement) announcer.announce(announcement, region);
-  }, [visible, announcement, region]);
+  useAnnouncementIn(region, visible, announcement);
+  const voice = useMemo(() => ({ region, visible }), [region, visible]);
 
   // Once it has left the screen; a control behind it can take focus only then.
   const onDismiss = () => {
@@ -175,35 +196,37 @@ export function Dialog({
   if (!opened) return null;
 
   return (
-    <ModalLayer
-      visible={visible || leaving}
-      keepContent={keep}
-      animationType={dialogMotion.modalAnimation(animationType)}
-      onRequestClose={back}
-      onDismiss={onDismiss}
-      isOnTop={isOnTop}
-      label={hidden ? undefined : title}
-      describedBy={hidden ? undefined : describedBy}
-      hidden={hidden}
-    >
-      <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered} pointerEvents={visible ? 'auto' : 'none'}>
-        <DialogCard
-          title={title}
-          chrome={chrome}
-          displayTitle={displayTitle}
-          placement={placement}
-          maxWidth={maxWidth}
-          cardStyle={cardStyle}
-          ownScroll={ownScroll}
-          short={short}
-          onClose={closeNow}
-        >
-          {children}
-        </DialogCard>
-        <View id={region} aria-live="polite" style={styles.region} />
-      </View>
-      {over}
-    </ModalLayer>
+    <DialogVoice.Provider value={voice}>
+      <ModalLayer
+        visible={visible || leaving}
+        keepContent={keep}
+        animationType={dialogMotion.modalAnimation(animationType)}
+        onRequestClose={back}
+        onDismiss={onDismiss}
+        isOnTop={isOnTop}
+        label={hidden ? undefined : title}
+        describedBy={hidden ? undefined : describedBy}
+        hidden={hidden}
+      >
+        <View ref={container} style={styles.fill} accessibilityViewIsModal={!covered} pointerEvents={visible ? 'auto' : 'none'}>
+          <DialogCard
+            title={title}
+            chrome={chrome}
+            displayTitle={displayTitle}
+            placement={placement}
+            maxWidth={maxWidth}
+            cardStyle={cardStyle}
+            ownScroll={ownScroll}
+            short={short}
+            onClose={closeNow}
+          >
+            {children}
+          </DialogCard>
+          <View id={region} aria-live="polite" style={styles.region} />
+        </View>
+        {over}
+      </ModalLayer>
+    </DialogVoice.Provider>
   );
 }
 

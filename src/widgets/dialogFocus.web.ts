@@ -16,7 +16,7 @@ const FIRST_CONTROL = 'input:not([disabled]), textarea:not([disabled]), button:n
 
 /** A control that is drawn and not hidden from a screen reader. */
 function reachable(control: HTMLElement): boolean {
-  return control.getClientRects().length > 0 && control.closest('[aria-hidden="true"]') === null;
+  return control.checkVisibility({ visibilityProperty: true }) && control.closest('[aria-hidden="true"]') === null;
 }
 
 /** Focuses an element still on the page and not hidden with its screen; true when it took focus. */
@@ -78,11 +78,12 @@ export const dialogFocus = {
   hold(dialog, onTop) {
     if (!(dialog instanceof HTMLElement)) return () => undefined;
     const controls = () => [...dialog.querySelectorAll<HTMLElement>(FIRST_CONTROL)].filter(reachable);
-    const comeBack = () => {
-      if (!onTop() || dialog.contains(document.activeElement)) return;
+    const comeBack = (lost = false) => {
+      if (!onTop() || (!lost && dialog.contains(document.activeElement))) return;
       const [first] = controls();
       if (!tryFocus(first ?? null)) tryFocus(dialog);
     };
+    const onFocusIn = () => comeBack();
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Tab' || !onTop()) return;
       const all = controls();
@@ -97,25 +98,27 @@ export const dialogFocus = {
         next.focus();
       }
     };
-    // A control the dialog replaced (the count's field once it is judged) takes focus with it to the page.
-    // Focus comes back once the change is drawn: finding where lays the page out, which in the tap's own
-    // frame would hold its paint back.
+    // A control the dialog replaced or hid (the count's "Check" once it is judged) takes focus with it to the
+    // page, or keeps it out of sight. Focus comes back once the change is drawn: finding where lays the page
+    // out, which in the tap's own frame would hold its paint back.
     let pending: (() => void) | null = null;
     const watch = new MutationObserver(() => {
-      if (pending || !onTop() || dialog.contains(document.activeElement)) return;
+      if (pending || !onTop()) return;
       pending = afterNextPaint(() => {
         pending = null;
-        comeBack();
+        const focused = document.activeElement;
+        if (focused instanceof HTMLElement && dialog.contains(focused) && reachable(focused)) return;
+        comeBack(true);
       });
     });
-    watch.observe(dialog, { childList: true, subtree: true });
+    watch.observe(dialog, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'style'] });
     document.addEventListener('keydown', onKeyDown, true);
-    document.addEventListener('focusin', comeBack, true);
+    document.addEventListener('focusin', onFocusIn, true);
     return () => {
       pending?.();
       watch.disconnect();
       document.removeEventListener('keydown', onKeyDown, true);
-      document.removeEventListener('focusin', comeBack, true);
+      document.removeEventListener('focusin', onFocusIn, true);
     };
   },
 } satisfies DialogFocus;

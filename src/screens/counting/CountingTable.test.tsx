@@ -9,7 +9,9 @@ import { Deck } from '../../core/Deck';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
 import { DB } from '../../store/DB';
 import type { SoundName } from '../../widgets/sound';
+import { StateHolder } from '../../widgets/StateHolder';
 import { AnswerModal } from './AnswerModal';
+import type { CountVerdict } from './answerLogic';
 import { CountingTable, type CountingTableProps } from './CountingTable';
 import { SettingsModal } from './SettingsModal';
 
@@ -292,21 +294,34 @@ describe('SettingsModal', () => {
   });
 });
 
+/** The drill's verdict as the answer dialog follows it. */
+class Verdicts extends StateHolder<{ answerResult: CountVerdict | null }> {
+  judge(answerResult: CountVerdict | null) {
+    act(() => this.update({ answerResult }));
+  }
+}
+
 describe('AnswerModal', () => {
-  it('forwards the answer as typed, and the back action closes it as "X" does, clearing the answer', () => {
+  it('forwards the answer as typed, shows the verdict in place of the question, and the back action closes it as "X" does, clearing the answer', () => {
     const setShowAnsModal = jest.fn();
     const checkAns = jest.fn();
-    const props = { trueCountString: '3 = 2 / 0.62', setShowAnsModal, checkAns };
-    const view = render(<AnswerModal showAnsModal result={null} {...props} />);
+    const verdicts = new Verdicts({ answerResult: null });
+    const props = { trueCountString: '3 = 2 / 0.62', setShowAnsModal, checkAns, verdicts };
+    const view = render(<AnswerModal showAnsModal {...props} />);
+    const hidden = { includeHiddenElements: true };
+    expect(screen.getByText('3 = 2 / 0.62', hidden)).not.toBeVisible();
     fireEvent.changeText(screen.getByLabelText('Running count'), '5');
     press('Check');
     expect(checkAns).toHaveBeenCalledWith('5');
-    view.rerender(<AnswerModal showAnsModal result={{ correct: false, text: 'Sorry - the running count was 2' }} {...props} />);
-    expect(screen.getByText('Sorry - the running count was 2')).toBeTruthy();
+    verdicts.judge({ correct: false, text: 'Sorry - the running count was 2' });
+    expect(screen.getByText('Sorry - the running count was 2')).toBeVisible();
+    expect(screen.getByText('3 = 2 / 0.62')).toBeVisible();
+    expect(screen.getByText('What is the running count?', hidden)).not.toBeVisible();
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(setShowAnsModal).toHaveBeenCalledWith(false);
-    view.rerender(<AnswerModal showAnsModal result={null} {...props} />);
-    expect(screen.getByText('What is the running count?')).toBeTruthy();
+    verdicts.judge(null);
+    view.rerender(<AnswerModal showAnsModal {...props} />);
+    expect(screen.getByText('What is the running count?')).toBeVisible();
     expect(screen.getByLabelText('Running count').props.value).toBe('');
   });
 });

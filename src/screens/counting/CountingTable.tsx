@@ -60,15 +60,14 @@ const steadyNow = () => performance.now();
 /** What of the countdown the drill's screen shows: whether it is under way, its caption and its dialog. */
 const COUNTDOWN_OUTLINE = ['phase', 'numDecks', 'cards', 'bestMs', 'result'] as const satisfies readonly (keyof CountdownState)[];
 
-/** What the run's answer dialog follows of the drill by itself: "Check" redraws the dialog alone. */
+/** What the run's answer dialog follows of the drill by itself: "Check" redraws the dialog's body alone. */
 const VERDICT = ['answerResult'] as const;
 
 type DrillAnswerProps = Pick<AnswerModalProps, 'showAnsModal' | 'trueCountString' | 'returnFocus'> & { engine: CountingEngine };
 
-/** The run's answer dialog, with the verdict it follows of the engine. Drawn again only when what it shows changes. */
+/** The run's answer dialog. Drawn again only when what it shows changes; its body follows the verdict itself. */
 const DrillAnswer = memo(function DrillAnswer({ engine, ...shown }: DrillAnswerProps) {
-  const { answerResult } = useEngineFields(engine, VERDICT);
-  return <AnswerModal {...shown} result={answerResult} setShowAnsModal={engine.setShowAnsModal} checkAns={engine.checkAnswer} />;
+  return <AnswerModal {...shown} verdicts={engine} setShowAnsModal={engine.setShowAnsModal} checkAns={engine.checkAnswer} />;
 });
 
 function IconButton({ label, icon, onPress }: { label: string; icon: number; onPress: () => void }) {
