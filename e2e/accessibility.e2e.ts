@@ -293,7 +293,8 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await answer.getByLabel('Running count').fill('0');
     await answer.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(answer.getByTestId('true-count')).toBeVisible();
-    // "Check" has gone with the question it asked; focus stays in the dialog.
+    // "Check" is hidden with the question it asked; focus comes back into the dialog, to its "X".
+    await expect(answer.getByRole('button', { name: 'X', exact: true })).toBeFocused();
     await scanDialog(page, answer, 'the count judged');
     // The three cards as each turned, then the verdict and the true count from inside the dialog.
     const verdict = `${await answer.getByTestId('count-result').textContent()}. True count: ${await answer.getByTestId('true-count').textContent()}`;
