@@ -42,6 +42,14 @@ export function useEngineExcept<S extends object, K extends keyof S>(engine: Fol
   return useFollowedKeys(engine, (state) => (Object.keys(state) as (keyof S)[]).filter((key) => !left.includes(key as K)));
 }
 
+/**
+ * One value worked out from an engine's state (a flag, a word): the component draws again only when
+ * the value changes, however often the state does. `select` returns a value compared as it stands.
+ */
+export function useEngineValue<S, T extends string | number | boolean | null>(engine: Followed<S>, select: (state: S) => T): T {
+  return useSyncExternalStore(engine.subscribe, () => select(engine.getState()));
+}
+
 /** The state's fields that `keysOf` names, as one object that changes only when one of them does. */
 function useFollowedKeys<S extends object, P>(engine: Followed<S>, keysOf: (state: S) => readonly (keyof S)[]): P {
   const kept = useRef<{ state: S; keys: readonly (keyof S)[]; picked: P } | null>(null);

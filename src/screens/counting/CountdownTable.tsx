@@ -1,16 +1,16 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
 import { Card } from '../../core/Card';
 import { CardView } from '../../widgets/CardView';
+import { useDropIn } from '../../widgets/dropIn';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
-import { useEngineFields } from '../../widgets/useEngine';
+import { useEngineFields, useEngineValue } from '../../widgets/useEngine';
 import { useShortWindow } from '../../widgets/useShortWindow';
-import { useSlide } from '../../widgets/useSlide';
 import { deckLabel, formatTime, type CountdownEngine, type TurnedCard } from './countdownEngine';
 import { TapPad } from './TapPad';
 
@@ -27,11 +27,8 @@ export function pileScale(room: { width: number; height: number } | null): numbe
   const fits = Math.min((room.height - 2 * PILE_MARGIN) / feltSizes.cardHeight, (room.width - 2 * PILE_MARGIN) / feltSizes.cardWidth);
   return Math.max(PILE_MIN_SCALE, Math.min(PILE_SCALE, fits));
 }
-/** How long a turned card takes to drop onto the pile; the next tap never waits for it. */
-const DROP_MS = 110;
 /** The running clock shows tenths of a second. */
 const CLOCK_STEP_MS = 100;
-const DROP_EASING = Easing.out(Easing.quad);
 
 /** A slight, fixed tilt and shift for each card, so the pile looks dropped rather than stacked. */
 function lieTransform(serial: number) {
@@ -46,30 +43,15 @@ const WAITING_DECK = [0, 1, 2].map((i) => {
   return card;
 });
 
-// Starts before the frame that shows the new card, so it never flashes in place first.
-const useDrop = (serial: number | undefined) => useSlide(serial !== undefined, DROP_MS, { key: serial, restAt: 1, easing: DROP_EASING });
-
-type DropStyle = ReturnType<typeof dropStyleOf>;
-
-function dropStyleOf(drop: Animated.Value) {
-  return {
-    opacity: drop.interpolate({ inputRange: [0, 1], outputRange: [0.45, 1] }),
-    transform: [
-      { translateY: drop.interpolate({ inputRange: [0, 1], outputRange: [-26, 0] }) },
-      { scale: drop.interpolate({ inputRange: [0, 1], outputRange: [1.14, 1] }) },
-    ],
-  };
-}
-
 /**
- * A card on the pile, as it lies. The top one drops in and is the card in play
- * for a screen reader; once covered it keeps its view, so a tap draws the new
- * card alone.
+ * A card on the pile, as it lies. It drops in as it is turned (the next tap never waits for the drop) and
+ * is the card in play for a screen reader while on top; once covered it keeps its view, so a tap draws the
+ * new card alone.
  */
-const PileCard = memo(function PileCard({ card, serial, drop }: TurnedCard & { drop: DropStyle | null }) {
-  const top = drop !== null;
+const PileCard = memo(function PileCard({ card, serial, top }: TurnedCard & { top: boolean }) {
+  const { ref, style } = useDropIn();
   return (
-    <Animated.View style={[styles.pileCard, drop]} aria-hidden={!top}>
+    <Animated.View ref={ref} style={[styles.pileCard, style]} aria-hidden={!top}>
       <View
         style={[styles.row, { transform: lieTransform(serial) }]}
         role={top ? 'group' : undefined}
@@ -87,8 +69,6 @@ const Pile = memo(function Pile({ engine, ready }: { engine: CountdownEngine; re
   const { pile } = useEngineFields(engine, PILE);
   const top = pile[pile.length - 1];
   const [room, setRoom] = useState<{ width: number; height: number } | null>(null);
-  const drop = useDrop(top?.serial);
-  const [dropStyle] = useState(() => dropStyleOf(drop));
   return (
     <View style={styles.pileRoom} onLayout={(event) => setRoom(event.nativeEvent.layout)}>
       <View style={[styles.pile, { transform: [{ scale: pileScale(room) }] }]}>
@@ -99,7 +79,7 @@ const Pile = memo(function Pile({ engine, ready }: { engine: CountdownEngine; re
             </View>
           ))}
         {pile.map(({ card, serial }) => (
-          <PileCard key={serial} card={card} serial={serial} drop={serial === top.serial ? dropStyle : null} />
+          <PileCard key={serial} card={card} serial={serial} top={serial === top.serial} />
         ))}
       </View>
     </View>
@@ -110,32 +90,53 @@ const PILE = ['pile'] as const;
 const LEFT = ['cards', 'turned'] as const;
 const TABLE = ['phase', 'bestMs', 'numDecks'] as const;
 
-/** The cards still to turn, by number. */
-const CardsLeft = memo(function CardsLeft({ engine }: { engine: CountdownEngine }) {
-  const { cards, turned } = useEngineFields(engine, LEFT);
-  const left = cards - turned;
+const cardsLeftOf = ({ cards, turned }: { cards: number; turned: number }) => cards - turned;
+const oneLeft = (state: { cards: number; turned: number }) => cardsLeftOf(state) === 1;
+
+/** The cards still to turn, by number: the figure follows each tap, its word only the last card. */
+function CardsLeft({ engine }: { engine: CountdownEngine }) {
   return (
-    <Stat label={left === 1 ? 'card left' : 'cards left'}>
-      <Text style={styles.statValue} testID="cards-left">
-        {left}
-      </Text>
-    </Stat>
+    <View style={styles.stat}>
+      <LeftCount engine={engine} />
+      <LeftWord engine={engine} />
+    </View>
+  );
+}
+
+const LeftCount = memo(function LeftCount({ engine }: { engine: CountdownEngine }) {
+  const left = useEngineValue(engine, cardsLeftOf);
+  return (
+    <Text style={styles.statValue} testID="cards-left">
+      {left}
+    </Text>
   );
 });
 
-/** The cards still to turn, as a bar that shortens. */
-const LeftBar = memo(function LeftBar({ engine }: { engine: CountdownEngine }) {
-  const { cards, turned } = useEngineFields(engine, LEFT);
+const LeftWord = memo(function LeftWord({ engine }: { engine: CountdownEngine }) {
+  const one = useEngineValue(engine, oneLeft);
+  return <Text style={styles.statLabel}>{one ? 'card left' : 'cards left'}</Text>;
+});
+
+/** The cards still to turn, as a bar that shortens: a tap changes the fill's width, not its gradient. */
+function LeftBar({ engine }: { engine: CountdownEngine }) {
   return (
     <View style={styles.bar}>
-      <LinearGradient
-        style={[styles.barFill, { width: `${((cards - turned) / cards) * 100}%` }]}
-        colors={gradients.red}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 0, y: 1 }}
-      />
+      <LeftFill engine={engine} />
     </View>
   );
+}
+
+const LeftFill = memo(function LeftFill({ engine }: { engine: CountdownEngine }) {
+  const { cards, turned } = useEngineFields(engine, LEFT);
+  return (
+    <View style={[styles.barFill, { width: `${((cards - turned) / cards) * 100}%` }]}>
+      <FillGradient />
+    </View>
+  );
+});
+
+const FillGradient = memo(function FillGradient() {
+  return <LinearGradient style={StyleSheet.absoluteFill} colors={gradients.red} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} />;
 });
 
 /** The pad over the felt; a screen reader reads the card on top as its value. */
