@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -18,7 +18,7 @@ import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients, radius, shadows, sizes } from '../../widgets/theme';
 import { playSound } from '../../widgets/sound';
 import { timer } from '../../widgets/timer';
-import { useEngineExcept, useEngineFields } from '../../widgets/useEngine';
+import { useEngineFields, useEngineValue } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal, type AnswerModalProps } from './AnswerModal';
@@ -26,7 +26,7 @@ import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownState, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
-import { CountingEngine, type DrillProgress } from './countingEngine';
+import { CountingEngine, type DrillProgress, type DrillState } from './countingEngine';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
@@ -60,8 +60,15 @@ const steadyNow = () => performance.now();
 /** What of the countdown the drill's screen shows: whether it is under way, its caption and its dialog. */
 const COUNTDOWN_OUTLINE = ['phase', 'numDecks', 'cards', 'bestMs', 'result'] as const satisfies readonly (keyof CountdownState)[];
 
-/** What the run's answer dialog follows of the drill by itself: "Check" redraws the dialog's body alone. */
-const VERDICT = ['answerResult'] as const;
+/** What the drill's screen follows itself: the settings and the question. A run's steps draw its parts alone, and "Check" the answer dialog's body. */
+const OUTLINE = [
+  'numDecks',
+  'numQues',
+  'speed',
+  'pause',
+  'showAnsModal',
+  'trueCountString',
+] as const satisfies readonly (keyof DrillState)[];
 
 type DrillAnswerProps = Pick<AnswerModalProps, 'showAnsModal' | 'trueCountString' | 'returnFocus'> & { engine: CountingEngine };
 
@@ -83,7 +90,7 @@ function IconButton({ label, icon, onPress }: { label: string; icon: number; onP
   );
 }
 
-function ProgressGauge({ progressPercent }: { progressPercent: number }) {
+const ProgressGauge = memo(function ProgressGauge({ progressPercent }: { progressPercent: number }) {
   const unseen = 100 - progressPercent;
   return (
     <View style={styles.gauge}>
@@ -105,7 +112,7 @@ function ProgressGauge({ progressPercent }: { progressPercent: number }) {
       </Text>
     </View>
   );
-}
+});
 
 /** Three face-down cards fanned above "Start": the shoe waiting for the next run. */
 const FAN = [-14, 0, 14].map((angle, i) => {
@@ -192,6 +199,52 @@ const IdlePanel = memo(function IdlePanel({
   );
 });
 
+const inRunOf = (state: DrillState) => state.card !== null;
+const GAUGE = ['progressPercent'] as const;
+const LANE = ['card', 'slide', 'cardSerial', 'speed'] as const;
+
+/** The gauge of the run's cards, drawn between runs too, out of sight: "Start" shows it as it hides the prompt. */
+const DrillGauge = memo(function DrillGauge({ engine }: { engine: CountingEngine }) {
+  const inRun = useEngineValue(engine, inRunOf);
+  const { progressPercent } = useEngineFields(engine, GAUGE);
+  return (
+    <View style={[styles.gaugeRoom, !inRun && styles.unseen]} aria-hidden={!inRun}>
+      <ProgressGauge progressPercent={progressPercent} />
+    </View>
+  );
+});
+
+/** The card's path, following the card in play itself: a step of a run draws the lane alone. */
+const DrillLane = memo(function DrillLane({ engine }: { engine: CountingEngine }) {
+  const { card, slide, cardSerial, speed } = useEngineFields(engine, LANE);
+  const { height } = useWindowDimensions();
+  const [laneHeight, setLaneHeight] = useState<number | null>(null);
+  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
+  const progress = useSlide(slide === 'sliding', speed, { key: cardSerial, restAt: slide === 'landed' ? 1 : 0 });
+  // The card falls by the window height less 300, and never below the felt's bottom edge.
+  const fall = height - 300;
+  const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
+  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  return (
+    <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
+      {/* The slot is there between runs too, empty: "Start" only puts the first card in it. */}
+      <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
+        {card && <HandView hand={[card]} label="Card in play" />}
+      </Animated.View>
+    </View>
+  );
+});
+
+/** The prompt's room: hidden, not taken down, while a run is under way, so "Start" only hides it and the run's end shows it again. */
+const BetweenRuns = memo(function BetweenRuns({ engine, children }: { engine: CountingEngine; children: ReactNode }) {
+  const inRun = useEngineValue(engine, inRunOf);
+  return (
+    <View style={[styles.idleRoom, inRun && styles.gone]} pointerEvents="box-none">
+      {children}
+    </View>
+  );
+});
+
 /** The counting drill on London's felt: runs of falling cards, then the count asked. */
 export function CountingTable({
   store,
@@ -243,8 +296,8 @@ export function CountingTable({
     },
     [engine, countdown],
   );
-  // All but the verdict, which its dialog follows itself.
-  const state = useEngineExcept(engine, VERDICT);
+  // Only the settings and the question: a run's steps draw the gauge, the lane and the prompt's room alone.
+  const state = useEngineFields(engine, OUTLINE);
   // Only what the drill's own screen shows of the countdown: each tap redraws the countdown's felt alone.
   const timed = useEngineFields(countdown, COUNTDOWN_OUTLINE);
   // The countdown deals the decks set for the drill, and shows the best time for that many.
@@ -253,19 +306,9 @@ export function CountingTable({
   const [showExplanation, setShowExplanation] = useState(false);
   const showInfo = useCallback(() => setShowExplanation(true), []);
   const showSettingsDialog = useCallback(() => setShowSettings(true), []);
-  const { height } = useWindowDimensions();
   const room = useFeltRoom();
   // A short window (a phone on its side): the waiting shoe stands beside the prompt and its buttons.
   const idleBeside = room.height < IDLE_STACKED_HEIGHT;
-  const [laneHeight, setLaneHeight] = useState<number | null>(null);
-
-  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
-  const progress = useSlide(state.slide === 'sliding', state.speed, { key: state.cardSerial, restAt: state.slide === 'landed' ? 1 : 0 });
-  // The card falls by the window height less 300, and never below the felt's bottom edge.
-  const fall = height - 300;
-  const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
-  const inRun = state.card !== null;
   const cardsPerRun = Math.ceil(state.numQues);
   const counting = timed.phase !== 'idle';
 
@@ -309,20 +352,13 @@ export function CountingTable({
         <CountdownTable engine={countdown} />
       ) : (
         <>
-          <View style={styles.gaugeRoom}>{inRun && <ProgressGauge progressPercent={state.progressPercent} />}</View>
-          <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
-            {state.card && (
-              <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
-                <HandView hand={[state.card]} label="Card in play" />
-              </Animated.View>
-            )}
-          </View>
+          <DrillGauge engine={engine} />
+          <DrillLane engine={engine} />
         </>
       )}
 
       {!counting && (
-        // Hidden, not taken down, while a run is under way: "Start" then only hides it, and the run's end shows it again.
-        <View style={[styles.idleRoom, inRun && styles.gone]} pointerEvents="box-none">
+        <BetweenRuns engine={engine}>
           <IdlePanel
             beside={idleBeside}
             cardsPerRun={cardsPerRun}
@@ -338,7 +374,7 @@ export function CountingTable({
             onInfo={showInfo}
             onSettings={showSettingsDialog}
           />
-        </View>
+        </BetweenRuns>
       )}
     </FeltScreen>
   );
@@ -362,6 +398,7 @@ const styles = StyleSheet.create({
   cardSlot: { alignItems: 'center', paddingTop: 4 },
   idleRoom: StyleSheet.absoluteFill,
   gone: { display: 'none' },
+  unseen: { opacity: 0 },
   idle: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
   idleBeside: { flexDirection: 'row', gap: 28 },
   // A phone on its side: the countdown's stats and its pile side by side need the width.
