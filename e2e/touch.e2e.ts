@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { applySettings } from './drill-helpers';
 import { expect, lobbyCard, openApp, test } from './fixtures';
 
 /** The control the keyboard's ring is drawn on now, by its name, or null when there is none. */
@@ -70,4 +71,28 @@ test('a finger that slides off a control to scroll presses nothing; one lifted w
 
   await slide(page, six, 4);
   await expect(six).toBeChecked();
+});
+
+test('a dialog a finger opens gives focus back to the control tapped, which takes its focus once the tap is drawn', async ({ page }) => {
+  await openApp(page);
+  await lobbyCard(page, 'Card Counting').tap();
+  const settings = page.getByRole('button', { name: 'Settings', exact: true });
+  await settings.tap();
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'X', exact: true }).tap();
+  await expect(dialog).toBeHidden();
+  await expect(settings).toBeFocused();
+  expect(await ringed(page)).toBeNull();
+
+  // "Check" tapped: the question goes out of sight with it, and focus comes back into the dialog.
+  await applySettings(page, { 'Num of Questions': '2', 'Card path speed': '200', 'Delay between cards': '100' });
+  await page.getByRole('button', { name: 'Start', exact: true }).tap();
+  const answer = page.getByRole('dialog', { name: 'What is the running count?' });
+  const field = answer.getByLabel('Running count');
+  await expect(field).toBeFocused({ timeout: 10_000 });
+  await field.fill('0');
+  await answer.getByRole('button', { name: 'Check', exact: true }).tap();
+  await expect(answer.getByTestId('count-result')).toBeVisible();
+  await expect(answer.getByRole('button', { name: 'X', exact: true })).toBeFocused();
 });

@@ -1,6 +1,7 @@
 import { forwardRef, useCallback, useEffect, useRef, useState, type Ref } from 'react';
 import { View, type GestureResponderEvent, type PressableProps, type ViewProps, type ViewStyle } from 'react-native';
 
+import { focusAfterTap } from './touchModality.web';
 import { TouchTap, type TouchPoint } from './touchTap';
 
 interface DomEvent {
@@ -34,7 +35,7 @@ type Passed = Omit<PressableProps, 'onPress' | 'onPressIn' | 'onPressOut' | 'dis
  * stands for, move focus and draw hover and focus states, and only then click,
  * all before the tap's effect could be drawn. So the lift is the press, and
  * the browser is told to skip the rest; the control still takes focus, as a
- * tap gives it. A mouse clicks, Enter and the space bar press a focused
+ * tap gives it, once the tap's effect is drawn. A mouse clicks, Enter and the space bar press a focused
  * control, and a screen reader's activation is a click, as before. The
  * pressed look is the only state it keeps.
  */
@@ -105,8 +106,9 @@ export const Tap = forwardRef<View, PressableProps>(function Tap(props, forwarde
           // Once the page has scrolled a touch cannot be called off; then no click follows either.
           if (!event.nativeEvent.cancelable) return;
           event.preventDefault();
-          host.current?.focus({ preventScroll: true, focusVisible: false });
+          const control = host.current;
           press(event);
+          if (control) focusAfterTap(control);
         },
         // A scroll that takes the finger over tells the pointer, not always the touch.
         onPointerCancel: (event: DomPointerEvent) => {

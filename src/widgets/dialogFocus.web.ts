@@ -1,6 +1,6 @@
 import { afterNextPaint } from './afterPaint';
 import type { DialogFocus, Focusable, FocusMemory } from './dialogFocus.types';
-import { touchedLast } from './touchModality.web';
+import { focusedOrTapped, touchedLast } from './touchModality.web';
 
 interface Opened {
   opener: Element | null;
@@ -43,7 +43,7 @@ function tryFocus(target: Element | Focusable | null): boolean {
  */
 export const dialogFocus = {
   remember(): FocusMemory {
-    const opener = document.activeElement;
+    const opener = focusedOrTapped();
     const inDialog = opener?.closest('[aria-modal="true"]') != null;
     const memory: Opened = { opener, fallback: null, outer: inDialog ? (opened[opened.length - 1] ?? null) : null };
     opened.push(memory);
