@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { Listeners } from './listeners';
-import { useEngineExcept, useEngineFields, useEngineValue } from './useEngine';
+import { useEngineFields, useEngineValue } from './useEngine';
 
 interface Clock {
   phase: 'idle' | 'running';
@@ -44,13 +44,6 @@ function drawsFor(useShown: (engine: FakeEngine) => string, changes: Partial<Clo
 }
 
 describe('following part of an engine', () => {
-  it('useEngineExcept draws again for any field but the ones left to others', () => {
-    const useTicks = (engine: FakeEngine) => `ticks ${useEngineExcept(engine, PHASE_ONLY).ticks}`;
-    const { draws, shown } = drawsFor(useTicks, [{ phase: 'running' }, { ticks: 1 }, { phase: 'idle', ticks: 2 }]);
-    expect(draws).toEqual([0, 1, 1]);
-    expect(shown).toEqual(['ticks 0', 'ticks 1', 'ticks 2']);
-  });
-
   it('useEngineValue draws again only when the value worked out changes, however often its fields do', () => {
     const useParity = (engine: FakeEngine) => (useEngineValue(engine, ({ ticks }) => ticks % 2 === 0) ? 'even' : 'odd');
     const { draws, shown } = drawsFor(useParity, [{ ticks: 2 }, { ticks: 3 }, { phase: 'running', ticks: 5 }, { ticks: 6 }]);

@@ -35,14 +35,6 @@ export function useEngineFields<S extends object, K extends keyof S>(engine: Fol
 }
 
 /**
- * Every field of an engine's state but some: the component draws again for any
- * change but theirs, which a part of it follows by itself. `left` is a constant.
- */
-export function useEngineExcept<S extends object, K extends keyof S>(engine: Followed<S>, left: readonly K[]): Omit<S, K> {
-  return useFollowedKeys(engine, (state) => (Object.keys(state) as (keyof S)[]).filter((key) => !left.includes(key as K)));
-}
-
-/**
  * One value worked out from an engine's state (a flag, a word): the component draws again only when
  * the value changes, however often the state does. `select` returns a value compared as it stands.
  */
