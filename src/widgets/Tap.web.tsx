@@ -35,9 +35,9 @@ type Passed = Omit<PressableProps, 'onPress' | 'onPressIn' | 'onPressOut' | 'dis
  * stands for, move focus and draw hover and focus states, and only then click,
  * all before the tap's effect could be drawn. So the lift is the press, and
  * the browser is told to skip the rest; the control still takes focus, as a
- * tap gives it, once the tap's effect is drawn. A mouse clicks, Enter and the space bar press a focused
- * control, and a screen reader's activation is a click, as before. The
- * pressed look is the only state it keeps.
+ * tap gives it, once the tap's effect is drawn. A mouse clicks, Enter and the
+ * space bar press a focused control, and a screen reader's activation is a
+ * click, as before. The pressed look is the only state it keeps.
  */
 export const Tap = forwardRef<View, PressableProps>(function Tap(props, forwardedRef) {
   const { onPress, onPressIn, onPressOut, disabled, style, children, ...passed } = props;
