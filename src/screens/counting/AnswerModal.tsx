@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, Keyboard, Platform, StyleSheet, Text, View, type TextInput, type ViewStyle } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -7,6 +7,7 @@ import type { Focusable } from '../../widgets/dialogFocus.types';
 import { NumberField } from '../../widgets/NumberField';
 import { colors, type } from '../../widgets/theme';
 import { useEngineFields } from '../../widgets/useEngine';
+import { whenIdle } from '../../widgets/whenIdle';
 import type { CountVerdict } from './answerLogic';
 import { NO_UNSEEN_DECKS } from './countingEngine';
 
@@ -86,23 +87,29 @@ const TrueCount = memo(function TrueCount({ trueCountString }: { trueCountString
 type AnswerBodyProps = CountQuestionProps & Pick<AnswerModalProps, 'verdicts' | 'trueCountString'>;
 
 /**
- * The question and the verdict, both drawn as the question is asked and one of them hidden. The body
+ * The question and the verdict, both drawn while the question is asked and one of them hidden. The body
  * follows the verdict itself: "Check" swaps the two and writes the verdict, and draws nothing round them.
  */
 const AnswerBody = memo(function AnswerBody({ verdicts, trueCountString, ...question }: AnswerBodyProps) {
   const { answerResult: result } = useEngineFields(verdicts, VERDICT);
   useDialogAnnouncement(result === null ? null : `${result.text}. True count: ${trueCountString}`);
+  // The verdict's part is drawn once the question is up and the page has nothing else to do, so that the
+  // question's opening, the last frame of a run, is no heavier than the question.
+  const [ahead, setAhead] = useState(false);
+  useEffect(() => whenIdle(() => setAhead(true)), []);
   return (
     <>
       <View style={[answerStyles.part, result !== null && answerStyles.gone]}>
         <CountQuestion {...question} />
       </View>
-      <View style={[answerStyles.part, result === null && answerStyles.gone]}>
-        <Text style={[answerStyles.result, { color: verdictColor(result?.correct ?? false) }]} testID="count-result">
-          {result?.text}
-        </Text>
-        <TrueCount trueCountString={trueCountString} />
-      </View>
+      {(ahead || result !== null) && (
+        <View style={[answerStyles.part, result === null && answerStyles.gone]}>
+          <Text style={[answerStyles.result, { color: verdictColor(result?.correct ?? false) }]} testID="count-result">
+            {result?.text}
+          </Text>
+          <TrueCount trueCountString={trueCountString} />
+        </View>
+      )}
     </>
   );
 });

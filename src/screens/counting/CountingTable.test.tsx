@@ -302,14 +302,14 @@ class Verdicts extends StateHolder<{ answerResult: CountVerdict | null }> {
 }
 
 describe('AnswerModal', () => {
-  it('forwards the answer as typed, shows the verdict in place of the question, and the back action closes it as "X" does, clearing the answer', () => {
+  it('forwards the answer as typed, shows the verdict in place of the question, and the back action closes it as "X" does, clearing the answer', async () => {
     const setShowAnsModal = jest.fn();
     const checkAns = jest.fn();
     const verdicts = new Verdicts({ answerResult: null });
     const props = { trueCountString: '3 = 2 / 0.62', setShowAnsModal, checkAns, verdicts };
     const view = render(<AnswerModal showAnsModal {...props} />);
     const hidden = { includeHiddenElements: true };
-    expect(screen.getByText('3 = 2 / 0.62', hidden)).not.toBeVisible();
+    expect(await screen.findByText('3 = 2 / 0.62', hidden)).not.toBeVisible();
     fireEvent.changeText(screen.getByLabelText('Running count'), '5');
     press('Check');
     expect(checkAns).toHaveBeenCalledWith('5');
