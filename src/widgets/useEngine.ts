@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 
 /** What a component follows of an engine: its state, and who to tell when it changes. */
-interface Followed<S> {
+export interface Followed<S> {
   subscribe(listener: () => void): () => void;
   getState(): S;
 }

@@ -6,7 +6,7 @@ import { Dialog, useDialogAnnouncement } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
 import { NumberField } from '../../widgets/NumberField';
 import { colors, type } from '../../widgets/theme';
-import { useEngineFields } from '../../widgets/useEngine';
+import { useEngineFields, type Followed } from '../../widgets/useEngine';
 import { whenIdle } from '../../widgets/whenIdle';
 import type { CountVerdict } from './answerLogic';
 import { NO_UNSEEN_DECKS } from './countingEngine';
@@ -17,10 +17,7 @@ const trueCountPicture = require('../../../assets/img/truecount.png');
 export const COUNT_QUESTION = 'What is the running count?';
 
 /** What the answer dialog follows of the drill by itself: the verdict, once "Check" has been pressed. */
-export interface VerdictSource {
-  subscribe(listener: () => void): () => void;
-  getState(): { answerResult: CountVerdict | null };
-}
+export type VerdictSource = Followed<{ answerResult: CountVerdict | null }>;
 
 export interface AnswerModalProps {
   showAnsModal: boolean;
