@@ -11,6 +11,7 @@ import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
 import { feedbackFrom } from '../../widgets/feedback';
+import { useFall } from '../../widgets/fall';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView } from '../../widgets/HandView';
@@ -20,7 +21,6 @@ import { playSound } from '../../widgets/sound';
 import { timer } from '../../widgets/timer';
 import { useEngineFields, useEngineValue } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
-import { useSlide } from '../../widgets/useSlide';
 import { AnswerModal, type AnswerModalProps } from './AnswerModal';
 import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownState, type CountdownStore } from './countdownEngine';
@@ -219,16 +219,15 @@ const DrillLane = memo(function DrillLane({ engine }: { engine: CountingEngine }
   const { card, slide, cardSerial, speed } = useEngineFields(engine, LANE);
   const { height } = useWindowDimensions();
   const [laneHeight, setLaneHeight] = useState<number | null>(null);
-  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
-  const progress = useSlide(slide === 'sliding', speed, { key: cardSerial, restAt: slide === 'landed' ? 1 : 0 });
   // The card falls by the window height less 300, and never below the felt's bottom edge.
-  const fall = height - 300;
-  const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
+  const drop = height - 300;
+  const travel = Math.max(0, laneHeight === null ? drop : Math.min(drop, laneHeight - CARD_HEIGHT - 8));
+  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
+  const { ref, style } = useFall({ falling: slide === 'sliding', landed: slide === 'landed', duration: speed, travel, key: cardSerial });
   return (
     <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
       {/* The slot is there between runs too, empty: "Start" only puts the first card in it. */}
-      <Animated.View style={[styles.cardSlot, { transform: [{ translateY }] }]} testID="card-slide">
+      <Animated.View ref={ref} style={[styles.cardSlot, style]} testID="card-slide">
         {card && <HandView hand={[card]} label="Card in play" />}
       </Animated.View>
     </View>
