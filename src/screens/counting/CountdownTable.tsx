@@ -1,11 +1,11 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
 import { Card } from '../../core/Card';
 import { CardView } from '../../widgets/CardView';
-import { useDropIn } from '../../widgets/dropIn';
+import { DropInView } from '../../widgets/motion';
 import { cardBackOf } from '../../widgets/palette';
 import { colors, gradients } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
@@ -49,9 +49,8 @@ const WAITING_DECK = [0, 1, 2].map((i) => {
  * new card alone.
  */
 const PileCard = memo(function PileCard({ card, serial, top }: TurnedCard & { top: boolean }) {
-  const { ref, style } = useDropIn();
   return (
-    <Animated.View ref={ref} style={[styles.pileCard, style]} aria-hidden={!top}>
+    <DropInView style={styles.pileCard} aria-hidden={!top}>
       <View
         style={[styles.row, { transform: lieTransform(serial) }]}
         role={top ? 'group' : undefined}
@@ -60,7 +59,7 @@ const PileCard = memo(function PileCard({ card, serial, top }: TurnedCard & { to
       >
         <CardView card={card} hidden={false} back={card.color} offset={0} />
       </View>
-    </Animated.View>
+    </DropInView>
   );
 });
 

@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
 import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Animated, Image, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
 import type { RootStackParamList } from '../../app/routes';
@@ -11,7 +11,7 @@ import { announce as announceAloud } from '../../widgets/announcer';
 import { Button } from '../../widgets/Button';
 import { CardView } from '../../widgets/CardView';
 import { feedbackFrom } from '../../widgets/feedback';
-import { useFall } from '../../widgets/fall';
+import { FallingView } from '../../widgets/motion';
 import { FeltScreen, type ScreenServices } from '../../widgets/FeltScreen';
 import { haptics as deviceHaptics } from '../../widgets/haptics';
 import { HandView } from '../../widgets/HandView';
@@ -220,16 +220,23 @@ const DrillLane = memo(function DrillLane({ engine }: { engine: CountingEngine }
   const { height } = useWindowDimensions();
   const [laneHeight, setLaneHeight] = useState<number | null>(null);
   // The card falls by the window height less 300, and never below the felt's bottom edge.
-  const drop = height - 300;
-  const travel = Math.max(0, laneHeight === null ? drop : Math.min(drop, laneHeight - CARD_HEIGHT - 8));
-  // The engine waits the same time on its timer; a landed card is pinned to the bottom.
-  const { ref, style } = useFall({ falling: slide === 'sliding', landed: slide === 'landed', duration: speed, travel, key: cardSerial });
+  const fall = height - 300;
+  const travel = Math.max(0, laneHeight === null ? fall : Math.min(fall, laneHeight - CARD_HEIGHT - 8));
   return (
     <View style={styles.lane} onLayout={(event: LayoutChangeEvent) => setLaneHeight(event.nativeEvent.layout.height)}>
-      {/* The slot is there between runs too, empty: "Start" only puts the first card in it. */}
-      <Animated.View ref={ref} style={[styles.cardSlot, style]} testID="card-slide">
+      {/* The slot is there between runs too, empty: "Start" only puts the first card in it. The engine waits the
+          fall's time on its timer; a landed card is pinned to the bottom. */}
+      <FallingView
+        falling={slide === 'sliding'}
+        landed={slide === 'landed'}
+        duration={speed}
+        travel={travel}
+        fallKey={cardSerial}
+        style={styles.cardSlot}
+        testID="card-slide"
+      >
         {card && <HandView hand={[card]} label="Card in play" />}
-      </Animated.View>
+      </FallingView>
     </View>
   );
 });
