@@ -65,8 +65,9 @@ test('with the sound off a round at the table plays no audio at all, before and 
   await lobbyCard(page, 'London').click();
   await playRound(page);
   const heard = await audio(page);
-  expect(heard.made).toBeGreaterThanOrEqual(6);
-  expect(heard.played).toBe(heard.made);
+  expect(heard.played).toBeGreaterThanOrEqual(6);
+  // A sound that has played has its next element made ready, unplayed.
+  expect(heard.made).toBeGreaterThanOrEqual(heard.played);
   await tapBack(page);
 
   await openSettings(page);
@@ -75,7 +76,7 @@ test('with the sound off a round at the table plays no audio at all, before and 
   await tapBack(page);
   await lobbyCard(page, 'London').click();
   await playRound(page);
-  expect(await audio(page)).toEqual(heard);
+  expect((await audio(page)).played).toBe(heard.played);
   await tapBack(page);
 
   await page.reload();

@@ -111,6 +111,33 @@ describe('web sound player', () => {
     return { audio, end: () => listeners.ended?.() };
   }
 
+  it('plays a sound again on an element made and loaded at idle after its last play, one ready at a time', async () => {
+    const made: { uri: string; play: jest.Mock }[] = [];
+    const idle: (() => void)[] = [];
+    const runIdle = () => idle.splice(0).forEach((task) => task());
+    const start = webStartSound(
+      (uri) => {
+        const play = jest.fn(() => Promise.resolve());
+        made.push({ uri, play });
+        return fakeAudio(play).audio;
+      },
+      (task) => idle.push(task),
+    );
+    await start('/deal.mp3');
+    await start('/deal.mp3');
+    expect(made.map((m) => m.uri)).toEqual(['/deal.mp3', '/deal.mp3']);
+    runIdle();
+    expect(made.map((m) => m.uri)).toEqual(['/deal.mp3', '/deal.mp3', '/deal.mp3']);
+    expect(made[2].play).not.toHaveBeenCalled();
+    await start('/deal.mp3');
+    expect(made).toHaveLength(3);
+    expect(made[2].play).toHaveBeenCalledTimes(1);
+    // Another sound has an element of its own.
+    await start('/chips.mp3');
+    runIdle();
+    expect(made.slice(3).map((m) => m.uri)).toEqual(['/chips.mp3', '/deal.mp3', '/chips.mp3']);
+  });
+
   it('releases the element when it ends', async () => {
     const { audio, end } = fakeAudio(() => Promise.resolve());
     await webStartSound(() => audio)('/deal.mp3');

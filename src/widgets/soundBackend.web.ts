@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import type { KeepSoundInBackground, SoundSource, StartSound } from './soundBackend.types';
+import { whenIdle } from './whenIdle';
 
 /** The part of an HTMLAudioElement a play needs. */
 export interface WebAudio {
@@ -19,11 +20,27 @@ export function uriOf(source: SoundSource): string {
 /**
  * The web: a fresh audio element per play. Its play() promise tells when the
  * sound has started or why it was refused (before the first tap, say); the
- * element lets go of its source when it ends so nothing stays loaded.
+ * element lets go of its source when it ends so nothing stays loaded. Making
+ * an element load its sound is the browser's heaviest part of a play, so once a
+ * sound has played, the element for its next play is made at idle and waits
+ * loaded: a tap that plays it again only starts it.
  */
-export function webStartSound(createAudio: (uri: string) => WebAudio = (uri) => new Audio(uri)): StartSound {
+export function webStartSound(
+  createAudio: (uri: string) => WebAudio = (uri) => new Audio(uri),
+  atIdle: (task: () => void) => unknown = whenIdle,
+): StartSound {
+  const ready = new Map<string, WebAudio>();
+  const take = (uri: string): WebAudio => {
+    const spare = ready.get(uri);
+    ready.delete(uri);
+    return spare ?? createAudio(uri);
+  };
   return async (source) => {
-    const audio = createAudio(uriOf(source));
+    const uri = uriOf(source);
+    const audio = take(uri);
+    atIdle(() => {
+      if (!ready.has(uri)) ready.set(uri, createAudio(uri));
+    });
     const release = () => {
       audio.removeAttribute('src');
       audio.load();
