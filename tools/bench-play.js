@@ -17,8 +17,12 @@
 //     and the longest frame of the first dozen cards.
 // A tap's time is its pointerup (the countdown's deck, which turns a card as the
 // finger comes down: its pointerdown); "painted" is the end of the first frame that
-// shows the effect. A tap lifts at once unless --press holds it. A mouse's press then
-// does its own work (the pressed look, focus) before the lift; a finger's touch does not:
+// shows the effect, read by the first task after it, so tasks already waiting fall in it too.
+// Beside the taps whose effect is in the first frame after them, the browser's own timing
+// of the tap's events (Event Timing: from the event to that frame's paint, in 8 ms steps;
+// it reports nothing under 16 ms, which counts as 16). A tap lifts at once unless --press
+// holds it. A mouse's press then does its own work (the pressed look, focus) before the
+// lift; a finger's touch does not:
 // a phone sends the mouse events, the focus and the click after the lift (--touch).
 // The machine may be shared: only medians are printed.
 // A measurement, not a test: it never fails on a timing.
@@ -105,6 +109,24 @@ function recorder() {
     };
     addEventListener(type, listener, true);
     bench.result = Promise.all(results);
+    bench.armed = { type, at: performance.now() };
+  };
+  // The browser's own timing of each input event, to the paint of the first frame after its handlers.
+  bench.events = [];
+  new PerformanceObserver((list) => {
+    for (const { name, startTime, duration } of list.getEntries()) bench.events.push({ name, startTime, duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // A finger's tap by its touch events alone: the mouse's pointer events before it are the driver's checks.
+  const SAME_INPUT = {
+    touch: { pointerup: ['touchend'], pointerdown: ['touchstart'] },
+    mouse: { pointerup: ['pointerup', 'mouseup', 'click'], pointerdown: ['pointerdown', 'mousedown'] },
+  };
+  /** The armed tap's events as the browser timed them: the longest, or null until it has reported one. */
+  bench.browserPaint = (by) => {
+    const { type, at } = bench.armed;
+    const names = SAME_INPUT[by][type];
+    const times = bench.events.filter((e) => e.startTime >= at && names.includes(e.name)).map((e) => e.duration);
+    return times.length ? Math.max(...times) : null;
   };
 }
 
@@ -142,7 +164,24 @@ async function timedTap(type, locator, page, shown) {
   if (TOUCH) await touchTap(page, sessions.get(page), locator, PRESS_MS);
   else await locator.click({ noWaitAfter: true, delay: PRESS_MS });
   const times = await page.evaluate(() => window.__play.result);
+  // It reports an event a frame or so after its paint, and never one painted within 16 ms.
+  const waited = page.waitForFunction((by) => window.__play.browserPaint(by), TOUCH ? 'touch' : 'mouse', { timeout: 1000 });
+  browserPaints.set(
+    page,
+    await waited.then(
+      (handle) => handle.jsonValue(),
+      () => 16,
+    ),
+  );
   return times.length === 1 ? times[0] : times;
+}
+
+/** The browser's own figure for the page's last timed tap. */
+const browserPaints = new WeakMap();
+/** Keeps a tap's time, and the browser's figure for it beside it. */
+function keep(sample, key, page, time) {
+  sample[key].push(time);
+  sample.byBrowser[key].push(browserPaints.get(page));
 }
 
 /** Taps a control and returns the time from the lift to the paint that shows `shown`. */
@@ -170,13 +209,13 @@ async function playRound(page, sample) {
     window.__play.landed = [];
     window.__play.recording = true;
   });
-  sample.openDialog.push(await tapUntil(page.getByRole('button', { name: 'BET', exact: true }), page, DIALOG_OPEN));
+  keep(sample, 'openDialog', page, await tapUntil(page.getByRole('button', { name: 'BET', exact: true }), page, DIALOG_OPEN));
   await dialog.getByLabel('Bet amount').fill('1');
   // The dialog's slide in is over before its "BET" is tapped.
   await page.waitForTimeout(400);
   const confirm = dialog.getByRole('button', { name: 'BET', exact: true });
   const [effect, stake] = await tapUntil(confirm, page, 'true', `document.querySelector('[aria-label="$1"]') !== null`);
-  sample.confirmEffect.push(effect);
+  keep(sample, 'confirmEffect', page, effect);
   sample.confirmStake.push(stake);
   await handsDealt(page);
   const landed = await page.evaluate(() => window.__play.landed.slice());
@@ -209,7 +248,7 @@ async function quizQuestion(page, sample) {
     const cleared = `document.querySelectorAll('[aria-label="Player hand"] [role="img"]').length === 0`;
     const gap = await tapUntil(answer, page, `${ADVICE_OPEN} || ${cleared}`);
     if (await page.evaluate(ADVICE_OPEN)) {
-      sample.advice.push(gap);
+      keep(sample, 'advice', page, gap);
       await page.getByRole('dialog').getByRole('button', { name: 'OK', exact: true }).click();
     }
     break;
@@ -230,7 +269,7 @@ async function drillRun(page, sample) {
     window.__play.frames = [];
     window.__play.recording = true;
   });
-  sample.drillStart.push(await tapUntil(page.getByRole('button', { name: 'Start', exact: true }), page, 'true'));
+  keep(sample, 'drillStart', page, await tapUntil(page.getByRole('button', { name: 'Start', exact: true }), page, 'true'));
   const answer = page.getByRole('dialog');
   await answer.getByText('What is the running count?').waitFor({ timeout: 60_000 });
   const frames = await page.evaluate(() => {
@@ -242,7 +281,7 @@ async function drillRun(page, sample) {
   await answer.getByLabel('Running count').fill('0');
   // The verdict's place is on the page, hidden and empty, from the question on: it is shown as it is written.
   const verdict = `(document.querySelector('[role="dialog"] [data-testid="count-result"]')?.textContent ?? '') !== ''`;
-  sample.drillCheck.push(await tapUntil(answer.getByRole('button', { name: 'Check', exact: true }), page, verdict));
+  keep(sample, 'drillCheck', page, await tapUntil(answer.getByRole('button', { name: 'Check', exact: true }), page, verdict));
   await answer.getByRole('button', { name: 'X', exact: true }).click();
   await answer.waitFor({ state: 'hidden' });
 }
@@ -260,7 +299,7 @@ async function countdown(page, sample) {
   const left = Number(await page.getByTestId('cards-left').textContent());
   for (let i = 1; i <= 12; i++) {
     const turned = `document.querySelector('[data-testid="cards-left"]')?.textContent === '${left - i}'`;
-    sample.countdownTap.push(await pressUntil(pad, page, turned));
+    keep(sample, 'countdownTap', page, await pressUntil(pad, page, turned));
     await page.waitForTimeout(150);
   }
   const frames = await page.evaluate(() => {
@@ -269,6 +308,16 @@ async function countdown(page, sample) {
   });
   sample.countdownFrame.push(Math.max(...frames));
 }
+
+/** The taps whose effect is in the first frame after them, which the browser's own timing covers. */
+const BY_BROWSER = [
+  ['openDialog', 'pot "BET"'],
+  ['confirmEffect', 'dialog "BET"'],
+  ['advice', 'wrong answer'],
+  ['drillStart', '"Start"'],
+  ['drillCheck', '"Check"'],
+  ['countdownTap', 'countdown tap'],
+];
 
 function emptyFigures() {
   const all = {
@@ -288,6 +337,7 @@ function emptyFigures() {
     countdownFrame: [],
   };
   for (const { card } of SCREENS) all.lobby[card] = [];
+  all.byBrowser = Object.fromEntries(BY_BROWSER.map(([key]) => [key, []]));
   return all;
 }
 
@@ -388,6 +438,7 @@ async function main() {
         console.log(
           `    countdown: a tap to its card painted ${fig(r.countdownTap)}; longest frame of a dozen cards ${fig(r.countdownFrame)}`,
         );
+        console.log(`    by the browser's event timing: ${BY_BROWSER.map(([key, name]) => `${name} ${fig(r.byBrowser[key])}`).join(', ')}`);
       });
     }
   } finally {

@@ -118,6 +118,9 @@ async function phoneRate(browser, blankUrl, log = console.log) {
  */
 async function touchTap(page, cdp, locator, holdMs = 0) {
   await locator.click({ trial: true });
+  // The driver's checks bring its mouse over the control; a phone has none, and a layout change under a
+  // mouse sends over and out events that a finger's tap would not.
+  await page.mouse.move(-1, -1);
   const box = await locator.boundingBox();
   if (!box) throw new Error('the control is not on screen');
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
