@@ -20,10 +20,10 @@ export function uriOf(source: SoundSource): string {
 /**
  * The web: a fresh audio element per play. Its play() promise tells when the
  * sound has started or why it was refused (before the first tap, say); the
- * element lets go of its source when it ends so nothing stays loaded. Making
- * an element load its sound is the browser's heaviest part of a play, so once a
- * sound has played, the element for its next play is made at idle and waits
- * loaded: a tap that plays it again only starts it.
+ * element lets go of its source when it ends. Making an element load its sound
+ * is the browser's heaviest part of a play, so once a sound has played, one
+ * element for its next play is made at idle and waits loaded: a tap that plays
+ * it again only starts it.
  */
 export function webStartSound(
   createAudio: (uri: string) => WebAudio = (uri) => new Audio(uri),
