@@ -95,10 +95,9 @@ const oneLeft = (state: { cards: number; turned: number }) => cardsLeftOf(state)
 /** The cards still to turn, by number: the figure follows each tap, its word only the last card. */
 function CardsLeft({ engine }: { engine: CountdownEngine }) {
   return (
-    <View style={styles.stat}>
+    <Stat label={<LeftWord engine={engine} />}>
       <LeftCount engine={engine} />
-      <LeftWord engine={engine} />
-    </View>
+    </Stat>
   );
 }
 
@@ -179,11 +178,12 @@ const RunningClock = memo(function RunningClock({ engine, running }: { engine: C
   );
 });
 
-function Stat({ label, children }: { label: string; children: ReactNode }) {
+/** A figure over its label: a word, or a part that draws its own label (one that follows the engine). */
+function Stat({ label, children }: { label: ReactNode; children: ReactNode }) {
   return (
     <View style={styles.stat}>
       {children}
-      <Text style={styles.statLabel}>{label}</Text>
+      {typeof label === 'string' ? <Text style={styles.statLabel}>{label}</Text> : label}
     </View>
   );
 }
