@@ -31,18 +31,39 @@ export interface DealerFinish {
   blackjack: boolean;
 }
 
-/** One hand settled against the dealer's finished hand. */
-export function settleHand(hand: SettledHandShape, dealer: DealerFinish, rules: Readonly<HouseRules>): Settlement {
-  const stake = hand.doubled ? 2 : 1;
-  if (hand.total > 21) return { result: 'Lose', returned: 0 };
+/** A hand's result as a small number, for a caller that settles millions of hands and keeps no objects. */
+export const LOSE = 0;
+export const WIN = 1;
+export const BLACKJACK = 2;
+export const PUSH = 3;
+export type Outcome = typeof LOSE | typeof WIN | typeof BLACKJACK | typeof PUSH;
+
+const RESULTS: readonly HandResult[] = ['Lose', 'Win', 'BLACKJACK', 'Push'];
+
+/** How one hand ends against the dealer's finished hand. */
+export function handOutcome(hand: SettledHandShape, dealer: DealerFinish, rules: Readonly<HouseRules>): Outcome {
+  if (hand.total > 21) return LOSE;
   const natural = isBlackjack(hand, rules);
   if (rules.naturalsOutrank21) {
-    if (dealer.blackjack) return natural ? { result: 'Push', returned: stake } : { result: 'Lose', returned: 0 };
-    if (natural) return { result: 'BLACKJACK', returned: blackjackReturn(rules) };
+    if (dealer.blackjack) return natural ? PUSH : LOSE;
+    if (natural) return BLACKJACK;
   }
-  if (dealer.total <= 21 && dealer.total > hand.total) return { result: 'Lose', returned: 0 };
-  if (dealer.total > 21 || hand.total > dealer.total) {
-    return natural ? { result: 'BLACKJACK', returned: blackjackReturn(rules) } : { result: 'Win', returned: 2 * stake };
-  }
-  return { result: 'Push', returned: stake };
+  if (dealer.total <= 21 && dealer.total > hand.total) return LOSE;
+  if (dealer.total > 21 || hand.total > dealer.total) return natural ? BLACKJACK : WIN;
+  return PUSH;
+}
+
+/** What comes back for each unit of a hand's first stake, for its outcome (a doubled stake counts twice). */
+export function outcomeReturn(outcome: Outcome, doubled: boolean, rules: Readonly<HouseRules>): number {
+  const stake = doubled ? 2 : 1;
+  if (outcome === WIN) return 2 * stake;
+  if (outcome === PUSH) return stake;
+  if (outcome === BLACKJACK) return blackjackReturn(rules);
+  return 0;
+}
+
+/** One hand settled against the dealer's finished hand. */
+export function settleHand(hand: SettledHandShape, dealer: DealerFinish, rules: Readonly<HouseRules>): Settlement {
+  const outcome = handOutcome(hand, dealer, rules);
+  return { result: RESULTS[outcome], returned: outcomeReturn(outcome, hand.doubled, rules) };
 }
