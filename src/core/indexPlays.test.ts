@@ -50,6 +50,7 @@ const ROWS: [string, string, 'all' | 'no surrender', '>=' | '<', number, ActionL
   ['7C 8D', 'AS', 'all', '>=', 2, 'r', 'h'],
   ['5C KD', 'JS', 'all', '<', 0, 'h', 'r'],
   ['6C KD', '10S', 'no surrender', '>=', 0, 's', 'h'],
+  ['7C 9D', '9S', 'no surrender', '>=', 5, 's', 'h'],
   ['7C 8D', 'QS', 'no surrender', '>=', 4, 's', 'h'],
 ];
 

@@ -56,8 +56,9 @@ export const INSURANCE_INDEX: InsuranceIndex = { kind: 'insurance', dealer: 11, 
 
 /**
  * The published Hi-Lo indices for a shoe of several decks, dealer standing on
- * soft 17, late surrender: the house rules of these tables. Everywhere else,
- * and on the other side of each index, the chart's play stands.
+ * soft 17, late surrender: the eighteen plays and four surrenders that the
+ * counting literature ranks as worth the most. Everywhere else, and on the
+ * other side of each index, the chart's play stands.
  */
 export const INDEX_PLAYS: readonly IndexRow[] = [
   INSURANCE_INDEX,
@@ -80,6 +81,7 @@ export const INDEX_PLAYS: readonly IndexRow[] = [
   at('hard', 15, 11, 'r', 2),
   { ...below(15, 10, 'h', 0), surrender: 'offered' },
   { ...at('hard', 16, 10, 's', 0), surrender: 'notOffered' },
+  { ...at('hard', 16, 9, 's', 5), surrender: 'notOffered' },
   { ...at('hard', 15, 10, 's', 4), surrender: 'notOffered' },
 ];
 
