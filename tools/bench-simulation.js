@@ -5,16 +5,19 @@
 // First it plays the flat-bet check: a million rounds of one unit from a
 // continuous shuffler, whose edge stands against the house edge of the rules.
 // The engine's modules from src/core are compiled as they are.
+// Last, one worker on a page's own thread in Chromium, at 1x and 4x CPU slowdown.
 // A measurement, not a test: it prints figures and never fails on a timing.
 //
-//   node tools/bench-simulation.js [--rounds 5000000] [--runs 5] [--workers 1,2,4,8] [--check-rounds 1000000]
+//   node tools/bench-simulation.js [--rounds 5000000] [--runs 5] [--workers 1,2,4,8] [--check-rounds 1000000] [--rates 1,4]
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { PerformanceObserver } = require('perf_hooks');
 const { Worker, isMainThread, parentPort, workerData } = require('worker_threads');
 const ts = require('typescript');
+const { chromium } = require('@playwright/test');
 const { option } = require('./benchKit');
+const { ensureChromium } = require('./chromium');
 
 const rootDir = path.resolve(__dirname, '..');
 
@@ -158,6 +161,67 @@ function parallel(c, gameKey, count, rounds) {
   });
 }
 
+/** The engine and what it needs from src/core as one script for a page: each module compiled, joined by a small require. */
+function bundle(entries) {
+  const defs = new Map();
+  const add = (file) => {
+    if (defs.has(file)) return;
+    const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
+      compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2022 },
+    });
+    defs.set(file, outputText);
+    for (const [, name] of outputText.matchAll(/require\("(\.[^"]+)"\)/g)) add(path.resolve(path.dirname(file), `${name}.ts`));
+  };
+  const files = entries.map((entry) => path.join(rootDir, 'src/core', entry));
+  files.forEach(add);
+  const id = (file) => JSON.stringify(path.relative(rootDir, file));
+  const parts = [...defs].map(
+    ([file, code]) =>
+      `defs[${id(file)}] = function (exports, require) {\n${code}\n};\n` +
+      `dirs[${id(file)}] = ${JSON.stringify(path.relative(rootDir, path.dirname(file)))};`,
+  );
+  return `(function () {
+  const defs = {}, dirs = {}, done = {};
+  const join = (dir, name) => { const out = dir.split('/'); for (const part of name.split('/')) { if (part === '..') out.pop(); else if (part !== '.') out.push(part); } return out.join('/'); };
+  const load = (file) => {
+    if (!done[file]) { done[file] = {}; defs[file](done[file], (name) => load(join(dirs[file], name) + '.ts')); }
+    return done[file];
+  };
+  ${parts.join('\n')}
+  return Object.assign({}, ${files.map((file) => `load(${id(file)})`).join(', ')});
+})()`;
+}
+
+/** One page's thread playing the timed game, at each CPU slowdown. */
+async function inChromium(rounds, rates) {
+  const script = bundle(['simulation/engine.ts', 'simulation/random.ts', 'simulation/fixtureCharts.ts', 'game/houseRules.ts']);
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
+  try {
+    for (const rate of rates) {
+      const page = await browser.newPage();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      await page.setContent('<!doctype html><title>simulation</title>');
+      const perSecond = await page.evaluate(
+        ({ script, rounds, ramp }) => {
+          const c = eval(script);
+          const rules = c.RULE_PRESETS.find((p) => p.name === 'Las Vegas Strip').rules;
+          const sim = new c.Simulation({ rules, chart: c.STRIP_CHART, ramp, cutCard: 75, indexPlays: true, random: c.simulationRandom(1) });
+          sim.run(500_000);
+          const start = performance.now();
+          sim.run(rounds);
+          return rounds / ((performance.now() - start) / 1000);
+        },
+        { script, rounds: Math.round(rounds / rate), ramp: RAMP },
+      );
+      console.log(`  Chromium at ${rate}x, one page thread, Las Vegas Strip: ${millions(perSecond)} rounds/s`);
+      await page.close();
+    }
+  } finally {
+    await browser.close();
+  }
+}
+
 function workerMain() {
   const c = core();
   const { gameKey, part, rounds } = workerData;
@@ -188,6 +252,7 @@ async function main() {
         `merged ${tally.rounds.toLocaleString('en')} rounds, player edge ${(100 * value).toFixed(3)}% ± ${(100 * se).toFixed(3)}%`,
     );
   }
+  await inChromium(rounds, option('rates', '1,4').split(',').map(Number));
 }
 
 if (isMainThread) {
