@@ -104,6 +104,15 @@ describe('a run', () => {
     expect(paths[0][PATH_POINTS - 1] + paths[1][PATH_POINTS - 1]).toBeCloseTo(won, 6);
   });
 
+  it.each([
+    ['a ramp step of 0 units', { ramp: [0, 1, 2, 3, 4] as unknown as RampUnits }, 'a ramp is five whole numbers of units from 1 to 100'],
+    ['a ramp of four steps', { ramp: [1, 2, 3, 4] as unknown as RampUnits }, 'a ramp is five whole numbers of units from 1 to 100'],
+    ['a shoe with a card of no value', { shoe: Int8Array.from([10, 0, 5]) }, 'a shoe holds card values from 2 to 11'],
+    ['an empty shoe', { shoe: new Int8Array(0) }, 'a shoe holds card values from 2 to 11'],
+  ])('refuses %s', (_name, change, message) => {
+    expect(() => simulation({ rules: STRIP, ...change })).toThrow(message);
+  });
+
   it.each([['everyRound'], [0], [50], [85]] as [CutCard][])('deals a shoe cut at %p without running dry', (cutCard) => {
     const sim = simulation({ rules: { ...FELTWISE_RULES, decks: 1 }, chart: strategy, cutCard });
     sim.run(20_000);

@@ -15,7 +15,7 @@ import {
 import { CARDS_PER_DECK, hiLoValue, trueCount } from '../hiLo';
 import { takesInsurance } from '../indexPlays';
 import type { RandomSource } from '../random';
-import { rampStep, type LeaveBelow, type RampUnits } from '../betting/ramp';
+import { isFieldValue, RAMP_STEPS, rampStep, type LeaveBelow, type RampUnits } from '../betting/ramp';
 import { compileChart, compileIndexPlays, handCell, playAt, type ChartTables, type IndexTables } from './playTables';
 import { BATCH_ROUNDS, COUNT_BINS, PATH_POINTS, PATH_ROUNDS, PATH_STEP, TC_MIN, type SimulationTally } from './tally';
 
@@ -123,6 +123,11 @@ export class Simulation {
   private readonly paths: Float64Array;
 
   constructor(config: SimulationConfig) {
+    if (config.ramp.length !== RAMP_STEPS || !config.ramp.every(isFieldValue))
+      throw new Error('a ramp is five whole numbers of units from 1 to 100');
+    if (config.shoe && (config.shoe.length === 0 || !config.shoe.every((card) => card >= 2 && card <= 11))) {
+      throw new Error('a shoe holds card values from 2 to 11');
+    }
     this.rules = config.rules;
     this.random = config.random;
     this.chart = compileChart(config.chart);
