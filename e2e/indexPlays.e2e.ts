@@ -177,7 +177,7 @@ test("the chart's second page lists the index plays, each row named", async ({ p
   await page.getByRole('tab', { name: 'Index plays' }).click();
   const dialog = page.getByRole('dialog', { name: 'Basic Strategy' });
   await expect(dialog.getByLabel('Hard 12 against 4: hit below a true count of 0')).toBeVisible();
-  await expect(dialog.getByLabel(/: .* true count of /)).toHaveCount(21);
+  await expect(dialog.getByLabel(/: .* true count of /)).toHaveCount(22);
   await picture(page, 'index-chart-page');
   await page.getByRole('tab', { name: 'Chart' }).click();
   await expect(dialog.getByLabel('Hard 12 against 4: Stand')).toBeVisible();

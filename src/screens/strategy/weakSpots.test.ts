@@ -66,7 +66,7 @@ describe('the Weak spots pick', () => {
 describe('situations', () => {
   it.each([
     ['hard:4-12', 'Hard 12 against 4'],
-    ['soft:11-18', 'Soft 18 against A'],
+    ['soft:11-18', 'Soft 18 against ace'],
     ['splits:10-8', 'Pair of 8s against 10'],
     ['splits:2-11', 'Pair of aces against 2'],
   ])('%s is named "%s"', (key, name) => {
