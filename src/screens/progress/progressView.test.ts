@@ -5,6 +5,7 @@ const NONE: ProgressData = {
   runs: { count: 0, best: null, last: null, series: [] },
   tableShare: { decisions: 0, matched: 0, series: [] },
   situations: [],
+  countSituations: [],
   drill: [],
   countChecks: { checks: 0, rightChecks: 0 },
   countdowns: [],
