@@ -6,7 +6,7 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { plotColors } from '../../widgets/plotTheme';
 import { colors, space, type } from '../../widgets/theme';
-import { timeDomain, timeTicks, valueTicks } from './plotTicks';
+import { placeTicks, timeDomain, timeTicks, valueTicks } from './plotTicks';
 import type { PlotModel, PlotPoint } from './progressView';
 
 const MARGIN = { top: 12, right: 14, bottom: 26 };
@@ -41,7 +41,10 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
   const left = Math.max(36, Math.max(...yTicks.map((t) => t.label.length)) * 7 + 12);
   const innerWidth = Math.max(0, width - left - MARGIN.right);
   const x = scaleTime().domain([x0, x1]).range([0, innerWidth]);
-  const xTicks = timeTicks([x0, x1], innerWidth);
+  const xTicks = placeTicks(
+    timeTicks([x0, x1], innerWidth).map((t) => ({ x: x(t.at), label: t.label })),
+    innerWidth,
+  );
   const path = line<PlotPoint>()
     .x((p) => x(p.x))
     .y((p) => y(p.y));
@@ -69,16 +72,15 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
                 </G>
               ))}
               <Line x1={0} x2={innerWidth} y1={innerHeight} y2={innerHeight} stroke={plotColors.plot.axis} strokeWidth={1} />
-              {xTicks.map((t, i) => (
+              {xTicks.map((t) => (
                 <SvgText
-                  key={`x${t.at}`}
-                  x={x(t.at)}
+                  key={`x${t.x}`}
+                  x={t.x}
                   y={innerHeight + 18}
                   fontSize={TICK_SIZE}
                   fontFamily={FONT}
                   fill={plotColors.plot.axis}
-                  // The end ticks stay inside the plot's width.
-                  textAnchor={i === 0 && x(t.at) < 20 ? 'start' : x(t.at) > innerWidth - 20 ? 'end' : 'middle'}
+                  textAnchor={t.anchor}
                 >
                   {t.label}
                 </SvgText>

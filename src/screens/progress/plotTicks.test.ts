@@ -1,5 +1,5 @@
 import { money } from './progressView';
-import { MIN_SPAN, timeDomain, timeTicks, valueTicks } from './plotTicks';
+import { MIN_SPAN, placeTicks, TICK_CHAR_WIDTH, timeDomain, timeTicks, valueTicks } from './plotTicks';
 
 const T0 = new Date(2026, 4, 6, 14, 5, 0).getTime();
 const labels = (ticks: { label: string }[]) => ticks.map((t) => t.label);
@@ -41,5 +41,19 @@ describe("a plot's axes", () => {
   it('keep one of each label where the values are finer than the labels', () => {
     const { ticks } = valueTicks([30.1, 30.4], (v) => `${Math.round(v)} s`);
     expect(labels(ticks)).toEqual(['30 s']);
+  });
+
+  it('lay the time labels inside the axis, leaving out one that would touch the one before', () => {
+    const ticks = [0, 100, 200, 280, 300].map((x, i) => ({ x, label: `05:11:${10 + 10 * i}` }));
+    const placed = placeTicks(ticks, 300);
+    expect(placed.map((t) => [t.x, t.anchor])).toEqual([
+      [0, 'start'],
+      [100, 'middle'],
+      [200, 'middle'],
+      [300, 'end'],
+    ]);
+    const width = 8 * TICK_CHAR_WIDTH;
+    const boxes = placed.map((t) => (t.anchor === 'start' ? t.x : t.anchor === 'end' ? t.x - width : t.x - width / 2));
+    for (let i = 1; i < boxes.length; i++) expect(boxes[i]).toBeGreaterThan(boxes[i - 1] + width);
   });
 });

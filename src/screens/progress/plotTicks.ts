@@ -71,3 +71,32 @@ export function valueTicks(
   ).map(({ tick, label }) => ({ at: tick, label }));
   return { domain: [low, high], ticks };
 }
+
+/** About how wide a tick's label is drawn, in points a character, at the plots' type size. */
+export const TICK_CHAR_WIDTH = 7;
+const TICK_GAP = 8;
+
+export interface PlacedTick {
+  x: number;
+  label: string;
+  /** The end ticks stay inside the plot's width. */
+  anchor: 'start' | 'middle' | 'end';
+}
+
+/**
+ * The time ticks laid along an axis `width` wide: each label kept inside the
+ * axis, and one that would touch the label before it left out, so none overlap.
+ */
+export function placeTicks(ticks: readonly { x: number; label: string }[], width: number): PlacedTick[] {
+  const placed: PlacedTick[] = [];
+  let end = -Infinity;
+  for (const { x, label } of ticks) {
+    const half = (label.length * TICK_CHAR_WIDTH) / 2;
+    const anchor = x - half < 0 ? 'start' : x + half > width ? 'end' : 'middle';
+    const left = anchor === 'start' ? x : anchor === 'end' ? x - 2 * half : x - half;
+    if (left < end + TICK_GAP) continue;
+    placed.push({ x, label, anchor });
+    end = left + 2 * half;
+  }
+  return placed;
+}

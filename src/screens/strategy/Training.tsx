@@ -270,7 +270,9 @@ const QuizPlay = memo(function QuizPlay({
       )}
       {state.insuranceAsked && (
         <View style={styles.insuranceQuestion}>
-          <Text style={styles.insuranceText}>{INSURANCE_QUESTION}</Text>
+          <Text style={styles.insuranceText} testID="insurance-question">
+            {INSURANCE_QUESTION}
+          </Text>
           <View style={styles.insurance}>
             {/* Drawn alike, so neither looks like the answer. */}
             <Button
