@@ -246,7 +246,6 @@ describe('a quiz', () => {
     ['a negative count', '-2'],
     ['letters', 'abc'],
     ['a blank', ' '],
-    ['400 nines', '9'.repeat(400)],
   ])('refuses to start with %s, for 3 s', async (_name, count) => {
     const q = quiz(...Q_STAND);
     q.engine.setCountText(count);
@@ -486,12 +485,12 @@ describe('Weak spots', () => {
   });
 
   it.each([
-    ['Weak spots', 'startWeakSpots'],
-    ['Start', 'start'],
-    ['Index plays', 'startIndexPlays'],
-  ] as const)('%s refuses more questions than a run takes, with a message, as it refuses none', async (_name, begin) => {
+    ['Weak spots', 'startWeakSpots', '100000000'],
+    ['Start', 'start', '1000001'],
+    ['Index plays', 'startIndexPlays', '9'.repeat(400)],
+  ] as const)('%s refuses more questions than a run takes (%#), with a message, as it refuses none', async (_name, begin, count) => {
     const q = quiz(...Q_SURRENDER);
-    q.engine.setCountText('100000000');
+    q.engine.setCountText(count);
     await q.engine[begin]();
     expect(q.state()).toMatchObject({ errorShown: true, errorText: TOO_MANY_ERROR, setupShown: true, scoreShown: false });
     await q.clock.advance(3000);

@@ -239,13 +239,14 @@ export class QuizEngine extends StateHolder<QuizState> {
   private countToPlay(): number | null {
     const s = this.state;
     if (!s.setupShown || this.weakPending) return null;
+    // A number too long to read as one is too many, not none.
+    if (parseInt(s.countText, 10) > MAX_QUESTIONS) {
+      this.showError(TOO_MANY_ERROR);
+      return null;
+    }
     const count = questionCount(s.countText);
     if (!(count > 0)) {
       this.showError(COUNT_ERROR);
-      return null;
-    }
-    if (count > MAX_QUESTIONS) {
-      this.showError(TOO_MANY_ERROR);
       return null;
     }
     return count;
