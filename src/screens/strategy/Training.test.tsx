@@ -24,11 +24,11 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(deck: Deck, questions: IndexQuestion[] = []) {
+function open(deck: Deck, questions: IndexQuestion[] = [], params: TrainingProps['route']['params'] = undefined) {
   const route = {
     key: 'strategy',
     name: 'Strategy',
-    params: { data: { id: 4, title: 'Strategy Training', image: 'strategy.jpg' } },
+    params: params ?? { data: { id: 4, title: 'Strategy Training', image: 'strategy.jpg' } },
   } as TrainingProps['route'];
   render(
     <Training
@@ -153,4 +153,20 @@ describe('Training', () => {
     expect(screen.queryByTestId('true-count')).toBeNull();
     expect(screen.getByRole('button', { name: 'Index plays' })).toBeTruthy();
   });
+
+  it('opened from "Practise" starts a Weak spots run with the situation chosen, at its count', async () => {
+    open(new Deck(), [], { practise: { situation: 'hard:10-16:nosurrender', trueCount: 1 } });
+    await advance(0);
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(screen.getByTestId('true-count')).toHaveTextContent('True count +1');
+    await advance(3200);
+    const [first, second] = labels('Player hand');
+    expect(labels('Dealer hand')[0]).toMatch(/^(10|J|Q|K)/);
+    expect(total([first, second])).toBe(16);
+    expect(screen.getByTestId('no-surrender')).toHaveTextContent('No surrender here');
+    expect(screen.getByRole('button', { name: 'Surrender' })).toBeDisabled();
+  });
 });
+
+/** The total of two cards read from their labels, neither an ace. */
+const total = (cards: string[]) => cards.reduce((sum, c) => sum + (/^(J|Q|K)/.test(c) ? 10 : parseInt(c, 10)), 0);
