@@ -24,7 +24,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(deck: Deck, questions: IndexQuestion[] = [], params: TrainingProps['route']['params'] = undefined) {
+function open(deck: Deck, questions: IndexQuestion[] = [], params?: TrainingProps['route']['params']) {
   const route = {
     key: 'strategy',
     name: 'Strategy',
