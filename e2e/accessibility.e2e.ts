@@ -169,7 +169,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(page.getByTestId('chart-plays')).toHaveText('Chart plays: 0 of 0');
     await scan(page, 'table with the coach on');
 
-    const coach = page.getByRole('dialog', { name: /^The chart says / });
+    const coach = page.getByRole('dialog', { name: /: the chart says / });
     let tapped: 'Hit' | 'Stand' = 'Stand';
     // A round until one has a decision: a dealt blackjack has none.
     for (let round = 0; round < 5 && !(await coach.isVisible()); round++) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Card } from '../src/core/Card';
 import { chartPlay } from '../src/core/chartPlay';
+import { cellName } from '../src/core/situations';
 import type { ActionLetter } from '../src/core/strategy';
 import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { action, placeBet, readBankroll, readHand, runUntil, total } from './table-helpers';
@@ -57,7 +58,8 @@ async function playRound(page: Page, first: FirstTap, tally: Tally, shoot?: stri
     if (await result.isVisible()) break;
     const hand = await readHand(page, acting);
     const dealer = await readHand(page, 'Dealer hand');
-    const chart = chartPlay(hand.map(cardOf), cardOf(dealer[0]), await offered(page)).play;
+    const found = chartPlay(hand.map(cardOf), cardOf(dealer[0]), await offered(page));
+    const chart = found.play;
     const before = { hand: hand.length, split: (await readHand(page, 'Split hand')).length };
 
     let tap: ActionLetter = chart;
@@ -66,8 +68,8 @@ async function playRound(page: Page, first: FirstTap, tally: Tally, shoot?: stri
       tap = chart === 's' ? 'h' : 's';
       const bankroll = await readBankroll(page);
       await action(page, NAMES[tap]).click();
-      // Held: named by the chart's play, and nothing on the table moves while it is up.
-      await expect(dialog).toHaveAccessibleName(`The chart says ${NAMES[chart]}`);
+      // Held: named by the hand and the chart's play, and nothing on the table moves while it is up.
+      await expect(dialog).toHaveAccessibleName(`${cellName(found.cell)}: the chart says ${NAMES[chart]}`);
       await expect(dialog.getByText(`You tapped ${NAMES[tap]}.`)).toBeVisible();
       await page.clock.runFor(3000);
       expect(await readHand(page, acting)).toEqual(hand);
@@ -169,7 +171,8 @@ test('with the coach off the table asks nothing and shows no tally', async ({ pa
   if (total(await readHand(page, 'Player hand')) < 21) {
     const hand = await readHand(page, 'Player hand');
     const dealer = await readHand(page, 'Dealer hand');
-    const chart = chartPlay(hand.map(cardOf), cardOf(dealer[0]), await offered(page)).play;
+    const found = chartPlay(hand.map(cardOf), cardOf(dealer[0]), await offered(page));
+    const chart = found.play;
     await action(page, chart === 's' ? 'Hit' : 'Stand').click();
     await page.clock.runFor(200);
     await expect(page.getByRole('dialog')).toHaveCount(0);

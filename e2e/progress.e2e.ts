@@ -144,6 +144,14 @@ test('progress after a quiz, a drill run and two rounds at London, kept through 
   await page.getByLabel('Number of Questions').fill('1');
   await page.getByRole('button', { name: 'Weak spots', exact: true }).click();
   expect((await question(page)).key).toBe(missed);
+  await tapBack(page);
+
+  // "Practise" beside the miss in Most missed: the quiz opens on a Weak spots run that deals it first.
+  await openProgress(page);
+  await page.getByRole('button', { name: `Practise ${situationName(missed)}`, exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Strategy', exact: true })).toBeVisible();
+  expect((await question(page)).key).toBe(missed);
+  await expect(page.getByLabel('Right 0 of 0', { exact: true })).toBeVisible();
 });
 
 test('Weak spots with nothing missed says so for 3 s and does not start; Reset progress asks first and keeps the bankroll', async ({
@@ -175,7 +183,7 @@ test('Weak spots with nothing missed says so for 3 s and does not start; Reset p
   await expect(page.getByText('No rounds yet: take a seat at London')).toBeVisible();
   await expect(page.getByTestId('table-London')).toHaveCount(0);
   // The bankroll stays, and its history starts again from it.
-  const bankroll = page.getByRole('img', { name: /^Bankroll over time: 1 change, from \$(\d+(\.5)?) to \$\1,/ });
+  const bankroll = page.getByRole('img', { name: /^Bankroll over time: no change yet, \$\d+(\.5)?$/ });
   await expect(bankroll).toBeAttached();
   await page.reload();
   await openApp(page);

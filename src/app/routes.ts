@@ -8,6 +8,12 @@ export interface MenuEntry {
   image: string;
 }
 
+/** A situation to practise: a chart cell's key ("hard:4-12"), or one asked at a true count, with that count. */
+export interface PractiseRequest {
+  situation: string;
+  trueCount?: number;
+}
+
 export type TableRoute = 'London' | 'Paris' | 'Las Vegas';
 
 export type RootStackParamList = {
@@ -15,7 +21,8 @@ export type RootStackParamList = {
   London: { data: MenuEntry };
   Paris: { data: MenuEntry };
   'Las Vegas': { data: MenuEntry };
-  Strategy: { data: MenuEntry };
+  /** From the lobby with its entry; from the progress screen's "Practise" with the situation to practise first. */
+  Strategy: { data?: MenuEntry; practise?: PractiseRequest };
   Counting: { data: MenuEntry };
   Settings: undefined;
   Progress: undefined;

@@ -10,7 +10,7 @@ import { shareConnections } from '../store/connection';
 import { DATABASE_NAME, DB, type Row } from '../store/DB';
 import { dumpTables, type FixtureDump } from '../store/fixtures/writeFixture';
 import { COUNT_CHECKS } from '../store/countChecks';
-import { INDEX_MISTAKES } from '../store/indexMistakes';
+import { INDEX_ANSWERS, INDEX_MISTAKES } from '../store/indexMistakes';
 import { ProgressStore } from '../store/ProgressStore';
 import { TABLE_DECISIONS } from '../store/tableRecords';
 import { BankrollKeeper } from './bankroll';
@@ -97,7 +97,7 @@ describe.each(fixtures)('a database written by an earlier release (%s), opened b
     const { shell } = await startApp(directory);
     const settings = new SettingsKeeper(shell);
     expect(await settings.start()).toEqual(settingsFromRows((written.tables.settings ?? []) as { key: string; value: string }[]));
-    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES]) await shell.ensureTables(set);
+    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES, INDEX_ANSWERS]) await shell.ensureTables(set);
     const progress = new ProgressStore(shareConnections(betterSqliteOpener(directory)));
     expect(await progress.readProgress()).toBeDefined();
     await progress.idle();

@@ -1,5 +1,6 @@
 import type { Card, Hand } from './Card';
 import { handEvaluator } from './handEvaluator';
+import type { ActionIndex } from './indexPlays';
 import { strategy, type ActionLetter, type ChartCell, type StrategyCode } from './strategy';
 
 /** The chart's play for one hand at a table, and where in the chart it was looked up. */
@@ -12,6 +13,17 @@ export interface TableChartPlay {
   situation: string;
   /** Why, where the play was decided by more than the chart's cell (an index play at the count). */
   reason?: string;
+  /** Where an index play governs the hand at a known count: the count, the index, and the chart's own play beside it. */
+  index?: TableIndexInfo;
+}
+
+export interface TableIndexInfo {
+  trueCount: number;
+  row: ActionIndex;
+  /** The count has reached the index, so its play replaced the chart's. */
+  held: boolean;
+  /** What the chart alone plays here. */
+  chartPlay: ActionLetter;
 }
 
 /** An ace counts as 11 in this hand's total. */

@@ -52,6 +52,7 @@ const ROWS: [string, string, 'all' | 'no surrender', '>=' | '<', number, ActionL
   ['6C KD', '10S', 'no surrender', '>=', 0, 's', 'h'],
   ['7C 9D', '9S', 'no surrender', '>=', 5, 's', 'h'],
   ['7C 8D', 'QS', 'no surrender', '>=', 4, 's', 'h'],
+  ['7C 9D', '9S', 'no surrender', '>=', 5, 's', 'h'],
 ];
 
 describe('the index plays', () => {
@@ -90,6 +91,8 @@ describe('the index plays', () => {
     ['a hard 12 of three cards takes the index', '5C 4D 3H', '2S', 3, only('h', 's'), 's', true],
     ['a double not offered is no index: a three-card 11 hits', '2C 4D 5H', 'AS', 5, only('h', 's'), 'h', false],
     ['16 against 10 surrenders whatever the count', '6C KD', '10S', 0, undefined, 'r', false],
+    ['16 against 9 surrenders whatever the count', '7C 9D', '9S', 8, undefined, 'r', false],
+    ['16 against 9 without surrender, three cards, stands at +5', '6C 4D 6H', '9S', 5, only('h', 's'), 's', true],
     ['15 against 10 surrenders at the index', '5C KD', '10S', 0, undefined, 'r', true],
     ['14 against 10 without surrender hits at any count', '4C QD', '10S', 8, only('h', 's', 'd'), 'h', false],
     ['15 against 9 without surrender hits at any count', '6C 9D', '9S', 8, only('h', 's', 'd'), 'h', false],

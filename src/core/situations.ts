@@ -33,7 +33,8 @@ export function parseSituation(key: string): Situation | null {
   return { table, dealer, player };
 }
 
-const dealerWord = (dealer: number) => (dealer === 11 ? 'A' : String(dealer));
+/** The dealer's card as the chart names it: "ace", or its value. */
+const dealerWord = (dealer: number) => (dealer === 11 ? 'ace' : String(dealer));
 
 /** The player's side as the chart names it: "Hard 12", "Soft 18", "Pair of 8s", "Pair of aces". */
 export function handName(table: ChartName, player: number): string {
@@ -42,10 +43,15 @@ export function handName(table: ChartName, player: number): string {
   return player === 11 ? 'Pair of aces' : `Pair of ${player}s`;
 }
 
-/** "Hard 12 against 4", "Soft 18 against A", "Pair of 8s against 10"; the key itself when it names no cell. */
+/** A cell named as the chart names it, "Hard 12 against 4", "Soft 18 against ace"; also a cell the chart leaves out (a hard 4). */
+export function cellName(cell: Pick<ChartCell, 'table' | 'dealer' | 'player'>): string {
+  return `${handName(cell.table, cell.player)} against ${dealerWord(cell.dealer)}`;
+}
+
+/** "Hard 12 against 4", "Soft 18 against ace", "Pair of 8s against 10"; the key itself when it names no cell. */
 export function situationName(key: SituationKey): string {
   const s = parseSituation(key);
-  return s ? `${handName(s.table, s.player)} against ${dealerWord(s.dealer)}` : key;
+  return s ? cellName(s) : key;
 }
 
 const SUITS = ['C', 'S', 'H', 'D'] as const;

@@ -17,6 +17,11 @@ export function tableIndexPlay(trueCountNow: () => number | null): ChartPlaySour
     const situation = { playerHand: actingHand(hands), upCard: hands.dealerHand[0], offered: (a: ActionLetter) => hands.offered.has(a) };
     const decision = indexDecision(situation, count, () => chart.play);
     if (!decision.index) return chart;
-    return { ...chart, play: decision.play, reason: indexReason(decision.index, count, decision.play) };
+    return {
+      ...chart,
+      play: decision.play,
+      reason: indexReason(decision.index, count, decision.play),
+      index: { trueCount: count, row: decision.index, held: decision.held, chartPlay: chart.play },
+    };
   };
 }

@@ -10,8 +10,9 @@ import { INITIAL_BANKROLL } from '../app/constants';
 import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
 import { shareConnections } from './connection';
 import { DB } from './DB';
-import { CREATE_COUNT_CHECKS, TABLE_DECISIONS_STATEMENTS } from './progressSql';
-import { TABLE_DECISIONS } from './tableRecords';
+import { INDEX_ANSWERS, INDEX_MISTAKES, insertIndexMistake, recordIndexAnswer } from './indexMistakes';
+import { CREATE_COUNT_CHECKS, INDEX_ANSWERS_STATEMENTS, INDEX_MISTAKES_STATEMENTS, TABLE_DECISIONS_STATEMENTS } from './progressSql';
+import { TABLE_DECISIONS, tableRecords } from './tableRecords';
 import { ProgressStore, type ProgressData } from './ProgressStore';
 
 let dir: string;
@@ -194,6 +195,8 @@ describe('ProgressStore aggregates', () => {
     const data = await read(store);
     expect(data.tableShare).toMatchObject({ decisions: 6, matched: 4 });
     expect(data.tableShare.series.map((p) => p.value)).toEqual([75, 50]);
+    // Each day's point at the mean time of its decisions, never at a time of day of its own making.
+    expect(data.tableShare.series.map((p) => p.date)).toEqual([T0 + 1.5, T0 + DAY + 0.5]);
     expect(data.countChecks).toEqual({ checks: 2, rightChecks: 1 });
     expect(data.drill).toEqual([
       { speed: 300, runs: 1, rightRuns: 1 },
@@ -259,7 +262,8 @@ describe('the bankroll record', () => {
     ]);
 
     const data = await read(new ProgressStore(open));
-    expect(data.bankroll.changes).toBe(3);
+    // The first row is where the record starts: two changes.
+    expect(data.bankroll.changes).toBe(2);
     expect(data.bankroll.series.map((p) => p.bankroll)).toEqual([100, 90, 112.5]);
   });
 
@@ -309,13 +313,124 @@ describe('the bankroll record', () => {
     }
     await shell.idle();
     const { bankroll } = await read(early ?? new ProgressStore(open));
-    expect(bankroll.changes).toBe(count + 1);
+    expect(bankroll.changes).toBe(count);
     expect(bankroll.series.length).toBeLessThanOrEqual(122);
     expect(bankroll.series.length).toBeGreaterThan(100);
     expect(bankroll.series[0]).toMatchObject({ date: T0 + DAY / 10, bankroll: 100 });
     expect(bankroll.series[bankroll.series.length - 1]).toMatchObject({ date: time.now(), bankroll: 100 + count });
     expect(Math.min(...bankroll.series.map((p) => p.low))).toBe(0);
     expect(Math.max(...bankroll.series.map((p) => p.high))).toBe(100 + count);
+  });
+});
+
+describe('the answers at a count', () => {
+  it('add up by situation and count, the quiz and the tables together, with the misses older versions kept alone', async () => {
+    const time = clock();
+    const quiz = new DB(undefined, open, { now: time.now });
+    const cards = { dealerCard: 'KS', playerCards: ['10C', '6D'] };
+    // An older version's miss: in indexMistakes alone.
+    await insertIndexMistake(quiz, { situation: 'hard:10-16', ...cards, trueCount: 1, answer: 'h', play: 'r' });
+    const answer = async (situation: string, trueCount: number, correct: boolean) => {
+      time.tick();
+      await recordIndexAnswer(quiz, {
+        mode: 'index',
+        situation,
+        trueCount,
+        correct,
+        miss: { ...cards, answer: correct ? 'r' : 'h', play: 'r' },
+      });
+    };
+    await answer('hard:10-16', 1, false);
+    await answer('hard:10-16', 1, true);
+    await answer('hard:10-16', 2, true);
+    await answer('insurance:11', 3, false);
+    // A table's decision governed by an index: kept with its decision.
+    time.tick();
+    await tableRecords(quiz).insertTableDecision({
+      tableName: 'London',
+      ...cards,
+      situation: 'hard:10-16',
+      action: 's',
+      chartPlay: 'r',
+      matched: false,
+      index: { situation: 'hard:10-16:nosurrender', trueCount: 1, correct: true },
+    });
+
+    const store = new ProgressStore(open);
+    const expected = [
+      { situation: 'hard:10-16', trueCount: 1, answers: 3, rightAnswers: 1, missed: 2, lastMiss: T0 + 1000, rightSince: 1 },
+      { situation: 'insurance:11', trueCount: 3, answers: 1, rightAnswers: 0, missed: 1, lastMiss: T0 + 4000, rightSince: 0 },
+      { situation: 'hard:10-16', trueCount: 2, answers: 1, rightAnswers: 1, missed: 0, lastMiss: null, rightSince: 1 },
+      { situation: 'hard:10-16:nosurrender', trueCount: 1, answers: 1, rightAnswers: 1, missed: 0, lastMiss: null, rightSince: 1 },
+    ];
+    expect((await read(store)).countSituations).toEqual(expected);
+    expect(await store.selectCountSituations()).toEqual(expected);
+    // The chart's own records are left alone: the table's decision is a miss of its cell, judged by the chart.
+    expect((await read(store)).situations).toMatchObject([{ situation: 'hard:10-16', answers: 1, missed: 1 }]);
+    expect(raw('SELECT COUNT(*) AS n FROM indexMistakes')).toEqual([{ n: 3 }]);
+
+    expect(await store.resetProgress()).toBe(true);
+    expect((await read(store)).countSituations).toEqual([]);
+    expect(raw('SELECT (SELECT COUNT(*) FROM indexMistakes) + (SELECT COUNT(*) FROM indexAnswers) AS n')).toEqual([{ n: 0 }]);
+  });
+});
+
+describe("the quiz's older mistakes", () => {
+  /** A file as the first version left it: the bankroll and the quiz's mistakes, nothing else. */
+  function olderFile(rows: [string, string, number | null][]) {
+    rawRun('CREATE TABLE player (id INTEGER PRIMARY KEY AUTOINCREMENT, bankroll INTEGER)');
+    rawRun('CREATE TABLE mistakes (id INTEGER PRIMARY KEY AUTOINCREMENT, dealerCard STRING, playerCards STRING, date INTEGER)');
+    for (const [dealerCard, playerCards, date] of rows) {
+      rawRun('INSERT INTO mistakes (dealerCard, playerCards, date) VALUES (?, ?, ?)', dealerCard, playerCards, date as number);
+    }
+  }
+
+  it('count as misses of their situations, at their time when they have one, and only once beside the records', async () => {
+    olderFile([
+      ['4D', '["10H","2C"]', T0 - 3 * DAY],
+      ['4S', '["7H","5C"]', T0 - 2 * DAY],
+      ['7D', '["10H","6C"]', null],
+      // Not a question: skipped.
+      ['XX', '["10H"]', T0 - DAY],
+    ]);
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    const quiz = new DB(undefined, open, { now: time.now });
+    expect((await read(store)).situations).toEqual([
+      { situation: 'hard:4-12', answers: 2, rightAnswers: 0, missed: 2, lastMiss: T0 - 2 * DAY, rightSince: 0 },
+      { situation: 'hard:7-16', answers: 1, rightAnswers: 0, missed: 1, lastMiss: null, rightSince: 0 },
+    ]);
+
+    // This version's quiz: a miss kept with its mistake, then two right answers.
+    await store.recordQuizAnswer({ mode: 'random', situation: 'hard:4-12', correct: false });
+    await quiz.insertMistakes({ dealerCard: '4H', playerCards: ['9C', '3D'] });
+    time.tick();
+    await store.recordQuizAnswer({ mode: 'random', situation: 'hard:4-12', correct: true });
+    await store.recordQuizAnswer({ mode: 'random', situation: 'hard:7-16', correct: true });
+    const expected = [
+      { situation: 'hard:4-12', answers: 4, rightAnswers: 1, missed: 3, lastMiss: T0, rightSince: 1 },
+      { situation: 'hard:7-16', answers: 2, rightAnswers: 1, missed: 1, lastMiss: null, rightSince: 1 },
+    ];
+    expect((await read(store)).situations).toEqual(expected);
+    expect(await store.selectSituations()).toEqual(expected);
+
+    // Cleared with the rest: the mistakes stay to be replayed, and no longer count.
+    expect(await store.resetProgress()).toBe(true);
+    expect((await read(store)).situations).toEqual([]);
+    expect(raw('SELECT COUNT(*) AS n FROM mistakes')).toEqual([{ n: 5 }]);
+  });
+
+  it('count for nothing once the records were cleared by a reset of an older version', async () => {
+    olderFile([['4D', '["10H","2C"]', T0 - DAY]]);
+    const store = new ProgressStore(open, { now: () => T0 });
+    await store.idle();
+    // The older version's reset left no mark but the ids the answers go on from.
+    rawRun("INSERT INTO quizAnswers (date, mode, situation, correct) VALUES (?, 'random', 'hard:4-12', 0)", T0 - 2 * DAY);
+    rawRun('DELETE FROM quizAnswers');
+    rawRun('DELETE FROM situationTotals');
+    expect((await read(store)).situations).toEqual([]);
+    await store.recordQuizAnswer({ mode: 'random', situation: 'hard:6-16', correct: true });
+    expect((await store.selectSituations())?.map((s) => s.situation)).toEqual(['hard:6-16']);
   });
 });
 
@@ -367,8 +482,10 @@ describe('Reset progress', () => {
 });
 
 describe('the summaries', () => {
-  it("create the coach's table with the coach's own statements", () => {
+  it("create the coach's and the answers at a count's tables with their own statements", () => {
     expect(TABLE_DECISIONS_STATEMENTS).toEqual(TABLE_DECISIONS.statements);
+    expect(INDEX_MISTAKES_STATEMENTS).toEqual(INDEX_MISTAKES.statements);
+    expect(INDEX_ANSWERS_STATEMENTS).toEqual(INDEX_ANSWERS.statements);
   });
 
   it('are filled once from decisions written before they existed, and kept by every decision after', async () => {

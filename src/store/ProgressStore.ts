@@ -1,6 +1,8 @@
 import type { ConnectionOpener, SqlConnection, SqlValue } from './connection';
 import { DATABASE_NAME } from './DB';
+import { withOlderMisses, type OlderMistake } from './olderMistakes';
 import * as sql from './progressSql';
+import { shareByDay } from './shareSeries';
 
 /** How a quiz run dealt its questions. */
 export type QuizRunMode = 'random' | 'mistakes' | 'index' | 'weak';
@@ -58,6 +60,11 @@ export interface SituationTotal {
   rightSince: number;
 }
 
+/** A situation asked at a true count, at one count: "hard:10-16" at +1, "insurance:11" at +3. */
+export interface CountSituationTotal extends SituationTotal {
+  trueCount: number;
+}
+
 export interface SeriesPoint {
   date: number;
   value: number;
@@ -83,11 +90,15 @@ export interface ProgressData {
     series: RunSeriesPoint[];
   };
   tableShare: { decisions: number; matched: number; series: SeriesPoint[] };
+  /** The chart's situations, the quiz's older misses with them. */
   situations: SituationTotal[];
+  /** The situations asked at a count, each count on its own. */
+  countSituations: CountSituationTotal[];
   drill: { speed: number; runs: number; rightRuns: number }[];
   countChecks: { checks: number; rightChecks: number };
   countdowns: { cards: number; decks: number; timeMs: number; correct: boolean; date: number }[];
   bestTimes: { cards: number; timeMs: number }[];
+  /** `changes`: the saves after the value the record starts from. */
   bankroll: { changes: number; series: BankrollPoint[] };
   tables: { tableName: string; rounds: number; won: number; lost: number; pushed: number; net: number }[];
   /** What the reads took, in ms, for the benchmark. */
@@ -98,8 +109,10 @@ export interface ProgressData {
 export interface QuizProgress {
   recordQuizAnswer(answer: QuizAnswerRecord): Promise<void>;
   recordQuizRun(run: QuizRunRecord): Promise<void>;
-  /** Every missed situation's totals; undefined when they could not be read. */
+  /** Every situation's totals, the quiz's older misses with them; undefined when they could not be read. */
   selectSituations(): Promise<SituationTotal[] | undefined>;
+  /** Every situation asked at a count, by count; undefined when they could not be read. */
+  selectCountSituations(): Promise<CountSituationTotal[] | undefined>;
 }
 
 export interface ProgressStoreOptions {
@@ -168,8 +181,10 @@ export class ProgressStore implements QuizProgress {
     return this.transaction(async (c) => {
       for (const statement of sql.PROGRESS_SCHEMA) await c.execAsync(statement);
       const [{ n }] = await c.getAllAsync<{ n: number }>(sql.SUMMARIES_EXIST);
-      for (const statement of sql.SUMMARY_SCHEMA) await c.execAsync(statement);
+      const [{ n: hours }] = await c.getAllAsync<{ n: number }>(sql.DECISION_HOURS_EXIST);
+      for (const statement of [...sql.SUMMARY_SCHEMA, ...sql.DECISION_HOURS_SCHEMA]) await c.execAsync(statement);
       if (n < sql.SUMMARY_COUNT) for (const statement of sql.FILL_SUMMARIES) await c.execAsync(statement);
+      if (n < sql.SUMMARY_COUNT || hours === 0) for (const statement of sql.FILL_DECISION_HOURS) await c.execAsync(statement);
     }).catch((error: unknown) => console.log('Could not create table', error));
   }
 
@@ -202,8 +217,18 @@ export class ProgressStore implements QuizProgress {
   }
 
   selectSituations(): Promise<SituationTotal[] | undefined> {
-    return this.statement((c) => c.getAllAsync<Row>(sql.SELECT_SITUATIONS)).then(
-      (rows) => rows.map(situationTotal),
+    return this.statement(async (c) => {
+      const totals = (await c.getAllAsync<Row>(sql.SELECT_SITUATIONS)).map(situationTotal);
+      return withOlderMisses(totals, await c.getAllAsync<OlderMistake>(sql.SELECT_OLDER_MISTAKES));
+    }).catch((error: unknown) => {
+      console.log('Select DB error ', error);
+      return undefined;
+    });
+  }
+
+  selectCountSituations(): Promise<CountSituationTotal[] | undefined> {
+    return this.statement((c) => c.getAllAsync<Row>(sql.SELECT_COUNT_SITUATIONS)).then(
+      (rows) => rows.flatMap(countSituationTotal),
       (error: unknown) => {
         console.log('Select DB error ', error);
         return undefined;
@@ -223,7 +248,9 @@ export class ProgressStore implements QuizProgress {
   resetProgress(): Promise<boolean> {
     return this.transaction(async (c) => {
       for (const statement of sql.RESET_PROGRESS) await c.execAsync(statement);
-      await c.runAsync(sql.START_BANKROLL_RECORD, this.now());
+      const now = this.now();
+      await c.runAsync(sql.RECORD_RESET, now);
+      await c.runAsync(sql.START_BANKROLL_RECORD, now);
     }).then(
       () => true,
       (error: unknown) => {
@@ -232,6 +259,13 @@ export class ProgressStore implements QuizProgress {
       },
     );
   }
+}
+
+/** A count that is a whole number, or nothing: a row without one names no question. */
+function countSituationTotal(row: Row): CountSituationTotal[] {
+  const trueCount = row.trueCount;
+  if (typeof trueCount !== 'number' || !Number.isInteger(trueCount)) return [];
+  return [{ ...situationTotal(row), trueCount }];
 }
 
 function situationTotal(row: Row): SituationTotal {
@@ -271,18 +305,23 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
   const last = parsed(row.lastRun) === null ? null : object(row.lastRun);
   const share = object(row.share);
   const checks = object(row.countChecks);
-  const situations = list(row.situations)
-    .map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) =>
+  const situations = withOlderMisses(
+    list(row.situations).map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) =>
       situationTotal({ situation, answers, rightAnswers, missed, lastMiss, rightSince }),
+    ),
+    list(row.olderMistakes).map(([dealerCard, playerCards, date]) => ({ dealerCard, playerCards, date })),
+  );
+  const countSituations = list(row.countSituations)
+    .flatMap(([situation, trueCount, answers, rightAnswers, missed, lastMiss, rightSince]) =>
+      countSituationTotal({ situation, trueCount, answers, rightAnswers, missed, lastMiss, rightSince }),
     )
-    // Most missed first, as the statement orders them; sorted here too, since JSON lists keep no promise of order.
-    .sort(
-      (a, b) =>
-        b.missed - a.missed ||
-        (b.lastMiss ?? 0) - (a.lastMiss ?? 0) ||
-        b.answers - a.answers ||
-        (a.situation < b.situation ? -1 : a.situation > b.situation ? 1 : 0),
-    );
+    .sort((a, b) => b.missed - a.missed || (b.lastMiss ?? 0) - (a.lastMiss ?? 0) || b.answers - a.answers);
+  const axis = object(row.axis);
+  const shareHours = list(row.shareHours).map(([, decisions, matched, dateSum]) => ({
+    decisions: num(decisions),
+    matched: num(matched),
+    dateSum: num(dateSum),
+  }));
 
   return {
     runs: {
@@ -304,9 +343,10 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
     tableShare: {
       decisions: num(share.decisions),
       matched: num(share.matched),
-      series: byDate(list(row.shareSeries).map(([date, value]) => ({ date: num(date), value: num(value) }))),
+      series: shareByDay(shareHours, { first: num(axis.first), span: num(axis.span, 1) }, sql.PLOT_POINTS),
     },
     situations,
+    countSituations,
     drill: list(row.drill).map(([speed, runs, rightRuns]) => ({ speed: num(speed), runs: num(runs), rightRuns: num(rightRuns) })),
     countChecks: { checks: num(checks.checks), rightChecks: num(checks.rightChecks) },
     countdowns: list(row.countdowns).map(([cards, decks, timeMs, correct, date]) => ({
@@ -318,7 +358,8 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
     })),
     bestTimes: list(row.bestTimes).map(([cards, timeMs]) => ({ cards: num(cards), timeMs: num(timeMs) })),
     bankroll: {
-      changes: num(row.bankrollChanges),
+      // The record's first row is the value it starts from, not a change.
+      changes: Math.max(0, num(row.bankrollChanges) - 1),
       series: byDate(
         list(row.bankrollSeries).map(([date, bankroll, low, high]) => ({
           date: num(date),

@@ -5,7 +5,7 @@
  * serves, so opening the screen costs the same after a year of play as after a day.
  */
 
-import { CREATE_BANKROLL_CHANGES } from './DB';
+import { CREATE_BANKROLL_CHANGES, CREATE_MISTAKES_TABLE } from './DB';
 
 /** The bankroll's record is read by date; the shell, which writes it, needs no index. */
 const CREATE_BANKROLL_CHANGES_BY_DATE = 'CREATE INDEX IF NOT EXISTS bankrollChangesByDate ON bankrollChanges (date)';
@@ -59,6 +59,29 @@ export const CREATE_COUNT_CHECKS =
   'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
 export const CREATE_COUNT_CHECKS_BY_DATE = 'CREATE INDEX IF NOT EXISTS countChecksByDate ON countChecks (date)';
 
+/**
+ * The answers at a count and their misses, with the statements of indexMistakes.ts (a test holds
+ * them alike), written out here for the same reason as the coach's.
+ */
+export const INDEX_MISTAKES_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS indexMistakes (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, situation TEXT NOT NULL, ' +
+    'dealerCard TEXT NOT NULL, playerCards TEXT NOT NULL, trueCount INTEGER NOT NULL, answer TEXT NOT NULL, play TEXT NOT NULL)',
+  'CREATE INDEX IF NOT EXISTS indexMistakesByDate ON indexMistakes (date)',
+];
+export const INDEX_ANSWERS_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS indexAnswers (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, mode TEXT NOT NULL, ' +
+    'situation TEXT NOT NULL, trueCount INTEGER NOT NULL, correct INTEGER NOT NULL, mistakeId INTEGER, decisionId INTEGER)',
+  'CREATE INDEX IF NOT EXISTS indexAnswersBySituation ON indexAnswers (situation, trueCount, date)',
+  'CREATE INDEX IF NOT EXISTS indexAnswersByMistake ON indexAnswers (mistakeId)',
+];
+
+/**
+ * Each time "Reset progress" went through. The quiz's `mistakes` stay through a reset, so the misses
+ * read from them for the progress (those older than the records) count only while there has been none.
+ */
+export const CREATE_PROGRESS_RESETS =
+  'CREATE TABLE IF NOT EXISTS progressResets (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL)';
+
 /** The countdown's best times, as the drill's store creates them. */
 export const CREATE_BEST_TIMES_IF_ABSENT =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
@@ -106,6 +129,25 @@ export const SUMMARY_SCHEMA: readonly string[] = [
   `CREATE TRIGGER IF NOT EXISTS bankrollChangesToHours AFTER INSERT ON bankrollChanges BEGIN ${addBankroll} END`,
 ];
 
+/**
+ * The tables' decisions by the hour, with the sum of their times: the share of chart plays is drawn
+ * by the player's own days, which only the device knows, each point at the mean time of its decisions.
+ * A summary added after the others, so it is made and filled on its own, leaving theirs as they are.
+ */
+export const CREATE_DECISION_HOURS =
+  'CREATE TABLE IF NOT EXISTS decisionHours (hour INTEGER PRIMARY KEY, decisions INTEGER NOT NULL, matched INTEGER NOT NULL, dateSum INTEGER NOT NULL)';
+export const DECISION_HOURS_EXIST = "SELECT COUNT(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'decisionHours'";
+export const DECISION_HOURS_SCHEMA: readonly string[] = [
+  CREATE_DECISION_HOURS,
+  'CREATE TRIGGER IF NOT EXISTS tableDecisionsToHours AFTER INSERT ON tableDecisions BEGIN ' +
+    'INSERT INTO decisionHours (hour, decisions, matched, dateSum) VALUES (NEW.date / 3600000, 1, NEW.matched <> 0, NEW.date) ' +
+    'ON CONFLICT(hour) DO UPDATE SET decisions = decisions + 1, matched = matched + excluded.matched, dateSum = dateSum + excluded.dateSum; END',
+];
+export const FILL_DECISION_HOURS: readonly string[] = [
+  'DELETE FROM decisionHours',
+  'INSERT INTO decisionHours (hour, decisions, matched, dateSum) SELECT date / 3600000, COUNT(*), SUM(matched <> 0), SUM(date) FROM tableDecisions GROUP BY date / 3600000',
+];
+
 const ANSWERS_AND_DECISIONS =
   'SELECT situation, date, correct <> 0 AS ok FROM quizAnswers UNION ALL SELECT situation, date, matched <> 0 FROM tableDecisions';
 /** The summaries worked out afresh from every row, for a file that had rows before it had them. */
@@ -138,6 +180,11 @@ export const PROGRESS_SCHEMA: readonly string[] = [
   CREATE_COUNT_CHECKS,
   CREATE_COUNT_CHECKS_BY_DATE,
   CREATE_BEST_TIMES_IF_ABSENT,
+  ...INDEX_MISTAKES_STATEMENTS,
+  ...INDEX_ANSWERS_STATEMENTS,
+  CREATE_PROGRESS_RESETS,
+  // The quiz's, read for the misses older than the records; made by every DB as it opens, here for the reads before one has.
+  CREATE_MISTAKES_TABLE,
 ];
 
 // ---- writes ----
@@ -147,7 +194,10 @@ export const INSERT_QUIZ_ANSWER = 'INSERT INTO quizAnswers (date, mode, situatio
 export const INSERT_DRILL_RUN = 'INSERT INTO drillRuns (date, decks, cards, speed, pause, correct) VALUES (?, ?, ?, ?, ?, ?)';
 export const INSERT_COUNTDOWN_RUN = 'INSERT INTO countdownRuns (date, decks, cards, timeMs, correct) VALUES (?, ?, ?, ?, ?)';
 export const INSERT_ROUND_RESULT = 'INSERT INTO roundResults (date, tableName, staked, returned, net, outcome) VALUES (?, ?, ?, ?, ?, ?)';
-/** What "Reset progress" clears: the records of practice and play. Never the bankroll, the mistakes or the best times. */
+/**
+ * What "Reset progress" clears: the records of practice and play, the answers at a count and their
+ * misses among them. Never the bankroll, the mistakes, the best times or the settings.
+ */
 export const RESET_PROGRESS: readonly string[] = [
   'DELETE FROM quizRuns',
   'DELETE FROM quizAnswers',
@@ -156,9 +206,14 @@ export const RESET_PROGRESS: readonly string[] = [
   'DELETE FROM roundResults',
   'DELETE FROM tableDecisions',
   ...SUMMARY_TABLES.map((t) => `DELETE FROM ${t}`),
+  'DELETE FROM decisionHours',
   'DELETE FROM countChecks',
   'DELETE FROM bankrollChanges',
+  'DELETE FROM indexAnswers',
+  'DELETE FROM indexMistakes',
 ];
+/** Marks the reset, with its time. */
+export const RECORD_RESET = 'INSERT INTO progressResets (date) VALUES (?)';
 
 // ---- reads ----
 
@@ -171,6 +226,35 @@ export const BANKROLL_RAW_LIMIT = 2000;
 export const SELECT_SITUATIONS =
   'SELECT situation, answers, rightAnswers, answers - rightAnswers AS missed, lastMiss, rightSince FROM situationTotals ' +
   'ORDER BY missed DESC, lastMiss DESC, answers DESC, situation';
+
+/** Every first answer at a count, and the misses of older versions, which kept only those. */
+const ANSWERS_AT_A_COUNT =
+  'SELECT situation, trueCount, date, correct <> 0 AS ok FROM indexAnswers UNION ALL ' +
+  'SELECT situation, trueCount, date, 0 FROM indexMistakes m WHERE NOT EXISTS (SELECT 1 FROM indexAnswers a WHERE a.mistakeId = m.id)';
+
+/** Each situation asked at a count, at each count: as SELECT_SITUATIONS, with the count. Small tables: worked out as read. */
+export const SELECT_COUNT_SITUATIONS =
+  `WITH a AS (${ANSWERS_AT_A_COUNT}), t AS (SELECT situation, trueCount, COUNT(*) AS answers, SUM(ok) AS rightAnswers, ` +
+  'MAX(CASE WHEN ok THEN NULL ELSE date END) AS lastMiss FROM a GROUP BY situation, trueCount) ' +
+  'SELECT situation, trueCount, answers, rightAnswers, answers - rightAnswers AS missed, lastMiss, ' +
+  '(SELECT COUNT(*) FROM a WHERE a.situation = t.situation AND a.trueCount = t.trueCount AND a.ok AND a.date > COALESCE(t.lastMiss, -1)) AS rightSince ' +
+  'FROM t ORDER BY missed DESC, lastMiss DESC, answers DESC, situation, trueCount';
+
+/** Whether the records were ever cleared: a reset marked, or ids the records no longer start from (a reset of an older version). */
+const recordsCleared = (table: string) =>
+  `COALESCE((SELECT MIN(id) FROM ${table}), (SELECT seq FROM sqlite_sequence WHERE name = '${table}') + 1, 1) > 1`;
+/**
+ * The quiz's mistakes that no record holds: every version that keeps quizAnswers and tableDecisions
+ * writes a mistake with its answer or decision, so a mistake older than the first of them is one of
+ * the misses from before (a second's margin for two clocks read one after the other). A row with no
+ * time of its own is as old. None once the records have been reset: the player cleared them.
+ */
+export const SELECT_OLDER_MISTAKES =
+  'WITH firsts AS (SELECT (SELECT date FROM quizAnswers ORDER BY id LIMIT 1) AS q, (SELECT date FROM tableDecisions ORDER BY id LIMIT 1) AS t), ' +
+  'since AS (SELECT COALESCE(MIN(COALESCE(q, t), COALESCE(t, q)), 9007199254740991) - 1000 AS before FROM firsts) ' +
+  'SELECT m.dealerCard, m.playerCards, m.date FROM mistakes m, since ' +
+  `WHERE NOT EXISTS (SELECT 1 FROM progressResets) AND NOT ${recordsCleared('quizAnswers')} AND NOT ${recordsCleared('tableDecisions')} ` +
+  "AND (typeof(m.date) NOT IN ('integer', 'real') OR m.date < since.before) ORDER BY m.id";
 
 const json = (columns: string[]) => `json_array(${columns.join(', ')})`;
 const rows = (columns: string[], from: string) => `(SELECT json_group_array(${json(columns)}) FROM (${from}))`;
@@ -186,7 +270,9 @@ const slice = (date: string, first: string, span: string) => `CAST((${date} - ${
  */
 export const READ_PROGRESS =
   'WITH runSpan AS (SELECT COUNT(*) AS runs, MAX(percentage) AS best, MIN(date) AS first, MAX(date) AS last FROM quizRuns), ' +
-  'shareSpan AS (SELECT MIN(day) * 86400000 + 43200000 AS first, MAX(day) * 86400000 + 43200000 AS last, SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays), ' +
+  // The share's points stand at the mean time of their decisions: the hours' means bound them.
+  'shareSpan AS (SELECT (SELECT MIN(dateSum / decisions) FROM decisionHours) AS first, (SELECT MAX(dateSum / decisions) FROM decisionHours) AS last, ' +
+  'SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays), ' +
   'axis AS (SELECT MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) AS first, ' +
   'MAX(1, MAX(COALESCE(r.last, s.last), COALESCE(s.last, r.last)) - MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) + 1) AS span FROM runSpan r, shareSpan s), ' +
   // Each end of the bankroll's record looked up on its own, so each is one step down the ids rather than a scan.
@@ -197,8 +283,11 @@ export const READ_PROGRESS =
   "(SELECT json_object('mode', mode, 'questions', questions, 'rightCount', rightCount, 'percentage', percentage, 'date', date) FROM quizRuns ORDER BY id DESC LIMIT 1) AS lastRun, " +
   `${rows(['mode', 'date', 'value', 'runs'], `SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns, axis GROUP BY mode, ${slice('date', 'axis.first', 'axis.span')} ORDER BY date`)} AS runSeries, ` +
   "(SELECT json_object('decisions', COALESCE(decisions, 0), 'matched', COALESCE(matched, 0)) FROM shareSpan) AS share, " +
-  `${rows(['date', 'value'], `SELECT AVG(day * 86400000 + 43200000) AS date, 100.0 * SUM(matched) / SUM(decisions) AS value FROM decisionDays, axis GROUP BY ${slice('day * 86400000 + 43200000', 'axis.first', 'axis.span')} ORDER BY date`)} AS shareSeries, ` +
+  "(SELECT json_object('first', first, 'span', span) FROM axis) AS axis, " +
+  `${rows(['hour', 'decisions', 'matched', 'dateSum'], 'SELECT hour, decisions, matched, dateSum FROM decisionHours ORDER BY hour')} AS shareHours, ` +
   `${rows(['situation', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_SITUATIONS)} AS situations, ` +
+  `${rows(['situation', 'trueCount', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_COUNT_SITUATIONS)} AS countSituations, ` +
+  `${rows(['dealerCard', 'playerCards', 'date'], SELECT_OLDER_MISTAKES)} AS olderMistakes, ` +
   `${rows(['speed', 'runs', 'rightRuns'], 'SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns GROUP BY speed ORDER BY speed')} AS drill, ` +
   "(SELECT json_object('checks', checks, 'rightChecks', rightChecks) FROM countCheckTotals WHERE id = 1) AS countChecks, " +
   `${rows(['cards', 'decks', 'timeMs', 'correct', 'date'], `SELECT cards, decks, timeMs, correct, date FROM (SELECT cards, decks, timeMs, correct, date, id, ROW_NUMBER() OVER (PARTITION BY cards ORDER BY id DESC) AS recent FROM countdownRuns) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, id`)} AS countdowns, ` +

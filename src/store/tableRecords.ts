@@ -1,5 +1,6 @@
 import type { ActionLetter } from '../core/strategy';
 import type { DB, MistakeInput, TableSet } from './DB';
+import { ensureIndexTables, writeIndexAnswer, type IndexAnswerInput } from './indexMistakes';
 
 /** Every decision played at a table, read back by chart situation and by day. */
 export const TABLE_DECISIONS: TableSet = {
@@ -23,8 +24,11 @@ export interface TableDecisionInput {
   /** The chart cell it was looked up in, "hard:4-12". */
   situation: string;
   action: ActionLetter;
+  /** The chart's own play for the cell, whatever the count: `matched` judges the tap by it. */
   chartPlay: ActionLetter;
   matched: boolean;
+  /** Where an index play governs the hand at the table's count: the tap judged by the index, kept with the answers at a count. */
+  index?: Omit<IndexAnswerInput, 'mode' | 'decisionId'>;
 }
 
 /** What a table writes through its own DB: its decisions, and the misses the quiz replays. */
@@ -33,26 +37,21 @@ export function tableRecords(db: DB) {
     /** Appends a table decision, stamped now; a failure is logged. */
     insertTableDecision(decision: TableDecisionInput): Promise<void> {
       const date = db.now();
-      const { tableName, playerCards, dealerCard, situation, action, chartPlay, matched } = decision;
+      const { tableName, playerCards, dealerCard, situation, action, chartPlay, matched, index } = decision;
       void db.ensureTables(TABLE_DECISIONS);
-      return db
-        .statement((c) =>
-          c.runAsync(
-            INSERT_TABLE_DECISION,
-            date,
-            tableName,
-            JSON.stringify(playerCards),
-            dealerCard,
-            situation,
-            action,
-            chartPlay,
-            matched ? 1 : 0,
-          ),
-        )
-        .then(
-          () => undefined,
-          (error: unknown) => console.log('insert DB error', error),
-        );
+      const params = [date, tableName, JSON.stringify(playerCards), dealerCard, situation, action, chartPlay, matched ? 1 : 0] as const;
+      if (index) ensureIndexTables(db);
+      const written = index
+        ? // The decision and its answer at the count together, the answer naming the decision's row.
+          db.transaction(async (c) => {
+            const { lastInsertRowId } = await c.runAsync(INSERT_TABLE_DECISION, ...params);
+            await writeIndexAnswer(c, date, { ...index, mode: 'table', decisionId: lastInsertRowId });
+          })
+        : db.statement((c) => c.runAsync(INSERT_TABLE_DECISION, ...params));
+      return written.then(
+        () => undefined,
+        (error: unknown) => console.log('insert DB error', error),
+      );
     },
     insertMistakes: (mistake: MistakeInput): Promise<void> => db.insertMistakes(mistake),
   };

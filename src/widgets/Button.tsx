@@ -23,16 +23,29 @@ export interface ButtonProps {
   textSize?: number;
   buttonRef?: Ref<View>;
   testID?: string;
+  /** Its name for a screen reader where the text alone would not say which of several it is; it starts with the text. */
+  accessibilityLabel?: string;
 }
 
 /** A button with its text as its name; it darkens and sinks a little under the finger. */
-export function Button({ label, onPress, variant = 'primary', disabled = false, icon, style, textSize, buttonRef, testID }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  disabled = false,
+  icon,
+  style,
+  textSize,
+  buttonRef,
+  testID,
+  accessibilityLabel,
+}: ButtonProps) {
   const look = LOOKS[variant];
   return (
     <Tap
       ref={buttonRef}
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ disabled }}
       disabled={disabled}
       onPress={onPress}

@@ -6,17 +6,8 @@ import Svg, { Circle, G, Line, Path, Text as SvgText } from 'react-native-svg';
 
 import { plotColors } from '../../widgets/plotTheme';
 import { colors, space, type } from '../../widgets/theme';
+import { placeTicks, timeDomain, timeTicks, valueTicks } from './plotTicks';
 import type { PlotModel, PlotPoint } from './progressView';
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const HOUR = 3_600_000;
-
-/** A time tick: the hour within a day or two of play, the day and month over longer spans. */
-export function timeTick(ms: number, spanMs: number): string {
-  const d = new Date(ms);
-  if (spanMs < 36 * HOUR) return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
-}
 
 const MARGIN = { top: 12, right: 14, bottom: 26 };
 /** Large enough to read on a 360-point-wide phone. */
@@ -40,18 +31,20 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => setWidth(Math.round(event.nativeEvent.layout.width));
   const all = model.series.flatMap((s) => s.points);
-  const xs = all.map((p) => p.x);
-  let [x0, x1] = [Math.min(...xs), Math.max(...xs)];
-  // One moment alone gets an hour either side, so its point sits in the middle.
-  if (!(x1 > x0)) [x0, x1] = [x0 - HOUR, x0 + HOUR];
+  const [x0, x1] = timeDomain(all.map((p) => p.x));
   const innerHeight = height - MARGIN.top - MARGIN.bottom;
-  const y = scaleLinear().domain(model.yDomain).range([innerHeight, 0]).nice(4);
-  const yTicks = y.ticks(4);
+  // The value axis fits the data, its ends rounded out to its ticks, each tick's label once.
+  const values = valueTicks(model.yDomain, model.yFormat);
+  const y = scaleLinear().domain(values.domain).range([innerHeight, 0]);
+  const yTicks = values.ticks;
   // Room on the left for the longest value label, at about 7 points a character.
-  const left = Math.max(36, Math.max(...yTicks.map((t) => model.yFormat(t).length)) * 7 + 12);
+  const left = Math.max(36, Math.max(...yTicks.map((t) => t.label.length)) * 7 + 12);
   const innerWidth = Math.max(0, width - left - MARGIN.right);
   const x = scaleTime().domain([x0, x1]).range([0, innerWidth]);
-  const xTicks = x.ticks(innerWidth < 300 ? 3 : 4).map((t) => t.getTime());
+  const xTicks = placeTicks(
+    timeTicks([x0, x1], innerWidth).map((t) => ({ x: x(t.at), label: t.label })),
+    innerWidth,
+  );
   const path = line<PlotPoint>()
     .x((p) => x(p.x))
     .y((p) => y(p.y));
@@ -71,26 +64,25 @@ export function LinePlot({ model, height = 190 }: LinePlotProps) {
           <Svg width={width} height={height} aria-hidden>
             <G x={left} y={MARGIN.top}>
               {yTicks.map((t) => (
-                <G key={`y${t}`}>
-                  <Line x1={0} x2={innerWidth} y1={y(t)} y2={y(t)} stroke={plotColors.plot.grid} strokeWidth={1} />
-                  <SvgText x={-6} y={y(t) + 4} fontSize={TICK_SIZE} fontFamily={FONT} fill={plotColors.plot.axis} textAnchor="end">
-                    {model.yFormat(t)}
+                <G key={`y${t.at}`}>
+                  <Line x1={0} x2={innerWidth} y1={y(t.at)} y2={y(t.at)} stroke={plotColors.plot.grid} strokeWidth={1} />
+                  <SvgText x={-6} y={y(t.at) + 4} fontSize={TICK_SIZE} fontFamily={FONT} fill={plotColors.plot.axis} textAnchor="end">
+                    {t.label}
                   </SvgText>
                 </G>
               ))}
               <Line x1={0} x2={innerWidth} y1={innerHeight} y2={innerHeight} stroke={plotColors.plot.axis} strokeWidth={1} />
-              {xTicks.map((t, i) => (
+              {xTicks.map((t) => (
                 <SvgText
-                  key={`x${t}`}
-                  x={x(t)}
+                  key={`x${t.x}`}
+                  x={t.x}
                   y={innerHeight + 18}
                   fontSize={TICK_SIZE}
                   fontFamily={FONT}
                   fill={plotColors.plot.axis}
-                  // The end ticks stay inside the plot's width.
-                  textAnchor={i === 0 && x(t) < 20 ? 'start' : x(t) > innerWidth - 20 ? 'end' : 'middle'}
+                  textAnchor={t.anchor}
                 >
-                  {timeTick(t, x1 - x0)}
+                  {t.label}
                 </SvgText>
               ))}
               {model.series.map((s) => (

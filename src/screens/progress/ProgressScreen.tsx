@@ -12,7 +12,7 @@ import { useEngine } from '../../widgets/useEngine';
 import { HeatMap } from './HeatMap';
 import { LinePlot } from './LinePlot';
 import { ProgressEngine, READ_FAILED, type ProgressReader } from './progressEngine';
-import { countingView, EMPTY, mostMissed, strategyView, tablesView } from './progressView';
+import { countingView, EMPTY, mostMissed, strategyView, tablesView, type MissedItem } from './progressView';
 
 export type ProgressScreenProps = StackScreenProps<RootStackParamList, 'Progress'> & {
   store: Records<ProgressReader>;
@@ -64,15 +64,37 @@ function Strategy({ data }: { data: ProgressData }) {
   );
 }
 
-function Missed({ data }: { data: ProgressData }) {
-  const missed = mostMissed(data.situations);
+/** A situation missed: its name, how often, and the way to practise it. */
+function MissedLine({ item, onPractise }: { item: MissedItem; onPractise: (item: MissedItem) => void }) {
+  return (
+    <View style={styles.missed}>
+      <View style={styles.missedText}>
+        <Text style={styles.lineLabel}>{item.name}</Text>
+        <Text style={styles.caption}>{item.text}</Text>
+      </View>
+      {item.practisable && (
+        <Button
+          label="Practise"
+          accessibilityLabel={`Practise ${item.name}`}
+          variant="outline"
+          textSize={type.small}
+          onPress={() => onPractise(item)}
+          style={styles.practise}
+        />
+      )}
+    </View>
+  );
+}
+
+function Missed({ data, onPractise }: { data: ProgressData; onPractise: (item: MissedItem) => void }) {
+  const missed = mostMissed(data.situations, data.countSituations);
   const answered = data.situations.some((s) => s.answers > 0);
   return (
     <Section title="Most missed">
       {missed.length > 0 ? (
-        <View testID="most-missed">
+        <View testID="most-missed" style={styles.missedList}>
           {missed.map((m) => (
-            <Line key={m.situation} label={m.name} text={m.text} />
+            <MissedLine key={m.key} item={m} onPractise={onPractise} />
           ))}
         </View>
       ) : (
@@ -133,12 +155,15 @@ function Tables({ data }: { data: ProgressData }) {
 }
 
 /** What the player has learned: the quiz, the chart cell by cell, the counting, the tables. */
-export function ProgressScreen({ store }: ProgressScreenProps) {
+export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
   const [engine, state] = useEngine(
     () => new ProgressEngine(recordsOf(store)),
     (progress) => void progress.load(),
   );
   const { data } = state;
+  // A Weak spots run in the quiz that starts with the situation chosen.
+  const practise = (item: MissedItem) =>
+    navigation.navigate('Strategy', { practise: { situation: item.situation, trueCount: item.trueCount ?? undefined } });
   return (
     <>
       <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="progress">
@@ -147,7 +172,7 @@ export function ProgressScreen({ store }: ProgressScreenProps) {
         {data && (
           <>
             <Strategy data={data} />
-            <Missed data={data} />
+            <Missed data={data} onPractise={practise} />
             <Counting data={data} />
             <Tables data={data} />
           </>
@@ -159,8 +184,8 @@ export function ProgressScreen({ store }: ProgressScreenProps) {
       </ScrollView>
       <Dialog visible={state.confirming} title={RESET_TITLE} onRequestClose={engine.cancelReset} describedBy="reset-text">
         <Text style={styles.dialogText} id="reset-text">
-          This clears your quiz runs and answers, drill runs, countdown times, rounds and decisions at the tables, count checks and the
-          bankroll&apos;s history. Your bankroll, settings, replayable mistakes and best times stay.
+          This clears your quiz runs and answers (those at a true count too), drill runs, countdown times, rounds and decisions at the
+          tables, count checks and the bankroll&apos;s history. Your bankroll, settings, replayable mistakes and best times stay.
         </Text>
         <View style={styles.dialogButtons}>
           <Button label="Cancel" variant="outline" onPress={engine.cancelReset} style={styles.dialogButton} />
@@ -194,6 +219,10 @@ const styles = StyleSheet.create({
   // The count stays on one line; the situation's name wraps if it must.
   lineText: { flexShrink: 0, fontSize: type.body, color: colors.inkSoft },
   net: { fontWeight: 'bold', color: colors.inkStrong },
+  missedList: { gap: space.md },
+  missed: { flexDirection: 'row', alignItems: 'center', gap: space.md },
+  missedText: { flex: 1, gap: 2 },
+  practise: { paddingVertical: 6, paddingHorizontal: 14 },
   sub: { gap: space.sm },
   subTitle: { fontSize: type.body, fontWeight: 'bold', color: colors.inkStrong },
   tableRow: { gap: 2 },

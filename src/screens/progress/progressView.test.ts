@@ -5,6 +5,7 @@ const NONE: ProgressData = {
   runs: { count: 0, best: null, last: null, series: [] },
   tableShare: { decisions: 0, matched: 0, series: [] },
   situations: [],
+  countSituations: [],
   drill: [],
   countChecks: { checks: 0, rightChecks: 0 },
   countdowns: [],
@@ -77,6 +78,39 @@ describe('the progress screen from what was read', () => {
       { tableName: 'London', line: '12 rounds · 5 won · 6 lost · 1 pushed', net: 'net +$7.5' },
       { tableName: 'Las Vegas', line: '1 round · 0 won · 1 lost · 0 pushed', net: 'net -$100' },
     ]);
+  });
+
+  it('lists the misses at a count among the others, each count on its own, named with it, and which two cards deal again', () => {
+    const chart = [
+      { situation: 'hard:4-12', answers: 3, rightAnswers: 1, missed: 2, lastMiss: 5, rightSince: 0 },
+      // A three-card total from a table: listed, but no two cards deal it.
+      { situation: 'hard:10-20', answers: 1, rightAnswers: 0, missed: 1, lastMiss: 1, rightSince: 0 },
+    ];
+    const atCounts = [
+      { situation: 'hard:10-16', trueCount: 1, answers: 3, rightAnswers: 1, missed: 2, lastMiss: 9, rightSince: 1 },
+      { situation: 'hard:10-15:nosurrender', trueCount: 4, answers: 1, rightAnswers: 0, missed: 1, lastMiss: 7, rightSince: 0 },
+      { situation: 'insurance:11', trueCount: -2, answers: 1, rightAnswers: 1, missed: 0, lastMiss: null, rightSince: 1 },
+    ];
+    expect(mostMissed(chart, atCounts).map((m) => [`${m.name}: ${m.text}`, m.trueCount, m.practisable])).toEqual([
+      ['Hard 16 against 10 at +1: missed 2 of 3', 1, true],
+      ['Hard 12 against 4: missed 2 of 3', null, true],
+      ['Hard 15 against 10 at +4, without surrender: missed 1 of 1', 4, true],
+      ['Hard 20 against 10: missed 1 of 1', null, false],
+    ]);
+  });
+
+  it('counts the changes of the bankroll after its first value, and fits the axis to the bankroll, never below nothing when it never was', () => {
+    const bankroll = (changes: number, ...values: number[]): ProgressData['bankroll'] => ({
+      changes,
+      series: values.map((v, i) => ({ date: i * 1000, bankroll: v, low: v, high: v })),
+    });
+    const climbed = tablesView({ ...NONE, bankroll: bankroll(3, 100, 80, 90, 11_000) }).bankrollPlot;
+    expect(climbed?.summary).toBe('Bankroll over time: 3 changes, from $100 to $11000, low $80, high $11000');
+    expect(climbed?.yDomain[0]).toBe(0);
+    const flat = tablesView({ ...NONE, bankroll: bankroll(0, 150) }).bankrollPlot;
+    expect(flat?.summary).toBe('Bankroll over time: no change yet, $150');
+    expect(flat?.yDomain).toEqual([145, 155]);
+    expect(tablesView({ ...NONE, bankroll: bankroll(1, 10, -20) }).bankrollPlot?.yDomain[0]).toBeLessThan(-20);
   });
 
   it.each([

@@ -1,5 +1,6 @@
-import { parseSituation, situationName } from '../../core/situations';
-import type { ProgressData, SituationTotal } from '../../store/ProgressStore';
+import { countSituationName, dealCountSituation } from '../../core/countSituations';
+import { dealSituation, parseSituation, situationName } from '../../core/situations';
+import type { CountSituationTotal, ProgressData, SituationTotal } from '../../store/ProgressStore';
 import { plotColors } from '../../widgets/plotTheme';
 
 /** What the progress screen draws, worked out from what the store read. Plain data, no React. */
@@ -140,18 +141,58 @@ export function strategyView(data: ProgressData): StrategyView {
 
 export interface MissedItem {
   situation: string;
+  /** The count it was missed at, for a situation asked at a count; null for the chart's. */
+  trueCount: number | null;
+  /** Unique among the items. */
+  key: string;
   name: string;
   text: string;
+  /** Whether two cards deal it again, so Weak spots can start with it. */
+  practisable: boolean;
 }
 
 /** How many of the most missed the list shows. */
 export const MOST_MISSED = 5;
 
-export function mostMissed(situations: readonly SituationTotal[], limit = MOST_MISSED): MissedItem[] {
-  return situations
+/**
+ * The situations missed most, the chart's and those asked at a count (each count on its own)
+ * together: most missed first, then the latest missed, then the most answered.
+ */
+export function mostMissed(
+  situations: readonly SituationTotal[],
+  atCounts: readonly CountSituationTotal[] = [],
+  limit = MOST_MISSED,
+): MissedItem[] {
+  const chart = situations
     .filter((s) => s.missed > 0 && parseSituation(s.situation) !== null)
+    .map((s) => ({
+      total: s,
+      item: {
+        situation: s.situation,
+        trueCount: null,
+        key: s.situation,
+        name: situationName(s.situation),
+        practisable: dealSituation(s.situation, () => 0) !== null,
+      },
+    }));
+  const counted = atCounts
+    .filter((s) => s.missed > 0)
+    .map((s) => ({
+      total: s as SituationTotal,
+      item: {
+        situation: s.situation,
+        trueCount: s.trueCount,
+        key: `${s.situation}@${s.trueCount}`,
+        name: countSituationName(s.situation, s.trueCount),
+        practisable: dealCountSituation(s.situation, () => 0) !== null,
+      },
+    }));
+  return [...chart, ...counted]
+    .sort(
+      (a, b) => b.total.missed - a.total.missed || (b.total.lastMiss ?? 0) - (a.total.lastMiss ?? 0) || b.total.answers - a.total.answers,
+    )
     .slice(0, limit)
-    .map((s) => ({ situation: s.situation, name: situationName(s.situation), text: `missed ${s.missed} of ${s.answers}` }));
+    .map(({ total, item }) => ({ ...item, text: `missed ${total.missed} of ${total.answers}` }));
 }
 
 /** "Hard 12 against 4: 1 of 3 right". */
@@ -247,8 +288,9 @@ export function tablesView(data: ProgressData): TablesView {
   const values = points.flatMap((p) => [p.low, p.high, p.bankroll]);
   const low = Math.min(...values);
   const high = Math.max(...values);
-  // At least a few dollars either side, so a flat line gets whole-dollar ticks.
-  const pad = Math.max(5, (high - low) * 0.08);
+  // A little room about the line (a flat one gets a few dollars either side), never below nothing when the bankroll never was.
+  const pad = high > low ? (high - low) * 0.05 : 5;
+  const bottom = low >= 0 ? Math.max(0, low - pad) : low - pad;
   const first = points[0];
   const last = points[points.length - 1];
   const tables = [...data.tables]
@@ -263,7 +305,10 @@ export function tablesView(data: ProgressData): TablesView {
       points.length > 0
         ? {
             name: BANKROLL_PLOT,
-            summary: `${BANKROLL_PLOT}: ${plural(data.bankroll.changes, 'change')}, from ${money(first.bankroll)} to ${money(last.bankroll)}, low ${money(low)}, high ${money(high)}`,
+            summary:
+              data.bankroll.changes === 0
+                ? `${BANKROLL_PLOT}: no change yet, ${money(last.bankroll)}`
+                : `${BANKROLL_PLOT}: ${plural(data.bankroll.changes, 'change')}, from ${money(first.bankroll)} to ${money(last.bankroll)}, low ${money(low)}, high ${money(high)}`,
             series: [
               {
                 key: 'bankroll',
@@ -273,7 +318,7 @@ export function tablesView(data: ProgressData): TablesView {
                 band: points.map((p) => ({ x: p.date, low: p.low, high: p.high })),
               },
             ],
-            yDomain: [low - pad, high + pad],
+            yDomain: [bottom, high + pad],
             yFormat: money,
             marks: [],
           }

@@ -24,11 +24,11 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(deck: Deck, questions: IndexQuestion[] = []) {
+function open(deck: Deck, questions: IndexQuestion[] = [], params?: TrainingProps['route']['params']) {
   const route = {
     key: 'strategy',
     name: 'Strategy',
-    params: { data: { id: 4, title: 'Strategy Training', image: 'strategy.jpg' } },
+    params: params ?? { data: { id: 4, title: 'Strategy Training', image: 'strategy.jpg' } },
   } as TrainingProps['route'];
   render(
     <Training
@@ -80,8 +80,11 @@ describe('Training', () => {
     expect(screen.queryByText('You should')).toBeNull();
     tap('Surrender');
     expect(screen.getByText('0 / 1')).toBeTruthy();
+    expect(screen.getByLabelText('Right 0 of 1')).toBeTruthy();
     await advance(3200);
     tap('Stand');
+    // A right answer at once: "Correct" for a moment.
+    expect(screen.getByTestId('correct', { includeHiddenElements: true })).toHaveTextContent('Correct');
     expect(screen.getByText('50%')).toBeTruthy();
     expect(screen.queryByText('1 / 2')).toBeNull();
     expect(screen.getByLabelText('Number of Questions').props.value).toBe('0');
@@ -128,8 +131,9 @@ describe('Training', () => {
     expect(screen.getByText('0 / 1')).toBeTruthy();
     await advance(2400);
 
-    // The ace is up: the insurance alone, the five actions dark, the answers waiting for the hole card.
+    // The ace is up: the insurance first, asked on the felt, the five actions dark, the answers waiting for the hole card.
     expect(screen.getByText('True count +4')).toBeTruthy();
+    expect(screen.getByText('The dealer shows an ace: insurance or not?')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Take insurance' })).toBeDisabled();
     await advance(800);
     for (const action of ['Hit', 'Stand', 'Double', 'Split', 'Surrender'])
@@ -139,9 +143,30 @@ describe('Training', () => {
     expect(screen.getByTestId('reason')).toHaveTextContent(/the count is \+4, so take it\.$/);
     tap('OK');
     tap('Take insurance');
+    // Then the hand's play at the same count: 16 against an ace surrenders.
+    expect(screen.queryByText('The dealer shows an ace: insurance or not?')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Take insurance' })).toBeNull();
+    expect(screen.getByTestId('true-count')).toHaveTextContent('True count +4');
+    expect(screen.getByRole('button', { name: 'Surrender' })).not.toBeDisabled();
+    tap('Surrender');
     expect(screen.getByText('0%')).toBeTruthy();
     expect(screen.queryByTestId('true-count')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Take insurance' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Index plays' })).toBeTruthy();
   });
+
+  it('opened from "Practise" starts a Weak spots run with the situation chosen, at its count', async () => {
+    open(new Deck(), [], { practise: { situation: 'hard:10-16:nosurrender', trueCount: 1 } });
+    await advance(0);
+    expect(screen.queryByRole('button', { name: 'Start' })).toBeNull();
+    expect(screen.getByTestId('true-count')).toHaveTextContent('True count +1');
+    await advance(3200);
+    const [first, second] = labels('Player hand');
+    expect(labels('Dealer hand')[0]).toMatch(/^(10|J|Q|K)/);
+    expect(total([first, second])).toBe(16);
+    expect(screen.getByTestId('no-surrender')).toHaveTextContent('No surrender here');
+    expect(screen.getByRole('button', { name: 'Surrender' })).toBeDisabled();
+  });
 });
+
+/** The total of two cards read from their labels, neither an ace. */
+const total = (cards: string[]) => cards.reduce((sum, c) => sum + (/^(J|Q|K)/.test(c) ? 10 : parseInt(c, 10)), 0);

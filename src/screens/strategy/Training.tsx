@@ -22,7 +22,7 @@ import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import type { IndexQuestions } from './indexQuizLogic';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
-import { quizAnnouncement, trueCountText } from './quizAnnouncements';
+import { INSURANCE_QUESTION, quizAnnouncement, scoreText, trueCountText } from './quizAnnouncements';
 import { QUIZ_SIZES, quizFit } from './quizFit';
 import { QuizEngine, type QuizState, type QuizStore } from './quizEngine';
 import { StrategyChart } from './StrategyChart';
@@ -45,6 +45,7 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
 
 /** The basic-strategy quiz on the trainer's felt. */
 export function Training({
+  route,
   store,
   progress,
   settings,
@@ -68,7 +69,12 @@ export function Training({
         cardBack: cardBackOf('Strategy'),
         onEvent: (event) => announce(quizAnnouncement(event)),
       }),
-    (quiz) => quiz.open(),
+    (quiz) => {
+      quiz.open();
+      // From the progress screen's "Practise": a Weak spots run that starts with the situation chosen.
+      const practise = route?.params?.practise;
+      if (practise) void quiz.practise({ situation: practise.situation, trueCount: practise.trueCount ?? null });
+    },
   );
   // The chart opens from the setup panel, or from the advice with the question outlined.
   const [chartFrom, setChartFrom] = useState<'setup' | 'advice' | null>(null);
@@ -77,8 +83,8 @@ export function Training({
   // Answers wait for the dealer's hole card; the buttons stay dark until it lands.
   const waiting = state.dealerHand.length < 2;
 
-  // In an "Index plays" run the advice is the play at the question's count, and its chart opens at the index plays.
-  const indexAdvice = state.indexRun ? state.indexAdvice : null;
+  // A question at a count is advised by the play at its count, and its chart opens at the index plays.
+  const indexAdvice = state.indexAdvice;
   const indexRow = indexAdvice?.row ?? null;
   // The chart over the advice, made again only when what it shows changes, so the advice's dialog is not drawn for each card.
   const adviceChartShown = chartFrom === 'advice' && state.strategyModalVisible;
@@ -135,6 +141,8 @@ export function Training({
         engine={engine}
         waiting={waiting}
         handsShown={handsShown}
+        middleBeside={fit.middleBeside}
+        handsWidth={fit.handsWidth}
         scale={scale}
         setupSideBySide={fit.setupSideBySide}
         onChart={setChartFrom}
@@ -154,7 +162,9 @@ const PLAY_FIELDS = [
   'rightCount',
   'answeredCount',
   'trueCount',
+  'surrenderOffered',
   'insuranceAsked',
+  'correctShown',
   'setupShown',
   'countText',
   'mode',
@@ -169,6 +179,9 @@ interface QuizPlayProps {
   engine: QuizEngine;
   waiting: boolean;
   handsShown: boolean;
+  /** During play, the score, the count and the insurance stand beside the hands (a short, wide window). */
+  middleBeside: boolean;
+  handsWidth: number;
   scale: number;
   setupSideBySide: boolean;
   onChart: (from: 'setup') => void;
@@ -179,6 +192,8 @@ function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
     a.engine === b.engine &&
     a.waiting === b.waiting &&
     a.handsShown === b.handsShown &&
+    a.middleBeside === b.middleBeside &&
+    a.handsWidth === b.handsWidth &&
     a.scale === b.scale &&
     a.setupSideBySide === b.setupSideBySide &&
     a.onChart === b.onChart &&
@@ -187,7 +202,17 @@ function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
 }
 
 /** The hands, the score and the setup on the felt: drawn again only when what they show changes. */
-const QuizPlay = memo(function QuizPlay({ state, engine, waiting, handsShown, scale, setupSideBySide, onChart }: QuizPlayProps) {
+const QuizPlay = memo(function QuizPlay({
+  state,
+  engine,
+  waiting,
+  handsShown,
+  middleBeside,
+  handsWidth,
+  scale,
+  setupSideBySide,
+  onChart,
+}: QuizPlayProps) {
   const start = () => {
     Keyboard.dismiss();
     engine.start();
@@ -200,34 +225,54 @@ const QuizPlay = memo(function QuizPlay({ state, engine, waiting, handsShown, sc
     Keyboard.dismiss();
     engine.startIndexPlays();
   };
-  return (
-    <>
-      <View style={styles.resultRoom}>
-        {state.percentageShown && (
-          <Text style={styles.result} testID="percentage">
-            {state.percentage}%
-          </Text>
-        )}
-      </View>
-      {handsShown && (
-        <View style={styles.hand}>
-          <HandView hand={state.dealerHand} label="Dealer hand" scale={scale} />
+  const result = (
+    <View style={styles.resultRoom}>
+      {state.correctShown && (
+        // Said aloud with the score; on the felt a sign where the result line goes, over no card and no text.
+        <View style={styles.correct} testID="correct" aria-hidden>
+          <Text style={styles.correctText}>Correct</Text>
         </View>
       )}
-      <View style={styles.middle}>
-        {state.scoreShown && (
+      {state.percentageShown && (
+        <Text style={styles.result} testID="percentage">
+          {state.percentage}%
+        </Text>
+      )}
+    </View>
+  );
+  const dealer = handsShown && (
+    <View style={styles.hand}>
+      <HandView hand={state.dealerHand} label="Dealer hand" scale={scale} />
+    </View>
+  );
+  const middle = (
+    <View style={styles.middle}>
+      {state.scoreShown && (
+        // Read as "Right 3 of 4"; drawn as the label beside the score.
+        <View style={styles.scoreLine} accessible aria-label={scoreText(state.rightCount, state.answeredCount)}>
+          <Text style={styles.scoreLabel}>Right</Text>
           <Text style={styles.score} testID="score">
             {state.rightCount} / {state.answeredCount}
           </Text>
-        )}
-        {state.trueCount !== null && (
-          <View style={styles.trueCount}>
-            <Text style={styles.trueCountText} testID="true-count">
-              {trueCountText(state.trueCount)}
+        </View>
+      )}
+      {state.trueCount !== null && (
+        <View style={styles.trueCount}>
+          <Text style={styles.trueCountText} testID="true-count">
+            {trueCountText(state.trueCount)}
+          </Text>
+          {!state.surrenderOffered && (
+            <Text style={styles.noSurrender} testID="no-surrender">
+              No surrender here
             </Text>
-          </View>
-        )}
-        {state.insuranceAsked && (
+          )}
+        </View>
+      )}
+      {state.insuranceAsked && (
+        <View style={styles.insuranceQuestion}>
+          <Text style={styles.insuranceText} testID="insurance-question">
+            {INSURANCE_QUESTION}
+          </Text>
           <View style={styles.insurance}>
             {/* Drawn alike, so neither looks like the answer. */}
             <Button
@@ -247,72 +292,100 @@ const QuizPlay = memo(function QuizPlay({ state, engine, waiting, handsShown, sc
               style={styles.insure}
             />
           </View>
-        )}
-        {state.setupShown && (
-          <View style={styles.setup}>
-            <View style={[styles.setupControls, setupSideBySide && styles.sideBySide]}>
-              <View style={styles.setupGroup}>
-                <NumberField
-                  label="Number of Questions"
-                  placeholder="Number of Questions"
-                  style={styles.count}
-                  value={state.countText}
-                  onChangeText={engine.setCountText}
-                  onSubmit={start}
-                />
-                <CustomSwitch
-                  buttonWidth={35}
-                  switchWidth={250}
-                  buttonPadding={5}
-                  switchBackgroundColor={colors.switchTrack}
-                  onSwitchBackgroundColor={colors.purple}
-                  switchLeftText={state.mode}
-                  switchRightText={state.mode}
-                  switchLeftTextStyle={styles.switchOnText}
-                  switchRightTextStyle={styles.switchOffText}
-                  onSwitch={engine.chooseMistakes}
-                  onSwitchReverse={engine.chooseRandom}
-                  resetToggle={state.resetToggle}
-                  setResetToggle={engine.setResetToggle}
-                  accessibilityLabel="Replay mistakes"
-                />
-              </View>
-              <View style={styles.setupGroup}>
-                <Button label="Start" onPress={start} style={styles.startAll} />
-                {/* The other ways to run the same number of questions. */}
-                <View style={styles.starts}>
-                  <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
-                  <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
-                </View>
-                <Button label="Chart" variant="outlineLight" onPress={() => onChart('setup')} textSize={17} style={styles.chart} />
-              </View>
-            </View>
-            {/* A live region that is there before the message, so each message is read out as it shows. */}
-            <View style={styles.errorRoom} aria-live="assertive">
-              {state.errorShown && (
-                <View style={styles.error} testID="error">
-                  <Text style={styles.errorText}>{state.errorText}</Text>
-                </View>
-              )}
-            </View>
-          </View>
-        )}
-      </View>
-      {handsShown && (
-        <View style={styles.hand}>
-          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
         </View>
       )}
+      {state.setupShown && (
+        <View style={styles.setup}>
+          <View style={[styles.setupControls, setupSideBySide && styles.sideBySide]}>
+            <View style={styles.setupGroup}>
+              <NumberField
+                label="Number of Questions"
+                placeholder="Number of Questions"
+                style={styles.count}
+                value={state.countText}
+                onChangeText={engine.setCountText}
+                onSubmit={start}
+              />
+              <CustomSwitch
+                buttonWidth={35}
+                switchWidth={250}
+                buttonPadding={5}
+                switchBackgroundColor={colors.switchTrack}
+                onSwitchBackgroundColor={colors.purple}
+                switchLeftText={state.mode}
+                switchRightText={state.mode}
+                switchLeftTextStyle={styles.switchOnText}
+                switchRightTextStyle={styles.switchOffText}
+                onSwitch={engine.chooseMistakes}
+                onSwitchReverse={engine.chooseRandom}
+                resetToggle={state.resetToggle}
+                setResetToggle={engine.setResetToggle}
+                accessibilityLabel="Replay mistakes"
+              />
+            </View>
+            <View style={styles.setupGroup}>
+              <Button label="Start" onPress={start} style={styles.startAll} />
+              {/* The other ways to run the same number of questions. */}
+              <View style={styles.starts}>
+                <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
+                <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
+              </View>
+              <Button label="Chart" variant="outlineLight" onPress={() => onChart('setup')} textSize={17} style={styles.chart} />
+            </View>
+          </View>
+          {/* A live region that is there before the message, so each message is read out as it shows. */}
+          <View style={styles.errorRoom} aria-live="assertive">
+            {state.errorShown && (
+              <View style={styles.error} testID="error">
+                <Text style={styles.errorText}>{state.errorText}</Text>
+              </View>
+            )}
+          </View>
+        </View>
+      )}
+    </View>
+  );
+  const player = handsShown && (
+    <View style={styles.hand}>
+      <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
+    </View>
+  );
+  // On a short window the question's words and buttons stand beside the hands, so no card lies over them.
+  if (middleBeside && !state.setupShown) {
+    return (
+      <View style={styles.besideRow}>
+        <View style={[styles.handsColumn, { width: handsWidth }]}>
+          {dealer}
+          {player}
+        </View>
+        <View style={styles.middleColumn}>
+          {result}
+          {middle}
+        </View>
+      </View>
+    );
+  }
+  return (
+    <>
+      {result}
+      {dealer}
+      {middle}
+      {player}
     </>
   );
 }, samePlay);
 
 const styles = StyleSheet.create({
   column: { paddingTop: QUIZ_SIZES.columnTop },
-  resultRoom: { height: QUIZ_SIZES.resultRoom, alignItems: 'center', justifyContent: 'center' },
+  resultRoom: { height: QUIZ_SIZES.resultRoom, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
   result: { color: colors.yellow, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
   hand: { alignItems: 'center' },
+  besideRow: { flex: 1, flexDirection: 'row' },
+  handsColumn: { justifyContent: 'space-between', paddingBottom: QUIZ_SIZES.handsGap / 2 },
+  middleColumn: { flex: 1, minWidth: QUIZ_SIZES.middleWidth },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  scoreLine: { flexDirection: 'row', alignItems: 'baseline', gap: space.sm },
+  scoreLabel: { color: colors.chalkMuted, fontSize: type.body, fontWeight: '600', letterSpacing: 1, textTransform: 'uppercase' },
   score: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 1 },
   setup: { alignItems: 'center', gap: space.lg },
   setupControls: { gap: space.lg },
@@ -332,8 +405,13 @@ const styles = StyleSheet.create({
     paddingVertical: 6,
     paddingHorizontal: 18,
   },
-  trueCountText: { color: colors.yellow, fontSize: type.large + 2, fontWeight: 'bold', letterSpacing: 0.5 },
-  insurance: { flexDirection: 'row', gap: 10, marginTop: space.lg },
+  trueCountText: { color: colors.yellow, fontSize: type.large + 2, fontWeight: 'bold', letterSpacing: 0.5, textAlign: 'center' },
+  noSurrender: { color: colors.paper, fontSize: type.small, fontWeight: '600', textAlign: 'center' },
+  insuranceQuestion: { alignItems: 'center', marginTop: space.md, gap: space.sm },
+  insuranceText: { color: colors.paper, fontSize: type.body, fontWeight: '600', textAlign: 'center' },
+  insurance: { flexDirection: 'row', gap: 10 },
+  correct: { backgroundColor: colors.correct, borderRadius: radius.round, paddingVertical: 8, paddingHorizontal: 22 },
+  correctText: { color: colors.paper, fontSize: type.large, fontWeight: 'bold', letterSpacing: 1 },
   insure: { paddingHorizontal: 14 },
   chart: { width: 250, paddingVertical: 0 },
   errorRoom: { minHeight: 48, justifyContent: 'center' },

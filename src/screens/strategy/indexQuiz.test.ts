@@ -7,11 +7,11 @@ import Database from 'better-sqlite3';
 
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
-import { indexFor, indexHolds, type IndexRow } from '../../core/indexPlays';
+import { INDEX_PLAYS, indexFor, indexHolds, INSURANCE_INDEX, type IndexRow } from '../../core/indexPlays';
 import { indexRowLabel } from '../../core/indexReasons';
 import { seededRandom } from '../../core/random';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
-import { DB } from '../../store/DB';
+import { DB, type Row } from '../../store/DB';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { IndexQuestionSource, QUIZ_ROWS, TRUE_COUNT_MAX, TRUE_COUNT_MIN, type IndexQuestion } from './indexQuizLogic';
@@ -29,10 +29,10 @@ afterEach(() => {
 });
 
 /** A question: the player's two cards, the dealer's up-card and hole card, and the count it is asked at. */
-const question = (player: string, dealer: string, trueCount: number): IndexQuestion => {
+const question = (player: string, dealer: string, trueCount: number, surrender = true): IndexQuestion => {
   const [p1, p2] = player.split(' ');
   const [up, hole] = dealer.split(' ');
-  return { cards: [new Card(p1), new Card(up), new Card(p2), new Card(hole)], trueCount };
+  return { cards: [new Card(p1), new Card(up), new Card(p2), new Card(hole)], trueCount, surrender };
 };
 
 function quiz(...questions: IndexQuestion[]) {
@@ -86,6 +86,7 @@ function quiz(...questions: IndexQuestion[]) {
     },
     close: () => engine.setStrategyModalVisible(false),
     misses: () => rows('SELECT date, situation, dealerCard, playerCards, trueCount, answer, play FROM indexMistakes ORDER BY id'),
+    answers: () => rows('SELECT mode, situation, trueCount, correct, mistakeId FROM indexAnswers ORDER BY id'),
     mistakes: () => rows('SELECT * FROM mistakes'),
   };
 }
@@ -112,7 +113,7 @@ describe('an "Index plays" run', () => {
     await q.answer('h');
     expect(q.state()).toMatchObject({ rightCount: 0, answeredCount: 1 });
 
-    // Against an ace: the insurance alone, with every action dark.
+    // Against an ace: the insurance first, with every action dark.
     expect(q.names('dealerHand')).toEqual(['AH', '(6S)']);
     expect(q.state()).toMatchObject({
       trueCount: 4,
@@ -126,7 +127,17 @@ describe('an "Index plays" run', () => {
     q.engine.answer('s');
     expect(q.state()).toMatchObject({ answeredCount: 1, strategyModalVisible: false });
     await q.insure(true);
-    expect(q.state()).toMatchObject({ rightCount: 1, answeredCount: 2, insuranceAsked: false, trueCount: -1 });
+    // Then the hand's play at the same count: 16 against an ace surrenders, by the chart.
+    expect(q.state()).toMatchObject({
+      answeredCount: 1,
+      insuranceAsked: false,
+      trueCount: 4,
+      surrenderDisabled: false,
+      hitDisabled: false,
+    });
+    expect(q.state().indexAdvice?.advice).toBe('Surrender or hit');
+    await q.answer('r');
+    expect(q.state()).toMatchObject({ rightCount: 1, answeredCount: 2, trueCount: -1 });
 
     // Below 0 a 12 against a 4 is hit, against the chart's Stand.
     expect(q.names('playerHand')).toEqual(['5C', '7D']);
@@ -145,13 +156,20 @@ describe('an "Index plays" run', () => {
     expect(q.misses()).toEqual([
       { date: 5_000, situation: 'hard:10-10', dealerCard: 'KS', playerCards: '["2C","8D"]', trueCount: 2, answer: 'd', play: 'h' },
     ]);
+    // Every first answer at its count, the insurance and the hand's play apart.
+    expect(q.answers()).toEqual([
+      { mode: 'index', situation: 'hard:10-10', trueCount: 2, correct: 0, mistakeId: 1 },
+      { mode: 'index', situation: 'insurance:11', trueCount: 4, correct: 1, mistakeId: null },
+      { mode: 'index', situation: 'hard:11-16', trueCount: 4, correct: 1, mistakeId: null },
+      { mode: 'index', situation: 'hard:4-12', trueCount: -1, correct: 1, mistakeId: null },
+    ]);
     // The quiz's own mistakes, which its "Mistakes" mode replays by the chart alone, are left alone.
     expect(q.mistakes()).toEqual([]);
   });
 
-  it('judges the insurance by the count, records a miss once, and retries until right', async () => {
-    const q = quiz(question('10C 6D', 'AS 2H', 1), question('AD 8C', 'AC KH', 3));
-    await q.begin('2');
+  it('judges the insurance by the count and then the hand at that count: right only when both are, each miss recorded once', async () => {
+    const q = quiz(question('10C 6D', 'AS 2H', 1), question('AD 8C', 'AC KH', 3), question('2C 9D', 'AH 5S', 1));
+    await q.begin('3');
     expect(q.state().insuranceAsked).toBe(true);
     for (let tries = 0; tries < 2; tries++) {
       q.engine.answerInsurance(true);
@@ -165,16 +183,61 @@ describe('an "Index plays" run', () => {
       reason: 'Take insurance against an ace at a true count of +3 or more; the count is +1, so no insurance.',
     });
     await q.insure(false);
-    // At +3 exactly, insurance pays; the soft 19 still asks only that.
+    await q.answer('r');
+    // At +3 exactly, insurance pays; then the soft 19 stands, right at once, yet the question was missed.
     expect(q.state()).toMatchObject({ trueCount: 3, insuranceAsked: true, answeredCount: 1, rightCount: 0 });
     q.engine.answerInsurance(false);
     expect(q.state().indexAdvice?.advice).toBe('Take insurance');
     q.close();
     await q.insure(true);
-    expect(q.state()).toMatchObject({ percentage: 0, percentageShown: true, answeredCount: 2 });
+    await q.answer('s');
+    expect(q.state()).toMatchObject({ answeredCount: 2, rightCount: 0, trueCount: 1 });
+    // Insurance right, then 11 against an ace at +1: the index doubles; a hit is a miss of the hand alone.
+    await q.insure(false);
+    q.engine.answer('h');
+    expect(q.state().indexAdvice).toMatchObject({ advice: 'Double', reason: expect.stringMatching(/^Double 11 against an ace/) });
+    q.close();
+    await q.answer('d');
+    expect(q.state()).toMatchObject({ percentage: 0, percentageShown: true, answeredCount: 3 });
     expect(q.misses()).toEqual([
       expect.objectContaining({ situation: 'insurance:11', trueCount: 1, answer: 'take', play: 'decline', playerCards: '["10C","6D"]' }),
       expect.objectContaining({ situation: 'insurance:11', trueCount: 3, answer: 'decline', play: 'take', dealerCard: 'AC' }),
+      expect.objectContaining({ situation: 'hard:11-11', trueCount: 1, answer: 'h', play: 'd' }),
+    ]);
+    expect(q.answers().map((a) => [(a as Row).situation, (a as Row).correct])).toEqual([
+      ['insurance:11', 0],
+      ['hard:11-16', 1],
+      ['insurance:11', 0],
+      ['soft:11-19', 1],
+      ['insurance:11', 1],
+      ['hard:11-11', 0],
+    ]);
+  });
+
+  it('asks a play that holds only without surrender with Surrender dark, keyed apart', async () => {
+    const q = quiz(question('10H 6D', 'KC 2S', 1, false), question('7C 9D', '9S 2H', 4, false));
+    await q.begin('2');
+    expect(q.state()).toMatchObject({ surrenderOffered: false, surrenderDisabled: true, hitDisabled: false });
+    q.engine.answer('r');
+    expect(q.state().strategyModalVisible).toBe(false);
+    q.engine.answer('h');
+    expect(q.state().indexAdvice).toMatchObject({
+      advice: 'Stand',
+      reason: 'Without surrender, stand 16 against 10 at a true count of 0 or more; the count is +1, so stand.',
+    });
+    q.close();
+    await q.answer('s');
+    // 16 against 9 stands only from +5: at +4 the chart's second play, since Surrender is not there.
+    q.engine.answer('s');
+    expect(q.state().indexAdvice).toMatchObject({
+      advice: 'Hit',
+      reason: 'Without surrender, stand 16 against 9 at a true count of +5 or more; the count is +4, so hit.',
+    });
+    q.close();
+    await q.answer('h');
+    expect(q.answers()).toEqual([
+      { mode: 'index', situation: 'hard:10-16:nosurrender', trueCount: 1, correct: 0, mistakeId: 1 },
+      { mode: 'index', situation: 'hard:9-16:nosurrender', trueCount: 4, correct: 0, mistakeId: 2 },
     ]);
   });
 
@@ -238,31 +301,35 @@ describe('an "Index plays" run', () => {
     expect(q.state()).toMatchObject({ strategyAns: 's', indexAdvice: null });
     await q.clock.advance(100);
     expect(q.mistakes()).toHaveLength(1);
-    // No index miss yet: its table is not even made.
-    expect(() => q.misses()).toThrow(/no such table: indexMistakes/);
+    // No index miss: the run's one answer was right.
+    expect(q.misses()).toEqual([]);
   });
 
-  it('says the count as each question is dealt, and the insurance question once its cards are down', async () => {
+  it('says the count as each question is dealt, the insurance question once its cards are down, then the hand', async () => {
     const q = quiz(question('10C 6D', 'AS 2H', 0), question('5C 7D', '4S 9H', -2));
     await q.begin('2');
     await q.insure(false);
-    expect(q.said.slice(0, 6)).toEqual([
+    await q.answer('r');
+    expect(q.said.slice(0, 9)).toEqual([
       'True count 0',
       'Player: 10♣',
       'Dealer: A♠',
       'Player: 6♦',
       'Dealer: face-down card',
       'The dealer shows an ace: insurance or not?',
+      'Correct. Now the hand: your play?',
+      'Correct. Right 1 of 1',
+      'True count -2',
     ]);
-    expect(q.said.slice(6, 8)).toEqual(['Right. 1 / 1', 'True count -2']);
   });
 });
 
 describe('the questions of a run', () => {
-  /** Which index play a question asks, if any: an ace up is the insurance. */
-  function rowOf({ cards: [p1, up, p2] }: IndexQuestion): IndexRow | null {
-    if (up.val === 11) return QUIZ_ROWS[0];
-    return indexFor({ playerHand: [p1, p2], upCard: up, offered: (a) => a !== 'p' || p1.val === p2.val });
+  /** The index plays a question asks: against an ace the insurance, then the hand's own, if any. */
+  function rowsOf({ cards: [p1, up, p2], surrender }: IndexQuestion): IndexRow[] {
+    const offered = (a: string) => (a !== 'p' || p1.val === p2.val) && (a !== 'r' || surrender !== false);
+    const hand = indexFor({ playerHand: [p1, p2], upCard: up, offered });
+    return [...(up.val === 11 ? [INSURANCE_INDEX] : []), ...(hand ? [hand] : [])];
   }
 
   it('come two in three from the index plays, at counts from -6 to +8 that fall on both sides of every index', () => {
@@ -271,20 +338,22 @@ describe('the questions of a run', () => {
     let fromTable = 0;
     const total = 3000;
     for (let i = 0; i < total; i++) {
-      const q = source.next();
+      const q = source.next() as IndexQuestion;
       expect(q.trueCount).toBeGreaterThanOrEqual(TRUE_COUNT_MIN);
       expect(q.trueCount).toBeLessThanOrEqual(TRUE_COUNT_MAX);
       expect(Number.isInteger(q.trueCount)).toBe(true);
       expect(q.cards.filter((card) => !(card.val >= 2 && card.val <= 11))).toEqual([]);
-      const row = rowOf(q);
-      if (!row) continue;
+      const rows = rowsOf(q);
+      if (rows.length === 0) continue;
       fromTable++;
-      sides.set(row, (sides.get(row) ?? new Set()).add(indexHolds(row, q.trueCount)));
+      for (const row of rows) sides.set(row, (sides.get(row) ?? new Set()).add(indexHolds(row, q.trueCount)));
     }
     // Random deals hit an index now and then too, so a little over two in three.
     expect(fromTable / total).toBeGreaterThan(0.62);
-    expect(fromTable / total).toBeLessThan(0.8);
+    expect(fromTable / total).toBeLessThan(0.82);
+    // Every row, those against an ace and those without surrender among them.
     const oneSided = QUIZ_ROWS.filter((row) => sides.get(row)?.size !== 2).map(indexRowLabel);
     expect(oneSided).toEqual([]);
+    expect(QUIZ_ROWS).toHaveLength(INDEX_PLAYS.length);
   });
 });

@@ -24,25 +24,34 @@ export const INDEX_SHARE = 2 / 3;
 const NEAR = 3;
 const NEAR_SHARE = 3 / 4;
 
-/** One question: its four cards in the order the deal takes them (player, dealer up, player, hole) and its true count. */
-export interface IndexQuestion {
+/**
+ * One question: its four cards in the order the deal takes them (player, dealer up, player, hole),
+ * the true count it is asked at (none for a question of the chart alone), and whether Surrender
+ * is offered (it is unless said otherwise).
+ */
+export interface Question {
   cards: readonly [Card, Card, Card, Card];
-  trueCount: number;
+  trueCount: number | null;
+  surrender?: boolean;
 }
+
+/** Where the questions of a run come from, one at a time as they are dealt. */
+export interface QuestionSource {
+  next(): Question;
+}
+
+/** A question of an "Index plays" run, always at a count. */
+export type IndexQuestion = Question & { trueCount: number };
 
 /** Where the questions of an "Index plays" run come from; tests pass preset ones. */
-export interface IndexQuestions {
-  next(): IndexQuestion;
-}
+export type IndexQuestions = QuestionSource;
 
 /**
- * The rows the quiz asks. Surrender is always offered in the quiz, so the plays
- * that hold only without it never come up; and with an ace up the question is
- * the insurance alone, so the plays against an ace are left to the tables.
+ * The rows the quiz asks: all of them. A play that holds only without surrender
+ * is asked with Surrender dark; against an ace the insurance comes first, and
+ * then the hand's play at the same count.
  */
-export const QUIZ_ROWS: readonly IndexRow[] = INDEX_PLAYS.filter(
-  (row) => row.kind === 'insurance' || (row.surrender !== 'notOffered' && row.dealer !== 11),
-);
+export const QUIZ_ROWS: readonly IndexRow[] = INDEX_PLAYS;
 
 const TEN_RANKS = ['10', 'J', 'Q', 'K'] as const;
 const RANKS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10', 'J', 'Q', 'K'] as const;
@@ -104,12 +113,16 @@ export class IndexQuestionSource implements IndexQuestions {
     return {
       cards: [first, cardOf(row.dealer, random), second, anyCard(random)],
       trueCount: countNear(row.index, random),
+      surrender: row.kind === 'insurance' || row.surrender !== 'notOffered',
     };
   }
 }
 
-/** The chart's play as the quiz judges it: the first letter of the two-card code. */
-export const quizChartPlay: ChartPlay = ({ playerHand, upCard }) => (getStrategy([upCard], playerHand) ?? 'h')[0] as ActionLetter;
+/** The chart's play as the quiz judges it: the first letter of the two-card code, or its second where the first is not offered. */
+export const quizChartPlay: ChartPlay = ({ playerHand, upCard, offered }) => {
+  const letters = (getStrategy([upCard], playerHand) ?? 'h').split('') as ActionLetter[];
+  return letters.find((letter) => offered(letter)) ?? 'h';
+};
 
 /** The right play for a question of the run at its count. */
 export function judgeAtCount(
@@ -135,7 +148,8 @@ export function actionAdvice(decision: IndexDecision, code: StrategyCode, trueCo
   const index: ActionIndex | null = decision.index;
   if (!index) return { advice: adviceText(code), row: null };
   return {
-    advice: decision.held ? playName(decision.play) : adviceText(code),
+    // The code's words where its first play is the one to make; the play alone where the count or the table changed it.
+    advice: decision.held || decision.play !== code[0] ? playName(decision.play) : adviceText(code),
     reason: indexReason(index, trueCount, decision.play),
     row: index,
   };
@@ -148,4 +162,3 @@ export function insuranceAdvice(trueCount: number): IndexAdvice {
 
 /** The stored forms of the two insurance answers. */
 export const INSURANCE_ANSWER = { take: 'take', decline: 'decline' } as const;
-export const INSURANCE_SITUATION = 'insurance:11';

@@ -17,7 +17,7 @@ import { chartCell } from '../../core/strategy';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
 import { quizAnnouncement } from './quizAnnouncements';
-import { COUNT_ERROR, NO_MISTAKES_ERROR, percentageOf, QuizEngine, questionCount } from './quizEngine';
+import { CORRECT_TIME, COUNT_ERROR, NO_MISTAKES_ERROR, percentageOf, QuizEngine, questionCount, TOO_MANY_ERROR } from './quizEngine';
 import { NOTHING_MISSED_ERROR } from './weakSpots';
 
 /** A shoe dealing these cards in this order: player, dealer up, player, dealer hole, next question… */
@@ -78,6 +78,7 @@ function quizWith({ soundOn }: { soundOn?: () => boolean }, ...cards: string[]) 
   const q = {
     engine,
     clock,
+    store,
     progress,
     /** What the records hold, once everything given to them has been written. */
     async records(sql: string) {
@@ -245,7 +246,6 @@ describe('a quiz', () => {
     ['a negative count', '-2'],
     ['letters', 'abc'],
     ['a blank', ' '],
-    ['400 nines', '9'.repeat(400)],
   ])('refuses to start with %s, for 3 s', async (_name, count) => {
     const q = quiz(...Q_STAND);
     q.engine.setCountText(count);
@@ -297,12 +297,12 @@ describe('what the quiz says aloud', () => {
       'Dealer: 10♥',
       'Player: 6♥',
       'Dealer: face-down card',
-      'Right. 0 / 1',
+      'Correct. Right 0 of 1',
       'Player: 9♠',
       'Dealer: 7♣',
       'Player: 9♦',
       'Dealer: face-down card',
-      'Right. Quiz over: 50%',
+      'Correct. Quiz over: 50%',
     ]);
   });
 });
@@ -465,5 +465,87 @@ describe('Weak spots', () => {
     expect(await q.records('SELECT mode, questions, percentage FROM quizRuns ORDER BY id DESC LIMIT 1')).toEqual([
       { mode: 'weak', questions: 3, percentage: 100 },
     ]);
+  });
+
+  it('takes a million questions: the run starts and deals its first question at once, building none ahead', async () => {
+    const q = quiz(...Q_SURRENDER);
+    await q.begin('1');
+    q.engine.answer('h');
+    q.close();
+    await q.answer('r');
+
+    q.engine.setCountText('1000000');
+    await q.engine.startWeakSpots();
+    expect(q.state()).toMatchObject({ errorShown: false, setupShown: false, scoreShown: true });
+    await q.clock.advance(4 * 800);
+    expect(situationKey(chartCell(q.state().dealerHand, q.state().playerHand))).toBe('hard:10-16');
+    await q.answer('r');
+    expect(q.state()).toMatchObject({ answeredCount: 1, rightCount: 1, setupShown: false });
+    expect(q.state().playerHand).toHaveLength(2);
+  });
+
+  it.each([
+    ['Weak spots', 'startWeakSpots', '100000000'],
+    ['Start', 'start', '1000001'],
+    ['Index plays', 'startIndexPlays', '9'.repeat(400)],
+  ] as const)('%s refuses more questions than a run takes (%#), with a message, as it refuses none', async (_name, begin, count) => {
+    const q = quiz(...Q_SURRENDER);
+    q.engine.setCountText(count);
+    await q.engine[begin]();
+    expect(q.state()).toMatchObject({ errorShown: true, errorText: TOO_MANY_ERROR, setupShown: true, scoreShown: false });
+    await q.clock.advance(3000);
+    expect(q.state().errorShown).toBe(false);
+    expect(q.sounds).toEqual([]);
+  });
+
+  it("counts the quiz's mistakes kept before the records began, and starts a practice run with the situation chosen", async () => {
+    // An older version's mistakes: a soft 18 against a 9 twice, a hard 12 against a 4 once; no answers recorded.
+    const older = quiz();
+    await older.clock.advance(0);
+    for (const [dealerCard, playerCards] of [
+      ['9S', ['AH', '7D']],
+      ['9C', ['7S', 'AD']],
+      ['4D', ['10H', '2C']],
+    ] as const) {
+      await older.store.insertMistakes({ dealerCard, playerCards });
+    }
+    older.engine.dispose();
+
+    const q = quiz();
+    q.engine.setCountText('2');
+    await q.engine.startWeakSpots();
+    await q.clock.advance(4 * 800);
+    const asked = () => situationKey(chartCell(q.state().dealerHand, q.state().playerHand));
+    expect(asked()).toBe('soft:9-18');
+    await q.answer('h');
+    expect(asked()).toBe('hard:4-12');
+    await q.answer('s');
+    expect(q.state().percentage).toBe(100);
+
+    // "Practise" on the hard 12: a run of its own, that situation first.
+    await q.engine.practise({ situation: 'hard:4-12', trueCount: null });
+    expect(q.state().countText).toBe('10');
+    await q.clock.advance(4 * 800);
+    expect(asked()).toBe('hard:4-12');
+  });
+});
+
+describe('a right answer', () => {
+  it('shows "Correct" for a moment, while the next question is dealt at its pace', async () => {
+    const q = quiz(...Q_DOUBLE, ...Q_STAND);
+    await q.begin('2');
+    q.engine.answer('d');
+    expect(q.state()).toMatchObject({ correctShown: true, answeredCount: 1 });
+    await q.clock.advance(CORRECT_TIME - 1);
+    expect(q.state().correctShown).toBe(true);
+    expect(q.state().playerHand).toEqual([]);
+    await q.clock.advance(1);
+    expect(q.state().correctShown).toBe(false);
+    await q.clock.advance(800 - CORRECT_TIME);
+    expect(q.state().playerHand).toHaveLength(1);
+    // A wrong answer shows nothing of the kind.
+    await q.clock.advance(3 * 800);
+    q.engine.answer('h');
+    expect(q.state()).toMatchObject({ correctShown: false, strategyModalVisible: true });
   });
 });

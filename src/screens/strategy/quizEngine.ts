@@ -6,32 +6,40 @@ import { ACTION_OF, ALL_DISABLED, FLAG_OF, LETTER_OF, type ActionFlags, type Pla
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
+import { countSituationKey, INSURANCE_SITUATION } from '../../core/countSituations';
 import { takesInsurance } from '../../core/indexPlays';
 import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
 import { situationKey } from '../../core/situations';
 import type { MistakeInput, Row } from '../../store/DB';
 import type { QuizProgress, QuizRunMode } from '../../store/ProgressStore';
-import { insertIndexMistake, type RecordsDB } from '../../store/indexMistakes';
+import { recordIndexAnswer, type RecordsDB } from '../../store/indexMistakes';
 import {
   actionAdvice,
   IndexQuestionSource,
   INSURANCE_ANSWER,
-  INSURANCE_SITUATION,
   insuranceAdvice,
   judgeAtCount,
   type IndexAdvice,
   type IndexQuestions,
+  type QuestionSource,
 } from './indexQuizLogic';
 import { readMistakes, replayShoe, type RecordedQuestion } from './mistakesLogic';
-import { NOTHING_MISSED_ERROR, weakSpotQuestions, weakSpots, weakSpotShoe } from './weakSpots';
+import { NOTHING_MISSED_ERROR, startingWith, WeakSpotQuestions, weakSpots, type SpotKey } from './weakSpots';
 
 /** Pacing of the quiz, in milliseconds. */
 export const CARD_DELAY = 800;
 /** A dealt blackjack asks nothing: it stays this long, the table clears, and after as long again the next deal starts. */
 export const SKIP_PAUSE = 2000;
 export const ERROR_TIME = 3000;
+/** "Correct" shows this long after a right answer, gone as the next question's first card lands. */
+export const CORRECT_TIME = 700;
+/** The most questions a run takes: more than anyone answers (weeks of play without a pause), and counted exactly. */
+export const MAX_QUESTIONS = 1_000_000;
+/** A run started from the progress screen's "Practise". */
+export const PRACTISE_QUESTIONS = 10;
 
 export const COUNT_ERROR = 'Please choose number of questions';
+export const TOO_MANY_ERROR = 'Please choose at most 1,000,000 questions';
 export const NO_MISTAKES_ERROR = "You don't have any mistakes";
 
 export type QuizMode = 'Random' | 'Mistakes';
@@ -61,12 +69,16 @@ export interface QuizState extends ActionFlags {
   alreadyWrong: boolean;
   /** The run under way (or the last one) is of "Index plays": each question is asked at a true count. */
   indexRun: boolean;
-  /** The true count of the question on the felt, in an "Index plays" run. */
+  /** The true count the question on the felt is asked at (an "Index plays" run, a weak spot missed at a count); null for the chart alone. */
   trueCount: number | null;
-  /** The question is the insurance decision alone: the five actions stay dark. */
+  /** Whether the question offers Surrender: not where its index play holds only without it. */
+  surrenderOffered: boolean;
+  /** The dealer shows an ace at a count: the insurance is asked first, the five actions dark, then the hand's play. */
   insuranceAsked: boolean;
-  /** In an "Index plays" run, what the advice says at the question's count. */
+  /** For a question at a count, what the advice says at that count. */
   indexAdvice: IndexAdvice | null;
+  /** "Correct" is on the felt, for a moment after a right answer. */
+  correctShown: boolean;
 }
 
 /** What the advice after a miss shows. */
@@ -78,6 +90,8 @@ export type QuizEvent =
   | { type: 'cardLanded'; hand: 'player' | 'dealer'; card: Card; skipped: boolean }
   /** A question completed by a right answer; `percentage` once it was the last. */
   | { type: 'answeredRight'; rightCount: number; answeredCount: number; percentage: number | null }
+  /** The insurance answered right: the hand's play is asked next. */
+  | { type: 'insuranceRight' }
   /** An "Index plays" question is being dealt at this true count. */
   | { type: 'trueCount'; trueCount: number }
   /** The dealer's ace is up: the question is whether to insure. */
@@ -148,8 +162,10 @@ function freshState(): QuizState {
     alreadyWrong: false,
     indexRun: false,
     trueCount: null,
+    surrenderOffered: true,
     insuranceAsked: false,
     indexAdvice: null,
+    correctShown: false,
   };
 }
 
@@ -161,7 +177,11 @@ function freshState(): QuizState {
 export class QuizEngine extends StateHolder<QuizState> {
   private readonly newShoe: () => Deck;
   private readonly random: RandomSource;
-  private indexQuestions: IndexQuestions | null = null;
+  /** Where the run's questions come from, when not from the shoe: an "Index plays" or a Weak spots run. */
+  private questions: QuestionSource | null = null;
+  /** The part of the question on the felt (the insurance, or the hand's play) has had a wrong answer: its record is written. */
+  private partMissed = false;
+  private correctShownAt = 0;
   private readonly log: (...args: unknown[]) => void;
   private shoe: Deck;
   /** The recorded mistakes as last read from the store. */
@@ -215,49 +235,64 @@ export class QuizEngine extends StateHolder<QuizState> {
   /** "Index plays": a run of questions each asked at a true count. */
   startIndexPlays = (): void => this.begin('index');
 
-  private begin(mode: QuizRunMode): void {
+  /** The typed number of questions when a run can be started with it; otherwise the error is shown and null given. */
+  private countToPlay(): number | null {
     const s = this.state;
-    if (!s.setupShown || this.weakPending) return;
-    if (!(questionCount(s.countText) > 0)) {
-      this.showError(COUNT_ERROR);
-      return;
+    if (!s.setupShown || this.weakPending) return null;
+    // A number too long to read as one is too many, not none.
+    if (parseInt(s.countText, 10) > MAX_QUESTIONS) {
+      this.showError(TOO_MANY_ERROR);
+      return null;
     }
-    this.beginRun(mode);
+    const count = questionCount(s.countText);
+    if (!(count > 0)) {
+      this.showError(COUNT_ERROR);
+      return null;
+    }
+    return count;
+  }
+
+  private begin(mode: QuizRunMode): void {
+    if (this.countToPlay() !== null) this.beginRun(mode);
   }
 
   /**
    * "Weak spots": a run of the typed number of questions over the situations
-   * missed most, each dealt as fresh cards that make it. With nothing missed it
-   * says so and does not start.
+   * missed most, each dealt as fresh cards that make it, those missed at a count
+   * at that count. With nothing missed it says so and does not start.
    */
-  startWeakSpots = async (): Promise<void> => {
-    const s = this.state;
-    if (!s.setupShown || this.weakPending) return;
-    const count = questionCount(s.countText);
-    if (!(count > 0)) {
-      this.showError(COUNT_ERROR);
-      return;
-    }
+  startWeakSpots = (): Promise<void> => this.weakRun(null);
+
+  /** "Practise" from the progress screen: a Weak spots run of PRACTISE_QUESTIONS that starts with the chosen situation. */
+  practise = (spot: SpotKey): Promise<void> => {
+    if (!this.state.setupShown || this.weakPending) return Promise.resolve();
+    this.update({ countText: String(PRACTISE_QUESTIONS) });
+    return this.weakRun(spot);
+  };
+
+  private async weakRun(first: SpotKey | null): Promise<void> {
+    if (this.countToPlay() === null) return;
     this.weakPending = true;
-    const totals = (await this.deps.progress?.selectSituations()) ?? [];
+    const progress = this.deps.progress;
+    const [totals, atCounts] = await Promise.all([progress?.selectSituations(), progress?.selectCountSituations()]);
     this.weakPending = false;
     if (this.disposed || !this.state.setupShown) return;
-    const questions = weakSpotQuestions(weakSpots(totals), count, this.random);
-    if (questions.length === 0) {
+    const spots: SpotKey[] = weakSpots(totals ?? [], atCounts ?? []);
+    const ordered = first ? startingWith(spots, first) : spots;
+    if (ordered.length === 0) {
       this.showError(NOTHING_MISSED_ERROR);
       return;
     }
-    // Any choice of mode still being read is overtaken by this shoe.
+    // Any choice of mode still being read is overtaken by these questions.
     this.modeChange++;
     this.shoeReady = Promise.resolve();
-    this.shoe = weakSpotShoe(questions);
-    this.beginRun('weak');
-  };
+    this.beginRun('weak', new WeakSpotQuestions(ordered, this.random));
+  }
 
-  private beginRun(mode: QuizRunMode): void {
+  private beginRun(mode: QuizRunMode, questions: QuestionSource | null = null): void {
     this.runMode = mode;
     const indexRun = mode === 'index';
-    if (indexRun) this.indexQuestions = this.deps.indexQuestions?.() ?? new IndexQuestionSource(this.random);
+    this.questions = indexRun ? (this.deps.indexQuestions?.() ?? new IndexQuestionSource(this.random)) : questions;
     this.update({ indexRun, indexAdvice: null });
     this.update({ scoreShown: true, percentageShown: false, rightCount: 0, answeredCount: 0, alreadyWrong: false });
     void this.deal();
@@ -338,12 +373,19 @@ export class QuizEngine extends StateHolder<QuizState> {
     });
   }
 
-  /** Where the next question's cards come from: the shoe, or in an "Index plays" run a question dealt with its count. */
+  /**
+   * Where the next question's cards come from: the shoe, or the run's own questions, each with
+   * its count and whether it offers Surrender.
+   */
   private questionCards(): () => Card {
-    if (!this.state.indexRun || !this.indexQuestions) return () => this.shoe.deal();
-    const { cards, trueCount } = this.indexQuestions.next();
-    this.update({ trueCount });
-    this.emit({ type: 'trueCount', trueCount });
+    this.partMissed = false;
+    if (!this.questions) {
+      this.update({ trueCount: null, surrenderOffered: true });
+      return () => this.shoe.deal();
+    }
+    const { cards, trueCount, surrender = true } = this.questions.next();
+    this.update({ trueCount, surrenderOffered: surrender });
+    if (trueCount !== null) this.emit({ type: 'trueCount', trueCount });
     const queue = [...cards];
     return () => queue.shift() as Card;
   }
@@ -360,19 +402,25 @@ export class QuizEngine extends StateHolder<QuizState> {
       this.update(ALL_DISABLED);
       void this.pause();
     } else if (playerHand.length === 2) {
-      if (this.state.indexRun && this.state.dealerHand[0]?.val === 11) {
-        // Against an ace the question is the insurance alone: the hand is not played on.
+      if (this.state.trueCount !== null && this.state.dealerHand[0]?.val === 11) {
+        // Against an ace at a count the insurance comes first: the hand is played once it is answered right.
         this.update({ insuranceAsked: true });
         return;
       }
-      this.update({
-        hitDisabled: false,
-        standDisabled: false,
-        doubleDisabled: false,
-        surrenderDisabled: false,
-        splitDisabled: !playerHand[0].equals(playerHand[1]),
-      });
+      this.offerActions();
     }
+  }
+
+  /** The hand's play is asked: its actions light up (Surrender where the question offers it, Split for a pair). */
+  private offerActions(): void {
+    const { playerHand, surrenderOffered } = this.state;
+    this.update({
+      hitDisabled: false,
+      standDisabled: false,
+      doubleDisabled: false,
+      surrenderDisabled: !surrenderOffered,
+      splitDisabled: !playerHand[0].equals(playerHand[1]),
+    });
   }
 
   /** A dealt blackjack is not a question: it is shown, cleared and replaced, uncounted. */
@@ -386,7 +434,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   }
 
   private reset(): void {
-    this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED, trueCount: null, insuranceAsked: false });
+    this.update({ playerHand: [], dealerHand: [], ...ALL_DISABLED, trueCount: null, surrenderOffered: true, insuranceAsked: false });
   }
 
   // ---- answering ----
@@ -394,29 +442,30 @@ export class QuizEngine extends StateHolder<QuizState> {
   /** A tap on one of the five buttons (`checkAction`). */
   answer = (letter: ActionLetter): void => {
     const s = this.state;
-    if (s.dealerHand.length < 2 || s.strategyModalVisible || s[FLAG_OF[ACTION_OF[letter]]]) return;
+    if (s.dealerHand.length < 2 || s.strategyModalVisible || s.insuranceAsked || s[FLAG_OF[ACTION_OF[letter]]]) return;
     const code = getStrategy(s.dealerHand, s.playerHand);
     // Every two-card hand has a play in the chart; a hand without one asks nothing.
     if (!code) return;
-    // A question's first answer is what its record keeps: right at once, or missed. A question at a count
-    // is judged by the count, not the chart, and keeps its misses of its own.
-    if (!s.alreadyWrong && !s.indexRun) {
+    if (s.trueCount !== null) {
+      this.answerAtCount(letter, code, s.trueCount);
+      return;
+    }
+    const right = isRightAnswer(letter, code);
+    // A question's first answer is what its record keeps: right at once, or missed.
+    if (!this.partMissed) {
       void this.deps.progress?.recordQuizAnswer({
         mode: this.runMode,
         situation: situationKey(chartCell(s.dealerHand, s.playerHand)),
-        correct: isRightAnswer(letter, code),
+        correct: right,
       });
     }
-    if (s.indexRun) {
-      this.answerAtCount(letter, code);
-      return;
-    }
-    if (isRightAnswer(letter, code)) {
+    if (right) {
       this.answeredRight();
       return;
     }
-    if (!s.alreadyWrong) {
+    if (!this.partMissed) {
       // The advice it shows is in the state since the question's last card landed, before any answer was taken.
+      this.partMissed = true;
       this.update({ alreadyWrong: true });
       void this.deps.store.insertMistakes({
         dealerCard: s.dealerHand[0].name,
@@ -428,6 +477,7 @@ export class QuizEngine extends StateHolder<QuizState> {
 
   private answeredRight(): void {
     const s = this.state;
+    this.flashCorrect();
     this.update({
       rightCount: s.alreadyWrong ? s.rightCount : s.rightCount + 1,
       answeredCount: s.answeredCount + 1,
@@ -436,47 +486,61 @@ export class QuizEngine extends StateHolder<QuizState> {
     this.progress();
   }
 
-  /** An answer in an "Index plays" run: the index play where the count has reached it, else the chart's. */
-  private answerAtCount(letter: ActionLetter, code: StrategyCode): void {
-    const s = this.state;
-    const trueCount = s.trueCount ?? 0;
-    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]]);
-    if (letter === decision.play) {
-      this.answeredRight();
-      return;
-    }
-    const cell = chartCell(s.dealerHand, s.playerHand);
-    this.missedAtCount(letter, decision.play, `${cell.table}:${cell.key}`);
+  /** "Correct" on the felt for a moment; a later right answer keeps it its own full time. */
+  private flashCorrect(): void {
+    const at = ++this.correctShownAt;
+    this.update({ correctShown: true });
+    void this.deps.wait(CORRECT_TIME).then(() => {
+      if (at === this.correctShownAt && !this.disposed) this.update({ correctShown: false });
+    });
   }
 
-  /** "Take insurance" (true) or "No insurance" (false), for a question against an ace. */
+  /** The hand's play at a count: the index play where the count has reached it, else the chart's (as offered). */
+  private answerAtCount(letter: ActionLetter, code: StrategyCode, trueCount: number): void {
+    const s = this.state;
+    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]]);
+    const situation = countSituationKey(situationKey(chartCell(s.dealerHand, s.playerHand)), decision.index);
+    this.answeredAtCount(letter === decision.play, situation, letter, decision.play);
+    if (letter === decision.play) this.answeredRight();
+  }
+
+  /** "Take insurance" (true) or "No insurance" (false), the first part of a question against an ace at a count. */
   answerInsurance = (take: boolean): void => {
     const s = this.state;
     if (!s.insuranceAsked || s.dealerHand.length < 2 || s.strategyModalVisible) return;
-    const trueCount = s.trueCount ?? 0;
-    const right = takesInsurance(trueCount);
-    if (take === right) {
-      this.answeredRight();
-      return;
-    }
+    const right = takesInsurance(s.trueCount ?? 0);
     const answer = (insure: boolean) => (insure ? INSURANCE_ANSWER.take : INSURANCE_ANSWER.decline);
-    this.missedAtCount(answer(take), answer(right), INSURANCE_SITUATION);
+    this.answeredAtCount(take === right, INSURANCE_SITUATION, answer(take), answer(right));
+    if (take !== right) return;
+    // On to the hand's play at the same count, a part of its own: its first answer is recorded too.
+    this.partMissed = false;
+    this.flashCorrect();
+    this.update({ insuranceAsked: false });
+    this.offerActions();
+    this.prepareAdvice();
+    this.emit({ type: 'insuranceRight' });
   };
 
-  /** A miss at a count: recorded once with the count, and the advice shown each time. */
-  private missedAtCount(answer: string, play: string, situation: string): void {
+  /**
+   * An answer to a part of a question at a count: its first answer recorded with the count (a miss
+   * with what was answered and what was right), and a miss's advice shown each time.
+   */
+  private answeredAtCount(right: boolean, situation: string, answer: string, play: string): void {
     const s = this.state;
-    if (!s.alreadyWrong) {
-      // The advice it shows is in the state since the question's last card landed, before any answer was taken.
-      this.update({ alreadyWrong: true });
-      void insertIndexMistake(this.deps.store, {
+    if (!this.partMissed) {
+      void recordIndexAnswer(this.deps.store, {
+        mode: this.runMode === 'weak' ? 'weak' : 'index',
         situation,
-        dealerCard: s.dealerHand[0].name,
-        playerCards: s.playerHand.map((c) => c.name),
         trueCount: s.trueCount ?? 0,
-        answer,
-        play,
+        correct: right,
+        miss: { dealerCard: s.dealerHand[0].name, playerCards: s.playerHand.map((c) => c.name), answer, play },
       });
+    }
+    if (right) return;
+    if (!this.partMissed) {
+      // The advice it shows is in the state since the part was asked, before any answer was taken.
+      this.partMissed = true;
+      this.update({ alreadyWrong: true });
     }
     this.update({ strategyModalVisible: true });
   }
@@ -491,13 +555,15 @@ export class QuizEngine extends StateHolder<QuizState> {
    */
   private adviceOfQuestion(): Partial<Advice> {
     const s = this.state;
-    const trueCount = s.trueCount ?? 0;
-    if (s.indexRun && s.insuranceAsked) return { strategyAns: '', strategyCell: null, indexAdvice: insuranceAdvice(trueCount) };
+    const trueCount = s.trueCount;
+    if (trueCount !== null && s.insuranceAsked) return { strategyAns: '', strategyCell: null, indexAdvice: insuranceAdvice(trueCount) };
     const code = getStrategy(s.dealerHand, s.playerHand);
     if (!code) return {};
     const chart = { strategyAns: code, strategyCell: chartCell(s.dealerHand, s.playerHand) };
-    if (!s.indexRun) return chart;
-    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]]);
+    if (trueCount === null) return { ...chart, indexAdvice: null };
+    // The hand's actions may not be lit yet: what the question offers decides.
+    const offered = (a: ActionLetter) => (a === 'r' ? s.surrenderOffered : a !== 'p' || s.playerHand[0].equals(s.playerHand[1]));
+    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, offered);
     return { ...chart, indexAdvice: actionAdvice(decision, code, trueCount) };
   }
 

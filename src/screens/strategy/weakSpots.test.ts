@@ -3,7 +3,7 @@ import { dealSituation, situationKey, situationName } from '../../core/situation
 import { handEvaluator } from '../../core/handEvaluator';
 import { chartCell, strategy, type ChartName } from '../../core/strategy';
 import type { SituationTotal } from '../../store/ProgressStore';
-import { weakSpotQuestions, weakSpots, weakSpotShoe } from './weakSpots';
+import { startingWith, WeakSpotQuestions, weakSpots } from './weakSpots';
 
 const total = (situation: string, missed: number, rightSince: number, lastMiss = 1, answers = missed + rightSince): SituationTotal => ({
   situation,
@@ -46,27 +46,57 @@ describe('the Weak spots pick', () => {
 
   it('deals the list in its order, round again when the run is longer, each question as cards that make it', () => {
     const spots = weakSpots([total('hard:4-12', 3, 0), total('splits:10-8', 1, 0)]);
-    const questions = weakSpotQuestions(spots, 5, seededRandom(7));
-    const keys = questions.map((q) => situationKey(chartCell([q.dealer], q.player)));
+    const questions = new WeakSpotQuestions(spots, seededRandom(7));
+    const dealt = Array.from({ length: 5 }, () => questions.next());
+    const keys = dealt.map(({ cards: [p1, up, p2] }) => situationKey(chartCell([up], [p1, p2])));
     expect(keys).toEqual(['hard:4-12', 'splits:10-8', 'hard:4-12', 'splits:10-8', 'hard:4-12']);
-    const shoe = weakSpotShoe(questions);
-    // Player, dealer up, player, dealer hole: the same card twice.
-    const [p1, d1, p2, d2] = [shoe.deal(), shoe.deal(), shoe.deal(), shoe.deal()];
-    expect([p1.name, p2.name]).toEqual(questions[0].player.map((c) => c.name));
-    expect(d1.name).toBe(questions[0].dealer.name);
-    expect(d2.name).toBe(d1.name);
-    expect(d2).not.toBe(d1);
+    // Player, dealer up, player, dealer hole: the same card twice, as two cards.
+    const [, up, , hole] = dealt[0].cards;
+    expect(hole.name).toBe(up.name);
+    expect(hole).not.toBe(up);
+    expect(dealt[0]).toMatchObject({ trueCount: null });
+  });
+
+  it('puts the situations missed at a count among the others, each at its count, and deals them there', () => {
+    const atCount = { ...total('hard:10-16:nosurrender', 2, 0, 9), trueCount: 1 };
+    const spots = weakSpots([total('hard:4-12', 1, 0, 5)], [atCount, { ...total('insurance:11', 1, 0, 2), trueCount: 3 }]);
+    expect(spots.map((s) => [s.situation, s.trueCount])).toEqual([
+      ['hard:10-16:nosurrender', 1],
+      ['hard:4-12', null],
+      ['insurance:11', 3],
+    ]);
+    const questions = new WeakSpotQuestions(spots, seededRandom(3));
+    const first = questions.next();
+    expect(first).toMatchObject({ trueCount: 1, surrender: false });
+    expect(situationKey(chartCell([first.cards[1]], [first.cards[0], first.cards[2]]))).toBe('hard:10-16');
+    questions.next();
+    const insurance = questions.next();
+    expect(insurance).toMatchObject({ trueCount: 3, surrender: true });
+    expect(insurance.cards[1].rank).toBe('A');
+  });
+
+  it('starts with the situation chosen to practise, from the list or not, and deals each of the others after it', () => {
+    const spots = weakSpots([total('hard:4-12', 3, 0), total('splits:10-8', 1, 0)]);
+    expect(startingWith(spots, { situation: 'splits:10-8', trueCount: null }).map((s) => s.situation)).toEqual([
+      'splits:10-8',
+      'hard:4-12',
+    ]);
+    expect(startingWith(spots, { situation: 'hard:10-16', trueCount: 2 }).map((s) => [s.situation, s.trueCount])).toEqual([
+      ['hard:10-16', 2],
+      ['hard:4-12', null],
+      ['splits:10-8', null],
+    ]);
   });
 
   it('deals nothing with nothing missed', () => {
-    expect(weakSpotQuestions(weakSpots([]), 10)).toEqual([]);
+    expect(weakSpots([])).toEqual([]);
   });
 });
 
 describe('situations', () => {
   it.each([
     ['hard:4-12', 'Hard 12 against 4'],
-    ['soft:11-18', 'Soft 18 against A'],
+    ['soft:11-18', 'Soft 18 against ace'],
     ['splits:10-8', 'Pair of 8s against 10'],
     ['splits:2-11', 'Pair of aces against 2'],
   ])('%s is named "%s"', (key, name) => {

@@ -1,52 +1,106 @@
 import { Card } from '../../core/Card';
-import { Deck } from '../../core/Deck';
+import { dealCountSituation } from '../../core/countSituations';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { dealSituation, type DealtSituation } from '../../core/situations';
-import type { SituationTotal } from '../../store/ProgressStore';
+import { dealSituation } from '../../core/situations';
+import type { CountSituationTotal, SituationTotal } from '../../store/ProgressStore';
+import type { Question, QuestionSource } from './indexQuizLogic';
 
 /** A situation answered right this many times in a row since its last miss has been learnt: it leaves the list. */
 export const RIGHT_IN_A_ROW_TO_LEAVE = 3;
 
 export const NOTHING_MISSED_ERROR = 'Nothing missed yet: no weak spots to practise';
 
-export interface WeakSpot {
+/** A situation to practise: a chart cell, or one asked at a true count (`trueCount` then its count). */
+export interface SpotKey {
   situation: string;
+  trueCount: number | null;
+}
+
+export interface WeakSpot extends SpotKey {
   missed: number;
   rightSince: number;
   /** Misses, halved for every answer right since the last one. */
   weight: number;
 }
 
+/** Whether two cards deal the spot again as a question. */
+export const dealable = ({ situation, trueCount }: SpotKey) =>
+  (trueCount === null ? dealSituation(situation, () => 0) : dealCountSituation(situation, () => 0)) !== null;
+
 /**
  * The spaced-repetition rule: every situation missed at least once, in the quiz
- * or at a table, weighs its misses halved once for each answer right since its
- * latest miss; it leaves the list at RIGHT_IN_A_ROW_TO_LEAVE right in a row and
- * comes back with its next miss. Heaviest first; between equals the more recent
- * miss first. Situations no two cards make (the tables' three-card totals) are left out.
+ * or at a table, and every one missed at a true count (at that count), weighs its
+ * misses halved once for each answer right since its latest miss; it leaves the
+ * list at RIGHT_IN_A_ROW_TO_LEAVE right in a row and comes back with its next
+ * miss. Heaviest first; between equals the more recent miss first. Situations no
+ * two cards make (the tables' three-card totals) are left out.
  */
-export function weakSpots(totals: readonly SituationTotal[]): WeakSpot[] {
-  return totals
-    .filter((t) => t.missed > 0 && t.rightSince < RIGHT_IN_A_ROW_TO_LEAVE && dealSituation(t.situation, () => 0) !== null)
-    .map((t) => ({ total: t, weight: t.missed / 2 ** t.rightSince }))
+export function weakSpots(totals: readonly SituationTotal[], atCounts: readonly CountSituationTotal[] = []): WeakSpot[] {
+  const all = [
+    ...totals.map((t) => ({ total: t, trueCount: null })),
+    ...atCounts.map((t) => ({ total: t as SituationTotal, trueCount: t.trueCount })),
+  ];
+  return all
+    .filter(
+      ({ total: t, trueCount }) =>
+        t.missed > 0 && t.rightSince < RIGHT_IN_A_ROW_TO_LEAVE && dealable({ situation: t.situation, trueCount }),
+    )
+    .map((spot) => ({ ...spot, weight: spot.total.missed / 2 ** spot.total.rightSince }))
     .sort(
       (a, b) =>
-        b.weight - a.weight || (b.total.lastMiss ?? 0) - (a.total.lastMiss ?? 0) || a.total.situation.localeCompare(b.total.situation),
+        b.weight - a.weight ||
+        (b.total.lastMiss ?? 0) - (a.total.lastMiss ?? 0) ||
+        a.total.situation.localeCompare(b.total.situation) ||
+        (a.trueCount ?? -99) - (b.trueCount ?? -99),
     )
-    .map(({ total, weight }) => ({ situation: total.situation, missed: total.missed, rightSince: total.rightSince, weight }));
+    .map(({ total, trueCount, weight }) => ({
+      situation: total.situation,
+      trueCount,
+      missed: total.missed,
+      rightSince: total.rightSince,
+      weight,
+    }));
 }
 
-/** A run of `count` questions over the list in its order, round again when the list is shorter, each dealt as fresh cards. */
-export function weakSpotQuestions(spots: readonly WeakSpot[], count: number, random: RandomSource = defaultRandom): DealtSituation[] {
-  const questions: DealtSituation[] = [];
-  for (let i = 0; spots.length > 0 && i < count; i++) {
-    const dealt = dealSituation(spots[i % spots.length].situation, random);
-    if (dealt) questions.push(dealt);
+const sameSpot = (a: SpotKey, b: SpotKey) => a.situation === b.situation && a.trueCount === b.trueCount;
+
+/** The list with one spot first: the one the player chose to practise, from the list or not. */
+export function startingWith(spots: readonly SpotKey[], first: SpotKey): SpotKey[] {
+  return [first, ...spots.filter((spot) => !sameSpot(spot, first))];
+}
+
+/**
+ * The questions of a Weak spots run: the list in its order, round again for as
+ * many questions as the run has, each dealt as fresh cards when it comes up, so a
+ * run of any length costs no more than its questions asked. The hole card is the
+ * up-card again, as a replayed mistake's is.
+ */
+export class WeakSpotQuestions implements QuestionSource {
+  private asked = 0;
+
+  constructor(
+    private readonly spots: readonly SpotKey[],
+    private readonly random: RandomSource = defaultRandom,
+  ) {}
+
+  next(): Question {
+    for (let tries = 0; tries < this.spots.length; tries++) {
+      const spot = this.spots[this.asked % this.spots.length];
+      this.asked++;
+      const question = questionOf(spot, this.random);
+      if (question) return question;
+    }
+    throw new Error('no weak spot can be dealt');
   }
-  return questions;
 }
 
-/** The shoe that deals the run: player, dealer face up, player, and the dealer's card again face down, question after question. */
-export function weakSpotShoe(questions: readonly DealtSituation[]): Deck {
-  const sequence = questions.flatMap(({ player, dealer }) => [player[0], dealer, player[1], new Card(dealer.name)]);
-  return new Deck(1, false, 0, sequence.reverse());
+function questionOf({ situation, trueCount }: SpotKey, random: RandomSource): Question | null {
+  if (trueCount === null) {
+    const dealt = dealSituation(situation, random);
+    return dealt && { cards: [dealt.player[0], dealt.dealer, dealt.player[1], new Card(dealt.dealer.name)], trueCount };
+  }
+  const dealt = dealCountSituation(situation, random);
+  return (
+    dealt && { cards: [dealt.player[0], dealt.dealer, dealt.player[1], new Card(dealt.dealer.name)], trueCount, surrender: dealt.surrender }
+  );
 }

@@ -194,7 +194,7 @@ describe('the coach at the table', () => {
     await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
-    expect(screen.getByText('The chart says Stand')).toBeTruthy();
+    expect(screen.getByText('Hard 12 against 4: the chart says Stand')).toBeTruthy();
     expect(screen.getByText('You tapped Hit.')).toBeTruthy();
     expect(screen.getByTestId('coach-reason')).toHaveTextContent(/dealer busts often with a 4 to 6/);
     await advance(3000);
@@ -207,7 +207,7 @@ describe('the coach at the table', () => {
     expect(screen.getByText('Chart plays: 0 of 1')).toBeTruthy();
     // 19 stands, as the chart says: no dialog, and the tally counts it.
     fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
-    expect(screen.queryByText(/^The chart says/)).toBeNull();
+    expect(screen.queryByText(/: the chart says/)).toBeNull();
     expect(screen.getByText('Chart plays: 1 of 2')).toBeTruthy();
     expect(await rawRows('SELECT situation, action, chartPlay, matched FROM tableDecisions ORDER BY id')).toEqual([
       { situation: 'hard:4-12', action: 'h', chartPlay: 's', matched: 0 },
@@ -234,7 +234,7 @@ describe('the coach at the table', () => {
     await placeBet('10');
     await advance(3200);
     fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
-    expect(screen.queryByText(/^The chart says/)).toBeNull();
+    expect(screen.queryByText(/: the chart says/)).toBeNull();
     await advance(800);
     expect(labels('Player hand')).toEqual(['10♥', '2♣', '7♥']);
     expect(screen.queryByText(/^Chart plays/)).toBeNull();

@@ -196,6 +196,7 @@ export function Table({
       store: { insertCountCheck: (check) => insertCountCheck(store, check) },
       wait,
       play,
+      soundOn: feedbackFrom(settings, haptics).soundOn,
       onShuffle: () => announce('Shuffling'),
     });
   });

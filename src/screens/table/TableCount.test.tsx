@@ -84,6 +84,25 @@ describe('a table counted', () => {
     expect(screen.getByRole('button', { name: 'BET' })).not.toBeDisabled();
   });
 
+  it('with the sound off plays nothing through a round and the shuffle after it, and keeps the shuffle its second', async () => {
+    const settings = await settingsWith({});
+    settings.set('sound', false);
+    // The cut card after 3 of 6 cards: out with the hole card, so the shoe is shuffled once the round is over.
+    const shoe = new Shoe({ decks: 2, cutCard: 50, doShuffle: false, preset: cards(['5S', '9H', '4D', 'KC', 'QH', 'QS']) });
+    const play = jest.fn(() => Promise.resolve());
+    render(<TestTable table="London" deck={shoe} settings={settings} store={db.store} play={play} />);
+    await placeBet('10');
+    await advance(3200);
+    fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
+    await advance(1000 + 1500 + 1000);
+    expect(screen.getByText('Shuffling')).toBeTruthy();
+    await advance(999);
+    expect(screen.getByText('Shuffling')).toBeTruthy();
+    await advance(1);
+    expect(screen.queryByText('Shuffling')).toBeNull();
+    expect(play).not.toHaveBeenCalled();
+  });
+
   it('builds the shoe the settings ask for, even when they are read after the table opened, until a card is dealt', async () => {
     const settings = new SettingsKeeper(null);
     render(<Harness settings={settings} />);

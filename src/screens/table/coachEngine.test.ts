@@ -71,6 +71,10 @@ function table(cards: string[], { coachOn = true, bankroll = 100, chartPlay = un
       await store.idle();
       return rawRows('SELECT dealerCard, playerCards FROM mistakes ORDER BY date');
     },
+    indexAnswers: async () => {
+      await store.idle();
+      return rawRows('SELECT mode, situation, trueCount, correct, mistakeId, decisionId FROM indexAnswers ORDER BY id');
+    },
   };
   t.engine = new RoundEngine({
     deck: shoe(...cards),
@@ -93,19 +97,56 @@ function table(cards: string[], { coachOn = true, bankroll = 100, chartPlay = un
 const TWELVE_AGAINST_FOUR = ['10H', '4D', '2C', '9S', '7H', '8C', '5D'];
 
 describe('the coach at a table', () => {
-  it('follows the index play at the count where it is given one, and names the index', async () => {
+  it('follows the index play at the count where it is given one, names the index, and keeps the chart and the index apart', async () => {
+    // 12 against 4 at -1: the chart stands, the index hits. A stand is the chart's play and an index miss.
     const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
     await t.bet(10);
     t.engine.act('stand');
     expect(t.coach.state.advice).toMatchObject({
       chart: 'hit',
-      title: 'The chart says Hit',
+      title: 'Hard 12 against 4 at -1: the index says Hit',
       reason: 'Hit 12 against 4 below a true count of 0; the count is -1, so hit.',
     });
     t.coach.takeChartPlay();
     await t.clock.advance(800);
     expect(t.names('playerHand')).toEqual(['10H', '2C', '7H']);
-    expect(await t.decisions()).toMatchObject([{ situation: 'hard:4-12', action: 's', chartPlay: 'h', matched: 0 }]);
+    expect(await t.decisions()).toMatchObject([{ situation: 'hard:4-12', action: 's', chartPlay: 's', matched: 1 }]);
+    expect(await t.indexAnswers()).toEqual([
+      { mode: 'table', situation: 'hard:4-12', trueCount: -1, correct: 0, mistakeId: 1, decisionId: 1 },
+    ]);
+    expect(rawRows('SELECT id, situation, dealerCard, playerCards, trueCount, answer, play FROM indexMistakes')).toEqual([
+      { id: 1, situation: 'hard:4-12', dealerCard: '4D', playerCards: '["10H","2C"]', trueCount: -1, answer: 's', play: 'h' },
+    ]);
+    // A stand is the chart's play: the quiz, which judges by the chart, has nothing to replay.
+    expect(await t.mistakes()).toEqual([]);
+  });
+
+  it("takes the index play the count calls for without a word: a miss of the chart's cell, not a mistake to replay", async () => {
+    const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
+    await t.bet(10);
+    await t.tap('hit');
+    expect(t.coach.state.advice).toBeNull();
+    expect(t.coach.state).toMatchObject({ decisions: 1, matched: 1 });
+    expect(await t.decisions()).toMatchObject([{ situation: 'hard:4-12', action: 'h', chartPlay: 's', matched: 0 }]);
+    expect(await t.indexAnswers()).toMatchObject([{ situation: 'hard:4-12', trueCount: -1, correct: 1, mistakeId: null }]);
+    expect(await t.mistakes()).toEqual([]);
+  });
+
+  it('keys a hand whose index holds only without surrender apart, and records no index where none governs', async () => {
+    // 10 and 6 against a 9, which is never surrendered against, at +5: the index stands; then 18 stands by the chart alone.
+    const t = table(['10H', '9D', '6C', '8S', '2D', '5H'], { chartPlay: tableIndexPlay(() => 5) });
+    await t.bet(10);
+    t.engine.act('hit');
+    expect(t.coach.state.advice?.title).toBe('Hard 16 against 9 at +5: the index says Stand');
+    t.coach.keepMyPlay();
+    await t.clock.advance(800);
+    t.engine.act('stand');
+    await t.clock.runAll();
+    expect((await t.decisions()).map((d) => [(d as Row).situation, (d as Row).chartPlay, (d as Row).matched])).toEqual([
+      ['hard:9-16', 'h', 1],
+      ['hard:9-18', 's', 1],
+    ]);
+    expect(await t.indexAnswers()).toMatchObject([{ situation: 'hard:9-16:nosurrender', trueCount: 5, correct: 0, decisionId: 1 }]);
   });
 
   it('holds a tap against the chart: no card, no chip, no money moves until the player keeps it', async () => {
@@ -117,7 +158,7 @@ describe('the coach at a table', () => {
     expect(t.coach.state.advice).toEqual({
       tapped: 'hit',
       chart: 'stand',
-      title: 'The chart says Stand',
+      title: 'Hard 12 against 4: the chart says Stand',
       reason: strategyReason('hard', '4-12')!.text,
       situation: 'hard:4-12',
     });
@@ -153,7 +194,7 @@ describe('the coach at a table', () => {
     const t = table(TWELVE_AGAINST_FOUR);
     await t.bet(10);
     t.engine.act('double');
-    expect(t.coach.state.advice?.title).toBe('The chart says Stand');
+    expect(t.coach.state.advice?.title).toBe('Hard 12 against 4: the chart says Stand');
     t.coach.takeChartPlay();
     // Stand: the dealer's turn begins at once; no second stake was taken.
     expect(t.engine.state.activeHand).toBe(2);
@@ -219,7 +260,7 @@ describe('the coach at a table', () => {
     t.on = true;
     await t.bet(10);
     t.engine.act('stand');
-    expect(t.coach.state.advice?.title).toBe('The chart says Hit');
+    expect(t.coach.state.advice?.title).toBe('Hard 12 against 7: the chart says Hit');
     expect(await t.mistakes()).toEqual([{ dealerCard: '7C', playerCards: '["10H","2D"]' }]);
   });
 
@@ -255,11 +296,11 @@ describe('the coach at a table', () => {
       ['8C', 'KS'],
     ]);
     t.engine.act('stand');
-    expect(t.coach.state.advice).toMatchObject({ title: 'The chart says Hit', situation: 'hard:10-11' });
+    expect(t.coach.state.advice).toMatchObject({ title: 'Hard 11 against 10: the chart says Hit', situation: 'hard:10-11' });
     t.coach.keepMyPlay();
     expect(t.engine.state.activeHand).toBe(1);
     t.engine.act('hit');
-    expect(t.coach.state.advice).toMatchObject({ title: 'The chart says Stand', situation: 'hard:10-18' });
+    expect(t.coach.state.advice).toMatchObject({ title: 'Hard 18 against 10: the chart says Stand', situation: 'hard:10-18' });
     t.coach.takeChartPlay();
     await t.clock.runAll();
     expect(t.results()).toEqual(['Lose', 'Win']);

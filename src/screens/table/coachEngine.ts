@@ -1,5 +1,8 @@
 import type { Hand } from '../../core/Card';
 import { tableChartPlay, type ChartPlaySource, type TableChartPlay } from '../../core/chartPlay';
+import { countSituationKey } from '../../core/countSituations';
+import { signedCount } from '../../core/indexReasons';
+import { cellName } from '../../core/situations';
 import type { ActionLetter } from '../../core/strategy';
 import { strategyReason } from '../../core/strategyReasons';
 import type { MistakeInput } from '../../store/DB';
@@ -18,7 +21,7 @@ export interface TableStore {
 export interface CoachAdvice {
   tapped: PlayerAction;
   chart: PlayerAction;
-  /** "The chart says Stand": the chart's play by its button's name. */
+  /** "Hard 12 against 4: the chart says Stand": the hand, and the play by its button's name. */
   title: string;
   /** Why the chart plays its cell as it does; null for a cell the reasons leave out. */
   reason: string | null;
@@ -55,7 +58,16 @@ interface DecisionPoint {
   activeHand: 0 | 1;
 }
 
-export const coachTitle = (play: ActionLetter): string => `The chart says ${BUTTON_NAME[ACTION_OF[play]]}`;
+/**
+ * The dialog's title, naming the hand and the play to make: "Hard 12 against 4: the chart says Stand",
+ * or where the count has brought an index play, "Hard 12 against 3 at +2: the index says Stand".
+ */
+export function coachTitle(found: Pick<TableChartPlay, 'play' | 'cell' | 'index'>): string {
+  const play = BUTTON_NAME[ACTION_OF[found.play]];
+  const hand = cellName(found.cell);
+  if (found.index?.held) return `${hand} at ${signedCount(found.index.trueCount)}: the index says ${play}`;
+  return `${hand}: the chart says ${play}`;
+}
 
 /**
  * The coach at a table. The round asks it before carrying out a tap; it keeps
@@ -87,7 +99,7 @@ export class Coach extends StateHolder<CoachState> {
     this.resume = resume;
     const reason = found.reason ?? strategyReason(found.cell.table, found.cell.key)?.text ?? null;
     this.update({
-      advice: { tapped: action, chart: ACTION_OF[found.play], title: coachTitle(found.play), reason, situation: found.situation },
+      advice: { tapped: action, chart: ACTION_OF[found.play], title: coachTitle(found), reason, situation: found.situation },
     });
     return 'hold';
   };
@@ -122,25 +134,40 @@ export class Coach extends StateHolder<CoachState> {
     );
   }
 
-  /** Counts the decision once, by its first tap, and stores it; a first-hand two-card miss goes to the quiz's mistakes too. */
-  private record(round: RoundState, action: PlayerAction, found: TableChartPlay, matched: boolean): void {
+  /**
+   * Counts the decision once, by its first tap, and stores it judged by the chart's own play; where an
+   * index play governs the hand, judged by that too, kept apart with the count. A first-hand two-card
+   * tap against both the chart and the coach goes to the quiz's mistakes too.
+   */
+  private record(round: RoundState, action: PlayerAction, found: TableChartPlay, coachMatched: boolean): void {
     const s = this.state;
-    this.update({ decisions: s.decisions + 1, matched: s.matched + (matched ? 1 : 0) });
+    this.update({ decisions: s.decisions + 1, matched: s.matched + (coachMatched ? 1 : 0) });
     const hand = round.activeHand === 1 ? round.splitHand : round.playerHand;
     const playerCards = hand.map((card) => card.name);
     const dealerCard = round.dealerHand[0].name;
+    const letter = LETTER_OF[action];
+    const chartPlay = found.index?.chartPlay ?? found.play;
+    const index = found.index;
     void this.deps.store.insertTableDecision({
       tableName: this.deps.tableName,
       playerCards,
       dealerCard,
       situation: found.situation,
-      action: LETTER_OF[action],
-      chartPlay: found.play,
-      matched,
+      action: letter,
+      chartPlay,
+      matched: letter === chartPlay,
+      index: index && {
+        situation: countSituationKey(found.situation, index.row),
+        trueCount: index.trueCount,
+        correct: coachMatched,
+        miss: { dealerCard, playerCards, answer: letter, play: found.play },
+      },
     });
     // Only while the coach is on: with it off the quiz's replay keeps to the quiz's own answers. A hand
     // made by a split is left out: the quiz deals its two cards as a fresh hand, with plays the split hand lacked.
-    if (!matched && round.activeHand === 0 && round.splitHand.length === 0 && hand.length === 2 && this.deps.isOn()) {
+    // The quiz judges by the chart alone, so a play the count called for is no mistake of its.
+    const missed = letter !== chartPlay && !coachMatched;
+    if (missed && round.activeHand === 0 && round.splitHand.length === 0 && hand.length === 2 && this.deps.isOn()) {
       void this.deps.store.insertMistakes({ dealerCard, playerCards });
     }
   }

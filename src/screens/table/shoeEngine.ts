@@ -41,6 +41,8 @@ export interface ShoeDeps {
   wait: (ms: number) => Promise<void>;
   /** Resolves once the sound has started (or failed); never rejects. */
   play: (name: 'shuffle') => Promise<void>;
+  /** Whether the sound is on, asked at each shuffle; off, the shuffle keeps its time in silence. On when not given. */
+  soundOn?: () => boolean;
   /** Decides which rounds "Sometimes" checks. */
   random?: RandomSource;
   /** The shuffle has begun, for the screen reader. */
@@ -153,7 +155,7 @@ export class ShoeEngine extends StateHolder<ShoeState> {
 
   private async shuffle(): Promise<void> {
     this.update({ shuffling: true, held: null });
-    void this.deps.play('shuffle');
+    if (this.deps.soundOn?.() ?? true) void this.deps.play('shuffle');
     this.deps.onShuffle?.();
     this.deps.shoe.reshuffle();
     await this.deps.wait(SHUFFLE_TIME);
