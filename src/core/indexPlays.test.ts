@@ -52,7 +52,6 @@ const ROWS: [string, string, 'all' | 'no surrender', '>=' | '<', number, ActionL
   ['6C KD', '10S', 'no surrender', '>=', 0, 's', 'h'],
   ['7C 9D', '9S', 'no surrender', '>=', 5, 's', 'h'],
   ['7C 8D', 'QS', 'no surrender', '>=', 4, 's', 'h'],
-  ['7C 9D', '9S', 'no surrender', '>=', 5, 's', 'h'],
 ];
 
 describe('the index plays', () => {

@@ -81,7 +81,6 @@ export const INDEX_PLAYS: readonly IndexRow[] = [
   at('hard', 15, 11, 'r', 2),
   { ...below(15, 10, 'h', 0), surrender: 'offered' },
   { ...at('hard', 16, 10, 's', 0), surrender: 'notOffered' },
-  { ...at('hard', 16, 9, 's', 5), surrender: 'notOffered' },
   { ...at('hard', 15, 10, 's', 4), surrender: 'notOffered' },
   // The chart surrenders 16 against 9 and hits where it cannot: in a rich shoe the hand stands instead.
   { ...at('hard', 16, 9, 's', 5), surrender: 'notOffered' },
