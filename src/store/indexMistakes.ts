@@ -25,7 +25,7 @@ export interface IndexMistakeInput extends MistakeInput {
 }
 
 /** What writing a feature's records needs of a DB. */
-export type RecordsDB = Pick<DB, 'now' | 'statement' | 'ensureTables'>;
+export type RecordsDB = Pick<DB, 'now' | 'statement' | 'transaction' | 'ensureTables'>;
 
 /** Appends a miss, stamped now; a failure is logged. */
 export function insertIndexMistake(db: RecordsDB, mistake: IndexMistakeInput): Promise<void> {

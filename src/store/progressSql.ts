@@ -59,6 +59,22 @@ export const CREATE_COUNT_CHECKS =
   'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
 export const CREATE_COUNT_CHECKS_BY_DATE = 'CREATE INDEX IF NOT EXISTS countChecksByDate ON countChecks (date)';
 
+/**
+ * The count a drill run, a countdown or a count check was played with, beside the
+ * record in its own table (`kind`, the record's `id` as `recordId`), and the aces
+ * seen and answered where the side count was asked. A record without one was
+ * written before there was a choice of count: Hi-Lo. As countChecks.ts has them.
+ */
+export const COUNTED_WITH_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS countedWith (kind TEXT NOT NULL, recordId INTEGER NOT NULL, count TEXT NOT NULL, acesSeen INTEGER, acesAnswer INTEGER, ' +
+    'PRIMARY KEY (kind, recordId))',
+  'CREATE INDEX IF NOT EXISTS countedWithByCount ON countedWith (kind, count)',
+];
+
+/** The countdown's best times for every count but Hi-Lo, whose stay in bestTimes; as DB.ts has it. */
+export const CREATE_COUNT_BEST_TIMES_IF_ABSENT =
+  'CREATE TABLE IF NOT EXISTS countBestTimes (count TEXT NOT NULL, cards INTEGER NOT NULL, timeMs INTEGER NOT NULL, date INTEGER, PRIMARY KEY (count, cards))';
+
 /** The countdown's best times, as the drill's store creates them. */
 export const CREATE_BEST_TIMES_IF_ABSENT =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
@@ -138,6 +154,8 @@ export const PROGRESS_SCHEMA: readonly string[] = [
   CREATE_COUNT_CHECKS,
   CREATE_COUNT_CHECKS_BY_DATE,
   CREATE_BEST_TIMES_IF_ABSENT,
+  ...COUNTED_WITH_STATEMENTS,
+  CREATE_COUNT_BEST_TIMES_IF_ABSENT,
 ];
 
 // ---- writes ----
@@ -146,6 +164,7 @@ export const INSERT_QUIZ_RUN = 'INSERT INTO quizRuns (date, mode, questions, rig
 export const INSERT_QUIZ_ANSWER = 'INSERT INTO quizAnswers (date, mode, situation, correct) VALUES (?, ?, ?, ?)';
 export const INSERT_DRILL_RUN = 'INSERT INTO drillRuns (date, decks, cards, speed, pause, correct) VALUES (?, ?, ?, ?, ?, ?)';
 export const INSERT_COUNTDOWN_RUN = 'INSERT INTO countdownRuns (date, decks, cards, timeMs, correct) VALUES (?, ?, ?, ?, ?)';
+export const INSERT_COUNTED_WITH = 'INSERT INTO countedWith (kind, recordId, count, acesSeen, acesAnswer) VALUES (?, ?, ?, ?, ?)';
 export const INSERT_ROUND_RESULT = 'INSERT INTO roundResults (date, tableName, staked, returned, net, outcome) VALUES (?, ?, ?, ?, ?, ?)';
 /** What "Reset progress" clears: the records of practice and play. Never the bankroll, the mistakes or the best times. */
 export const RESET_PROGRESS: readonly string[] = [
@@ -157,6 +176,7 @@ export const RESET_PROGRESS: readonly string[] = [
   'DELETE FROM tableDecisions',
   ...SUMMARY_TABLES.map((t) => `DELETE FROM ${t}`),
   'DELETE FROM countChecks',
+  'DELETE FROM countedWith',
   'DELETE FROM bankrollChanges',
 ];
 
@@ -171,6 +191,11 @@ export const BANKROLL_RAW_LIMIT = 2000;
 export const SELECT_SITUATIONS =
   'SELECT situation, answers, rightAnswers, answers - rightAnswers AS missed, lastMiss, rightSince FROM situationTotals ' +
   'ORDER BY missed DESC, lastMiss DESC, answers DESC, situation';
+
+/** The records of one kind played with a count other than Hi-Lo: how many of each count, and how many right. */
+const byCount = (kind: 'drillRuns' | 'countChecks') =>
+  `SELECT w.count AS count, COUNT(*) AS runs, SUM(r.correct <> 0) AS rightRuns FROM countedWith w JOIN ${kind} r ON r.id = w.recordId ` +
+  `WHERE w.kind = '${kind}' AND w.count <> 'hiLo' GROUP BY w.count ORDER BY w.count`;
 
 const json = (columns: string[]) => `json_array(${columns.join(', ')})`;
 const rows = (columns: string[], from: string) => `(SELECT json_group_array(${json(columns)}) FROM (${from}))`;
@@ -200,9 +225,13 @@ export const READ_PROGRESS =
   `${rows(['date', 'value'], `SELECT AVG(day * 86400000 + 43200000) AS date, 100.0 * SUM(matched) / SUM(decisions) AS value FROM decisionDays, axis GROUP BY ${slice('day * 86400000 + 43200000', 'axis.first', 'axis.span')} ORDER BY date`)} AS shareSeries, ` +
   `${rows(['situation', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_SITUATIONS)} AS situations, ` +
   `${rows(['speed', 'runs', 'rightRuns'], 'SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns GROUP BY speed ORDER BY speed')} AS drill, ` +
+  // The runs and checks of every count but Hi-Lo, from their marks alone: the rest, old records among them, are Hi-Lo's.
+  `${rows(['count', 'runs', 'rightRuns'], byCount('drillRuns'))} AS drillByCount, ` +
   "(SELECT json_object('checks', checks, 'rightChecks', rightChecks) FROM countCheckTotals WHERE id = 1) AS countChecks, " +
-  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date'], `SELECT cards, decks, timeMs, correct, date FROM (SELECT cards, decks, timeMs, correct, date, id, ROW_NUMBER() OVER (PARTITION BY cards ORDER BY id DESC) AS recent FROM countdownRuns) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, id`)} AS countdowns, ` +
+  `${rows(['count', 'runs', 'rightRuns'], byCount('countChecks'))} AS countChecksByCount, ` +
+  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date', 'count'], `SELECT cards, decks, timeMs, correct, date, count FROM (SELECT r.cards, r.decks, r.timeMs, r.correct, r.date, r.id, COALESCE(w.count, 'hiLo') AS count, ROW_NUMBER() OVER (PARTITION BY r.cards, COALESCE(w.count, 'hiLo') ORDER BY r.id DESC) AS recent FROM countdownRuns r LEFT JOIN countedWith w ON w.kind = 'countdownRuns' AND w.recordId = r.id) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, count, id`)} AS countdowns, ` +
   `${rows(['cards', 'timeMs'], 'SELECT cards, timeMs FROM bestTimes ORDER BY cards')} AS bestTimes, ` +
+  `${rows(['count', 'cards', 'timeMs'], 'SELECT count, cards, timeMs FROM countBestTimes ORDER BY count, cards')} AS countBestTimes, ` +
   '(SELECT COALESCE(lastId - firstId + 1, 0) FROM bank) AS bankrollChanges, ' +
   `CASE WHEN (SELECT lastId - firstId + 1 FROM bank) <= ${BANKROLL_RAW_LIMIT} THEN ` +
   rows(
