@@ -93,6 +93,15 @@ function table(cards: string[], { coachOn = true, bankroll = 100, chartPlay = un
 const TWELVE_AGAINST_FOUR = ['10H', '4D', '2C', '9S', '7H', '8C', '5D'];
 
 describe('the coach at a table', () => {
+  it('marks advice that comes from an index play, for the note a player of another count is shown', async () => {
+    const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
+    await t.bet(10);
+    t.engine.act('stand');
+    // The chart's own advice has no mark: the test of it below holds its advice to exactly its fields.
+    expect(t.coach.state.advice?.fromIndex).toBe(true);
+    expect(await t.decisions()).toHaveLength(1);
+  });
+
   it('follows the index play at the count where it is given one, and names the index', async () => {
     const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
     await t.bet(10);
