@@ -338,7 +338,7 @@ describe('CountingTable with another count', () => {
 
   it('KO: says so between runs, counts the seven, and asks the count with no true count under it', async () => {
     const settings = keeper('ko');
-    await drill(shoe('7C', 'KH', '5S'), settings);
+    const { store } = await drill(shoe('7C', 'KH', '5S'), settings);
     expect(screen.getByText('Keep the KO count as cards fall')).toBeTruthy();
     applySettings({ 'Num of Questions': '3' });
     press('Start');
@@ -353,6 +353,8 @@ describe('CountingTable with another count', () => {
     press('X');
     act(() => settings.set('count', 'zen'));
     expect(screen.getByText('Keep the Zen count as cards fall')).toBeTruthy();
+    // The countdown looks up Zen's best time; a later read comes back after it.
+    await act(() => store.selectBestTime(0));
   });
 
   it("Zen: the explanation gives Zen's values and says how it counts", async () => {
