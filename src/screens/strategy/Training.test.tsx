@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
@@ -24,7 +25,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(deck: Deck, questions: IndexQuestion[] = []) {
+function open(deck: Deck, questions: IndexQuestion[] = [], settings?: SettingsKeeper) {
   const route = {
     key: 'strategy',
     name: 'Strategy',
@@ -38,6 +39,7 @@ function open(deck: Deck, questions: IndexQuestion[] = []) {
       play={() => Promise.resolve()}
       newShoe={() => deck}
       indexQuestions={() => ({ next: () => questions.shift()! })}
+      settings={settings}
     />,
   );
 }
@@ -143,5 +145,17 @@ describe('Training', () => {
     expect(screen.queryByTestId('true-count')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Take insurance' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Index plays' })).toBeTruthy();
+  });
+
+  it('says on the index plays page that they are for the Hi-Lo count while another count is chosen, and not at Hi-Lo', async () => {
+    const settings = new SettingsKeeper(null);
+    settings.set('count', 'omegaII');
+    open(new Deck(), [], settings);
+    await advance(0);
+    tap('Chart');
+    fireEvent.press(screen.getByRole('tab', { name: 'Index plays' }));
+    expect(screen.getByTestId('index-count-note')).toHaveTextContent('Index plays are for the Hi-Lo count');
+    act(() => settings.set('count', 'hiLo'));
+    expect(screen.queryByTestId('index-count-note')).toBeNull();
   });
 });
