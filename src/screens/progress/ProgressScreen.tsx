@@ -101,9 +101,19 @@ function Counting({ data }: { data: ProgressData }) {
           {view.drillBySpeed.map((d) => (
             <Line key={d.label} label={d.label} text={d.text} />
           ))}
+          {view.drillByCount.map((d) => (
+            <Line key={d.label} label={d.label} text={d.text} />
+          ))}
         </View>
       )}
-      {view.checks !== null && <Line label="Count checks" text={view.checks} />}
+      {view.checks !== null && (
+        <View>
+          <Line label="Count checks" text={view.checks} />
+          {view.checksByCount.map((d) => (
+            <Line key={d.label} label={d.label} text={d.text} />
+          ))}
+        </View>
+      )}
       {view.countdownPlot ? (
         <LinePlot model={view.countdownPlot} />
       ) : (
