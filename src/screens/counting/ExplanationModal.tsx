@@ -99,7 +99,7 @@ const styles = StyleSheet.create({
   title: { fontSize: type.title, fontWeight: 'bold', color: colors.ink, marginBottom: 12 },
   countName: { fontSize: 17, fontWeight: 'bold', color: colors.red, marginBottom: 8 },
   valueRow: { flexDirection: 'row' },
-  valueCards: { width: 124 },
+  valueCards: { width: 104 },
   lead: { fontSize: 17, fontWeight: '600', color: colors.ink, marginBottom: 6 },
   value: { fontSize: 18, color: colors.ink, marginLeft: 16, lineHeight: 28 },
   sentence: { fontSize: 16, lineHeight: 23, color: colors.ink, marginTop: 12 },
