@@ -31,7 +31,8 @@ export interface DrillCounting {
 export const asksAces = ({ count, countAces }: DrillCounting): boolean => countAces && countSystem(count).aceSideCount;
 
 const signed = (n: number) => (n > 0 ? `+${n}` : `${n + 0}`);
-const decksWord = (decks: number) => `${decks} ${decks === 1 ? 'deck' : 'decks'}`;
+// A no-break space: the number stays with its word on a narrow dialog.
+const decksWord = (decks: number) => `${decks}\u00a0${decks === 1 ? 'deck' : 'decks'}`;
 
 /** What the answer dialogs ask of a count: its name, whether in halves, the aces too, and, with no true count, where it started. */
 export function askedCountOf(

@@ -101,17 +101,25 @@ function Counting({ data }: { data: ProgressData }) {
           {view.drillBySpeed.map((d) => (
             <Line key={d.label} label={d.label} text={d.text} />
           ))}
-          {view.drillByCount.map((d) => (
-            <Line key={d.label} label={d.label} text={d.text} />
-          ))}
+          {view.drillByCount.length > 0 && (
+            <View style={styles.byCount}>
+              {view.drillByCount.map((d) => (
+                <Line key={d.label} label={d.label} text={d.text} />
+              ))}
+            </View>
+          )}
         </View>
       )}
       {view.checks !== null && (
         <View>
           <Line label="Count checks" text={view.checks} />
-          {view.checksByCount.map((d) => (
-            <Line key={d.label} label={d.label} text={d.text} />
-          ))}
+          {view.checksByCount.length > 0 && (
+            <View style={styles.byCount}>
+              {view.checksByCount.map((d) => (
+                <Line key={d.label} label={d.label} text={d.text} />
+              ))}
+            </View>
+          )}
         </View>
       )}
       {view.countdownPlot ? (
@@ -205,6 +213,8 @@ const styles = StyleSheet.create({
   lineText: { flexShrink: 0, fontSize: type.body, color: colors.inkSoft },
   net: { fontWeight: 'bold', color: colors.inkStrong },
   sub: { gap: space.sm },
+  // Each count's share, set in under the totals it shares.
+  byCount: { marginTop: space.xs, paddingLeft: space.md, borderLeftWidth: 2, borderLeftColor: colors.inkHairline },
   subTitle: { fontSize: type.body, fontWeight: 'bold', color: colors.inkStrong },
   tableRow: { gap: 2 },
   resetRoom: { alignItems: 'center', gap: space.sm, paddingBottom: space.xl },
