@@ -7,7 +7,7 @@ import type { Focusable } from '../../widgets/dialogFocus.types';
 import { colors, radius, type } from '../../widgets/theme';
 import { countSystem } from '../../core/countSystems';
 import { verdictWords } from './answerLogic';
-import { AcesLine, COUNT_QUESTION, CountQuestion, VerdictText, answerStyles, verdictColor } from './AnswerModal';
+import { AcesLine, COUNT_QUESTION, CountQuestion, VerdictText, verdictColor } from './AnswerModal';
 import { allRight, deckLabel, formatTime, TARGET_TEXT, wholeDecksText, type CountdownResult, type CountdownState } from './countdownEngine';
 import { asksAces } from './countingEngine';
 
