@@ -7,6 +7,7 @@ export { COUNT_IDS, DEFAULT_COUNT, INDEX_PLAYS_NOTE, type CountId } from './coun
 /** A card's column in a count's table: the ace, then 2 to 9, then every ten-valued card. */
 const COLUMNS = ['A', '2', '3', '4', '5', '6', '7', '8', '9', '10'] as const;
 export type CountColumn = (typeof COLUMNS)[number];
+export const COUNT_COLUMNS: readonly CountColumn[] = COLUMNS;
 
 export interface CountSystem {
   id: CountId;
