@@ -113,14 +113,20 @@ export const CountQuestion = memo(function CountQuestion({
   );
 });
 
+/** The count's name over a verdict: the same for every verdict of a run, so "Check" leaves it as it is. */
+const CountName = memo(function CountName({ name }: { name: string }) {
+  return <Text style={answerStyles.countName}>{`${countLabel(name)}\n`}</Text>;
+});
+
 /**
  * The verdict under the count's name ("Hi-Lo count", then "CORRECT"), one text, so what is
- * said of it is what it shows.
+ * said of it is what it shows. Written into the dialog's own drawing rather than as a component
+ * of its own: "Check" draws the text and the verdict's words, not a wrapper round them.
  */
-export function VerdictText({ name, verdict, style }: { name: string; verdict: CountVerdict | null; style?: StyleProp<TextStyle> }) {
+export function verdictText(name: string, verdict: CountVerdict | null, style?: StyleProp<TextStyle>) {
   return (
     <Text style={[answerStyles.result, { color: verdictColor(verdict?.correct ?? false) }, style]} testID="count-result">
-      <Text style={answerStyles.countName}>{`${countLabel(name)}\n`}</Text>
+      <CountName name={name} />
       <Text>{verdict?.text}</Text>
     </Text>
   );
@@ -182,7 +188,7 @@ const AnswerBody = memo(function AnswerBody({ verdicts, trueCountString, asked, 
       </View>
       {(ahead || result !== null) && (
         <View style={[answerStyles.part, result === null && answerStyles.gone]}>
-          <VerdictText name={asked.name} verdict={result} />
+          {verdictText(asked.name, result)}
           {acesResult && <AcesLine verdict={acesResult} />}
           {asked.note === null ? <TrueCount trueCountString={trueCountString} /> : <CountNote note={asked.note} />}
         </View>

@@ -7,7 +7,7 @@ import type { Focusable } from '../../widgets/dialogFocus.types';
 import { colors, radius, type } from '../../widgets/theme';
 import { countSystem } from '../../core/countSystems';
 import { verdictWords } from './answerLogic';
-import { AcesLine, COUNT_QUESTION, CountQuestion, VerdictText, verdictColor } from './AnswerModal';
+import { AcesLine, COUNT_QUESTION, CountQuestion, verdictColor, verdictText } from './AnswerModal';
 import { allRight, deckLabel, formatTime, TARGET_TEXT, wholeDecksText, type CountdownResult, type CountdownState } from './countdownEngine';
 import { asksAces } from './countingEngine';
 
@@ -66,11 +66,7 @@ function Result({ result, numDecks, count }: { result: CountdownResult; numDecks
   const system = countSystem(count);
   return (
     <>
-      <VerdictText
-        name={system.name}
-        verdict={{ correct: result.correct, text: result.verdict }}
-        style={[styles.verdict, result.aces && styles.verdictWithAces]}
-      />
+      {verdictText(system.name, { correct: result.correct, text: result.verdict }, [styles.verdict, result.aces && styles.verdictWithAces])}
       {result.aces && <AcesLine verdict={result.aces} />}
       {result.balanced && <Text style={styles.balanced}>{wholeDecksText(system, numDecks)}</Text>}
       <View style={styles.figures}>
