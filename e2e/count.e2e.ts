@@ -149,7 +149,7 @@ test('two decks with the cut card at 50% and a check every round: the count from
     if (round === 0) await page.screenshot({ path: `${SHOTS}/check-asked.png` });
     await dialog.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(dialog.getByTestId('count-check-verdict')).toHaveText(
-      answerWrong ? `The running count was ${signed(count)}` : `Correct: the running count is ${signed(count)}`,
+      answerWrong ? `The Hi-Lo count was ${signed(count)}` : `Correct: the Hi-Lo count is ${signed(count)}`,
     );
     await expect(dialog.getByTestId('count-check-true-count')).toHaveText(trueCountLine(count, 104 - seen));
     await motionDone(page);

@@ -1,3 +1,5 @@
+import { COUNT_IDS, DEFAULT_COUNT, type CountId } from '../core/countIds';
+
 /**
  * Every setting the player can change, its type and its default. The defaults
  * are the app as it plays with nothing changed; a setting is only ever opted into.
@@ -13,6 +15,10 @@ export interface Settings {
   cutCard: 0 | 50 | 65 | 75 | 85;
   /** How often a table asks for the running count between rounds. */
   countCheck: 'off' | 'sometimes' | 'always';
+  /** The count the drill, the countdown and the tables' count asks for. */
+  count: CountId;
+  /** Asks the aces seen too, with a count usually played beside a side count of aces. */
+  countAces: boolean;
 }
 
 export type SettingKey = keyof Settings;
@@ -24,6 +30,8 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   decks: 1,
   cutCard: 0,
   countCheck: 'off',
+  count: DEFAULT_COUNT,
+  countAces: false,
 });
 
 /** The values each setting may take; anything else read back is ignored. */
@@ -34,6 +42,8 @@ const ALLOWED: { readonly [K in SettingKey]: readonly Settings[K][] } = {
   decks: [1, 2, 6, 8],
   cutCard: [0, 50, 65, 75, 85],
   countCheck: ['off', 'sometimes', 'always'],
+  count: COUNT_IDS,
+  countAces: [true, false],
 };
 
 export function isSettingKey(key: unknown): key is SettingKey {

@@ -88,6 +88,12 @@ describe('settings over SQLite', () => {
     expect(keeper.get('decks')).toBe(1);
     expect(settingsFromRows([{ key: 'vibration', value: '"yes"' }])).toEqual(DEFAULT_SETTINGS);
   });
+
+  it('reads the count by its stored name, and one it does not know as the default Hi-Lo', () => {
+    expect(DEFAULT_SETTINGS).toMatchObject({ count: 'hiLo', countAces: false });
+    const read = (value: string) => settingsFromRows([{ key: 'count', value }]).count;
+    expect(['"zen"', '"wongHalves"', '"tenCount"', '"Zen"', '3'].map(read)).toEqual(['zen', 'wongHalves', 'hiLo', 'hiLo', 'hiLo']);
+  });
 });
 
 describe('settings at start-up', () => {

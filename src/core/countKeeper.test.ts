@@ -1,5 +1,6 @@
 import { Card } from './Card';
 import { CountKeeper } from './countKeeper';
+import { COUNT_SYSTEMS } from './countSystems';
 import { SUITS, VALUES } from './Deck';
 import { Shoe } from './Shoe';
 
@@ -77,5 +78,20 @@ describe('CountKeeper', () => {
     const keeper = new CountKeeper(shoe);
     keeper.turnedUp(shoe.deal());
     expect(keeper.reading()).toEqual({ runningCount: 1, cardsSeen: 1, unseenCards: 0, trueCount: null });
+  });
+});
+
+describe('CountKeeper with another count', () => {
+  it('reads any count from the same cards: KO from its start for the shoe, Hi-Lo beside it, and the aces seen', () => {
+    const shoe = new Shoe({ decks: 2, doShuffle: false, preset: cards('AS', '7H', '5D', 'KC', 'AD').reverse() });
+    const keeper = new CountKeeper(shoe);
+    for (let i = 0; i < 4; i++) keeper.turnedUp(shoe.deal());
+    // A 7 K: KO -1 +1 +1 -1 from -4; Hi-Lo -1 0 +1 -1.
+    expect(keeper.reading(COUNT_SYSTEMS.ko)).toEqual({ runningCount: -4, cardsSeen: 4, unseenCards: 1, trueCount: null });
+    expect(keeper.reading()).toEqual({ runningCount: -1, cardsSeen: 4, unseenCards: 1, trueCount: -52 });
+    expect(keeper.acesSeen()).toBe(1);
+    shoe.reshuffle();
+    expect(keeper.reading(COUNT_SYSTEMS.ko).runningCount).toBe(-4);
+    expect(keeper.acesSeen()).toBe(0);
   });
 });

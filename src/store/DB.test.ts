@@ -137,6 +137,27 @@ describe('DB best times', () => {
   });
 });
 
+describe("each count's best times", () => {
+  it("keeps every count's apart from Hi-Lo's, which stay where they always were, each only ever faster", async () => {
+    const db = open(undefined, () => 99);
+    await db.saveBestTime(52, 30_000);
+    expect(await db.selectBestTime(52, 'zen')).toBeNull();
+    void db.saveBestTime(52, 45_000, 'zen');
+    void db.saveBestTime(52, 50_000, 'zen');
+    void db.saveBestTime(52, 41_000, 'ko');
+    void db.saveBestTime(52, 20_000, 'hiLo');
+    expect([await db.selectBestTime(52), await db.selectBestTime(52, 'zen'), await db.selectBestTime(52, 'ko')]).toEqual([
+      20_000, 45_000, 41_000,
+    ]);
+    expect(rawRows('SELECT cards, timeMs FROM bestTimes')).toEqual([{ cards: 52, timeMs: 20_000 }]);
+    expect(rawRows('SELECT count, cards, timeMs, date FROM countBestTimes ORDER BY count')).toEqual([
+      { count: 'ko', cards: 52, timeMs: 41_000, date: 99 },
+      { count: 'zen', cards: 52, timeMs: 45_000, date: 99 },
+    ]);
+    expect(log).not.toHaveBeenCalledWith('Could not create table', expect.anything());
+  });
+});
+
 describe('index-play misses', () => {
   it("keeps each miss with its true count, and leaves an old file's tables and rows exactly as they were", async () => {
     rawExec(

@@ -30,6 +30,20 @@ export const UPSERT_BEST_TIME =
   'INSERT INTO bestTimes (cards, timeMs, date) VALUES (?, ?, ?) ' +
   'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs';
 
+/** The best times of every count but Hi-Lo, one row a count and run length; made the first time one is read or kept. */
+export const COUNT_BEST_TIMES: TableSet = {
+  name: 'countBestTimes',
+  statements: [
+    'CREATE TABLE IF NOT EXISTS countBestTimes (count TEXT NOT NULL, cards INTEGER NOT NULL, timeMs INTEGER NOT NULL, date INTEGER, PRIMARY KEY (count, cards))',
+  ],
+};
+const SELECT_COUNT_BEST_TIME = 'SELECT timeMs FROM countBestTimes WHERE count = ? AND cards = ?';
+const UPSERT_COUNT_BEST_TIME =
+  'INSERT INTO countBestTimes (count, cards, timeMs, date) VALUES (?, ?, ?, ?) ' +
+  'ON CONFLICT(count, cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < countBestTimes.timeMs';
+/** The count whose best times are the ones every version has kept, in bestTimes. */
+const HI_LO = 'hiLo';
+
 export type Row = Record<string, unknown>;
 
 const couldNotCreate = (error: unknown) => console.log('Could not create table', error);
@@ -232,11 +246,17 @@ export class DB {
   }
 
   /**
-   * The best time in ms for a countdown of this many cards: null when there is
-   * none yet, undefined when it could not be read (the failure is logged).
+   * The best time in ms for a countdown of this many cards with a count (Hi-Lo when
+   * none is named): null when there is none yet, undefined when it could not be read
+   * (the failure is logged).
    */
-  selectBestTime(cards: number): Promise<number | null | undefined> {
-    return this.statement((c) => c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)).then(
+  selectBestTime(cards: number, count: string = HI_LO): Promise<number | null | undefined> {
+    if (count !== HI_LO) void this.ensureTables(COUNT_BEST_TIMES);
+    const read = (c: SqlConnection) =>
+      count === HI_LO
+        ? c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)
+        : c.getAllAsync<{ timeMs: number }>(SELECT_COUNT_BEST_TIME, count, cards);
+    return this.statement(read).then(
       (rows) => (rows.length > 0 ? rows[0].timeMs : null),
       (error: unknown) => {
         console.log('Select DB error ', error);
@@ -245,10 +265,13 @@ export class DB {
     );
   }
 
-  /** Records a countdown's time; the stored best only ever gets faster. */
-  saveBestTime(cards: number, timeMs: number): Promise<void> {
+  /** Records a countdown's time with a count (Hi-Lo when none is named); the stored best only ever gets faster. */
+  saveBestTime(cards: number, timeMs: number, count: string = HI_LO): Promise<void> {
     const date = this.now();
-    return this.statement((c) => c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date)).then(
+    if (count !== HI_LO) void this.ensureTables(COUNT_BEST_TIMES);
+    const write = (c: SqlConnection) =>
+      count === HI_LO ? c.runAsync(UPSERT_BEST_TIME, cards, timeMs, date) : c.runAsync(UPSERT_COUNT_BEST_TIME, count, cards, timeMs, date);
+    return this.statement(write).then(
       () => undefined,
       (error: unknown) => console.log('insert DB error', error),
     );

@@ -9,9 +9,17 @@ import { BankrollKeeper } from '../app/bankroll';
 import { INITIAL_BANKROLL } from '../app/constants';
 import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
 import { shareConnections } from './connection';
-import { DB } from './DB';
+import { COUNT_CHECKS, insertCountCheck } from './countChecks';
+import { COUNT_BEST_TIMES, DB } from './DB';
 import { INDEX_ANSWERS, INDEX_MISTAKES, insertIndexMistake, recordIndexAnswer } from './indexMistakes';
-import { CREATE_COUNT_CHECKS, INDEX_ANSWERS_STATEMENTS, INDEX_MISTAKES_STATEMENTS, TABLE_DECISIONS_STATEMENTS } from './progressSql';
+import {
+  COUNTED_WITH_STATEMENTS,
+  CREATE_COUNT_BEST_TIMES_IF_ABSENT,
+  CREATE_COUNT_CHECKS,
+  INDEX_ANSWERS_STATEMENTS,
+  INDEX_MISTAKES_STATEMENTS,
+  TABLE_DECISIONS_STATEMENTS,
+} from './progressSql';
 import { TABLE_DECISIONS, tableRecords } from './tableRecords';
 import { ProgressStore, type ProgressData } from './ProgressStore';
 
@@ -241,6 +249,78 @@ describe('ProgressStore aggregates', () => {
       { cards: 104, decks: 2, timeMs: 61_000, correct: false, date: time.now() },
     ]);
     expect(data.bestTimes).toEqual([{ cards: 52, timeMs: 24_000 }]);
+  });
+});
+
+describe('the counts the records were played with', () => {
+  it("keeps each run's count beside it and reads the other counts' totals; runs from before the counts are Hi-Lo's", async () => {
+    const time = clock();
+    const store = new ProgressStore(open, { now: time.now });
+    // From a version before the counts: no mark.
+    await store.recordDrillRun({ decks: 1, cards: 20, speed: 500, pause: 1000, correct: true });
+    await store.recordDrillRun({ decks: 1, cards: 20, speed: 500, pause: 1000, correct: true, count: 'hiLo' });
+    await store.recordDrillRun({ decks: 2, cards: 20, speed: 500, pause: 1000, correct: false, count: 'ko' });
+    await store.recordDrillRun({ decks: 1, cards: 20, speed: 300, pause: 1000, correct: true, count: 'ko' });
+    await store.recordDrillRun({
+      decks: 1,
+      cards: 20,
+      speed: 300,
+      pause: 1000,
+      correct: false,
+      count: 'hiOptI',
+      acesSeen: 2,
+      acesAnswer: 1,
+    });
+    time.tick();
+    await store.recordCountdown({ decks: 1, cards: 52, timeMs: 40_000, correct: true, count: 'zen' });
+    await store.recordCountdown({ decks: 1, cards: 52, timeMs: 30_000, correct: true });
+    const countdowns = new DB(undefined, open);
+    await countdowns.saveBestTime(52, 38_000, 'zen');
+    rawRun(CREATE_COUNT_CHECKS);
+    rawRun(
+      'INSERT INTO countChecks (date, tableName, decks, cardsSeen, runningCount, answer, correct) VALUES (1, ?, 2, 30, 1, 1, 1)',
+      'London',
+    );
+    await insertCountCheck(
+      countdowns,
+      { tableName: 'London', decks: 2, cardsSeen: 9, runningCount: -6, answer: -6, correct: true },
+      { count: 'ko' },
+    );
+
+    const data = await read(store);
+    expect(data.drill).toEqual([
+      { speed: 300, runs: 2, rightRuns: 1 },
+      { speed: 500, runs: 3, rightRuns: 2 },
+    ]);
+    expect(data.drillByCount).toEqual([
+      { count: 'hiOptI', runs: 1, rightRuns: 0 },
+      { count: 'ko', runs: 2, rightRuns: 1 },
+    ]);
+    expect(data.countChecks).toEqual({ checks: 2, rightChecks: 2 });
+    expect(data.countChecksByCount).toEqual([{ count: 'ko', runs: 1, rightRuns: 1 }]);
+    expect(data.countdowns).toEqual([
+      { cards: 52, decks: 1, timeMs: 30_000, correct: true, date: time.now() },
+      { cards: 52, decks: 1, timeMs: 40_000, correct: true, date: time.now(), count: 'zen' },
+    ]);
+    expect(data.countBestTimes).toEqual([{ count: 'zen', cards: 52, timeMs: 38_000 }]);
+    expect(raw("SELECT recordId, count, acesSeen, acesAnswer FROM countedWith WHERE kind = 'drillRuns' ORDER BY recordId")).toEqual([
+      { recordId: 2, count: 'hiLo', acesSeen: null, acesAnswer: null },
+      { recordId: 3, count: 'ko', acesSeen: null, acesAnswer: null },
+      { recordId: 4, count: 'ko', acesSeen: null, acesAnswer: null },
+      { recordId: 5, count: 'hiOptI', acesSeen: 2, acesAnswer: 1 },
+    ]);
+
+    // A run whose count cannot be kept is not kept either: the two go together.
+    rawRun(refuseInserts('countedWith'));
+    await store.recordDrillRun({ decks: 1, cards: 20, speed: 500, pause: 1000, correct: true, count: 'zen' });
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    expect(raw('SELECT COUNT(*) AS n FROM drillRuns')).toEqual([{ n: 5 }]);
+    rawRun('DROP TRIGGER refuseInsertsInto_countedWith');
+
+    expect(await store.resetProgress()).toBe(true);
+    expect(raw('SELECT COUNT(*) AS n FROM countedWith')).toEqual([{ n: 0 }]);
+    // Best times are never reset, each count's as Hi-Lo's.
+    expect((await read(store)).countBestTimes).toEqual([{ count: 'zen', cards: 52, timeMs: 38_000 }]);
   });
 });
 
@@ -482,10 +562,12 @@ describe('Reset progress', () => {
 });
 
 describe('the summaries', () => {
-  it("create the coach's and the answers at a count's tables with their own statements", () => {
+  it("create the coach's, the answers at a count's and the counts' tables with their own statements", () => {
     expect(TABLE_DECISIONS_STATEMENTS).toEqual(TABLE_DECISIONS.statements);
     expect(INDEX_MISTAKES_STATEMENTS).toEqual(INDEX_MISTAKES.statements);
     expect(INDEX_ANSWERS_STATEMENTS).toEqual(INDEX_ANSWERS.statements);
+    expect(COUNT_CHECKS.statements).toEqual(expect.arrayContaining([...COUNTED_WITH_STATEMENTS]));
+    expect(COUNT_BEST_TIMES.statements).toEqual([CREATE_COUNT_BEST_TIMES_IF_ABSENT]);
   });
 
   it('are filled once from decisions written before they existed, and kept by every decision after', async () => {

@@ -21,7 +21,17 @@ export interface QuizRunRecord {
   percentage: number;
 }
 
-export interface DrillRunRecord {
+/** The count a record was played with, kept beside it; a record without one reads as Hi-Lo. */
+export interface CountedWith {
+  /** The count's stored name, "hiLo", "ko". */
+  count?: string;
+  /** The aces dealt, where the side count of aces was asked. */
+  acesSeen?: number;
+  /** The aces answered; null when the answer held no number. */
+  acesAnswer?: number | null;
+}
+
+export interface DrillRunRecord extends CountedWith {
   decks: number;
   cards: number;
   speed: number;
@@ -29,7 +39,7 @@ export interface DrillRunRecord {
   correct: boolean;
 }
 
-export interface CountdownRunRecord {
+export interface CountdownRunRecord extends CountedWith {
   decks: number;
   cards: number;
   timeMs: number;
@@ -82,6 +92,13 @@ export interface BankrollPoint {
   high: number;
 }
 
+/** How many of a count's records there are, and how many right. */
+export interface CountTotal {
+  count: string;
+  runs: number;
+  rightRuns: number;
+}
+
 export interface ProgressData {
   runs: {
     count: number;
@@ -95,9 +112,17 @@ export interface ProgressData {
   /** The situations asked at a count, each count on its own. */
   countSituations: CountSituationTotal[];
   drill: { speed: number; runs: number; rightRuns: number }[];
+  /** The drill runs of each count but Hi-Lo; the rest of `drill` is Hi-Lo's. */
+  drillByCount?: CountTotal[];
   countChecks: { checks: number; rightChecks: number };
-  countdowns: { cards: number; decks: number; timeMs: number; correct: boolean; date: number }[];
+  /** The count checks of each count but Hi-Lo, the same way. */
+  countChecksByCount?: CountTotal[];
+  /** `count` is there for a countdown played with another count than Hi-Lo. */
+  countdowns: { cards: number; decks: number; timeMs: number; correct: boolean; date: number; count?: string }[];
+  /** Hi-Lo's best times. */
   bestTimes: { cards: number; timeMs: number }[];
+  /** The best times of every other count. */
+  countBestTimes?: { count: string; cards: number; timeMs: number }[];
   /** `changes`: the saves after the value the record starts from. */
   bankroll: { changes: number; series: BankrollPoint[] };
   tables: { tableName: string; rounds: number; won: number; lost: number; pushed: number; net: number }[];
@@ -203,12 +228,25 @@ export class ProgressStore implements QuizProgress {
     return this.insert(sql.INSERT_QUIZ_RUN, this.now(), mode, questions, rightCount, percentage);
   }
 
-  recordDrillRun({ decks, cards, speed, pause, correct }: DrillRunRecord): Promise<void> {
-    return this.insert(sql.INSERT_DRILL_RUN, this.now(), decks, cards, speed, pause, correct ? 1 : 0);
+  recordDrillRun({ decks, cards, speed, pause, correct, ...counted }: DrillRunRecord): Promise<void> {
+    return this.insertCounted('drillRuns', counted, sql.INSERT_DRILL_RUN, this.now(), decks, cards, speed, pause, correct ? 1 : 0);
   }
 
-  recordCountdown({ decks, cards, timeMs, correct }: CountdownRunRecord): Promise<void> {
-    return this.insert(sql.INSERT_COUNTDOWN_RUN, this.now(), decks, cards, timeMs, correct ? 1 : 0);
+  recordCountdown({ decks, cards, timeMs, correct, ...counted }: CountdownRunRecord): Promise<void> {
+    return this.insertCounted('countdownRuns', counted, sql.INSERT_COUNTDOWN_RUN, this.now(), decks, cards, timeMs, correct ? 1 : 0);
+  }
+
+  /** A record and the count it was played with, in one transaction: neither is kept without the other. */
+  private insertCounted(kind: string, counted: CountedWith, statement: string, ...params: SqlValue[]): Promise<void> {
+    const { count, acesSeen, acesAnswer } = counted;
+    if (count === undefined) return this.insert(statement, ...params);
+    return this.transaction(async (c) => {
+      const { lastInsertRowId } = await c.runAsync(statement, ...params);
+      await c.runAsync(sql.INSERT_COUNTED_WITH, kind, lastInsertRowId, count, acesSeen ?? null, acesAnswer ?? null);
+    }).then(
+      () => undefined,
+      (error: unknown) => console.log('insert DB error', error),
+    );
   }
 
   recordRound({ tableName, staked, returned }: RoundRecord): Promise<void> {
@@ -297,6 +335,10 @@ const object = (value: unknown): Row => {
   return found !== null && typeof found === 'object' && !Array.isArray(found) ? (found as Row) : {};
 };
 const byDate = <T extends { date: number }>(points: T[]) => points.sort((a, b) => a.date - b.date);
+/** The count every record without a mark of its own was played with. */
+const HI_LO_NAME = 'hiLo';
+const countTotals = (value: unknown): CountTotal[] =>
+  list(value).map(([count, runs, rightRuns]) => ({ count: text(count), runs: num(runs), rightRuns: num(rightRuns) }));
 
 async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressData> {
   const started = clock();
@@ -348,15 +390,24 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
     situations,
     countSituations,
     drill: list(row.drill).map(([speed, runs, rightRuns]) => ({ speed: num(speed), runs: num(runs), rightRuns: num(rightRuns) })),
+    drillByCount: countTotals(row.drillByCount),
     countChecks: { checks: num(checks.checks), rightChecks: num(checks.rightChecks) },
-    countdowns: list(row.countdowns).map(([cards, decks, timeMs, correct, date]) => ({
+    countChecksByCount: countTotals(row.countChecksByCount),
+    countdowns: list(row.countdowns).map(([cards, decks, timeMs, correct, date, count]) => ({
       cards: num(cards),
       decks: num(decks),
       timeMs: num(timeMs),
       correct: num(correct) !== 0,
       date: num(date),
+      // Hi-Lo's, and an old version's, carry none.
+      ...(typeof count === 'string' && count !== HI_LO_NAME && { count }),
     })),
     bestTimes: list(row.bestTimes).map(([cards, timeMs]) => ({ cards: num(cards), timeMs: num(timeMs) })),
+    countBestTimes: list(row.countBestTimes).map(([count, cards, timeMs]) => ({
+      count: text(count),
+      cards: num(cards),
+      timeMs: num(timeMs),
+    })),
     bankroll: {
       // The record's first row is the value it starts from, not a change.
       changes: Math.max(0, num(row.bankrollChanges) - 1),

@@ -87,6 +87,28 @@ describe('count checks', () => {
     expect(rows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 1 }]);
   });
 
+  it('keeps beside each check the count it was played with, halves and aces as given, in one transaction with the check', async () => {
+    const db = open();
+    await insertCountCheck(db, check({ runningCount: -2.5, answer: -2.5 }), { count: 'wongHalves' });
+    await insertCountCheck(db, check({ correct: false }), { count: 'hiOptII', acesSeen: 3, acesAnswer: 2 });
+    // Written by a version before the counts: no mark, so Hi-Lo.
+    await insertCountCheck(db, check());
+    expect(rows('SELECT id, runningCount, answer FROM countChecks ORDER BY id')).toEqual([
+      { id: 1, runningCount: -2.5, answer: -2.5 },
+      { id: 2, runningCount: 4, answer: 4 },
+      { id: 3, runningCount: 4, answer: 4 },
+    ]);
+    expect(rows('SELECT * FROM countedWith ORDER BY recordId')).toEqual([
+      { kind: 'countChecks', recordId: 1, count: 'wongHalves', acesSeen: null, acesAnswer: null },
+      { kind: 'countChecks', recordId: 2, count: 'hiOptII', acesSeen: 3, acesAnswer: 2 },
+    ]);
+    raw((d) => d.exec(refuseInserts('countedWith')));
+    await expect(insertCountCheck(db, check(), { count: 'ko' })).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledWith('insert DB error', expect.any(Error));
+    // The check went with the count it could not keep.
+    expect(rows('SELECT count(*) AS n FROM countChecks')).toEqual([{ n: 3 }]);
+  });
+
   it('logs a failed write and never throws into the table', async () => {
     const db = open();
     await insertCountCheck(db, check());

@@ -82,6 +82,22 @@ export const INDEX_ANSWERS_STATEMENTS: readonly string[] = [
 export const CREATE_PROGRESS_RESETS =
   'CREATE TABLE IF NOT EXISTS progressResets (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL)';
 
+/**
+ * The count a drill run, a countdown or a count check was played with, beside the
+ * record in its own table (`kind`, the record's `id` as `recordId`), and the aces
+ * seen and answered where the side count was asked. A record without one was
+ * written before there was a choice of count: Hi-Lo. As countChecks.ts has them.
+ */
+export const COUNTED_WITH_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS countedWith (kind TEXT NOT NULL, recordId INTEGER NOT NULL, count TEXT NOT NULL, acesSeen INTEGER, acesAnswer INTEGER, ' +
+    'PRIMARY KEY (kind, recordId))',
+  'CREATE INDEX IF NOT EXISTS countedWithByCount ON countedWith (kind, count)',
+];
+
+/** The countdown's best times for every count but Hi-Lo, whose stay in bestTimes; as DB.ts has it. */
+export const CREATE_COUNT_BEST_TIMES_IF_ABSENT =
+  'CREATE TABLE IF NOT EXISTS countBestTimes (count TEXT NOT NULL, cards INTEGER NOT NULL, timeMs INTEGER NOT NULL, date INTEGER, PRIMARY KEY (count, cards))';
+
 /** The countdown's best times, as the drill's store creates them. */
 export const CREATE_BEST_TIMES_IF_ABSENT =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
@@ -185,6 +201,8 @@ export const PROGRESS_SCHEMA: readonly string[] = [
   CREATE_PROGRESS_RESETS,
   // The quiz's, read for the misses older than the records; made by every DB as it opens, here for the reads before one has.
   CREATE_MISTAKES_TABLE,
+  ...COUNTED_WITH_STATEMENTS,
+  CREATE_COUNT_BEST_TIMES_IF_ABSENT,
 ];
 
 // ---- writes ----
@@ -193,6 +211,7 @@ export const INSERT_QUIZ_RUN = 'INSERT INTO quizRuns (date, mode, questions, rig
 export const INSERT_QUIZ_ANSWER = 'INSERT INTO quizAnswers (date, mode, situation, correct) VALUES (?, ?, ?, ?)';
 export const INSERT_DRILL_RUN = 'INSERT INTO drillRuns (date, decks, cards, speed, pause, correct) VALUES (?, ?, ?, ?, ?, ?)';
 export const INSERT_COUNTDOWN_RUN = 'INSERT INTO countdownRuns (date, decks, cards, timeMs, correct) VALUES (?, ?, ?, ?, ?)';
+export const INSERT_COUNTED_WITH = 'INSERT INTO countedWith (kind, recordId, count, acesSeen, acesAnswer) VALUES (?, ?, ?, ?, ?)';
 export const INSERT_ROUND_RESULT = 'INSERT INTO roundResults (date, tableName, staked, returned, net, outcome) VALUES (?, ?, ?, ?, ?, ?)';
 /**
  * What "Reset progress" clears: the records of practice and play, the answers at a count and their
@@ -208,6 +227,7 @@ export const RESET_PROGRESS: readonly string[] = [
   ...SUMMARY_TABLES.map((t) => `DELETE FROM ${t}`),
   'DELETE FROM decisionHours',
   'DELETE FROM countChecks',
+  'DELETE FROM countedWith',
   'DELETE FROM bankrollChanges',
   'DELETE FROM indexAnswers',
   'DELETE FROM indexMistakes',
@@ -256,6 +276,11 @@ export const SELECT_OLDER_MISTAKES =
   `WHERE NOT EXISTS (SELECT 1 FROM progressResets) AND NOT ${recordsCleared('quizAnswers')} AND NOT ${recordsCleared('tableDecisions')} ` +
   "AND (typeof(m.date) NOT IN ('integer', 'real') OR m.date < since.before) ORDER BY m.id";
 
+/** The records of one kind played with a count other than Hi-Lo: how many of each count, and how many right. */
+const byCount = (kind: 'drillRuns' | 'countChecks') =>
+  `SELECT w.count AS count, COUNT(*) AS runs, SUM(r.correct <> 0) AS rightRuns FROM countedWith w JOIN ${kind} r ON r.id = w.recordId ` +
+  `WHERE w.kind = '${kind}' AND w.count <> 'hiLo' GROUP BY w.count ORDER BY w.count`;
+
 const json = (columns: string[]) => `json_array(${columns.join(', ')})`;
 const rows = (columns: string[], from: string) => `(SELECT json_group_array(${json(columns)}) FROM (${from}))`;
 /** A time slice of the span, 0 … PLOT_POINTS - 1. */
@@ -289,9 +314,13 @@ export const READ_PROGRESS =
   `${rows(['situation', 'trueCount', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_COUNT_SITUATIONS)} AS countSituations, ` +
   `${rows(['dealerCard', 'playerCards', 'date'], SELECT_OLDER_MISTAKES)} AS olderMistakes, ` +
   `${rows(['speed', 'runs', 'rightRuns'], 'SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns GROUP BY speed ORDER BY speed')} AS drill, ` +
+  // The runs and checks of every count but Hi-Lo, from their marks alone: the rest, old records among them, are Hi-Lo's.
+  `${rows(['count', 'runs', 'rightRuns'], byCount('drillRuns'))} AS drillByCount, ` +
   "(SELECT json_object('checks', checks, 'rightChecks', rightChecks) FROM countCheckTotals WHERE id = 1) AS countChecks, " +
-  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date'], `SELECT cards, decks, timeMs, correct, date FROM (SELECT cards, decks, timeMs, correct, date, id, ROW_NUMBER() OVER (PARTITION BY cards ORDER BY id DESC) AS recent FROM countdownRuns) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, id`)} AS countdowns, ` +
+  `${rows(['count', 'runs', 'rightRuns'], byCount('countChecks'))} AS countChecksByCount, ` +
+  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date', 'count'], `SELECT cards, decks, timeMs, correct, date, count FROM (SELECT r.cards, r.decks, r.timeMs, r.correct, r.date, r.id, COALESCE(w.count, 'hiLo') AS count, ROW_NUMBER() OVER (PARTITION BY r.cards, COALESCE(w.count, 'hiLo') ORDER BY r.id DESC) AS recent FROM countdownRuns r LEFT JOIN countedWith w ON w.kind = 'countdownRuns' AND w.recordId = r.id) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, count, id`)} AS countdowns, ` +
   `${rows(['cards', 'timeMs'], 'SELECT cards, timeMs FROM bestTimes ORDER BY cards')} AS bestTimes, ` +
+  `${rows(['count', 'cards', 'timeMs'], 'SELECT count, cards, timeMs FROM countBestTimes ORDER BY count, cards')} AS countBestTimes, ` +
   '(SELECT COALESCE(lastId - firstId + 1, 0) FROM bank) AS bankrollChanges, ' +
   `CASE WHEN (SELECT lastId - firstId + 1 FROM bank) <= ${BANKROLL_RAW_LIMIT} THEN ` +
   rows(

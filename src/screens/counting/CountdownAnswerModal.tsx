@@ -1,17 +1,21 @@
-import { memo, useRef, useState, type RefObject } from 'react';
+import { memo, useMemo, useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
 import { colors, radius, type } from '../../widgets/theme';
-import { COUNT_QUESTION, CountQuestion, answerStyles, verdictColor } from './AnswerModal';
-import { BALANCED_TEXT, deckLabel, formatTime, TARGET_TEXT, type CountdownResult, type CountdownState } from './countdownEngine';
+import { countSystem } from '../../core/countSystems';
+import { verdictWords } from './answerLogic';
+import { AcesLine, COUNT_QUESTION, CountQuestion, verdictColor, verdictText } from './AnswerModal';
+import { allRight, deckLabel, formatTime, TARGET_TEXT, wholeDecksText, type CountdownResult, type CountdownState } from './countdownEngine';
+import { asksAces } from './countingEngine';
 
 export interface CountdownAnswerModalProps {
   /** Only what the dialog shows of the countdown, so its cards' turns do not draw it again. */
-  state: Pick<CountdownState, 'phase' | 'result' | 'numDecks'>;
-  onCheck: (answer: string) => void;
+  state: Pick<CountdownState, 'phase' | 'result' | 'numDecks' | 'count' | 'countAces'>;
+  /** The count as typed, and the aces where they are asked. */
+  onCheck: (answer: string, aces: string) => void;
   /** "X" and the system back action: back to the drill. */
   onClose: () => void;
   onAgain: () => void;
@@ -20,7 +24,8 @@ export interface CountdownAnswerModalProps {
 }
 
 function BestLine({ result, decks }: { result: CountdownResult; decks: string }) {
-  const { bestMs, previousBestMs, newBest, correct } = result;
+  const { bestMs, previousBestMs, newBest } = result;
+  const correct = allRight(result);
   if (bestMs === undefined) return null;
   if (newBest) {
     return (
@@ -48,7 +53,7 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
         {forThisRun}
       </Text>
       {/* A deck not counted right has not met any target, however fast. */}
-      {result.correct && (
+      {allRight(result) && (
         <Text style={[styles.targetVerdict, { color: verdictColor(met) }]} testID="countdown-target">
           {met ? 'Under the target' : `${formatTime(result.timeMs - result.targetMs)} over`}
         </Text>
@@ -57,13 +62,13 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
   );
 }
 
-function Result({ result, numDecks }: { result: CountdownResult; numDecks: number }) {
+function Result({ result, numDecks, count }: { result: CountdownResult; numDecks: number; count: string }) {
+  const system = countSystem(count);
   return (
     <>
-      <Text style={[answerStyles.result, styles.verdict, { color: verdictColor(result.correct) }]} testID="count-result">
-        {result.verdict}
-      </Text>
-      {result.balanced && <Text style={styles.balanced}>{BALANCED_TEXT}</Text>}
+      {verdictText(system.name, { correct: result.correct, text: result.verdict }, [styles.verdict, result.aces && styles.verdictWithAces])}
+      {result.aces && <AcesLine verdict={result.aces} />}
+      {result.balanced && <Text style={styles.balanced}>{wholeDecksText(system, numDecks)}</Text>}
       <View style={styles.figures}>
         <View style={styles.figure}>
           <Text style={styles.figureValue} testID="countdown-time">
@@ -93,21 +98,30 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
   returnFocus,
 }: CountdownAnswerModalProps) {
   const [answer, setAnswer] = useState('');
+  const [aces, setAces] = useState('');
+  const acesField = useMemo(() => ({ value: aces, set: setAces }), [aces]);
   const field = useRef<TextInput>(null);
   const visible = state.phase === 'answer' || state.phase === 'result';
+  const system = countSystem(state.count);
+  const withAces = asksAces(state);
 
   const check = () => {
     Keyboard.dismiss();
-    onCheck(answer);
+    onCheck(answer, aces);
+  };
+  const clear = () => {
+    setAnswer('');
+    setAces('');
   };
   const close = () => {
-    setAnswer('');
+    clear();
     onClose();
   };
   const again = () => {
-    setAnswer('');
+    clear();
     onAgain();
   };
+  const { result } = state;
 
   return (
     <Dialog
@@ -117,13 +131,24 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
       title={COUNT_QUESTION}
       initialFocus={field}
       returnFocus={returnFocus}
-      announcement={state.result === null ? null : `${state.result.verdict}. Time ${formatTime(state.result.timeMs)}`}
+      announcement={
+        result === null
+          ? null
+          : `${verdictWords(system.name, { correct: result.correct, text: result.verdict }, result.aces)}. Time ${formatTime(result.timeMs)}`
+      }
     >
-      {state.result === null ? (
-        <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} fieldRef={field} />
+      {result === null ? (
+        <CountQuestion
+          answer={answer}
+          setAnswer={setAnswer}
+          onCheck={check}
+          fieldRef={field}
+          halves={system.halves}
+          aces={withAces ? acesField : undefined}
+        />
       ) : (
         <>
-          <Result result={state.result} numDecks={state.numDecks} />
+          <Result result={result} numDecks={state.numDecks} count={state.count} />
           <Button label="Again" onPress={again} style={styles.again} />
         </>
       )}
@@ -133,6 +158,7 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
 
 const styles = StyleSheet.create({
   verdict: { marginBottom: 6 },
+  verdictWithAces: { marginBottom: 18 },
   balanced: { fontSize: type.body, color: colors.inkSoft, textAlign: 'center', marginBottom: 4 },
   figures: { flexDirection: 'row', alignSelf: 'stretch', marginTop: 14, gap: 10 },
   figure: { flex: 1, alignItems: 'center', backgroundColor: colors.inkTint, borderRadius: radius.lg, paddingVertical: 12 },

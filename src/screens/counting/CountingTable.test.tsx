@@ -4,6 +4,7 @@ import { tmpdir } from 'os';
 import { join } from 'path';
 import { Modal } from 'react-native';
 
+import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
@@ -19,7 +20,7 @@ const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new 
 
 let dir: string;
 
-async function drill(deck: Deck) {
+async function drill(deck: Deck, settings?: SettingsKeeper) {
   const sounds: SoundName[] = [];
   const store = new DB(undefined, betterSqliteOpener(dir));
   const route = {
@@ -34,6 +35,7 @@ async function drill(deck: Deck) {
       store={store}
       now={() => Date.now()}
       deck={deck}
+      settings={settings}
       play={async (name) => {
         sounds.push(name);
       }}
@@ -323,5 +325,57 @@ describe('AnswerModal', () => {
     view.rerender(<AnswerModal showAnsModal {...props} />);
     expect(screen.getByText('What is the running count?')).toBeVisible();
     expect(screen.getByLabelText('Running count').props.value).toBe('');
+  });
+});
+
+describe('CountingTable with another count', () => {
+  const keeper = (count: 'ko' | 'zen' | 'hiOptII', countAces = false) => {
+    const settings = new SettingsKeeper(null);
+    settings.set('count', count);
+    settings.set('countAces', countAces);
+    return settings;
+  };
+
+  it('KO: says so between runs, counts the seven, and asks the count with no true count under it', async () => {
+    const settings = keeper('ko');
+    const { store } = await drill(shoe('7C', 'KH', '5S'), settings);
+    expect(screen.getByText('Keep the KO count as cards fall')).toBeTruthy();
+    applySettings({ 'Num of Questions': '3' });
+    press('Start');
+    await advance(3 * 1500);
+    // +1 -1 +1 from 0 for one deck.
+    fireEvent.changeText(screen.getByLabelText('Running count'), '1');
+    press('Check');
+    expect(screen.getByTestId('count-result')).toHaveTextContent('KO count\nCORRECT');
+    expect(screen.getByText('CORRECT')).toBeTruthy();
+    expect(screen.getByTestId('count-note')).toHaveTextContent('No true count with KO: it started at 0 for 1 deck');
+    expect(screen.queryByTestId('true-count')).toBeNull();
+    press('X');
+    act(() => settings.set('count', 'zen'));
+    expect(screen.getByText('Keep the Zen count as cards fall')).toBeTruthy();
+    // The countdown looks up Zen's best time; a later read comes back after it.
+    await act(() => store.selectBestTime(0));
+  });
+
+  it("Zen: the explanation gives Zen's values and says how it counts", async () => {
+    await drill(shoe('2C'), keeper('zen'));
+    press('Info');
+    expect(screen.getByText('The Zen count')).toBeTruthy();
+    const rows = ['2-3:', '+1', '4-6:', '+2', '7:', '8-9:', '0', '10-K:', '-2', 'Ace:', '-1'];
+    for (const text of rows) expect(screen.getAllByText(text).length).toBeGreaterThan(0);
+    expect(screen.queryByText('2-6:          +1')).toBeNull();
+    expect(screen.getByText('The true count is the running count divided by the number of decks still to be dealt.')).toBeTruthy();
+  });
+
+  it('Hi-Opt II with the aces: asks the aces under the count, and judges each on its own line', async () => {
+    await drill(shoe('AC', '4D'), keeper('hiOptII', true));
+    applySettings({ 'Num of Questions': '2' });
+    press('Start');
+    await advance(2 * 1500);
+    fireEvent.changeText(screen.getByLabelText('Running count'), '2');
+    fireEvent.changeText(screen.getByLabelText('Aces seen'), '1');
+    press('Check');
+    expect(screen.getByTestId('count-result')).toHaveTextContent('Hi-Opt II count\nCORRECT');
+    expect(screen.getByTestId('aces-result')).toHaveTextContent('1 ace seen: right');
   });
 });

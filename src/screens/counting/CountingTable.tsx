@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { LinearGradient } from 'expo-linear-gradient';
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -26,7 +26,9 @@ import { CountdownAnswerModal } from './CountdownAnswerModal';
 import { CountdownEngine, formatTime, type CountdownState, type CountdownStore } from './countdownEngine';
 import { CountdownTable } from './CountdownTable';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
-import { CountingEngine, type DrillProgress, type DrillState } from './countingEngine';
+import { askedCountOf, CountingEngine, type DrillCounting, type DrillProgress, type DrillState } from './countingEngine';
+import { DEFAULT_COUNT } from '../../core/countIds';
+import { countSystem } from '../../core/countSystems';
 import { ExplanationModal } from './ExplanationModal';
 import { SettingsModal } from './SettingsModal';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
@@ -56,9 +58,18 @@ export type CountingTableProps = StackScreenProps<RootStackParamList, 'Counting'
   };
 
 const steadyNow = () => performance.now();
+const noSubscription = () => () => undefined;
 
 /** What of the countdown the drill's screen shows: whether it is under way, its caption and its dialog. */
-const COUNTDOWN_OUTLINE = ['phase', 'numDecks', 'cards', 'bestMs', 'result'] as const satisfies readonly (keyof CountdownState)[];
+const COUNTDOWN_OUTLINE = [
+  'phase',
+  'numDecks',
+  'cards',
+  'bestMs',
+  'result',
+  'count',
+  'countAces',
+] as const satisfies readonly (keyof CountdownState)[];
 
 /** What the drill's screen follows itself: the settings and the question. A run's steps draw its parts alone, and "Check" the answer dialog's body. */
 const OUTLINE = [
@@ -68,9 +79,12 @@ const OUTLINE = [
   'pause',
   'showAnsModal',
   'trueCountString',
+  'count',
+  'countAces',
+  'startCount',
 ] as const satisfies readonly (keyof DrillState)[];
 
-type DrillAnswerProps = Pick<AnswerModalProps, 'showAnsModal' | 'trueCountString' | 'returnFocus'> & { engine: CountingEngine };
+type DrillAnswerProps = Pick<AnswerModalProps, 'showAnsModal' | 'trueCountString' | 'returnFocus' | 'asked'> & { engine: CountingEngine };
 
 /** The run's answer dialog. Drawn again only when what it shows changes; its body follows the verdict itself. */
 const DrillAnswer = memo(function DrillAnswer({ engine, ...shown }: DrillAnswerProps) {
@@ -139,6 +153,8 @@ const plural = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
 interface IdlePanelProps {
   /** A short window: the waiting shoe beside the prompt and its buttons. */
   beside: boolean;
+  /** The count the runs keep: "Hi-Lo". */
+  countName: string;
   cardsPerRun: number;
   numDecks: number;
   speed: number;
@@ -156,6 +172,7 @@ interface IdlePanelProps {
 /** Between runs: the waiting shoe, the run's settings, Start and Countdown. Drawn again only when what it shows changes, not when a verdict is given over it. */
 const IdlePanel = memo(function IdlePanel({
   beside,
+  countName,
   cardsPerRun,
   numDecks,
   speed,
@@ -173,7 +190,7 @@ const IdlePanel = memo(function IdlePanel({
     <View style={[styles.idle, beside && styles.idleBeside]}>
       <WaitingFan />
       <View style={styles.idleMain}>
-        <Text style={styles.prompt}>Keep the Hi-Lo count as cards fall</Text>
+        <Text style={styles.prompt}>Keep the {countName} count as cards fall</Text>
         <Text style={styles.summary}>
           {plural(cardsPerRun, 'card')} · {plural(numDecks, 'deck')} · {speed} ms slide · {pause} ms rest
         </Text>
@@ -308,6 +325,18 @@ export function CountingTable({
   const timed = useEngineFields(countdown, COUNTDOWN_OUTLINE);
   // The countdown deals the decks set for the drill, and shows the best time for that many.
   useEffect(() => countdown.setNumDecks(state.numDecks), [countdown, state.numDecks]);
+  // Both keep the player's count, from the settings as they stand and as they change.
+  const count = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('count') ?? DEFAULT_COUNT);
+  const countAces = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('countAces') ?? false);
+  useEffect(() => {
+    const counting: DrillCounting = { count, countAces };
+    engine.setCounting(counting);
+    countdown.setCounting(counting);
+  }, [engine, countdown, count, countAces]);
+  const asked = useMemo(
+    () => askedCountOf({ count: state.count, countAces: state.countAces }, state.startCount, state.numDecks),
+    [state.count, state.countAces, state.startCount, state.numDecks],
+  );
   const [showSettings, setShowSettings] = useState(false);
   const [showExplanation, setShowExplanation] = useState(false);
   const showInfo = useCallback(() => setShowExplanation(true), []);
@@ -330,6 +359,7 @@ export function CountingTable({
             showAnsModal={state.showAnsModal}
             trueCountString={state.trueCountString}
             returnFocus={startButton}
+            asked={asked}
           />
           <SettingsModal
             showSettings={showSettings}
@@ -343,7 +373,7 @@ export function CountingTable({
             pause={state.pause}
             setPause={engine.setPause}
           />
-          <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} />
+          <ExplanationModal showExplanation={showExplanation} setShowExplanation={setShowExplanation} count={state.count} />
           <CountdownAnswerModal
             state={timed}
             onCheck={countdown.answer}
@@ -367,6 +397,7 @@ export function CountingTable({
         <BetweenRuns engine={engine}>
           <IdlePanel
             beside={idleBeside}
+            countName={countSystem(state.count).name}
             cardsPerRun={cardsPerRun}
             numDecks={state.numDecks}
             speed={state.speed}

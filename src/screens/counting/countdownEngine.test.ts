@@ -10,7 +10,16 @@ import { seededRandom } from '../../core/random';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
 import { DB } from '../../store/DB';
 import { ManualClock, settlePromises } from '../../testing/manualClock';
-import { cardsPerMinute, countdownCards, CountdownEngine, formatTime, type CountdownStore } from './countdownEngine';
+import { COUNT_SYSTEMS } from '../../core/countSystems';
+import {
+  BALANCED_TEXT,
+  cardsPerMinute,
+  countdownCards,
+  CountdownEngine,
+  formatTime,
+  wholeDecksText,
+  type CountdownStore,
+} from './countdownEngine';
 
 /** Hi-Lo worked from the card's name, apart from the engine's own reading. */
 const hiLo = (name: string) => (/^[2-6]/.test(name) ? 1 : /^(10|J|Q|K|A)/.test(name) ? -1 : 0);
@@ -296,3 +305,56 @@ describe('figures', () => {
     expect(countdownCards(decks)).toBe(cards);
   });
 });
+
+describe('a countdown with another count', () => {
+  it("KO over two whole decks: from -4 to +4, right or wrong by KO, and its best time kept apart from Hi-Lo's", async () => {
+    const store = openStore();
+    await store.saveBestTime(104, 90_000);
+    const { engine, tapThrough, answer } = countdown({ store });
+    engine.setNumDecks(2);
+    engine.setCounting({ count: 'ko', countAces: false });
+    engine.open();
+    expect(engine.state).toMatchObject({ runningCount: -4, startCount: -4, cards: 104 });
+    engine.close();
+    await tapThrough(300);
+    expect(engine.state.runningCount).toBe(4);
+    expect(await answer('+4')).toMatchObject({ correct: true, verdict: 'CORRECT', newBest: true, previousBestMs: null, balanced: true });
+    expect(await store.selectBestTime(104, 'ko')).toBe(103 * 300);
+    expect(await store.selectBestTime(104)).toBe(90_000);
+  });
+
+  it('Wong Halves: a half answered as it stands; with the aces asked, a right count alone sets no best time', async () => {
+    const halves = countdown();
+    halves.engine.setNumDecks(0.5);
+    halves.engine.setCounting({ count: 'wongHalves', countAces: false });
+    const turned = await halves.tapThrough(100);
+    const wong = turned.reduce((sum, name) => sum + COUNT_SYSTEMS.wongHalves.values[columnOf(name)], 0);
+    expect(halves.engine.state.runningCount).toBe(wong);
+    expect(await halves.answer(String(wong))).toMatchObject({ correct: true, balanced: false });
+
+    const aces = countdown();
+    aces.engine.setCounting({ count: 'omegaII', countAces: true });
+    await aces.tapThrough(100);
+    expect(aces.engine.state).toMatchObject({ runningCount: 0, acesSeen: 4 });
+    await aces.engine.answer('0', '3');
+    expect(aces.engine.state.result).toMatchObject({ correct: true, newBest: false, aces: { correct: false, text: '4 aces seen, not 3' } });
+    expect(aces.sounds).not.toContain('fanfare');
+  });
+
+  it.each([
+    ['hiLo', 1, BALANCED_TEXT],
+    ['zen', 6, BALANCED_TEXT],
+    ['ko', 2, 'KO starts 2 decks at -4 and ends at +4'],
+    ['ko', 1, 'KO starts 1 deck at 0 and ends at +4'],
+    ['red7', 6, 'Red 7 starts 6 decks at -12 and ends at 0'],
+  ] as const)('%s over %i whole decks: "%s"', (id, decks, text) => {
+    expect(wholeDecksText(COUNT_SYSTEMS[id], decks)).toBe(text);
+  });
+});
+
+/** A card's column in a count's table, from its name. */
+function columnOf(name: string): keyof (typeof COUNT_SYSTEMS)['hiLo']['values'] {
+  const rank = name.slice(0, -1);
+  if (rank === 'A') return 'A';
+  return (['J', 'Q', 'K', '10'].includes(rank) ? '10' : rank) as keyof (typeof COUNT_SYSTEMS)['hiLo']['values'];
+}

@@ -3,8 +3,9 @@ import { Deck } from '../../core/Deck';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
-import { countVerdict } from './answerLogic';
-import { CARDS_PER_DECK, hiLoValue, type DrillProgress } from './countingEngine';
+import { cardValue, countSystem, DEFAULT_COUNT, shoeEndCount, startingCount, type CountSystem } from '../../core/countSystems';
+import { acesVerdict, answeredCount, countVerdict, type CountVerdict } from './answerLogic';
+import { asksAces, CARDS_PER_DECK, type DrillCounting, type DrillProgress } from './countingEngine';
 
 /** The pace players aim for: a deck counted in under 25 seconds. */
 export const TARGET_MS_PER_DECK = 25_000;
@@ -19,7 +20,7 @@ export function countdownCards(numDecks: number): number {
   return Math.max(1, Math.round(numDecks * CARDS_PER_DECK));
 }
 
-/** Only whole decks are balanced: their Hi-Lo count always comes back to 0. */
+/** Only whole decks are balanced: their count always comes back to where it started. */
 export function isWholeDecks(numDecks: number): boolean {
   return Number.isInteger(numDecks);
 }
@@ -75,12 +76,26 @@ export interface CountdownResult {
   /** The best time before this run, the same way. */
   previousBestMs: number | null | undefined;
   newBest: boolean;
-  /** Whole decks, so the count had to be 0. */
+  /** Whole decks, so the count had to come back to where a whole shoe ends. */
   balanced: boolean;
   targetMs: number;
+  /** The aces' verdict, where they were asked. */
+  aces?: CountVerdict;
 }
 
-export interface CountdownState {
+/** Right in everything it asked: the count, and the aces where they were asked. */
+export const allRight = (result: Pick<CountdownResult, 'correct' | 'aces'>): boolean => result.correct && (result.aces?.correct ?? true);
+
+/** The line under the verdict of whole decks: a balanced count's 0, or where another count starts and ends. */
+export function wholeDecksText(system: CountSystem, numDecks: number): string {
+  if (system.balanced) return BALANCED_TEXT;
+  const start = startingCount(system, numDecks);
+  const end = shoeEndCount(system, numDecks);
+  const signed = (n: number) => (n > 0 ? `+${n}` : `${n}`);
+  return `${system.name} starts ${deckLabel(numDecks)} at ${signed(start)} and ends at ${signed(end)}`;
+}
+
+export interface CountdownState extends DrillCounting {
   phase: CountdownPhase;
   /** The deck count of the next countdown, or of this one while it is open. */
   numDecks: number;
@@ -95,15 +110,18 @@ export interface CountdownState {
   /** From the first tap to the last, once the last card is turned. */
   timeMs: number | null;
   runningCount: number;
+  /** Where the count of this countdown started. */
+  startCount: number;
+  acesSeen: number;
   result: CountdownResult | null;
 }
 
-/** What the countdown keeps in the database: the fastest time for each run length. */
+/** What the countdown keeps in the database: the fastest time for each run length, each count's own. */
 export interface CountdownStore {
   /** Null when there is none yet, undefined when it could not be read; never rejects. */
-  selectBestTime(cards: number): Promise<number | null | undefined>;
+  selectBestTime(cards: number, count: string): Promise<number | null | undefined>;
   /** Keeps the faster of the stored time and this one; never rejects. */
-  saveBestTime(cards: number, timeMs: number): Promise<void>;
+  saveBestTime(cards: number, timeMs: number, count: string): Promise<void>;
 }
 
 export interface CountdownDeps {
@@ -130,6 +148,8 @@ export interface CountdownDeps {
 function freshState(): CountdownState {
   return {
     phase: 'idle',
+    count: DEFAULT_COUNT,
+    countAces: false,
     numDecks: 1,
     cards: CARDS_PER_DECK,
     bestMs: undefined,
@@ -138,6 +158,8 @@ function freshState(): CountdownState {
     startedAt: null,
     timeMs: null,
     runningCount: 0,
+    startCount: 0,
+    acesSeen: 0,
     result: null,
   };
 }
@@ -192,14 +214,27 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     if (!sameCards || this.state.bestMs === undefined) void this.readBest(cards);
   };
 
+  /** Follows the player's count, and looks up its best time. Only between countdowns. */
+  setCounting = ({ count, countAces }: DrillCounting): void => {
+    if (this.active || this.disposed || (count === this.state.count && countAces === this.state.countAces)) return;
+    const sameCount = count === this.state.count;
+    this.update({ count, countAces, bestMs: sameCount ? this.state.bestMs : undefined });
+    if (!sameCount) void this.readBest(this.state.cards);
+  };
+
+  private get system(): CountSystem {
+    return countSystem(this.state.count);
+  }
+
   private sound(name: 'deal' | 'fanfare'): void {
     if (this.deps.soundOn?.() ?? true) void this.deps.play(name);
   }
 
   private readBest(cards: number): Promise<number | null | undefined> {
-    const read = this.deps.store.selectBestTime(cards);
+    const { count } = this.state;
+    const read = this.deps.store.selectBestTime(cards, count);
     void read.then((bestMs) => {
-      if (!this.disposed && bestMs !== undefined && this.state.cards === cards) this.update({ bestMs });
+      if (!this.disposed && bestMs !== undefined && this.state.cards === cards && this.state.count === count) this.update({ bestMs });
     });
     return read;
   }
@@ -213,12 +248,23 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     this.run++;
     this.checking = false;
     this.bestRead = this.readBest(cards);
-    this.update({ phase: 'ready', turned: 0, pile: [], startedAt: null, timeMs: null, runningCount: 0, result: null });
+    const startCount = startingCount(this.system, numDecks);
+    this.update({
+      phase: 'ready',
+      turned: 0,
+      pile: [],
+      startedAt: null,
+      timeMs: null,
+      runningCount: startCount,
+      startCount,
+      acesSeen: 0,
+      result: null,
+    });
   };
 
   /** One tap on the table: the next card face up. The first starts the clock, the last stops it. */
   tap = (): void => {
-    const { phase, turned, startedAt, runningCount, pile } = this.state;
+    const { phase, turned, startedAt, runningCount, acesSeen, pile } = this.state;
     if (this.disposed || (phase !== 'ready' && phase !== 'running')) return;
     const at = this.deps.now();
     const card = this.toTurn[turned];
@@ -231,7 +277,8 @@ export class CountdownEngine extends StateHolder<CountdownState> {
       turned: nowTurned,
       startedAt: start,
       timeMs: done ? Math.round(at - start) : null,
-      runningCount: runningCount + hiLoValue(card),
+      runningCount: runningCount + cardValue(this.system, card),
+      acesSeen: acesSeen + (card.rank === 'A' ? 1 : 0),
       pile: [...pile.slice(-(PILE_SIZE - 1)), { card, serial: ++this.serial }],
     });
     this.deps.onCardTurned?.(card);
@@ -244,7 +291,7 @@ export class CountdownEngine extends StateHolder<CountdownState> {
    * a right count can set a best time, so a deck flicked through without
    * counting never beats one that was counted.
    */
-  answer = async (text: string): Promise<void> => {
+  answer = async (text: string, acesText = ''): Promise<void> => {
     if (this.disposed || this.state.phase !== 'answer' || this.checking) return;
     this.checking = true;
     const run = this.run;
@@ -253,15 +300,24 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     this.checking = false;
     if (this.disposed || run !== this.run || this.state.phase !== 'answer') return;
 
-    const { runningCount, cards, numDecks } = this.state;
+    const { runningCount, cards, numDecks, count, acesSeen } = this.state;
     const timeMs = this.state.timeMs ?? 0;
-    const { correct, text: verdict } = countVerdict(text, runningCount);
+    const { correct, text: verdict } = countVerdict(text, runningCount, this.system.halves);
+    const aces = asksAces(this.state) ? acesVerdict(acesText, acesSeen) : undefined;
+    const right = correct && (aces?.correct ?? true);
     const before = read !== undefined ? read : this.state.bestMs;
-    const newBest = correct && before !== undefined && (before === null || timeMs < before);
+    const newBest = right && before !== undefined && (before === null || timeMs < before);
     let bestMs = before;
-    if (correct && before !== undefined) bestMs = before === null ? timeMs : Math.min(before, timeMs);
-    if (correct) void this.deps.store.saveBestTime(cards, timeMs);
-    void this.deps.progress?.recordCountdown({ decks: numDecks, cards, timeMs, correct });
+    if (right && before !== undefined) bestMs = before === null ? timeMs : Math.min(before, timeMs);
+    if (right) void this.deps.store.saveBestTime(cards, timeMs, count);
+    void this.deps.progress?.recordCountdown({
+      decks: numDecks,
+      cards,
+      timeMs,
+      correct: right,
+      count,
+      ...(aces && { acesSeen, acesAnswer: answeredCount(acesText) }),
+    });
     this.update({
       phase: 'result',
       bestMs,
@@ -276,9 +332,10 @@ export class CountdownEngine extends StateHolder<CountdownState> {
         newBest,
         balanced: isWholeDecks(numDecks),
         targetMs: targetMs(numDecks),
+        ...(aces && { aces }),
       },
     });
-    if (correct) this.sound('fanfare');
+    if (right) this.sound('fanfare');
   };
 
   /** Back to the drill. A countdown left before its result is dropped, and nothing of it is kept. */
@@ -286,7 +343,7 @@ export class CountdownEngine extends StateHolder<CountdownState> {
     if (this.disposed || !this.active) return;
     this.run++;
     this.toTurn = [];
-    this.update({ phase: 'idle', turned: 0, pile: [], startedAt: null, timeMs: null, runningCount: 0, result: null });
+    this.update({ phase: 'idle', turned: 0, pile: [], startedAt: null, timeMs: null, runningCount: 0, acesSeen: 0, result: null });
   };
 
   /** Another countdown of the same decks, straight from the result. */

@@ -3,7 +3,15 @@ import { Deck } from '../../core/Deck';
 import { seededRandom } from '../../core/random';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
-import { CountingEngine, NO_UNSEEN_DECKS, progressPercentOf, trueCountString, type DrillSettings } from './countingEngine';
+import type { DrillRunRecord } from '../../store/ProgressStore';
+import {
+  CountingEngine,
+  NO_UNSEEN_DECKS,
+  progressPercentOf,
+  trueCountString,
+  type DrillCounting,
+  type DrillSettings,
+} from './countingEngine';
 
 /** A shoe that deals the given cards in this order, then refills with an unshuffled deck. */
 const shoe = (...names: string[]) => new Deck(1, false, 0, names.map((n) => new Card(n)).reverse());
@@ -27,7 +35,9 @@ function drill({
   soundMs = 0,
   settings = {},
   soundOn,
-}: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings>; soundOn?: () => boolean } = {}) {
+  counting,
+}: { deck?: Deck; soundMs?: number; settings?: Partial<DrillSettings>; soundOn?: () => boolean; counting?: DrillCounting } = {}) {
+  const runs: DrillRunRecord[] = [];
   const clock = new ManualClock();
   const shoesBuilt: number[] = [];
   let lastShoe: Deck | undefined;
@@ -48,7 +58,14 @@ function drill({
     },
     soundOn,
     buzz: () => buzzed.push(clock.now),
+    progress: {
+      recordDrillRun: async (run) => {
+        runs.push(run);
+      },
+      recordCountdown: async () => undefined,
+    },
   });
+  if (counting) engine.setCounting(counting);
   const seen: Seen[] = [];
   let serial = 0;
   let endedAt: number | undefined;
@@ -78,6 +95,7 @@ function drill({
     lastShoe: () => lastShoe,
     sounds,
     buzzed,
+    runs,
     endedAt: () => endedAt,
     /** Starts a run and plays it to the answer dialog. */
     async play() {
@@ -305,5 +323,80 @@ describe('the arithmetic', () => {
     [-5, 99, 1, NO_UNSEEN_DECKS],
   ])('count %i after %i cards of %p decks reads "%s"', (count, dealt, decks, line) => {
     expect(trueCountString(count, dealt, decks)).toBe(line);
+  });
+});
+
+describe('another count than Hi-Lo', () => {
+  // 7, 2, 5, K, 9, A, 6, 4.
+  const CARDS = ['7H', '2C', '5D', 'KH', '9S', 'AC', '6D', '4S'];
+
+  it('KO on two decks: counted from -4, the seven and all, asked with no true count, kept with its name', async () => {
+    const d = drill({ settings: { numQues: 8, numDecks: 2 }, counting: { count: 'ko', countAces: false } });
+    // The two-deck shoe the setting built, its top last: KO worked from the names, apart from the engine.
+    const top = d
+      .lastShoe()!
+      .cards.slice(-8)
+      .map((c) => c.name);
+    const ko = (name: string) => (/^[2-7]/.test(name) ? 1 : /^(10|J|Q|K|A)/.test(name) ? -1 : 0);
+    const count = top.reduce((sum, name) => sum + ko(name), -4);
+    expect(d.engine.state.count).toBe('ko');
+    await d.play();
+    expect(d.engine.state).toMatchObject({ runningCount: count, startCount: -4, trueCountString: '', showAnsModal: true });
+    d.engine.checkAnswer(String(count));
+    expect(d.engine.state.answerResult).toEqual({ correct: true, text: 'CORRECT' });
+    expect(d.runs).toEqual([{ decks: 2, cards: 8, speed: 500, pause: 1000, correct: true, count: 'ko' }]);
+    d.close();
+    // The next run starts from KO's start again.
+    await d.play();
+    expect(d.engine.state.startCount).toBe(-4);
+  });
+
+  it('KO on one deck starts at 0, and counts a seven +1', async () => {
+    const d = drill({ deck: shoe(...CARDS), settings: { numQues: 8 }, counting: { count: 'ko', countAces: false } });
+    await d.play();
+    // +1 +1 +1 -1 0 -1 +1 +1.
+    expect(d.engine.state).toMatchObject({ runningCount: 3, startCount: 0 });
+  });
+
+  it('Wong Halves: counted in halves, a half answered as it stands, the true count cut toward zero', async () => {
+    const d = drill({ deck: shoe(...CARDS), settings: { numQues: 8 }, counting: { count: 'wongHalves', countAces: false } });
+    await d.play();
+    // +0.5 +0.5 +1.5 -1 -0.5 -1 +1 +1 = +2; 44 cards unseen.
+    expect(d.engine.state).toMatchObject({ runningCount: 2, trueCountString: '2 = 2 / 0.85' });
+    d.engine.checkAnswer('2.5');
+    expect(d.engine.state.answerResult).toEqual({ correct: false, text: 'Sorry - the running count was 2' });
+    expect(d.runs).toMatchObject([{ correct: false, count: 'wongHalves' }]);
+
+    // 5 9 7: +1.5 -0.5 +0.5.
+    const half = drill({ deck: shoe('5C', '9D', '7S'), settings: { numQues: 3 }, counting: { count: 'wongHalves', countAces: false } });
+    await half.play();
+    half.engine.checkAnswer('+1.5');
+    expect(half.engine.state.answerResult).toEqual({ correct: true, text: 'CORRECT' });
+  });
+
+  it('Hi-Opt I with the aces: asks them, judges them apart, and keeps a run right only when both are', async () => {
+    const d = drill({ deck: shoe(...CARDS), settings: { numQues: 8 }, counting: { count: 'hiOptI', countAces: true } });
+    await d.play();
+    // 0 0 +1 -1 0 0 +1 +1, and one ace.
+    expect(d.engine.state).toMatchObject({ runningCount: 2, acesSeen: 1 });
+    d.engine.checkAnswer('2', '2');
+    expect(d.engine.state.answerResult).toEqual({ correct: true, text: 'CORRECT' });
+    expect(d.engine.state.acesResult).toEqual({ correct: false, text: '1 ace seen, not 2' });
+    expect(d.sounds).not.toContain('fanfare');
+    expect(d.runs).toEqual([{ decks: 1, cards: 8, speed: 500, pause: 1000, correct: false, count: 'hiOptI', acesSeen: 1, acesAnswer: 2 }]);
+    d.close();
+    expect(d.engine.state.acesResult).toBeNull();
+  });
+
+  it('takes a change of count between runs only: a run keeps the count it started with', async () => {
+    const d = drill({ deck: shoe(...CARDS), settings: { numQues: 8 } });
+    d.engine.start();
+    d.engine.setCounting({ count: 'zen', countAces: false });
+    await d.clock.runAll(10 * 60_000);
+    expect(d.engine.state).toMatchObject({ count: 'hiLo', runningCount: 2 });
+    d.close();
+    expect(d.engine.state.count).toBe('zen');
+    await d.play();
+    expect(d.engine.state.count).toBe('zen');
   });
 });

@@ -4,8 +4,9 @@ import { defaultRandom, type RandomSource } from '../../core/random';
 import type { ProgressStore } from '../../store/ProgressStore';
 import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
-import { CARDS_PER_DECK, hiLoValue, trueCount } from '../../core/hiLo';
-import { countVerdict, type CountVerdict } from './answerLogic';
+import { CARDS_PER_DECK, trueCount } from '../../core/hiLo';
+import { cardValue, countSystem, DEFAULT_COUNT, startingCount, type CountId, type CountSystem } from '../../core/countSystems';
+import { acesVerdict, answeredCount, countVerdict, type CountVerdict } from './answerLogic';
 
 export { CARDS_PER_DECK, hiLoValue } from '../../core/hiLo';
 
@@ -19,6 +20,35 @@ export interface DrillSettings {
 
 export const DEFAULT_SETTINGS: DrillSettings = { numDecks: 1, numQues: 20, speed: 500, pause: 1000 };
 
+/** The count a run keeps, from the player's settings: its name, and whether the aces seen are asked too. */
+export interface DrillCounting {
+  count: CountId;
+  /** The setting; the aces are asked only with a count that is played beside a side count of them. */
+  countAces: boolean;
+}
+
+/** Whether a run with this count asks the aces seen. */
+export const asksAces = ({ count, countAces }: DrillCounting): boolean => countAces && countSystem(count).aceSideCount;
+
+const signed = (n: number) => (n > 0 ? `+${n}` : `${n + 0}`);
+// A no-break space: the number stays with its word on a narrow dialog.
+const decksWord = (decks: number) => `${decks}\u00a0${decks === 1 ? 'deck' : 'decks'}`;
+
+/** What the answer dialogs ask of a count: its name, whether in halves, the aces too, and, with no true count, where it started. */
+export function askedCountOf(
+  counting: DrillCounting,
+  startCount: number,
+  numDecks: number,
+): { name: string; halves: boolean; aces: boolean; note: string | null } {
+  const system = countSystem(counting.count);
+  return {
+    name: system.name,
+    halves: system.halves,
+    aces: asksAces(counting),
+    note: system.balanced ? null : `No true count with ${system.name}: it started at ${signed(startCount)} for ${decksWord(numDecks)}`,
+  };
+}
+
 /** The true-count line when the run has used up every deck the arithmetic knows of. */
 export const NO_UNSEEN_DECKS = 'No unseen decks left';
 
@@ -28,7 +58,7 @@ export const NO_UNSEEN_DECKS = 'No unseen decks left';
  */
 export type SlidePhase = 'none' | 'sound' | 'sliding' | 'landed';
 
-export interface DrillState extends DrillSettings {
+export interface DrillState extends DrillSettings, DrillCounting {
   /** The card in play; null between runs. */
   card: Card | null;
   /** Grows with every card put in play, so the screen tells one card's slide from the next. */
@@ -39,10 +69,17 @@ export interface DrillState extends DrillSettings {
   /** Share of a full shoe of `numDecks` decks the run has dealt, in whole percent, 0 … 100. */
   progressPercent: number;
   runningCount: number;
+  /** The count the run started from: below 0 for a count that is not balanced. */
+  startCount: number;
+  /** Aces dealt in the run, for the side count. */
+  acesSeen: number;
+  /** The true-count line of a balanced count; empty for one played on its running count alone. */
   trueCountString: string;
   showAnsModal: boolean;
   /** The answer dialog's verdict once the count has been checked; null while it asks. */
   answerResult: CountVerdict | null;
+  /** The aces' verdict, where they were asked; null otherwise and while the dialog asks. */
+  acesResult: CountVerdict | null;
 }
 
 /** Where the drill's checked runs and the countdowns are recorded. */
@@ -99,15 +136,20 @@ export function trueCountString(runningCount: number, dealt: number, numDecks: n
 function freshState(): DrillState {
   return {
     ...DEFAULT_SETTINGS,
+    count: DEFAULT_COUNT,
+    countAces: false,
     card: null,
     cardSerial: 0,
     slide: 'none',
     dealt: 0,
     progressPercent: 0,
     runningCount: 0,
+    startCount: 0,
+    acesSeen: 0,
     trueCountString: '',
     showAnsModal: false,
     answerResult: null,
+    acesResult: null,
   };
 }
 
@@ -124,6 +166,8 @@ export class CountingEngine extends StateHolder<DrillState> {
   private shoe: Deck;
   private running = false;
   private disposed = false;
+  /** The count the player has chosen, taken up between runs. */
+  private counting: DrillCounting = { count: DEFAULT_COUNT, countAces: false };
 
   constructor(private readonly deps: DrillDeps) {
     super(freshState());
@@ -164,22 +208,51 @@ export class CountingEngine extends StateHolder<DrillState> {
     if (pause >= 0 && Number.isFinite(pause)) this.update({ pause });
   };
 
+  /** The count from the settings: shown at once between runs, and kept by the next run. */
+  setCounting = (counting: DrillCounting): void => {
+    this.counting = { count: counting.count, countAces: counting.countAces };
+    this.takeUpCounting();
+  };
+
+  private takeUpCounting(): void {
+    const { count, countAces } = this.counting;
+    if (this.busy || (count === this.state.count && countAces === this.state.countAces)) return;
+    this.update({ count, countAces });
+  }
+
+  private get system(): CountSystem {
+    return countSystem(this.state.count);
+  }
+
   // ---- the answer dialog's hooks ----
 
   /** Closing the dialog ends the run's question: its verdict goes and the count starts again from 0. */
   setShowAnsModal = (showAnsModal: boolean): void => {
     if (showAnsModal) this.update({ showAnsModal });
-    else this.update({ showAnsModal, answerResult: null, runningCount: 0 });
+    else {
+      this.update({ showAnsModal, answerResult: null, acesResult: null, runningCount: 0 });
+      this.takeUpCounting();
+    }
   };
 
-  /** "Check": the answer judged against the run's count, once. */
-  checkAnswer = (answer: string): void => {
-    const { showAnsModal, answerResult, runningCount, numDecks, numQues, speed, pause } = this.state;
+  /** "Check": the answer judged against the run's count, and the aces against the aces dealt where they are asked; once. */
+  checkAnswer = (answer: string, aces = ''): void => {
+    const { showAnsModal, answerResult, runningCount, numDecks, numQues, speed, pause, count, acesSeen } = this.state;
     if (!showAnsModal || answerResult !== null) return;
-    const verdict = countVerdict(answer, runningCount);
-    this.update({ answerResult: verdict });
-    void this.deps.progress?.recordDrillRun({ decks: numDecks, cards: numQues, speed, pause, correct: verdict.correct });
-    if (verdict.correct && this.soundOn()) void this.deps.play('fanfare');
+    const verdict = countVerdict(answer, runningCount, this.system.halves);
+    const acesResult = asksAces(this.state) ? acesVerdict(aces, acesSeen) : null;
+    const correct = verdict.correct && (acesResult?.correct ?? true);
+    this.update({ answerResult: verdict, acesResult });
+    void this.deps.progress?.recordDrillRun({
+      decks: numDecks,
+      cards: numQues,
+      speed,
+      pause,
+      correct,
+      count,
+      ...(acesResult && { acesSeen, acesAnswer: answeredCount(aces) }),
+    });
+    if (correct && this.soundOn()) void this.deps.play('fanfare');
   };
 
   // ---- a run ----
@@ -187,13 +260,16 @@ export class CountingEngine extends StateHolder<DrillState> {
   /** "Start": the first card of a run. Ignored while a run or its answer is under way. */
   start = (): void => {
     if (this.busy || this.disposed || this.deps.countdownBusy?.()) return;
+    this.takeUpCounting();
     this.running = true;
-    this.update({ dealt: 0, progressPercent: 0, ...this.deal() });
+    const startCount = startingCount(this.system, this.state.numDecks);
+    // The run's count starts here, and its first card is counted onto it.
+    this.update({ dealt: 0, progressPercent: 0, startCount, ...this.deal({ runningCount: startCount, acesSeen: 0 }) });
     void this.run();
   };
 
-  /** Takes the next card from the shoe, face down with London's back, and counts it. */
-  private deal(): Partial<DrillState> {
+  /** Takes the next card from the shoe, face down with London's back, and counts it onto the count so far. */
+  private deal(so: Pick<DrillState, 'runningCount' | 'acesSeen'> = this.state): Partial<DrillState> {
     const card = this.shoe.deal();
     card.hidden = true;
     card.color = this.deps.cardBack;
@@ -201,7 +277,8 @@ export class CountingEngine extends StateHolder<DrillState> {
       card,
       cardSerial: this.state.cardSerial + 1,
       slide: 'sound',
-      runningCount: this.state.runningCount + hiLoValue(card),
+      runningCount: so.runningCount + cardValue(this.system, card),
+      acesSeen: so.acesSeen + (card.rank === 'A' ? 1 : 0),
     };
   }
 
@@ -247,7 +324,7 @@ export class CountingEngine extends StateHolder<DrillState> {
       slide: 'none',
       dealt: 0,
       progressPercent: 0,
-      trueCountString: trueCountString(runningCount, dealt, numDecks),
+      trueCountString: this.system.balanced ? trueCountString(runningCount, dealt, numDecks) : '',
       showAnsModal: true,
     });
     return false;

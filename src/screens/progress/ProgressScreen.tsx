@@ -123,9 +123,27 @@ function Counting({ data }: { data: ProgressData }) {
           {view.drillBySpeed.map((d) => (
             <Line key={d.label} label={d.label} text={d.text} />
           ))}
+          {view.drillByCount.length > 0 && (
+            <View style={styles.byCount}>
+              {view.drillByCount.map((d) => (
+                <Line key={d.label} label={d.label} text={d.text} />
+              ))}
+            </View>
+          )}
         </View>
       )}
-      {view.checks !== null && <Line label="Count checks" text={view.checks} />}
+      {view.checks !== null && (
+        <View>
+          <Line label="Count checks" text={view.checks} />
+          {view.checksByCount.length > 0 && (
+            <View style={styles.byCount}>
+              {view.checksByCount.map((d) => (
+                <Line key={d.label} label={d.label} text={d.text} />
+              ))}
+            </View>
+          )}
+        </View>
+      )}
       {view.countdownPlot ? (
         <LinePlot model={view.countdownPlot} />
       ) : (
@@ -224,6 +242,8 @@ const styles = StyleSheet.create({
   missedText: { flex: 1, gap: 2 },
   practise: { paddingVertical: 6, paddingHorizontal: 14 },
   sub: { gap: space.sm },
+  // Each count's share, set in under the totals it shares.
+  byCount: { marginTop: space.xs, paddingLeft: space.md, borderLeftWidth: 2, borderLeftColor: colors.inkHairline },
   subTitle: { fontSize: type.body, fontWeight: 'bold', color: colors.inkStrong },
   tableRow: { gap: 2 },
   resetRoom: { alignItems: 'center', gap: space.sm, paddingBottom: space.xl },

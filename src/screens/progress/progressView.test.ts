@@ -128,4 +128,47 @@ describe('the progress screen from what was read', () => {
   ])('writes %p ms as %p', (ms, text) => {
     expect(seconds(ms)).toBe(text);
   });
+
+  it('tells the counts apart once another count than Hi-Lo has been played, the older records counted as Hi-Lo', () => {
+    const data: ProgressData = {
+      ...NONE,
+      drill: [
+        { speed: 300, runs: 4, rightRuns: 2 },
+        { speed: 500, runs: 6, rightRuns: 5 },
+      ],
+      drillByCount: [
+        { count: 'zen', runs: 3, rightRuns: 1 },
+        { count: 'ko', runs: 2, rightRuns: 2 },
+      ],
+      countChecks: { checks: 5, rightChecks: 3 },
+      countChecksByCount: [{ count: 'wongHalves', runs: 5, rightRuns: 3 }],
+      countdowns: [
+        { cards: 52, decks: 1, timeMs: 31_000, correct: true, date: 2 },
+        { cards: 52, decks: 1, timeMs: 44_000, correct: true, date: 3, count: 'omegaII' },
+      ],
+      bestTimes: [{ cards: 52, timeMs: 30_000 }],
+      countBestTimes: [{ count: 'omegaII', cards: 52, timeMs: 42_500 }],
+    };
+    const view = countingView(data);
+    expect(view.drillByCount).toEqual([
+      { label: 'Hi-Lo count', text: '4 of 5 runs right' },
+      { label: 'KO count', text: '2 of 2 runs right' },
+      { label: 'Zen count', text: '1 of 3 runs right' },
+    ]);
+    // Every check with Wong Halves: no Hi-Lo line.
+    expect(view.checksByCount).toEqual([{ label: 'Wong Halves count', text: '3 of 5 checks right' }]);
+    expect(view.countdownPlot?.series.map((s) => s.label)).toEqual(['1 deck, Hi-Lo', '1 deck, Omega II']);
+    expect(view.countdownPlot?.marks.map((m) => m.label)).toEqual(['1 deck, Hi-Lo, best 30.0 s', '1 deck, Omega II, best 42.5 s']);
+
+    // Hi-Lo alone reads as it always has.
+    const hiLoOnly = countingView({
+      ...data,
+      drillByCount: [],
+      countChecksByCount: [],
+      countdowns: [data.countdowns[0]],
+      countBestTimes: [],
+    });
+    expect([hiLoOnly.drillByCount, hiLoOnly.checksByCount]).toEqual([[], []]);
+    expect(hiLoOnly.countdownPlot?.series.map((s) => s.label)).toEqual(['1 deck']);
+  });
 });

@@ -1,6 +1,7 @@
 import { countSituationName, dealCountSituation } from '../../core/countSituations';
+import { COUNT_IDS, countName, DEFAULT_COUNT } from '../../core/countSystems';
 import { dealSituation, parseSituation, situationName } from '../../core/situations';
-import type { CountSituationTotal, ProgressData, SituationTotal } from '../../store/ProgressStore';
+import type { CountSituationTotal, CountTotal, ProgressData, SituationTotal } from '../../store/ProgressStore';
 import { plotColors } from '../../widgets/plotTheme';
 
 /** What the progress screen draws, worked out from what the store read. Plain data, no React. */
@@ -205,20 +206,56 @@ export function heatLabel(total: Pick<SituationTotal, 'situation' | 'answers' | 
 export interface CountingView {
   drillTotal: string | null;
   drillBySpeed: { label: string; text: string }[];
+  /** Each count's drill runs, once a count other than Hi-Lo has been played; empty until then. */
+  drillByCount: { label: string; text: string }[];
   checks: string | null;
+  /** Each count's checks, the same way. */
+  checksByCount: { label: string; text: string }[];
   countdownPlot: PlotModel | null;
   bestTimes: { label: string; text: string }[];
   empty: string | null;
 }
 
+/** Hi-Lo first, then the counts in the settings' order; a count this version does not know, last. */
+const countRank = (count: string) => {
+  const at = (COUNT_IDS as readonly string[]).indexOf(count);
+  return at < 0 ? COUNT_IDS.length : at;
+};
+const byCountOrder = <T extends { count: string }>(list: T[]) =>
+  [...list].sort((a, b) => countRank(a.count) - countRank(b.count) || a.count.localeCompare(b.count));
+
+/**
+ * Each count's share of the records, from the totals of those played with another count than
+ * Hi-Lo: the rest, the records from before there was a choice among them, are Hi-Lo's. Empty while
+ * every record is Hi-Lo's, so the section reads as it always has.
+ */
+function countLines(total: number, right: number, others: CountTotal[] | undefined, what: string): { label: string; text: string }[] {
+  const played = (others ?? []).filter((o) => o.runs > 0);
+  if (played.length === 0) return [];
+  const hiLo = {
+    count: DEFAULT_COUNT,
+    runs: total - played.reduce((n, o) => n + o.runs, 0),
+    rightRuns: right - played.reduce((n, o) => n + o.rightRuns, 0),
+  };
+  return byCountOrder([...(hiLo.runs > 0 ? [hiLo] : []), ...played]).map((o) => ({
+    label: `${countName(o.count)} count`,
+    text: outOf(o.rightRuns, o.runs, what),
+  }));
+}
+
 export function countingView(data: ProgressData): CountingView {
   const runs = data.drill.reduce((n, d) => n + d.runs, 0);
   const right = data.drill.reduce((n, d) => n + d.rightRuns, 0);
-  const byCards = new Map<number, { decks: number; points: PlotPoint[] }>();
+  const others = data.countdowns.some((c) => c.count !== undefined) || (data.countBestTimes ?? []).length > 0;
+  // A series for each run length and count; Hi-Lo's named by its decks alone while it is the only count.
+  const seriesName = (decks: number, count: string) => (others ? `${deckWords(decks)}, ${countName(count)}` : deckWords(decks));
+  const byRun = new Map<string, { cards: number; count: string; decks: number; points: PlotPoint[] }>();
   data.countdowns.forEach((c) => {
-    const entry = byCards.get(c.cards) ?? { decks: c.decks, points: [] };
+    const count = c.count ?? DEFAULT_COUNT;
+    const key = count === DEFAULT_COUNT ? String(c.cards) : `${c.cards}:${count}`;
+    const entry = byRun.get(key) ?? { cards: c.cards, count, decks: c.decks, points: [] };
     entry.points.push({ x: c.date, y: c.timeMs / 1000 });
-    byCards.set(c.cards, entry);
+    byRun.set(key, entry);
   });
   const deckColours = [
     plotColors.plot.random,
@@ -227,19 +264,23 @@ export function countingView(data: ProgressData): CountingView {
     plotColors.plot.weak,
     plotColors.plot.tables,
   ];
-  const series: PlotSeries[] = [...byCards.entries()].map(([cards, { decks, points }], i) => ({
-    key: String(cards),
-    label: deckWords(decks),
+  const runsOrdered = [...byRun.entries()].sort(
+    ([, a], [, b]) => a.cards - b.cards || countRank(a.count) - countRank(b.count) || a.count.localeCompare(b.count),
+  );
+  const series: PlotSeries[] = runsOrdered.map(([key, { count, decks, points }], i) => ({
+    key,
+    label: seriesName(decks, count),
     color: deckColours[i % deckColours.length],
     points,
   }));
-  const bestOf = new Map(data.bestTimes.map((b) => [b.cards, b.timeMs]));
+  const bests = [...data.bestTimes.map((b) => ({ ...b, count: DEFAULT_COUNT as string })), ...byCountOrder(data.countBestTimes ?? [])];
+  const bestOf = new Map(bests.map((b) => [b.count === DEFAULT_COUNT ? String(b.cards) : `${b.cards}:${b.count}`, b.timeMs]));
   const marks = series.flatMap((s) => {
-    const best = bestOf.get(Number(s.key));
+    const best = bestOf.get(s.key);
     return best === undefined ? [] : [{ y: best / 1000, label: `${s.label}, best ${seconds(best)}`, color: s.color }];
   });
-  const bestTimes = data.bestTimes.map((b) => ({
-    label: deckWords(Math.round((b.cards / 52) * 100) / 100),
+  const bestTimes = bests.map((b) => ({
+    label: seriesName(Math.round((b.cards / 52) * 100) / 100, b.count),
     text: `best ${seconds(b.timeMs)}`,
   }));
   const allTimes = series.flatMap((s) => s.points.map((p) => p.y)).concat(marks.map((m) => m.y));
@@ -249,7 +290,9 @@ export function countingView(data: ProgressData): CountingView {
   return {
     drillTotal: runs > 0 ? outOf(right, runs, 'run') : null,
     drillBySpeed: data.drill.map((d) => ({ label: `${d.speed} ms slide`, text: outOf(d.rightRuns, d.runs, 'run') })),
+    drillByCount: countLines(runs, right, data.drillByCount, 'run'),
     checks: data.countChecks.checks > 0 ? outOf(data.countChecks.rightChecks, data.countChecks.checks, 'check') : null,
+    checksByCount: countLines(data.countChecks.checks, data.countChecks.rightChecks, data.countChecksByCount, 'check'),
     countdownPlot:
       series.length > 0
         ? {

@@ -30,4 +30,34 @@ describe('SettingsScreen', () => {
     expect(settings.get('countCheck')).toBe('always');
     expect(screen.getByRole('radio', { name: 'Every round' })).toBeChecked();
   });
+
+  it('offers the counts in a group of their own, Hi-Lo first and chosen, and "Count aces" only with a count played beside a side count', () => {
+    const settings = new SettingsKeeper(null);
+    render(<SettingsScreen {...nav} settings={settings} canVibrate={false} />);
+    expect(screen.getByRole('heading', { name: 'Counting' })).toBeTruthy();
+    const names = screen.getAllByRole('radio').map((r) => r.props.accessibilityLabel as string);
+    expect(names.slice(names.indexOf('Hi-Lo'))).toEqual([
+      'Hi-Lo',
+      'KO',
+      'Hi-Opt I',
+      'Hi-Opt II',
+      'Omega II',
+      'Zen',
+      'Wong Halves',
+      'Red 7',
+    ]);
+    expect(screen.getByRole('radio', { name: 'Hi-Lo' })).toBeChecked();
+    for (const [count, aces] of [
+      ['Hi-Opt I', true],
+      ['Zen', false],
+      ['Omega II', true],
+      ['KO', false],
+      ['Hi-Opt II', true],
+    ] as const) {
+      fireEvent.press(screen.getByRole('radio', { name: count }));
+      expect(screen.queryByRole('switch', { name: 'Count aces' }) !== null).toBe(aces);
+    }
+    fireEvent.press(screen.getByRole('switch', { name: 'Count aces' }));
+    expect(settings.getSnapshot()).toMatchObject({ count: 'hiOptII', countAces: true });
+  });
 });

@@ -20,7 +20,10 @@ export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings
 /** The player's settings in sections; every change is kept at once. */
 export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: SettingsScreenProps) {
   const values = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
-  const shown = (item: SettingsItem) => item.kind !== 'switch' || item.shownWhen !== 'canVibrate' || canVibrate;
+  const shown = (item: SettingsItem) => {
+    if (item.kind !== 'switch' || item.shownWhen === undefined) return true;
+    return item.shownWhen === 'canVibrate' ? canVibrate : item.shownWhen(values);
+  };
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
       {SETTINGS_SECTIONS.map((section) => {

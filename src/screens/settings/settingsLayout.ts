@@ -1,12 +1,13 @@
 import type { SettingKey, Settings } from '../../app/settings';
+import { COUNT_IDS, COUNT_SYSTEMS } from '../../core/countSystems';
 
 /** A setting that is on or off, drawn as a switch named by its label. */
 export interface SwitchItem {
   kind: 'switch';
   key: { [K in SettingKey]: Settings[K] extends boolean ? K : never }[SettingKey];
   label: string;
-  /** Drawn only where this holds (a feature the device has). */
-  shownWhen?: 'canVibrate';
+  /** Drawn only where this holds: a feature the device has, or a test of the other settings. */
+  shownWhen?: 'canVibrate' | ((settings: Settings) => boolean);
 }
 
 /** A setting with a few values, drawn as a group of radios named by their text. */
@@ -70,6 +71,18 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
           { value: 'always', text: 'Every round' },
         ],
       },
+    ],
+  },
+  {
+    title: 'Counting',
+    items: [
+      {
+        kind: 'choice',
+        key: 'count',
+        label: 'Count',
+        choices: COUNT_IDS.map((id) => ({ value: id, text: COUNT_SYSTEMS[id].name })),
+      },
+      { kind: 'switch', key: 'countAces', label: 'Count aces', shownWhen: (settings) => COUNT_SYSTEMS[settings.count].aceSideCount },
     ],
   },
 ];

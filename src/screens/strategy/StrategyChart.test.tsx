@@ -61,4 +61,12 @@ describe('StrategyChart', () => {
     expect(screen.getAllByTestId('index-current')).toHaveLength(1);
     expect(screen.getByTestId('index-current').props.accessibilityLabel).toBe('Hard 13 against 3: hit below a true count of -2');
   });
+
+  it.each([
+    ['Index plays are for the Hi-Lo count', true],
+    [null, false],
+  ])('with the note %p atop the index plays, shows it: %p', (countNote, shown) => {
+    render(<StrategyChart visible onClose={() => undefined} page="index" countNote={countNote} />);
+    expect(screen.queryByText('Index plays are for the Hi-Lo count') !== null).toBe(shown);
+  });
 });

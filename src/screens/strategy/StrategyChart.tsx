@@ -20,6 +20,8 @@ export interface StrategyChartProps {
   page?: ChartPage;
   /** The index play of the current question, outlined on its page. */
   highlightIndex?: IndexRow | null;
+  /** A line atop the index plays while the player keeps another count than Hi-Lo. */
+  countNote?: string | null;
 }
 
 /** Each play's colour and the letter that stands for it in a cell. */
@@ -161,11 +163,24 @@ function IndexPlayRow({ row, outlined, onOutlinedAt }: { row: IndexRow; outlined
 }
 
 /** The index plays as a list, the ones that replace Surrender apart at the end. */
-function IndexPlays({ highlight, onOutlinedAt }: { highlight?: IndexRow | null; onOutlinedAt: (y: number) => void }) {
+function IndexPlays({
+  highlight,
+  onOutlinedAt,
+  countNote,
+}: {
+  highlight?: IndexRow | null;
+  onOutlinedAt: (y: number) => void;
+  countNote: string | null;
+}) {
   const withSurrender = INDEX_PLAYS.filter((row) => row.kind === 'insurance' || row.surrender !== 'notOffered');
   const without = INDEX_PLAYS.filter((row) => row.kind !== 'insurance' && row.surrender === 'notOffered');
   return (
     <View>
+      {countNote !== null && (
+        <Text style={styles.countNote} testID="index-count-note">
+          {countNote}
+        </Text>
+      )}
       <Text style={styles.indexNote}>
         Hi-Lo true count, several decks, dealer stands on soft 17. Make the play at or above the index (≥) or below it (&lt;); otherwise
         play the chart.
@@ -196,6 +211,7 @@ export const StrategyChart = memo(function StrategyChart({
   highlight,
   page: openingPage = 'chart',
   highlightIndex,
+  countNote = null,
 }: StrategyChartProps) {
   const { width } = useWindowDimensions();
   const cardWidth = Math.min(width, 480) - 16;
@@ -231,6 +247,7 @@ export const StrategyChart = memo(function StrategyChart({
           {/* Opened for a question, the list starts with its play in view. */}
           <IndexPlays
             highlight={highlightIndex}
+            countNote={countNote}
             onOutlinedAt={(y) => indexScroll.current?.scrollTo({ y: Math.max(0, y - 120), animated: false })}
           />
         </ScrollView>
@@ -304,6 +321,16 @@ const styles = StyleSheet.create({
   tabPressed: { backgroundColor: colors.inkWash },
   tabText: { fontSize: type.small, fontWeight: '600', color: colors.ink },
   tabTextSelected: { color: colors.paper },
+  countNote: {
+    fontSize: type.body,
+    fontWeight: 'bold',
+    color: colors.ink,
+    backgroundColor: colors.goldWash,
+    borderRadius: radius.sm,
+    paddingVertical: 6,
+    paddingHorizontal: 10,
+    marginBottom: 8,
+  },
   indexNote: { fontSize: type.caption, lineHeight: 18, color: colors.inkStrong, marginBottom: 8 },
   indexRow: {
     flexDirection: 'row',

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
 import { betterSqliteOpener } from '../../store/betterSqliteConnection';
@@ -24,7 +25,7 @@ afterEach(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function open(deck: Deck, questions: IndexQuestion[] = [], params?: TrainingProps['route']['params']) {
+function open(deck: Deck, questions: IndexQuestion[] = [], params?: TrainingProps['route']['params'], settings?: SettingsKeeper) {
   const route = {
     key: 'strategy',
     name: 'Strategy',
@@ -38,6 +39,7 @@ function open(deck: Deck, questions: IndexQuestion[] = [], params?: TrainingProp
       play={() => Promise.resolve()}
       newShoe={() => deck}
       indexQuestions={() => ({ next: () => questions.shift()! })}
+      settings={settings}
     />,
   );
 }
@@ -165,6 +167,18 @@ describe('Training', () => {
     expect(total([first, second])).toBe(16);
     expect(screen.getByTestId('no-surrender')).toHaveTextContent('No surrender here');
     expect(screen.getByRole('button', { name: 'Surrender' })).toBeDisabled();
+  });
+
+  it('says on the index plays page that they are for the Hi-Lo count while another count is chosen, and not at Hi-Lo', async () => {
+    const settings = new SettingsKeeper(null);
+    settings.set('count', 'omegaII');
+    open(new Deck(), [], undefined, settings);
+    await advance(0);
+    tap('Chart');
+    fireEvent.press(screen.getByRole('tab', { name: 'Index plays' }));
+    expect(screen.getByTestId('index-count-note')).toHaveTextContent('Index plays are for the Hi-Lo count');
+    act(() => settings.set('count', 'hiLo'));
+    expect(screen.queryByTestId('index-count-note')).toBeNull();
   });
 });
 

@@ -1,8 +1,9 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
 import type { RootStackParamList } from '../../app/routes';
+import { DEFAULT_COUNT, INDEX_PLAYS_NOTE } from '../../core/countIds';
 import type { Deck } from '../../core/Deck';
 import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
@@ -43,6 +44,8 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
     indexQuestions?: () => IndexQuestions;
   };
 
+const noSubscription = () => () => undefined;
+
 /** The basic-strategy quiz on the trainer's felt. */
 export function Training({
   route,
@@ -76,6 +79,9 @@ export function Training({
       if (practise) void quiz.practise({ situation: practise.situation, trueCount: practise.trueCount ?? null });
     },
   );
+  // The index plays are Hi-Lo's: with another count chosen, their page says so.
+  const countId = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('count') ?? DEFAULT_COUNT);
+  const countNote = countId === DEFAULT_COUNT ? null : INDEX_PLAYS_NOTE;
   // The chart opens from the setup panel, or from the advice with the question outlined.
   const [chartFrom, setChartFrom] = useState<'setup' | 'advice' | null>(null);
   const closeChart = useCallback(() => setChartFrom(null), []);
@@ -101,9 +107,10 @@ export function Training({
         highlight={highlight}
         page={highlightRow ? 'index' : 'chart'}
         highlightIndex={highlightRow}
+        countNote={countNote}
       />
     ),
-    [adviceChartShown, closeChart, highlight, highlightRow],
+    [adviceChartShown, closeChart, highlight, highlightRow, countNote],
   );
 
   const room = useFeltRoom();
@@ -121,7 +128,7 @@ export function Training({
       actionsPlace={fit.actions}
       over={
         <>
-          <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} />
+          <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} countNote={countNote} />
           <StrategyModal
             strategyModalVisible={state.strategyModalVisible}
             setStrategyModalVisible={engine.setStrategyModalVisible}

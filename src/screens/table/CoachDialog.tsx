@@ -16,17 +16,28 @@ export interface CoachDialogProps {
   onWithdraw: () => void;
   /** Where focus goes back to when the tapped button is dark by then (a stand ends the hand). */
   returnFocus?: RefObject<View | null>;
+  /** Said under an index play's reason while the player keeps another count than Hi-Lo. */
+  indexNote?: string | null;
 }
 
 /** A tap against the chart, held: the chart's play and why, and the player's choice of the two. */
-export const CoachDialog = memo(function CoachDialog({ advice, onTakeChartPlay, onKeepMyPlay, onWithdraw, returnFocus }: CoachDialogProps) {
+export const CoachDialog = memo(function CoachDialog({
+  advice,
+  onTakeChartPlay,
+  onKeepMyPlay,
+  onWithdraw,
+  returnFocus,
+  indexNote = null,
+}: CoachDialogProps) {
   // The last advice stays drawn while the dialog slides out.
   const [shown, setShown] = useState(advice);
   if (advice !== null && advice !== shown) setShown(advice);
   const id = useId().replace(/[^a-zA-Z0-9]/g, '');
   const tappedId = `tapped-${id}`;
   const reasonId = `coach-reason-${id}`;
-  const described = shown?.reason ? `${tappedId} ${reasonId}` : tappedId;
+  const noteId = `coach-note-${id}`;
+  const note = shown?.fromIndex ? indexNote : null;
+  const described = [tappedId, ...(shown?.reason ? [reasonId] : []), ...(note ? [noteId] : [])].join(' ');
   return (
     <Dialog
       visible={advice !== null}
@@ -47,6 +58,11 @@ export const CoachDialog = memo(function CoachDialog({ advice, onTakeChartPlay, 
               {shown.reason}
             </Text>
           )}
+          {note !== null && (
+            <Text style={styles.note} id={noteId} testID="coach-index-note">
+              {note}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Button label="Take the chart's play" onPress={onTakeChartPlay} style={styles.button} />
             <Button label="Keep my play" variant="outline" onPress={onKeepMyPlay} style={styles.button} />
@@ -60,6 +76,7 @@ export const CoachDialog = memo(function CoachDialog({ advice, onTakeChartPlay, 
 const styles = StyleSheet.create({
   tapped: { fontSize: type.body, color: colors.ink, fontWeight: '600', textAlign: 'center' },
   reason: { fontSize: type.body, lineHeight: 22, color: colors.inkStrong, textAlign: 'center', marginTop: space.sm },
+  note: { fontSize: type.small, color: colors.inkMuted, fontStyle: 'italic', textAlign: 'center', marginTop: space.sm },
   buttons: { alignSelf: 'stretch', gap: space.md, marginTop: space.xl },
   button: { alignSelf: 'stretch' },
 });

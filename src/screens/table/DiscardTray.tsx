@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
-import type { CountReading } from '../../core/countKeeper';
 import { colors, radius, shadows, space, type } from '../../widgets/theme';
-import { signedCount, trayLabel } from './countCheckLogic';
+import { heldLines, trayLabel } from './countCheckLogic';
+import type { HeldCount } from './shoeEngine';
 
 /** The inside of the tray, for a whole shoe of discards. */
 const STACK_HEIGHT = 72;
@@ -14,7 +14,7 @@ export interface DiscardTrayProps {
   discards: number;
   shoeSize: number;
   /** The count while the tray is held down. */
-  held: CountReading | null;
+  held: HeldCount | null;
   onHold: () => void;
   onRelease: () => void;
 }
@@ -46,16 +46,25 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
         </Text>
       </Tap>
       {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
-      {held && (
-        <View style={styles.bubble} testID="held-count" pointerEvents="none">
-          <Text style={styles.bubbleLine} selectable={false}>
-            Running count {signedCount(held.runningCount)}
-          </Text>
-          <Text style={styles.bubbleLine} selectable={false}>
-            True count {held.trueCount === null ? '–' : signedCount(held.trueCount)}
-          </Text>
-        </View>
+      {held && <HeldBubble held={held} />}
+    </View>
+  );
+}
+
+function HeldBubble({ held }: { held: HeldCount }) {
+  const { name, lines } = heldLines(held);
+  return (
+    <View style={styles.bubble} testID="held-count" pointerEvents="none">
+      {name !== null && (
+        <Text style={styles.bubbleName} selectable={false}>
+          {name}
+        </Text>
       )}
+      {lines.map(({ label, value }) => (
+        <Text key={label} style={styles.bubbleLine} selectable={false}>
+          {label} {value}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -92,4 +101,5 @@ const styles = StyleSheet.create({
     borderColor: colors.yellow,
   },
   bubbleLine: { color: colors.paper, fontSize: type.body, fontWeight: '700' },
+  bubbleName: { color: colors.yellow, fontSize: type.small, fontWeight: '700', marginBottom: 2 },
 });

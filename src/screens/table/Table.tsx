@@ -39,7 +39,8 @@ import { CoachDialog } from './CoachDialog';
 import { Coach } from './coachEngine';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
 import { CountCheckDialog } from './CountCheckDialog';
-import { signedCount } from './countCheckLogic';
+import { heldWords } from './countCheckLogic';
+import { INDEX_PLAYS_NOTE } from '../../core/countSystems';
 import { DiscardTray } from './DiscardTray';
 import { ShoeEngine } from './shoeEngine';
 import { RoundTally } from './roundRecord';
@@ -183,6 +184,7 @@ export function Table({
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
+  const countId = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('count') ?? DEFAULT_SETTINGS.count);
   // The shoe the settings ask for; a test's preset deck is dealt as it is.
   const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
   const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
@@ -193,7 +195,12 @@ export function Table({
       tableName: name,
       // Read at each round's end: the latest word counts.
       countCheck: () => settings?.get('countCheck') ?? DEFAULT_SETTINGS.countCheck,
-      store: { insertCountCheck: (check) => insertCountCheck(store, check) },
+      // The player's count for the tray and the checks; the coach's index plays stay on Hi-Lo, which they are for.
+      counting: () => ({
+        count: settings?.get('count') ?? DEFAULT_SETTINGS.count,
+        countAces: settings?.get('countAces') ?? DEFAULT_SETTINGS.countAces,
+      }),
+      store: { insertCountCheck: (check, counted) => insertCountCheck(store, check, counted) },
       wait,
       play,
       soundOn: feedbackFrom(settings, haptics).soundOn,
@@ -299,7 +306,7 @@ export function Table({
   const holdTray = () => {
     shoeEngine.hold();
     const held = shoeEngine.state.held;
-    if (held) announce(heldText(held.runningCount, held.trueCount));
+    if (held) announce(heldWords(held));
   };
 
   return (
@@ -359,6 +366,7 @@ export function Table({
             onKeepMyPlay={coach.keepMyPlay}
             onWithdraw={coach.withdraw}
             returnFocus={handsRoom}
+            indexNote={countId === DEFAULT_SETTINGS.count ? null : INDEX_PLAYS_NOTE}
           />
         </>
       }
@@ -502,8 +510,3 @@ const styles = StyleSheet.create({
   },
   shufflingText: { color: colors.paper, fontSize: 30, fontWeight: 'bold', letterSpacing: 2 },
 });
-
-/** What the held tray says aloud. */
-function heldText(runningCount: number, trueCount: number | null): string {
-  return `Running count ${signedCount(runningCount)}, true count ${trueCount === null ? 'unknown' : signedCount(trueCount)}`;
-}

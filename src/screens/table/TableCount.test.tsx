@@ -68,7 +68,7 @@ describe('a table counted', () => {
     // 5 9 4 K: +1.
     fireEvent.changeText(screen.getByLabelText('Running count'), '+1');
     fireEvent.press(screen.getByRole('button', { name: 'Check' }));
-    expect(screen.getByTestId('count-check-verdict').props.children).toBe('Correct: the running count is +1');
+    expect(screen.getByTestId('count-check-verdict').props.children).toBe('Correct: the Hi-Lo count is +1');
     expect(screen.getByTestId('count-check-true-count').props.children).toBe('True count +26 with under half a deck left');
     expect(await rawRows('SELECT tableName, decks, cardsSeen, runningCount, answer, correct FROM countChecks')).toEqual([
       { tableName: 'London', decks: 2, cardsSeen: 4, runningCount: 1, answer: 1, correct: 1 },
@@ -128,5 +128,38 @@ describe('a table counted', () => {
     await advance(1000 + 1500 + 1000);
     expect(screen.queryByText('Count check')).toBeNull();
     expect(screen.getByRole('button', { name: 'BET' })).not.toBeDisabled();
+  });
+
+  it('with Hi-Opt II and its aces: the tray and the check name the count, ask the aces too, and keep both', async () => {
+    const settings = await settingsWith({ countCheck: 'always' });
+    act(() => {
+      settings.set('count', 'hiOptII');
+      settings.set('countAces', true);
+    });
+    const shoe = new Shoe({ decks: 2, doShuffle: false, preset: cards(['AS', '9H', '4D', 'KC', 'QH', 'QS']) });
+    render(<Harness deck={shoe} settings={settings} />);
+    await placeBet('10');
+    await advance(3200);
+    const tray = screen.getByRole('button', { name: 'Discard tray, empty' });
+    fireEvent(tray, 'pressIn');
+    // A 9 4 face up: 0 0 +2, one ace.
+    const held = within(screen.getByTestId('held-count'));
+    for (const line of ['Hi-Opt II count', 'Running count +2', 'True count +34', 'Aces seen 1']) expect(held.getByText(line)).toBeTruthy();
+    fireEvent(tray, 'pressOut');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Stand' }));
+    await advance(1000 + 1500 + 1000);
+    expect(screen.getByText('What is the Hi-Opt II running count?')).toBeTruthy();
+    // A 9 4 K: 0.
+    fireEvent.changeText(screen.getByLabelText('Running count'), '0');
+    fireEvent.changeText(screen.getByLabelText('Aces seen'), '1');
+    fireEvent.press(screen.getByRole('button', { name: 'Check' }));
+    expect(screen.getByTestId('count-check-verdict').props.children).toBe('Correct: the Hi-Opt II count is 0');
+    expect(screen.getByTestId('count-check-aces').props.children).toBe('1 ace seen: right');
+    expect(
+      await rawRows(
+        'SELECT c.runningCount, c.correct, w.count, w.acesSeen, w.acesAnswer FROM countChecks c JOIN countedWith w ON w.recordId = c.id',
+      ),
+    ).toEqual([{ runningCount: 0, correct: 1, count: 'hiOptII', acesSeen: 1, acesAnswer: 1 }]);
   });
 });

@@ -97,6 +97,15 @@ function table(cards: string[], { coachOn = true, bankroll = 100, chartPlay = un
 const TWELVE_AGAINST_FOUR = ['10H', '4D', '2C', '9S', '7H', '8C', '5D'];
 
 describe('the coach at a table', () => {
+  it('marks advice that comes from an index play, for the note a player of another count is shown', async () => {
+    const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
+    await t.bet(10);
+    t.engine.act('stand');
+    // The chart's own advice has no mark: the test of it below holds its advice to exactly its fields.
+    expect(t.coach.state.advice?.fromIndex).toBe(true);
+    expect(await t.decisions()).toHaveLength(1);
+  });
+
   it('follows the index play at the count where it is given one, names the index, and keeps the chart and the index apart', async () => {
     // 12 against 4 at -1: the chart stands, the index hits. A stand is the chart's play and an index miss.
     const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });

@@ -26,6 +26,8 @@ export interface CoachAdvice {
   /** Why the chart plays its cell as it does; null for a cell the reasons leave out. */
   reason: string | null;
   situation: string;
+  /** The play is an index play's, at the table's Hi-Lo true count. */
+  fromIndex?: true;
 }
 
 export interface CoachState {
@@ -99,7 +101,15 @@ export class Coach extends StateHolder<CoachState> {
     this.resume = resume;
     const reason = found.reason ?? strategyReason(found.cell.table, found.cell.key)?.text ?? null;
     this.update({
-      advice: { tapped: action, chart: ACTION_OF[found.play], title: coachTitle(found), reason, situation: found.situation },
+      advice: {
+        tapped: action,
+        chart: ACTION_OF[found.play],
+        title: coachTitle(found),
+        reason,
+        situation: found.situation,
+        // Only an index play gives a reason of its own.
+        ...(found.reason !== undefined && { fromIndex: true as const }),
+      },
     });
     return 'hold';
   };

@@ -3,10 +3,10 @@ import { seededRandom } from '../../core/random';
 import { Shoe } from '../../core/Shoe';
 import { ManualClock } from '../../testing/manualClock';
 import { palette } from '../../widgets/palette';
-import { EMPTY_ANSWER, NOT_WHOLE_ANSWER, type CountCheckSetting } from './countCheckLogic';
+import { EMPTY_ACES, EMPTY_ANSWER, NOT_HALF_ANSWER, NOT_WHOLE_ANSWER, type CountCheckSetting } from './countCheckLogic';
 import { RoundEngine, type Action } from './roundEngine';
-import type { CountCheckRecord } from '../../store/countChecks';
-import { REFUSAL_TIME, SHUFFLE_TIME, ShoeEngine } from './shoeEngine';
+import type { CheckCountedWith, CountCheckRecord } from '../../store/countChecks';
+import { REFUSAL_TIME, SHUFFLE_TIME, ShoeEngine, type TableCounting } from './shoeEngine';
 
 // Three rounds off the top of a 30-card shoe whose cut card sits after card 15:
 // 1. player 2H 3D, dealer 9S and 5C face down; hits 4C and KS, stands on 19; the dealer turns 5C and draws 6H.
@@ -19,11 +19,19 @@ const SCRIPT = ['2H', '9S', '3D', '5C', '4C', 'KS', '6H', '8S', 'KD', '8C', '7H'
 const FILLER = ['QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC', 'QC'];
 
 function table(
-  options: { cards?: string[]; cutCard?: number; decks?: number; countCheck?: CountCheckSetting; random?: () => number } = {},
+  options: {
+    cards?: string[];
+    cutCard?: number;
+    decks?: number;
+    countCheck?: CountCheckSetting;
+    random?: () => number;
+    counting?: TableCounting;
+  } = {},
 ) {
   const clock = new ManualClock();
   const sounds: { at: number; name: string }[] = [];
   const saved: CountCheckRecord[] = [];
+  const countedWith: CheckCountedWith[] = [];
   const cards = options.cards ?? [...SCRIPT, ...FILLER];
   const shoe = new Shoe({
     decks: options.decks ?? 2,
@@ -40,13 +48,15 @@ function table(
     tableName: 'London',
     countCheck: () => setting,
     store: {
-      insertCountCheck: async (check) => {
+      insertCountCheck: async (check, counted) => {
         saved.push(check);
+        countedWith.push(counted);
       },
     },
     wait: clock.wait,
     play,
     random: options.random ?? seededRandom(5),
+    ...(options.counting && { counting: () => options.counting! }),
   });
   let bankroll = 100;
   const round = new RoundEngine({
@@ -67,6 +77,7 @@ function table(
     shoe,
     sounds,
     saved,
+    countedWith,
     round,
     shoeEngine,
     bankroll: () => bankroll,
@@ -104,7 +115,7 @@ describe('the count over a shoe', () => {
     t.shoeEngine.answer('4');
     expect(t.check()).toEqual({
       phase: 'judged',
-      verdict: { correct: true, text: 'Correct: the running count is +4', trueCountText: 'True count +9 with 0.5 decks left' },
+      verdict: { correct: true, text: 'Correct: the Hi-Lo count is +4', trueCountText: 'True count +9 with 0.5 decks left' },
     });
     t.shoeEngine.closeCheck();
     await t.clock.runAll();
@@ -112,7 +123,7 @@ describe('the count over a shoe', () => {
     await t.play(10, 'split', 'stand', 'stand');
     expect(t.shoeEngine.reading()).toEqual({ runningCount: 3, cardsSeen: 13, unseenCards: 17, trueCount: 9 });
     t.shoeEngine.answer('+2');
-    expect(t.check()).toMatchObject({ phase: 'judged', verdict: { correct: false, text: 'The running count was +3' } });
+    expect(t.check()).toMatchObject({ phase: 'judged', verdict: { correct: false, text: 'The Hi-Lo count was +3' } });
     t.shoeEngine.closeCheck();
     await t.clock.runAll();
 
@@ -214,7 +225,7 @@ describe('the count check', () => {
     expect(t.saved).toEqual([]);
 
     t.shoeEngine.answer('-4');
-    expect(t.check()).toMatchObject({ phase: 'judged', verdict: { correct: false, text: 'The running count was +4' } });
+    expect(t.check()).toMatchObject({ phase: 'judged', verdict: { correct: false, text: 'The Hi-Lo count was +4' } });
     // A second "Check" on a judged check changes nothing.
     t.shoeEngine.answer('4');
     expect(t.saved).toHaveLength(1);
@@ -280,5 +291,69 @@ describe('the tray held down', () => {
     expect(t.shoeEngine.state.held).toMatchObject({ runningCount: 2, cardsSeen: 3, unseenCards: 27 });
     t.shoeEngine.release();
     expect(t.shoeEngine.state.held).toBeNull();
+  });
+});
+
+describe('another count than Hi-Lo', () => {
+  it('KO on two decks: the check names it, counts from -4 with no true count, and the coach keeps its Hi-Lo count', async () => {
+    const t = table({ counting: { count: 'ko', countAces: false } });
+    t.round.placeBet(10);
+    await t.clock.advance(800);
+    t.shoeEngine.hold();
+    // 2H is +1 from KO's start for two decks.
+    expect(t.shoeEngine.state.held).toMatchObject({ name: 'KO', balanced: false, runningCount: -3, trueCount: null, acesSeen: null });
+    t.shoeEngine.release();
+    await t.clock.advance(3 * 800);
+    await t.tap('hit', 'hit', 'stand');
+    await t.clock.runAll();
+    // 2H 9S 3D 4C KS 5C 6H: +1 0 +1 +1 -1 +1 +1 from -4.
+    expect(t.check()).toEqual({ phase: 'asked', refusal: null, asked: { name: 'KO', halves: false, aces: false } });
+    expect(t.shoeEngine.reading()).toMatchObject({ runningCount: 4, trueCount: 9 });
+    t.shoeEngine.answer('0');
+    expect(t.check()).toMatchObject({
+      phase: 'judged',
+      verdict: { correct: true, text: 'Correct: the KO count is 0', trueCountText: 'No true count with KO: it started the shoe at -4' },
+    });
+    t.shoeEngine.closeCheck();
+    await t.clock.runAll();
+
+    // 8S KD 8C 3H AD 7H: 0 -1 0 +1 -1 +1, the seven counted with KO.
+    await t.play(10, 'split', 'stand', 'stand');
+    t.shoeEngine.answer('-1');
+    expect(t.check()).toMatchObject({ phase: 'judged', verdict: { correct: false, text: 'The KO count was 0' } });
+    expect(t.saved).toEqual([
+      { tableName: 'London', decks: 2, cardsSeen: 7, runningCount: 0, answer: 0, correct: true },
+      { tableName: 'London', decks: 2, cardsSeen: 13, runningCount: 0, answer: -1, correct: false },
+    ]);
+    expect(t.countedWith).toEqual([{ count: 'ko' }, { count: 'ko' }]);
+  });
+
+  it('Wong Halves: takes a half and refuses anything finer, and keeps the half as the count', async () => {
+    const t = table({ counting: { count: 'wongHalves', countAces: false } });
+    await t.play(10, 'hit', 'hit', 'stand');
+    expect(t.check()).toMatchObject({ asked: { name: 'Wong Halves', halves: true, aces: false } });
+    t.shoeEngine.answer('3.4');
+    expect(t.check()).toMatchObject({ phase: 'asked', refusal: NOT_HALF_ANSWER });
+    // 2H 9S 3D 4C KS 5C 6H: +0.5 -0.5 +1 +1 -1 +1.5 +1; 23 cards unseen.
+    t.shoeEngine.answer('+3.5');
+    expect(t.check()).toMatchObject({
+      phase: 'judged',
+      verdict: { correct: true, text: 'Correct: the Wong Halves count is +3.5', trueCountText: 'True count +7 with 0.5 decks left' },
+    });
+    expect(t.saved).toEqual([{ tableName: 'London', decks: 2, cardsSeen: 7, runningCount: 3.5, answer: 3.5, correct: true }]);
+    expect(t.countedWith).toEqual([{ count: 'wongHalves' }]);
+  });
+
+  it('Hi-Opt II with the aces: asks both, refuses a missing aces answer, and a check is right only when both are', async () => {
+    const t = table({ counting: { count: 'hiOptII', countAces: true } });
+    await t.play(10, 'hit', 'hit', 'stand');
+    expect(t.check()).toMatchObject({ asked: { name: 'Hi-Opt II', aces: true } });
+    t.shoeEngine.answer('5');
+    expect(t.check()).toMatchObject({ phase: 'asked', refusal: EMPTY_ACES });
+    // 2H 9S 3D 4C KS 5C 6H: +1 0 +1 +2 -2 +2 +1, and no ace.
+    t.shoeEngine.answer('5', '1');
+    expect(t.check()).toMatchObject({ phase: 'judged', verdict: { correct: true, aces: { correct: false, text: '0 aces seen, not 1' } } });
+    expect(t.saved).toMatchObject([{ runningCount: 5, answer: 5, correct: false }]);
+    expect(t.countedWith).toEqual([{ count: 'hiOptII', acesSeen: 0, acesAnswer: 1 }]);
   });
 });
