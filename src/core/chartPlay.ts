@@ -65,8 +65,9 @@ export function chartPlay(hand: Hand, dealerUp: Card, offered: ReadonlySet<Actio
  * and anything lower hits.
  */
 export function playOfCode(code: StrategyCode | undefined, total: number, offered: (letter: ActionLetter) => boolean): ActionLetter {
-  const letters = (code ?? (total >= 21 ? 's' : 'h')).split('') as ActionLetter[];
-  return letters.find(offered) ?? 'h';
+  const letters = code ?? (total >= 21 ? 's' : 'h');
+  for (let i = 0; i < letters.length; i++) if (offered(letters[i] as ActionLetter)) return letters[i] as ActionLetter;
+  return 'h';
 }
 
 /** A table's hands at the moment the player acts. */

@@ -221,9 +221,16 @@ function* columnSteps(
   const { rules, upValue } = column;
   const byLow = handsOf(column.left, column.cards);
   const handCount = byLow.reduce((n, hands) => n + hands.length, 0);
+  // The hands the shoe can deal are a step of their own.
+  yield 0;
   let handsDone = 0;
   let yieldedAt = 0;
-  const pause = () => column.plays - yieldedAt >= PLAYS_PER_STEP;
+  /** The step has done enough work to pause: true once every PLAYS_PER_STEP dealer's plays. */
+  const due = () => {
+    if (column.plays - yieldedAt < PLAYS_PER_STEP) return false;
+    yieldedAt = column.plays;
+    return true;
+  };
 
   /** The values of first hands (not split) under the chart as far as it is worked out. */
   const firstValue = new Map<number, number>();
@@ -289,10 +296,7 @@ function* columnSteps(
         }
         entry.members.push({ hand, item: { weight: hand.weight, values } });
       }
-      if (pause()) {
-        yieldedAt = column.plays;
-        yield (0.9 * handsDone) / handCount;
-      }
+      if (due()) yield (0.9 * handsDone) / handCount;
     }
     for (const { table, key, total, members } of cells.values()) {
       const starting = members.filter((m) => m.hand.cards === 2);
@@ -331,13 +335,17 @@ function* columnSteps(
     const plays = pairPlays.get(pairKey);
     if (!plays) continue;
     const pair = splitHands.get(pairKey)!;
-    const splitValues: PlayValues = { ...plays, p: splitOf(rank, pair, column, chart, splitHands, { stand, double, hit }) };
+    const split = splitOf(rank, pair, column, chart, splitHands, { stand, double, hit }, due);
+    let step = split.next();
+    while (!step.done) {
+      yield 0.9 + (0.1 * rank) / RANKS;
+      step = split.next();
+    }
+    const splitValues: PlayValues = { ...plays, p: step.value };
     const code = pairCode(splitValues);
     chart.splits[`${upValue}-${valueOf(rank)}`] = code;
     expectations.splits[`${upValue}-${valueOf(rank)}`] = scaled(splitValues, 1 / column.noBlackjack(pair.counts, 2));
     firstValue.set(pairKey, splitValues[playUnder(code, splitValues)]!);
-    yieldedAt = column.plays;
-    yield 0.9 + (0.1 * (rank + 1)) / RANKS;
   }
 
   // The round: every two-card start, with the blackjack the dealer peeks at, if any, settled first.
@@ -384,44 +392,67 @@ interface Plays {
  * the pair and the other is out of the shoe, and plays the chart (see
  * splitValue.ts for what that leaves out). A surrender after a split, which
  * these tables' own rules offer, is never taken: it gives back half of one
- * stake for two.
+ * stake for two. The chart fixes every play, so the hands a split reaches are
+ * found first, then valued from the highest sum down (a hit leads to higher
+ * sums), with a pause whenever `due` says the step is long enough.
  */
-function splitOf(rank: number, pair: Hand, column: Column, chart: Chart, hands: Map<number, Hand>, plays: Plays): number {
+function* splitOf(
+  rank: number,
+  pair: Hand,
+  column: Column,
+  chart: Chart,
+  hands: Map<number, Hand>,
+  plays: Plays,
+  due: () => boolean,
+): Generator<void, number> {
   const { rules, upValue } = column;
   const splitAces = rank === ACE;
-  const values = new Map<number, number>();
-  const valueOf2 = (key: number): number => {
-    const known = values.get(key);
-    if (known !== undefined) return known;
+  const one = hands.get(PLACE[rank])!;
+  // Each hand's play, as the tables would play it; a pair of the split card with the round at its most hands goes by its total.
+  const planned = new Map<number, ActionLetter>();
+  const plan = (key: number) => {
+    if (planned.has(key)) return;
     const hand = hands.get(key)!;
     const shape = shapeOf(hand, true, splitAces);
-    // With the round at its most hands, a pair of the split card is played by its total.
     const offered = offeredActions(shape, { upCard: upValue, hands: rules.splitTo, first: shape }, rules) & ~SURRENDER;
-    let value: number;
-    if (offered === 0) {
-      value = plays.stand(hand, true, rank);
-    } else {
-      const cell = chartCellOf(shape.total, shape.soft, shape.pair, upValue, (offered & SPLIT) !== 0);
-      const play = playOfCode(chart[cell.table][cell.key], shape.total, (letter) => (offered & BIT[letter]) !== 0);
-      if (play === 'h' && offered & HIT) value = plays.hit(hand, valueOf2, rank);
-      else if (play === 'd' && offered & DOUBLE) value = plays.double(hand, true, rank);
-      else value = plays.stand(hand, true, rank);
+    const cell = chartCellOf(shape.total, shape.soft, shape.pair, upValue, (offered & SPLIT) !== 0);
+    const code = playOfCode(chart[cell.table][cell.key], shape.total, (letter) => (offered & BIT[letter]) !== 0);
+    const play = offered & BIT[code] && (code === 'h' || code === 'd') ? code : 's';
+    planned.set(key, play);
+    if (play !== 'h') return;
+    for (let r = 0; r < RANKS; r++) {
+      if (column.chance(hand.counts, hand.cards, r, rank) > 0 && hand.low + lowOf(r) <= 21) plan(key + PLACE[r]);
     }
-    values.set(key, value);
-    return value;
   };
-  const one = hands.get(PLACE[rank])!;
+  for (let r = 0; r < RANKS; r++) if (column.chance(one.counts, 1, r, rank) > 0) plan(one.key + PLACE[r]);
+
+  const values = new Map<number, number>();
+  const order = [...planned.keys()].sort((a, b) => hands.get(b)!.low - hands.get(a)!.low);
+  for (const key of order) {
+    const hand = hands.get(key)!;
+    const play = planned.get(key);
+    const value =
+      play === 'h'
+        ? plays.hit(hand, (after) => values.get(after)!, rank)
+        : play === 'd'
+          ? plays.double(hand, true, rank)
+          : plays.stand(hand, true, rank);
+    values.set(key, value);
+    if (due()) yield;
+  }
+
   let unpaired = 0;
   for (let r = 0; r < RANKS; r++) {
     if (r === rank) continue;
     const p = column.chance(one.counts, 1, r, rank);
-    if (p > 0) unpaired += p * valueOf2(one.key + PLACE[r]);
+    if (p > 0) unpaired += p * values.get(one.key + PLACE[r])!;
   }
   const pairShape = shapeOf(pair, true, splitAces);
+  const pairChance = column.chance(one.counts, 1, rank, rank);
   return splitValue({
     unpaired,
-    pairChance: column.chance(one.counts, 1, rank, rank),
-    pairKept: column.chance(one.counts, 1, rank, rank) > 0 ? valueOf2(pair.key) : 0,
+    pairChance,
+    pairKept: pairChance > 0 ? values.get(pair.key)! : 0,
     mayResplit: (handsNow) => maySplit(pairShape, { upCard: upValue, hands: handsNow, first: pairShape }, rules),
   });
 }
@@ -437,7 +468,12 @@ export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts): G
   const expectations: CellExpectations = { hard: {}, soft: {}, splits: {} };
   const payoff = payoffsFor(rules);
   const cards = cardsIn(shoe);
-  const columns = DEALER_CARDS.map((value) => new Column(value === 11 ? ACE : value - 1, shoe, rules));
+  // Each column's dealer graph is a step of its own.
+  const columns: Column[] = [];
+  for (const value of DEALER_CARDS) {
+    columns.push(new Column(value === 11 ? ACE : value - 1, shoe, rules));
+    yield 0;
+  }
   // The columns' shares of the work, by the size of the dealer's draws under them.
   const sizes = columns.map((c) => c.work);
   const all = sizes.reduce((a, b) => a + b, 0);

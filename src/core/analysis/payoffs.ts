@@ -26,19 +26,19 @@ export interface StandingHand {
  * pays it: the same function settles the tables' hands.
  */
 export function payoffsFor(rules: Readonly<HouseRules>): (hand: StandingHand) => Float64Array {
-  const kept = new Map<string, Float64Array>();
+  // By total (up to 22, every bust alike), cards (1, 2 or more: past two cards only the total counts), split, doubled.
+  const kept: (Float64Array | undefined)[] = new Array(23 * 4 * 2 * 2);
   return (hand) => {
-    // Past two cards only the total counts; past 21 every bust is the same loss.
     const total = Math.min(hand.total, 22);
     const cards = Math.min(hand.cards, 3);
-    const key = `${total}:${cards}:${hand.fromSplit ? 1 : 0}:${hand.doubled ? 1 : 0}`;
-    let pay = kept.get(key);
+    const index = ((total * 4 + cards) * 2 + (hand.fromSplit ? 1 : 0)) * 2 + (hand.doubled ? 1 : 0);
+    let pay = kept[index];
     if (!pay) {
       const stake = hand.doubled ? 2 : 1;
       const shape = { total, cards, fromSplit: hand.fromSplit, doubled: hand.doubled };
       pay = new Float64Array(FINISHES);
       for (let f = 0; f < FINISHES; f++) pay[f] = settleHand(shape, DEALER_FINISHES[f], rules).returned - stake;
-      kept.set(key, pay);
+      kept[index] = pay;
     }
     return pay;
   };
