@@ -10,9 +10,12 @@ describe('a task on a phone', () => {
     const told: number[] = [];
     job.onProgress((done) => told.push(done));
     expect(await job.result).toEqual(analyze(rules));
-    // Several frames, the share done told after each but the last.
+    // Several frames, the share done told at most once a frame, only as it grows, and 1 at the end.
     expect(frames.mock.calls.length).toBeGreaterThan(3);
-    expect(told.length).toBe(frames.mock.calls.length);
+    expect(told.length).toBeGreaterThan(1);
+    expect(told.length).toBeLessThanOrEqual(frames.mock.calls.length);
+    told.forEach((done, i) => expect(done).toBeGreaterThan(i > 0 ? told[i - 1] : 0));
+    expect(told[told.length - 1]).toBe(1);
     frames.mockRestore();
   });
 });
