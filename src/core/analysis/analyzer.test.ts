@@ -13,6 +13,14 @@ const STRIP_H17 = { ...STRIP, dealerHitsSoft17: true };
 const TABLES: readonly ChartName[] = ['hard', 'soft', 'splits'];
 const houseEdge = (analysis: Analysis) => -100 * analysis.expectation;
 
+/** The house edge of the Las Vegas Strip game with a change, each worked out once for the whole file. */
+const edges = new Map<string, number>();
+function edgeWith(change: Partial<HouseRules>): number {
+  const key = JSON.stringify(change);
+  if (!edges.has(key)) edges.set(key, houseEdge(analyze({ ...STRIP, ...change })!));
+  return edges.get(key)!;
+}
+
 /** The cells where two charts differ, as "table:D-P a→b". */
 function differences(from: Chart | typeof strategy, to: Chart, firstLetterOnly = false): string[] {
   const found: string[] = [];
@@ -50,14 +58,29 @@ describe('the house edge', () => {
     expect(houseEdgePercent(stripH17.expectation)).toBe('0.53%');
   });
 
-  it('falls with each rule that helps the player, and rises with each that costs', () => {
-    const edge = (change: Partial<HouseRules>) => houseEdge(analyze({ ...STRIP, ...change })!);
-    const base = houseEdge(strip);
-    expect(edge({ surrender: 'none' })).toBeGreaterThan(base);
-    expect(edge({ doubleAfterSplit: false })).toBeGreaterThan(base);
-    expect(edge({ blackjackPays: '6:5' }) - base).toBeGreaterThan(1.2);
-    expect(edge({ resplitAces: true })).toBeLessThan(base);
-    expect(edge({ decks: 2 })).toBeLessThan(base);
+  // Each rule against the Las Vegas Strip game: up where it costs the player, down where it helps.
+  it.each([
+    ['no surrender', 'up', { surrender: 'none' }],
+    ['no double after a split', 'up', { doubleAfterSplit: false }],
+    ['doubles on 9 to 11 only', 'up', { doubleOn: '9-11' }],
+    ['doubles on 10 and 11 only, dearer than 9 to 11', 'up', { doubleOn: '10-11' }],
+    ['split to 2 hands', 'up', { splitTo: 2 }],
+    ['split to 3 hands, between 2 and 4', 'up', { splitTo: 3 }],
+    ['resplit aces', 'down', { resplitAces: true }],
+    ['hit split aces', 'down', { hitSplitAces: true }],
+    ['2 decks', 'down', { decks: 2 }],
+    ['no hole card, a blackjack taking every stake', 'up', { holeCard: 'none', surrender: 'none' }],
+  ] as const)('%s: the house edge goes %s', (_name, way, change) => {
+    expect(Math.sign(edgeWith(change) - houseEdge(strip))).toBe(way === 'up' ? 1 : -1);
+  });
+
+  it('orders the rules among themselves as their cost does', () => {
+    const edge = edgeWith;
+    expect(edge({ splitTo: 2 })).toBeGreaterThan(edge({ splitTo: 3 }));
+    expect(edge({ doubleOn: '10-11' })).toBeGreaterThan(edge({ doubleOn: '9-11' }));
+    expect(edge({ holeCard: 'none', surrender: 'none' })).toBeGreaterThan(edge({ surrender: 'none' }));
+    // 6 to 5 costs more than a unit and a quarter of a percent, as published (about 1.4).
+    expect(edge({ blackjackPays: '6:5' }) - houseEdge(strip)).toBeGreaterThan(1.25);
   });
 });
 
