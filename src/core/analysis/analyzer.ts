@@ -85,14 +85,14 @@ function shapeOf(hand: Hand, fromSplit: boolean, splitAces: boolean): HandShape 
 
 /**
  * Every hand of total 21 or less that the shoe can deal, by the sum of its
- * cards with aces as 1 (a hit only ever raises that sum), with the chance of
- * its cards: n! / (product of each rank's count!) times the cards' falling
- * products over the shoe's.
+ * cards with aces as 1 (a hit only ever raises that sum), with the chance that
+ * n cards drawn are exactly its cards: the product over ranks of (cards of the
+ * rank left, choose the hand's), over (cards left, choose n).
  */
 function handsOf(left: Float64Array, cards: number): Hand[][] {
   const byLow: Hand[][] = Array.from({ length: 22 }, () => []);
   const counts = new Int8Array(RANKS);
-  // chance: the product so far of each rank's falling count over its own count!, times n!/N-falling later.
+  // `product`: the ranks' binomials so far; at the end, n! / (cards left falling n) divides by (cards left, choose n).
   const visit = (rank: number, low: number, size: number, key: number, product: number) => {
     if (rank === RANKS) {
       if (size === 0) return;
