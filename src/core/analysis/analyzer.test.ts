@@ -227,6 +227,25 @@ describe('the work', () => {
     expect(steps.next()).toEqual({ done: true, value: null });
   });
 
+  it.each([
+    ['no ace', [0, 4, 4, 4, 4, 4, 4, 4, 4, 16]],
+    ['one ace and one 5', [1, 4, 4, 1, 4, 4, 4, 4, 4, 16]],
+  ])(
+    'gives a whole chart for cards left with %s: a card the shoe cannot deal is up as though it could, a pair it cannot deal plays by its total',
+    (_name, shoe) => {
+      const analysis = analyze(STRIP, shoe)!;
+      for (const table of TABLES) {
+        expect(Object.keys(analysis.chart[table])).toEqual(Object.keys(strategy[table]));
+        for (const code of Object.values(analysis.chart[table])) expect(typeof code).toBe('string');
+      }
+      expect(Number.isFinite(analysis.expectation)).toBe(true);
+      // Without an ace no blackjack is dealt: the house's edge grows by more than a blackjack's usual worth.
+      if (shoe[0] === 0) expect(houseEdge(analysis)).toBeGreaterThan(houseEdge(strip) + 1.5);
+      // A pair of 5s with one 5 left cannot be dealt: it plays as a hard 10.
+      if (shoe[3] === 1) expect(analysis.chart.splits['6-5']).toBe(analysis.chart.hard['6-10']);
+    },
+  );
+
   it('refuses a shoe that is no shoe', () => {
     expect(analyze(STRIP, [4, 4, 4])).toBeNull();
     expect(analyze(STRIP, 'six decks')).toBeNull();

@@ -145,8 +145,11 @@ class Column {
   ) {
     this.upValue = valueOf(upRank);
     this.left = Float64Array.from(shoe);
-    this.left[upRank]--;
-    this.cards = cardsIn(shoe) - 1;
+    // An up-card the shoe holds none of is worked out as though one were up with nothing taken out: its column
+    // is in the chart all the same, and its share of the house edge is nothing.
+    const up = shoe[upRank] > 0 ? 1 : 0;
+    this.left[upRank] -= up;
+    this.cards = cardsIn(shoe) - up;
     this.graph = dealerGraph(upRank, rules);
     this.scratch = new Float64Array(this.graph.size);
     const peeks = rules.holeCard === 'peek' && this.upValue >= 10;
@@ -346,6 +349,15 @@ function* columnSteps(
     chart.splits[`${upValue}-${valueOf(rank)}`] = code;
     expectations.splits[`${upValue}-${valueOf(rank)}`] = scaled(splitValues, 1 / column.noBlackjack(pair.counts, 2));
     firstValue.set(pairKey, splitValues[playUnder(code, splitValues)]!);
+  }
+
+  // A pair the cards left cannot deal plays by its total, as the tables play a pair that may not be split.
+  for (let rank = 0; rank < RANKS; rank++) {
+    const key = `${upValue}-${valueOf(rank)}`;
+    if (chart.splits[key]) continue;
+    const low = 2 * lowOf(rank);
+    const cell = chartCellOf(totalOfLow(low, rank === ACE), rank === ACE, 0, upValue, false);
+    chart.splits[key] = chart[cell.table][cell.key] ?? 'h';
   }
 
   // The round: every two-card start, with the blackjack the dealer peeks at, if any, settled first.
