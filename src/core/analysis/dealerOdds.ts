@@ -13,8 +13,9 @@ export type DealerOdds = Readonly<Record<number, DealerFinishOdds>>;
  * How the dealer finishes under each up-card, worked out exactly from the cards
  * left (the up-card itself out of the shoe): every draw the dealer can make,
  * weighted by the cards of its rank left. Where the dealer peeks under the card
- * the chances are given no blackjack, the only hands that are played out.
- * Rules or a shoe that are no game (see request.ts) give null.
+ * the chances are given no blackjack, the only hands that are played out. An
+ * up-card the shoe holds none of is left out. Rules or a shoe that are no game
+ * (see request.ts) give null.
  */
 export function dealerOdds(rules: unknown, shoe?: unknown): DealerOdds | null {
   const request = analysisRequest(rules, shoe);
