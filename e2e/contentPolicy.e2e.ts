@@ -86,6 +86,30 @@ async function watchRewardedVideo(page: Page) {
   await expect(reward).toBeHidden();
 }
 
+/** The house edge worked out in its own worker, as the settings will start it, to its end. */
+async function workOutHouseEdge(page: Page) {
+  const edge = await page.evaluate(async () => {
+    const rules = {
+      decks: 1,
+      dealerHitsSoft17: true,
+      blackjackPays: '6:5',
+      doubleOn: 'any',
+      doubleAfterSplit: false,
+      splitTo: 2,
+      resplitAces: false,
+      hitSplitAces: false,
+      surrender: 'none',
+      holeCard: 'peek',
+      naturalsOutrank21: true,
+      splitBlackjackPays: false,
+      dealerPlaysOut: false,
+    } as const;
+    const job = await window.feltwiseAnalysis!(rules);
+    return (await job.result)?.expectation;
+  });
+  expect(edge).toBeLessThan(0);
+}
+
 /** What the policy is there to refuse: a script written into the page, a script from elsewhere, and code made from a string. */
 async function refusesWhatIsNotOurs(page: Page, violations: () => Promise<string[]>) {
   await page.evaluate(() => {
@@ -108,7 +132,7 @@ test.describe('the Content-Security-Policy', () => {
   // Refused on purpose at the end of each test, once nothing else was: the console's reports of it are no fault.
   test.use({ allowedConsoleError: /^(Executing inline script|Evaluating a string as JavaScript) violates|example\.invalid/ });
 
-  test('comes with the page from the server and in the page itself, and a round, a quiz, a drill and the shop break none of it', async ({
+  test("comes with the page from the server and in the page itself, and a round, a quiz, a drill, the shop and the house edge's worker break none of it", async ({
     page,
     context,
   }) => {
@@ -139,6 +163,7 @@ test.describe('the Content-Security-Policy', () => {
     await answerQuestion(page);
     await countRun(page);
     await watchRewardedVideo(page);
+    await workOutHouseEdge(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     expect(await violations()).toEqual([]);
 
@@ -149,7 +174,7 @@ test.describe('the Content-Security-Policy', () => {
     // Every response through the route below, which a service worker would bypass.
     test.use({ serviceWorkers: 'block' });
 
-    test('holds from the page alone: the database starts and a round plays', async ({ page, context }) => {
+    test('holds from the page alone: the database starts, a round plays and the house edge is worked out', async ({ page, context }) => {
       const violations = await watchPolicy(page, context);
       await page.route('**/*', async (route) => {
         const response = await route.fetch();
@@ -164,6 +189,7 @@ test.describe('the Content-Security-Policy', () => {
       await expect(page.getByText('Bankroll : $100')).toBeVisible();
       await tapBack(page);
       await playRound(page);
+      await workOutHouseEdge(page);
       expect(await violations()).toEqual([]);
 
       await refusesWhatIsNotOurs(page, violations);

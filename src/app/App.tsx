@@ -1,5 +1,6 @@
 import './gestureHandler';
 import './openOnLoad';
+import './analysisHook';
 
 import type { StackScreenProps } from '@react-navigation/stack';
 import { startTransition, useEffect, useMemo, useState, useSyncExternalStore } from 'react';

@@ -5,13 +5,16 @@ import { join } from 'path';
 
 import Database from 'better-sqlite3';
 
+import { ANALYZER_VERSION } from '../core/analysis';
+
 import { betterSqliteOpener } from '../store/betterSqliteConnection';
 import { shareConnections } from '../store/connection';
 import { DATABASE_NAME, DB, type Row } from '../store/DB';
-import { dumpTables, type FixtureDump } from '../store/fixtures/writeFixture';
+import { dumpTables, FIXTURE_RULES, type FixtureDump } from '../store/fixtures/writeFixture';
 import { COUNT_CHECKS } from '../store/countChecks';
 import { INDEX_ANSWERS, INDEX_MISTAKES } from '../store/indexMistakes';
 import { ProgressStore } from '../store/ProgressStore';
+import { keptAnalysis, RULE_ANALYSES } from '../store/ruleAnalyses';
 import { TABLE_DECISIONS } from '../store/tableRecords';
 import { BankrollKeeper } from './bankroll';
 import { settingsFromRows } from './settings';
@@ -97,7 +100,13 @@ describe.each(fixtures)('a database written by an earlier release (%s), opened b
     const { shell } = await startApp(directory);
     const settings = new SettingsKeeper(shell);
     expect(await settings.start()).toEqual(settingsFromRows((written.tables.settings ?? []) as { key: string; value: string }[]));
-    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES, INDEX_ANSWERS]) await shell.ensureTables(set);
+    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES, INDEX_ANSWERS, RULE_ANALYSES]) await shell.ensureTables(set);
+    // A kept analysis of this analyzer is read back, not worked out again.
+    const kept = (written.tables.ruleAnalyses ?? []).some((row) => row.version === ANALYZER_VERSION);
+    const workedOut: unknown[] = [];
+    const analysis = await keptAnalysis(shell, FIXTURE_RULES, undefined, async (request) => (workedOut.push(request), null));
+    expect(workedOut).toHaveLength(kept ? 0 : 1);
+    if (kept) expect(analysis?.chart.hard['10-16']).toBeDefined();
     const progress = new ProgressStore(shareConnections(betterSqliteOpener(directory)));
     expect(await progress.readProgress()).toBeDefined();
     await progress.idle();

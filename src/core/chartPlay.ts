@@ -44,12 +44,18 @@ export const situationOf = (cell: ChartCell): string => `${cell.table}:${cell.ke
  * it may still be split; every other hand, of two cards or more, by its total.
  */
 export function tableChartCell(hand: Hand, dealerUp: Card, splitOffered: boolean): ChartCell {
-  const dealer = handEvaluator([dealerUp]);
-  if (splitOffered && hand.length === 2 && hand[0].equals(hand[1])) {
-    return { table: 'splits', key: `${dealer}-${hand[0].val}`, dealer, player: hand[0].val };
-  }
-  const player = handEvaluator(hand);
-  return { table: isSoft(hand) ? 'soft' : 'hard', key: `${dealer}-${player}`, dealer, player };
+  const pair = hand.length === 2 && hand[0].equals(hand[1]) ? hand[0].val : 0;
+  return chartCellOf(handEvaluator(hand), isSoft(hand), pair, handEvaluator([dealerUp]), splitOffered);
+}
+
+/**
+ * The same rule over a hand's total and shape, as the analyzer holds hands: a
+ * pair (`pair` the value of its cards, 0 for none) goes to the pairs table only
+ * while it may be split; every other hand by its total.
+ */
+export function chartCellOf(total: number, soft: boolean, pair: number, dealer: number, splitOffered: boolean): ChartCell {
+  if (splitOffered && pair > 0) return { table: 'splits', key: `${dealer}-${pair}`, dealer, player: pair };
+  return { table: soft ? 'soft' : 'hard', key: `${dealer}-${total}`, dealer, player: total };
 }
 
 /**
@@ -61,9 +67,19 @@ export function tableChartCell(hand: Hand, dealerUp: Card, splitOffered: boolean
 export function chartPlay(hand: Hand, dealerUp: Card, offered: ReadonlySet<ActionLetter>): TableChartPlay {
   const cell = tableChartCell(hand, dealerUp, offered.has('p'));
   const code = strategy[cell.table][cell.key];
-  const letters = (code ?? (handEvaluator(hand) >= 21 ? 's' : 'h')).split('') as ActionLetter[];
-  const play = letters.find((letter) => offered.has(letter)) ?? 'h';
+  const play = playOfCode(code, handEvaluator(hand), (letter) => offered.has(letter));
   return { play, code, cell, situation: situationOf(cell) };
+}
+
+/**
+ * A code's play where only some actions are offered: its first letter that is
+ * offered, else Hit. Where the chart has no cell, a total of 21 or more stands
+ * and anything lower hits.
+ */
+export function playOfCode(code: StrategyCode | undefined, total: number, offered: (letter: ActionLetter) => boolean): ActionLetter {
+  const letters = code ?? (total >= 21 ? 's' : 'h');
+  for (let i = 0; i < letters.length; i++) if (offered(letters[i] as ActionLetter)) return letters[i] as ActionLetter;
+  return 'h';
 }
 
 /** A table's hands at the moment the player acts. */

@@ -4,8 +4,12 @@ import { handEvaluator } from './handEvaluator';
 /** The one letter a quiz answer sends: Hit, Stand, Double, Split, Surrender. */
 export type ActionLetter = 'h' | 's' | 'd' | 'p' | 'r';
 
-/** The first letter is the expected answer; a second letter is only part of the advice. */
-export type StrategyCode = 'h' | 's' | 'd' | 'p' | 'r' | 'dh' | 'rh' | 'ds' | 'ph';
+/**
+ * The first letter is the expected answer; a second letter is only part of the
+ * advice, the play where the first is not offered. The fixed chart below uses
+ * all but "rs" and "rp", which charts worked out for other rules need.
+ */
+export type StrategyCode = 'h' | 's' | 'd' | 'p' | 'r' | 'dh' | 'rh' | 'ds' | 'ph' | 'rs' | 'rp';
 
 export type ChartName = 'hard' | 'soft' | 'splits';
 export type StrategyTable = Readonly<Record<string, StrategyCode>>;
@@ -13,7 +17,8 @@ export type StrategyTable = Readonly<Record<string, StrategyCode>>;
 /** The dealer's up-card as it is totalled alone, in the chart's column order (11 is an ace). */
 export const DEALER_CARDS = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
 
-const CODES: readonly string[] = ['h', 's', 'd', 'p', 'r', 'dh', 'rh', 'ds', 'ph'];
+export const STRATEGY_CODES: readonly StrategyCode[] = ['h', 's', 'd', 'p', 'r', 'dh', 'rh', 'ds', 'ph', 'rs', 'rp'];
+const CODES: readonly string[] = STRATEGY_CODES;
 
 /**
  * Builds a table from its printed grid: one row a player value, one column a
@@ -123,6 +128,8 @@ const ADVICE: Readonly<Record<StrategyCode, string>> = {
   rh: 'Surrender or hit',
   ds: 'Double or stand',
   ph: 'Split or hit',
+  rs: 'Surrender or stand',
+  rp: 'Surrender or split',
 };
 
 /** The advice in words; a code the chart does not know reads as nothing. */
