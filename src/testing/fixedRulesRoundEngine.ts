@@ -161,6 +161,11 @@ export class FixedRulesRoundEngine extends StateHolder<RoundState> {
     this.stopTelling();
   }
 
+  /** A tap now would be weighed: the deal is over, no card is on its way, nothing is held and the player's turn is on. */
+  get takesTaps(): boolean {
+    return this.state.dealerHand.length >= 2 && !this.cardInFlight && !this.turnOver && !this.held;
+  }
+
   private emit(event: RoundEvent): void {
     // A card counts once it shows its face: as it lands face up, or as the hole card is turned.
     if ((event.type === 'cardLanded' && !event.card.hidden) || event.type === 'holeTurned') this.deps.count?.turnedUp(event.card);

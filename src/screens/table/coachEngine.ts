@@ -48,11 +48,10 @@ function offeredLetters(round: RoundState): Set<ActionLetter> {
   return new Set(PLAYER_ACTIONS.filter((action) => !round[FLAG_OF[action]]).map((action) => LETTER_OF[action]));
 }
 
-/** Where a decision was taken: a tap again on the same hands (after the dialog was put away) is the same decision. */
+/** Where a decision was taken: a tap again on the same hand (after the dialog was put away) is the same decision. */
 interface DecisionPoint {
-  playerHand: Hand;
-  splitHand: Hand;
-  activeHand: 0 | 1;
+  hand: Hand;
+  acting: number;
 }
 
 export const coachTitle = (play: ActionLetter): string => `The chart says ${BUTTON_NAME[ACTION_OF[play]]}`;
@@ -74,11 +73,13 @@ export class Coach extends StateHolder<CoachState> {
 
   /** What the round asks before it carries out a tap. */
   review: ActionReview = (action, round, resume) => {
-    const { activeHand, playerHand, splitHand, dealerHand } = round;
-    if (activeHand !== 0 && activeHand !== 1) return 'go';
-    const found = this.chartPlay({ playerHand, splitHand, activeHand, dealerHand, offered: offeredLetters(round) });
+    const { activeHand, acting, playerHand, splitHand, dealerHand, rules } = round;
+    if (acting === null || (activeHand !== 0 && activeHand !== 1)) return 'go';
+    const hands = round.hands.map((hand) => hand.cards);
+    const offered = offeredLetters(round);
+    const found = this.chartPlay({ playerHand, splitHand, activeHand, dealerHand, offered, hands, acting, rules });
     const matched = LETTER_OF[action] === found.play;
-    const point = { playerHand, splitHand, activeHand };
+    const point = { hand: hands[acting], acting };
     if (!this.isSamePoint(point)) {
       this.lastPoint = point;
       this.record(round, action, found, matched);
@@ -117,16 +118,15 @@ export class Coach extends StateHolder<CoachState> {
 
   private isSamePoint(point: DecisionPoint): boolean {
     const last = this.lastPoint;
-    return (
-      last !== null && last.playerHand === point.playerHand && last.splitHand === point.splitHand && last.activeHand === point.activeHand
-    );
+    return last !== null && last.hand === point.hand && last.acting === point.acting;
   }
 
   /** Counts the decision once, by its first tap, and stores it; a first-hand two-card miss goes to the quiz's mistakes too. */
   private record(round: RoundState, action: PlayerAction, found: TableChartPlay, matched: boolean): void {
     const s = this.state;
     this.update({ decisions: s.decisions + 1, matched: s.matched + (matched ? 1 : 0) });
-    const hand = round.activeHand === 1 ? round.splitHand : round.playerHand;
+    const acting = round.acting ?? 0;
+    const hand = round.hands[acting]?.cards ?? round.playerHand;
     const playerCards = hand.map((card) => card.name);
     const dealerCard = round.dealerHand[0].name;
     void this.deps.store.insertTableDecision({
@@ -140,7 +140,7 @@ export class Coach extends StateHolder<CoachState> {
     });
     // Only while the coach is on: with it off the quiz's replay keeps to the quiz's own answers. A hand
     // made by a split is left out: the quiz deals its two cards as a fresh hand, with plays the split hand lacked.
-    if (!matched && round.activeHand === 0 && round.splitHand.length === 0 && hand.length === 2 && this.deps.isOn()) {
+    if (!matched && acting === 0 && round.hands.length === 1 && hand.length === 2 && this.deps.isOn()) {
       void this.deps.store.insertMistakes({ dealerCard, playerCards });
     }
   }
