@@ -87,6 +87,8 @@ interface PotViewProps {
   scale: number;
   /** The label beside the chips rather than under them, for a short window. */
   labelBeside: boolean;
+  /** Beside, with no room kept on the ring's other side and a smaller label: one of three or four pots in a row. */
+  tight?: boolean;
   /** The label waits (a count check, a shuffle): drawn faint until it can be tapped. */
   waiting?: boolean;
 }
@@ -104,6 +106,7 @@ const PotView = memo(function PotView({
   labelRoomRef,
   scale,
   labelBeside,
+  tight = false,
   waiting = false,
 }: PotViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
@@ -111,7 +114,7 @@ const PotView = memo(function PotView({
   const ringBox = { width: ring, height: ring, borderRadius: ring / 2 };
   // The label's room stays when it hides, so the chips do not jump as they start to slide.
   const labelRoom = (
-    <View style={[styles.labelRoom, labelBeside && styles.labelRoomBeside]} ref={labelRoomRef}>
+    <View style={[styles.labelRoom, labelBeside && (tight ? styles.labelRoomTight : styles.labelRoomBeside)]} ref={labelRoomRef}>
       {label !== null && (
         <Tap
           accessibilityRole="button"
@@ -119,9 +122,14 @@ const PotView = memo(function PotView({
           accessibilityState={{ disabled: !onPress }}
           disabled={!onPress}
           onPress={onPress}
-          style={({ pressed }) => [styles.potLabel, waiting && styles.potWaiting, pressed && onPress && styles.pressed]}
+          style={({ pressed }) => [
+            styles.potLabel,
+            tight && styles.potLabelTight,
+            waiting && styles.potWaiting,
+            pressed && onPress && styles.pressed,
+          ]}
         >
-          <Text style={styles.potLabelText}>{label}</Text>
+          <Text style={[styles.potLabelText, tight && styles.potLabelTextTight]}>{label}</Text>
         </Tap>
       )}
     </View>
@@ -130,10 +138,10 @@ const PotView = memo(function PotView({
     const height = Math.max(ring, feltSizes.potLabelRoom);
     return (
       <View style={[styles.potBeside, { height }]}>
-        <View style={[styles.spot, ringBox, { left: LABEL_BESIDE, top: (height - ring) / 2 }]} testID="pot-ring" />
+        <View style={[styles.spot, ringBox, { left: tight ? 0 : LABEL_BESIDE, top: (height - ring) / 2 }]} testID="pot-ring" />
         <Animated.View style={[styles.potBeside, { transform: [{ translateY }] }]}>
           {/* As wide as the label's room, so the ring stays in the middle, over the hands. */}
-          <View style={styles.labelRoomBeside} />
+          {!tight && <View style={styles.labelRoomBeside} />}
           <View style={[styles.ringCentre, { width: ring, height: ring }]}>
             <ChipStack chips={chips} scale={scale} />
           </View>
@@ -162,16 +170,20 @@ const HandPot = memo(function HandPot({
   travel,
   scale,
   labelBeside,
+  tight,
 }: {
   hand: SpotHand;
   labelShown: boolean;
   travel: number;
   scale: number;
   labelBeside: boolean;
+  tight: boolean;
 }) {
   const progress = useSlide(hand.sliding, CHIP_SLIDE);
   const label = labelShown ? `$${hand.stake * (hand.doubled ? 2 : 1)}` : null;
-  return <PotView chips={hand.chips} label={label} progress={progress} travel={travel} scale={scale} labelBeside={labelBeside} />;
+  return (
+    <PotView chips={hand.chips} label={label} progress={progress} travel={travel} scale={scale} labelBeside={labelBeside} tight={tight} />
+  );
 });
 
 /** Whether the bet dialog shows: kept out of the table's state, so that opening the dialog redraws the dialog alone. */
@@ -454,7 +466,8 @@ export function Table({
               labelShown={state.potLabelsShown}
               travel={travel}
               scale={Math.min(handScale, scale)}
-              labelBeside={compact && state.hands.length < 3}
+              labelBeside={compact}
+              tight={compact && state.hands.length > 2}
             />
           ))
         ) : state.isDoubled ? (
@@ -537,6 +550,7 @@ const styles = StyleSheet.create({
   stackBox: { width: 0 },
   labelRoom: { height: feltSizes.potLabelRoom, justifyContent: 'center' },
   labelRoomBeside: { width: LABEL_BESIDE, paddingLeft: 8, alignItems: 'flex-start' },
+  labelRoomTight: { paddingLeft: 4, alignItems: 'flex-start' },
   potLabel: {
     minHeight: 44,
     justifyContent: 'center',
@@ -548,6 +562,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.feltShade,
   },
   potLabelText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  potLabelTight: { paddingHorizontal: 10 },
+  potLabelTextTight: { fontSize: 16, letterSpacing: 0 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
   bankroll: {
