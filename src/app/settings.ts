@@ -1,4 +1,5 @@
 import { COUNT_IDS, DEFAULT_COUNT, type CountId } from '../core/countIds';
+import { FELTWISE_RULES, parseHouseRules, type HouseRules } from '../core/game/houseRules';
 
 /**
  * Every setting the player can change, its type and its default. The defaults
@@ -19,6 +20,8 @@ export interface Settings {
   count: CountId;
   /** Asks the aces seen too, with a count usually played beside a side count of aces. */
   countAces: boolean;
+  /** The house rules the tables play, as one value; Feltwise's own unless the player picks others. */
+  houseRules: Readonly<HouseRules>;
 }
 
 export type SettingKey = keyof Settings;
@@ -32,10 +35,14 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   countCheck: 'off',
   count: DEFAULT_COUNT,
   countAces: false,
+  houseRules: FELTWISE_RULES,
 });
 
-/** The values each setting may take; anything else read back is ignored. */
-const ALLOWED: { readonly [K in SettingKey]: readonly Settings[K][] } = {
+/** The settings whose values are few, each with the values it may take. */
+type ListedKey = Exclude<SettingKey, 'houseRules'>;
+
+/** The values each setting may take; anything else read back is ignored. The house rules are checked whole. */
+const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   sound: [true, false],
   vibration: [true, false],
   coach: [true, false],
@@ -47,11 +54,18 @@ const ALLOWED: { readonly [K in SettingKey]: readonly Settings[K][] } = {
 };
 
 export function isSettingKey(key: unknown): key is SettingKey {
-  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(ALLOWED, key);
+  return typeof key === 'string' && (key === 'houseRules' || Object.prototype.hasOwnProperty.call(ALLOWED, key));
 }
 
 export function isSettingValue<K extends SettingKey>(key: K, value: unknown): value is Settings[K] {
-  return (ALLOWED[key] as readonly unknown[]).includes(value);
+  if (key === 'houseRules') return parseHouseRules(value) !== null;
+  return (ALLOWED[key as ListedKey] as readonly unknown[]).includes(value);
+}
+
+/** A stored value as the setting takes it: house rules read back whole (a rule missing, unknown or at odds with another is no game), anything else as it is. */
+function readValue<K extends SettingKey>(key: K, value: unknown): Settings[K] | null {
+  if (key === 'houseRules') return parseHouseRules(value) as Settings[K] | null;
+  return isSettingValue(key, value) ? value : null;
 }
 
 /**
@@ -71,7 +85,8 @@ export function settingsFromRows(rows: readonly { key?: unknown; value?: unknown
     } catch {
       continue;
     }
-    if (isSettingValue(key, parsed)) assign(key, parsed);
+    const read = readValue(key, parsed);
+    if (read !== null) assign(key, read);
   }
   return settings;
 }

@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { betterSqliteOpener } from '../store/betterSqliteConnection';
 import { DB } from '../store/DB';
+import { FELTWISE_RULES, RULE_PRESETS } from '../core/game/houseRules';
 import { DEFAULT_SETTINGS, settingsFromRows } from './settings';
 import { SettingsKeeper } from './settingsKeeper';
 
@@ -79,6 +80,20 @@ describe('settings over SQLite', () => {
       insert.run(key, value);
     raw.close();
     expect(await keeper.start()).toEqual({ ...DEFAULT_SETTINGS, sound: false, countCheck: 'always' });
+  });
+
+  it('keeps the house rules as one value, and reads rules that are no game back as Feltwise', async () => {
+    const strip = RULE_PRESETS.find((p) => p.name === 'Las Vegas Strip')!.rules;
+    const first = openKeeper();
+    await first.keeper.start();
+    first.keeper.set('houseRules', strip);
+    await first.db.idle();
+    expect((await openKeeper().keeper.start()).houseRules).toEqual(strip);
+
+    const { splitTo: _gone, ...missing } = strip;
+    for (const stored of [{ ...strip, splitTo: 5 }, missing, { ...strip, holeCard: 'none' }, 'Las Vegas Strip', null])
+      expect(settingsFromRows([{ key: 'houseRules', value: JSON.stringify(stored) }]).houseRules).toBe(FELTWISE_RULES);
+    expect(DEFAULT_SETTINGS.houseRules).toBe(FELTWISE_RULES);
   });
 
   it('refuses a value a setting cannot take', () => {

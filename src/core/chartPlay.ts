@@ -1,4 +1,5 @@
 import type { Card, Hand } from './Card';
+import type { HouseRules } from './game/houseRules';
 import { handEvaluator } from './handEvaluator';
 import type { ActionIndex } from './indexPlays';
 import { strategy, type ActionLetter, type ChartCell, type StrategyCode } from './strategy';
@@ -86,15 +87,22 @@ export function playOfCode(code: StrategyCode | undefined, total: number, offere
 export interface TableHands {
   playerHand: Hand;
   splitHand: Hand;
-  /** 0 while the first hand acts, 1 once play has moved to the split hand. */
+  /** 0 while the first hand acts, 1 once play has moved to a hand made by a split. */
   activeHand: 0 | 1;
   dealerHand: Hand;
   offered: ReadonlySet<ActionLetter>;
+  /** Every player hand from the left, and which of them acts: given by a table that splits to more than two hands. */
+  hands?: readonly Hand[];
+  acting?: number;
+  /** The house rules the table plays, for a source whose chart depends on them. */
+  rules?: Readonly<HouseRules>;
 }
 
-/** The hand that acts: the first hand, or the split hand once the first is done. */
-export const actingHand = (hands: Pick<TableHands, 'playerHand' | 'splitHand' | 'activeHand'>): Hand =>
-  hands.activeHand === 1 ? hands.splitHand : hands.playerHand;
+/** The hand that acts: the one `acting` names where given, else the first hand, or the split hand once the first is done. */
+export const actingHand = (hands: Pick<TableHands, 'playerHand' | 'splitHand' | 'activeHand' | 'hands' | 'acting'>): Hand => {
+  const named = hands.acting === undefined ? undefined : hands.hands?.[hands.acting];
+  return named ?? (hands.activeHand === 1 ? hands.splitHand : hands.playerHand);
+};
 
 /** Where a table looks up the play for its acting hand; a table may be given another source (index plays at a count). */
 export type ChartPlaySource = (hands: TableHands) => TableChartPlay;

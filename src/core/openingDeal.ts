@@ -10,12 +10,14 @@ export interface OpeningDeal {
   pace(): Promise<boolean>;
   toPlayer(card: Card): void;
   toDealer(card: Card): void;
+  /** False where the dealer takes no second card in the deal (a game without a hole card); true when not given. */
+  holeCard?: boolean;
 }
 
 /**
  * The opening deal of a blackjack hand, in two passes: player, dealer, player,
- * then the dealer's second card face down. Each card is taken from the shoe,
- * paced, and then lands.
+ * then the dealer's second card face down (none without a hole card). Each card
+ * is taken from the shoe, paced, and then lands.
  */
 export async function dealOpening(deal: OpeningDeal): Promise<void> {
   for (let pass = 0; pass < 2; pass++) {
@@ -23,6 +25,7 @@ export async function dealOpening(deal: OpeningDeal): Promise<void> {
     if (!(await deal.pace())) return;
     deal.toPlayer(playerCard);
 
+    if (pass === 1 && deal.holeCard === false) return;
     const dealerCard = deal.take();
     if (pass === 1) {
       dealerCard.hidden = true;

@@ -6,7 +6,7 @@ import { scaled } from './feltFit';
 import { colors } from './theme';
 import { feltSizes } from './feltSizes';
 
-export type HandLabel = 'Dealer hand' | 'Player hand' | 'Split hand' | 'Card in play';
+export type HandLabel = 'Dealer hand' | 'Player hand' | 'Split hand' | 'Second split hand' | 'Third split hand' | 'Card in play';
 
 export interface HandViewProps {
   hand: Hand;

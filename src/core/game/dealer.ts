@@ -1,4 +1,5 @@
 import type { HouseRules } from './houseRules';
+import { isBlackjack, type SettledHandShape } from './settle';
 
 /** The dealer takes another card at this total. */
 export const dealerDraws = (total: number, soft: boolean, rules: Readonly<HouseRules>): boolean =>
@@ -19,3 +20,14 @@ export const dealsHoleCard = (rules: Readonly<HouseRules>): boolean => rules.hol
  * `handsInPlay` leaves out busted and surrendered hands and blackjacks already paid.
  */
 export const dealerDrawsOut = (handsInPlay: number, rules: Readonly<HouseRules>): boolean => rules.dealerPlaysOut || handsInPlay > 0;
+
+/**
+ * A hand whose result the dealer's further cards can still change: not busted,
+ * and not a blackjack that is paid whatever the dealer draws (where a blackjack
+ * outranks a 21 and the dealer's first two cards are known to be none).
+ * A surrendered hand is out of play as well; the caller leaves it out.
+ */
+export function awaitsDealer(hand: SettledHandShape, dealerCards: number, rules: Readonly<HouseRules>): boolean {
+  if (hand.total > 21) return false;
+  return !(rules.naturalsOutrank21 && dealerCards >= 2 && isBlackjack(hand, rules));
+}

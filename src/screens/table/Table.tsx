@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { Button } from '../../widgets/Button';
 import { Tap } from '../../widgets/Tap';
 import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
@@ -9,6 +10,8 @@ import { DEFAULT_SETTINGS } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
 import { tableChartPlay } from '../../core/chartPlay';
 import type { Deck } from '../../core/Deck';
+import type { HouseRules } from '../../core/game/houseRules';
+import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
 import { tableIndexPlay } from '../../core/tableIndexPlay';
 import { Shoe } from '../../core/Shoe';
 import { insertCountCheck } from '../../store/countChecks';
@@ -37,7 +40,8 @@ import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
 import { Coach } from './coachEngine';
-import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent } from './roundEngine';
+import { handLabel } from './handLabels';
+import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent, type SpotHand } from './roundEngine';
 import { CountCheckDialog } from './CountCheckDialog';
 import { heldWords } from './countCheckLogic';
 import { INDEX_PLAYS_NOTE } from '../../core/countSystems';
@@ -45,11 +49,16 @@ import { DiscardTray } from './DiscardTray';
 import { ShoeEngine } from './shoeEngine';
 import { RoundTally } from './roundRecord';
 import { roundAnnouncement } from './tableAnnouncements';
-import { BESIDE_BOTTOM, signIn, tableFit } from './tableFit';
+import { insuranceNote } from './tableNotes';
+import { BESIDE_BOTTOM, handsScale, signIn, tableFit } from './tableFit';
 
 const noSubscription = () => () => undefined;
 
-const sign = require('../../../assets/img/blackjackpays3to2.png');
+/** The felt's sign, by what a blackjack pays. */
+const SIGNS = {
+  '3:2': { source: require('../../../assets/img/blackjackpays3to2.png'), label: 'Blackjack pays 3 to 2' },
+  '6:5': { source: require('../../../assets/img/blackjackpays6to5.png'), label: 'Blackjack pays 6 to 5' },
+} as const;
 
 export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
   ScreenServices & {
@@ -63,6 +72,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     deck?: Deck | Shoe;
     /** Where each settled round is recorded. */
     progress?: Records<Pick<ProgressStore, 'recordRound'>>;
+    /** The house rules to play; without them the settings' (Feltwise's by default). */
+    rules?: Readonly<HouseRules>;
   };
 
 interface PotViewProps {
@@ -77,6 +88,8 @@ interface PotViewProps {
   scale: number;
   /** The label beside the chips rather than under them, for a short window. */
   labelBeside: boolean;
+  /** Beside, with no room kept on the ring's other side and a smaller label: one of three or four pots in a row. */
+  tight?: boolean;
   /** The label waits (a count check, a shuffle): drawn faint until it can be tapped. */
   waiting?: boolean;
 }
@@ -94,6 +107,7 @@ const PotView = memo(function PotView({
   labelRoomRef,
   scale,
   labelBeside,
+  tight = false,
   waiting = false,
 }: PotViewProps) {
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
@@ -101,7 +115,7 @@ const PotView = memo(function PotView({
   const ringBox = { width: ring, height: ring, borderRadius: ring / 2 };
   // The label's room stays when it hides, so the chips do not jump as they start to slide.
   const labelRoom = (
-    <View style={[styles.labelRoom, labelBeside && styles.labelRoomBeside]} ref={labelRoomRef}>
+    <View style={[styles.labelRoom, labelBeside && (tight ? styles.labelRoomTight : styles.labelRoomBeside)]} ref={labelRoomRef}>
       {label !== null && (
         <Tap
           accessibilityRole="button"
@@ -109,9 +123,14 @@ const PotView = memo(function PotView({
           accessibilityState={{ disabled: !onPress }}
           disabled={!onPress}
           onPress={onPress}
-          style={({ pressed }) => [styles.potLabel, waiting && styles.potWaiting, pressed && onPress && styles.pressed]}
+          style={({ pressed }) => [
+            styles.potLabel,
+            tight && styles.potLabelTight,
+            waiting && styles.potWaiting,
+            pressed && onPress && styles.pressed,
+          ]}
         >
-          <Text style={styles.potLabelText}>{label}</Text>
+          <Text style={[styles.potLabelText, tight && styles.potLabelTextTight]}>{label}</Text>
         </Tap>
       )}
     </View>
@@ -120,10 +139,10 @@ const PotView = memo(function PotView({
     const height = Math.max(ring, feltSizes.potLabelRoom);
     return (
       <View style={[styles.potBeside, { height }]}>
-        <View style={[styles.spot, ringBox, { left: LABEL_BESIDE, top: (height - ring) / 2 }]} testID="pot-ring" />
+        <View style={[styles.spot, ringBox, { left: tight ? 0 : LABEL_BESIDE, top: (height - ring) / 2 }]} testID="pot-ring" />
         <Animated.View style={[styles.potBeside, { transform: [{ translateY }] }]}>
           {/* As wide as the label's room, so the ring stays in the middle, over the hands. */}
-          <View style={styles.labelRoomBeside} />
+          {!tight && <View style={styles.labelRoomBeside} />}
           <View style={[styles.ringCentre, { width: ring, height: ring }]}>
             <ChipStack chips={chips} scale={scale} />
           </View>
@@ -142,6 +161,29 @@ const PotView = memo(function PotView({
         {labelRoom}
       </Animated.View>
     </View>
+  );
+});
+
+/** A split round's hand's pot: its own stack and stake, sliding off as the hand is settled. */
+const HandPot = memo(function HandPot({
+  hand,
+  labelShown,
+  travel,
+  scale,
+  labelBeside,
+  tight,
+}: {
+  hand: SpotHand;
+  labelShown: boolean;
+  travel: number;
+  scale: number;
+  labelBeside: boolean;
+  tight: boolean;
+}) {
+  const progress = useSlide(hand.sliding, CHIP_SLIDE);
+  const label = labelShown ? `$${hand.stake * (hand.doubled ? 2 : 1)}` : null;
+  return (
+    <PotView chips={hand.chips} label={label} progress={progress} travel={travel} scale={scale} labelBeside={labelBeside} tight={tight} />
   );
 });
 
@@ -180,11 +222,18 @@ export function Table({
   deck,
   announce = announceAloud,
   progress,
+  rules,
 }: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
   const countId = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('count') ?? DEFAULT_SETTINGS.count);
+  const storedRules = useSyncExternalStore(
+    settings?.subscribe ?? noSubscription,
+    () => settings?.get('houseRules') ?? DEFAULT_SETTINGS.houseRules,
+  );
+  // The round reads the rules as it starts; a change meanwhile plays from the next round.
+  const rulesNow = useRef(rules ?? storedRules);
   // The shoe the settings ask for; a test's preset deck is dealt as it is.
   const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
   const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
@@ -248,9 +297,14 @@ export function Table({
       review: coach.review,
       count: shoeEngine,
       betweenRounds: shoeEngine.betweenRounds,
+      rules: () => rulesNow.current,
     });
     return round;
   });
+  useEffect(() => {
+    rulesNow.current = rules ?? storedRules;
+    engine.rulesChanged();
+  }, [engine, rules, storedRules]);
   const potLabelRoom = useRef<View>(null);
   const handsRoom = useRef<View>(null);
   const [betDialog] = useState(() => new Shown());
@@ -275,6 +329,8 @@ export function Table({
     },
     [engine],
   );
+  const takeInsurance = useCallback(() => engine.answerInsurance(true), [engine]);
+  const declineInsurance = useCallback(() => engine.answerInsurance(false), [engine]);
   const openBetModal = useCallback(() => {
     if (pendingBet.current === null) betDialog.set(true);
   }, [betDialog]);
@@ -285,10 +341,17 @@ export function Table({
     secondSplit: useSlide(state.sliding.secondSplit, CHIP_SLIDE),
   };
   const travel = height * state.slideDirection;
-  const twoPots = state.isSplit || state.isDoubled;
   const stakeLabel = state.potLabelsShown ? `$${state.bet}` : null;
-  // Every action waits for the dealer's second card; draw them dark until then.
-  const waiting = state.dealerHand.length < 2;
+  // Every action waits for the end of the deal (and the dealer's look for a blackjack); draw them dark until then.
+  const waiting = !state.dealt;
+  // A split round's hands side by side, each with its pot, drawn smaller where the column is too narrow for them.
+  const splitRound = state.hands.length > 1;
+  const handScale = handsScale(
+    state.hands.map((hand) => hand.cards.length),
+    fit.columnWidth,
+    scale,
+  );
+  const sign = SIGNS[state.rules.blackjackPays];
   const winningsY = slides.main.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   // The middle of the play, left of the actions when they stand beside it.
   const playMiddle = room.insets.left + (room.width - (fit.actions === 'beside' ? sizes.sidePanelWidth : 0)) / 2;
@@ -386,11 +449,37 @@ export function Table({
 
       {/* The felt's sign, in the room between the dealer and the pot, under a line's room below the dealer. */}
       <View style={styles.signRoom} onLayout={(event) => setSignRoom(event.nativeEvent.layout.height - feltSizes.noteRoom - SIGN_GAP)}>
-        <Image source={sign} style={signSize} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
+        {insuranceNote(state) !== null && (
+          <Text style={styles.note} testID="insurance-note">
+            {insuranceNote(state)}
+          </Text>
+        )}
+        {state.insurance === 'asked' ? (
+          <View style={styles.insurance}>
+            {/* Drawn alike, so neither looks like the answer. */}
+            <Button label={TAKE_INSURANCE} variant="outlineLight" onPress={takeInsurance} textSize={17} style={styles.insure} />
+            <Button label={NO_INSURANCE} variant="outlineLight" onPress={declineInsurance} textSize={17} style={styles.insure} />
+          </View>
+        ) : (
+          <Image source={sign.source} style={signSize} resizeMode="contain" accessibilityLabel={sign.label} />
+        )}
       </View>
 
       <View style={styles.pots}>
-        {twoPots ? (
+        {splitRound ? (
+          state.hands.map((hand, index) => (
+            <HandPot
+              // A split adds a hand beside the one it came from; the hands' places keep them apart.
+              key={index}
+              hand={hand}
+              labelShown={state.potLabelsShown}
+              travel={travel}
+              scale={Math.min(handScale, scale)}
+              labelBeside={compact}
+              tight={compact && state.hands.length > 2}
+            />
+          ))
+        ) : state.isDoubled ? (
           <>
             <PotView
               chips={state.chips}
@@ -425,8 +514,13 @@ export function Table({
       </View>
 
       <View style={[styles.players, { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE }]} ref={handsRoom}>
-        <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
-        {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} scale={scale} />}
+        {state.hands.length === 0 ? (
+          <UnderlinedHand hand={state.playerHand} label="Player hand" active={false} scale={scale} />
+        ) : (
+          state.hands.map((hand, index) => (
+            <UnderlinedHand key={index} hand={hand.cards} label={handLabel(index)} active={state.acting === index} scale={handScale} />
+          ))
+        )}
       </View>
 
       {!compact && bankrollLine}
@@ -465,6 +559,7 @@ const styles = StyleSheet.create({
   stackBox: { width: 0 },
   labelRoom: { height: feltSizes.potLabelRoom, justifyContent: 'center' },
   labelRoomBeside: { width: LABEL_BESIDE, paddingLeft: 8, alignItems: 'flex-start' },
+  labelRoomTight: { paddingLeft: 4, alignItems: 'flex-start' },
   potLabel: {
     minHeight: 44,
     justifyContent: 'center',
@@ -476,6 +571,8 @@ const styles = StyleSheet.create({
     backgroundColor: colors.feltShade,
   },
   potLabelText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
+  potLabelTight: { paddingHorizontal: 10 },
+  potLabelTextTight: { fontSize: 16, letterSpacing: 0 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
   bankroll: {
@@ -489,6 +586,19 @@ const styles = StyleSheet.create({
   bankrollBeside: { marginTop: 0, marginBottom: 14, paddingHorizontal: 8 },
   potWaiting: { opacity: 0.45 },
   tally: { color: colors.yellow, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 4 },
+  note: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    lineHeight: feltSizes.noteRoom,
+    color: colors.yellow,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  insurance: { flexDirection: 'row', gap: 10 },
+  insure: { paddingHorizontal: 14, paddingVertical: 8 },
   resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
     width: '50%',

@@ -53,11 +53,10 @@ function offeredLetters(round: RoundState): Set<ActionLetter> {
   return new Set(PLAYER_ACTIONS.filter((action) => !round[FLAG_OF[action]]).map((action) => LETTER_OF[action]));
 }
 
-/** Where a decision was taken: a tap again on the same hands (after the dialog was put away) is the same decision. */
+/** Where a decision was taken: a tap again on the same hand (after the dialog was put away) is the same decision. */
 interface DecisionPoint {
-  playerHand: Hand;
-  splitHand: Hand;
-  activeHand: 0 | 1;
+  hand: Hand;
+  acting: number;
 }
 
 /**
@@ -88,11 +87,13 @@ export class Coach extends StateHolder<CoachState> {
 
   /** What the round asks before it carries out a tap. */
   review: ActionReview = (action, round, resume) => {
-    const { activeHand, playerHand, splitHand, dealerHand } = round;
-    if (activeHand !== 0 && activeHand !== 1) return 'go';
-    const found = this.chartPlay({ playerHand, splitHand, activeHand, dealerHand, offered: offeredLetters(round) });
+    const { activeHand, acting, playerHand, splitHand, dealerHand, rules } = round;
+    if (acting === null || (activeHand !== 0 && activeHand !== 1)) return 'go';
+    const hands = round.hands.map((hand) => hand.cards);
+    const offered = offeredLetters(round);
+    const found = this.chartPlay({ playerHand, splitHand, activeHand, dealerHand, offered, hands, acting, rules });
     const matched = LETTER_OF[action] === found.play;
-    const point = { playerHand, splitHand, activeHand };
+    const point = { hand: hands[acting], acting };
     if (!this.isSamePoint(point)) {
       this.lastPoint = point;
       this.record(round, action, found, matched);
@@ -139,9 +140,7 @@ export class Coach extends StateHolder<CoachState> {
 
   private isSamePoint(point: DecisionPoint): boolean {
     const last = this.lastPoint;
-    return (
-      last !== null && last.playerHand === point.playerHand && last.splitHand === point.splitHand && last.activeHand === point.activeHand
-    );
+    return last !== null && last.hand === point.hand && last.acting === point.acting;
   }
 
   /**
@@ -152,7 +151,8 @@ export class Coach extends StateHolder<CoachState> {
   private record(round: RoundState, action: PlayerAction, found: TableChartPlay, coachMatched: boolean): void {
     const s = this.state;
     this.update({ decisions: s.decisions + 1, matched: s.matched + (coachMatched ? 1 : 0) });
-    const hand = round.activeHand === 1 ? round.splitHand : round.playerHand;
+    const acting = round.acting ?? 0;
+    const hand = round.hands[acting]?.cards ?? round.playerHand;
     const playerCards = hand.map((card) => card.name);
     const dealerCard = round.dealerHand[0].name;
     const letter = LETTER_OF[action];
@@ -177,7 +177,7 @@ export class Coach extends StateHolder<CoachState> {
     // made by a split is left out: the quiz deals its two cards as a fresh hand, with plays the split hand lacked.
     // The quiz judges by the chart alone, so a play the count called for is no mistake of its.
     const missed = letter !== chartPlay && !coachMatched;
-    if (missed && round.activeHand === 0 && round.splitHand.length === 0 && hand.length === 2 && this.deps.isOn()) {
+    if (missed && acting === 0 && round.hands.length === 1 && hand.length === 2 && this.deps.isOn()) {
       void this.deps.store.insertMistakes({ dealerCard, playerCards });
     }
   }

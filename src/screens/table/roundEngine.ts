@@ -1,5 +1,30 @@
 import type { Card, Hand } from '../../core/Card';
-import { handEvaluator } from '../../core/handEvaluator';
+import {
+  awaitsDealer,
+  dealerDraws,
+  dealerDrawsOut,
+  dealerPeeks,
+  dealsHoleCard,
+  DOUBLE,
+  FELTWISE_RULES,
+  handFinished,
+  HIT,
+  INSURANCE_COST,
+  insuranceOffered,
+  insuranceReturn,
+  offeredActions,
+  settleHand,
+  shapeOf,
+  SPLIT,
+  STAND,
+  SURRENDER,
+  SURRENDER_RETURN,
+  totalOf,
+  type HandResult,
+  type HandShape,
+  type HouseRules,
+  type RoundPosition,
+} from '../../core/game';
 import { dealOpening, paceCard } from '../../core/openingDeal';
 import { ALL_DISABLED, FLAG_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
@@ -16,19 +41,67 @@ export const SECOND_SETTLEMENT = 2500;
 export const CHIP_SLIDE = 1000;
 
 export type ActiveHand = null | 0 | 1 | 2;
-export type ResultText = '' | 'Lose' | 'Win' | 'BLACKJACK' | 'Push';
+export type ResultText = '' | HandResult;
 export type Pot = 'main' | 'firstSplit' | 'secondSplit';
 export type Action = PlayerAction;
 export type SoundName = 'deal' | 'chips' | 'pushchips' | 'fanfare';
 
+/**
+ * One of the player's hands on the felt. A round starts with one for each
+ * betting spot; a split puts a new one beside the hand it came from.
+ */
+export interface SpotHand {
+  /** The betting spot the hand was dealt to, 0 for the first. */
+  spot: number;
+  /** What it was dealt or split with; a double stakes as much again. */
+  stake: number;
+  cards: Hand;
+  /** Made by a split. */
+  fromSplit: boolean;
+  /** Made by splitting aces. */
+  splitAces: boolean;
+  doubled: boolean;
+  /** Its chips on the felt: the round's stack, or a stack of the doubled stake. */
+  chips: readonly ChipPlacement[];
+  /** Its settlement, once it has one. */
+  result: HandResult | null;
+  /** What came back on it. */
+  paid: number;
+  /** Its pot has started sliding off. */
+  sliding: boolean;
+}
+
+/**
+ * Insurance, where the game offers it: `asked` while the two buttons are up,
+ * then `taken` or `declined`; a taken one is `won` or `lost` once the dealer
+ * has looked under the ace.
+ */
+export type InsurancePhase = 'none' | 'asked' | 'taken' | 'declined' | 'won' | 'lost';
+
 export interface RoundState extends ActionFlags {
   bet: number;
   minBet: number;
+  /** The player's hands from left to right; empty between rounds. */
+  hands: readonly SpotHand[];
+  /** The index in `hands` of the hand the player acts on; null before the first card, in the dealer's turn and between rounds. */
+  acting: number | null;
+  /** The opening deal is over (and the dealer has looked for a blackjack where it does): the player may act. */
+  dealt: boolean;
+  insurance: InsurancePhase;
+  /** The insurance stake taken this round; 0 without one. */
+  insuranceStake: number;
+  /** The house rules of this round, read as it starts (between rounds, the ones the next round will play). */
+  rules: Readonly<HouseRules>;
+  /** The first hand's cards (`hands[0]`). */
   playerHand: Hand;
+  /** The second hand's cards after a split (`hands[1]`); empty without one. */
   splitHand: Hand;
   dealerHand: Hand;
+  /** A split has been made this round. */
   isSplit: boolean;
+  /** The first hand has been doubled. */
   isDoubled: boolean;
+  /** Which hand acts: 0 the first, 1 a hand made by a split, 2 the dealer. */
   activeHand: ActiveHand;
   resultText: ResultText;
   resultShown: boolean;
@@ -38,20 +111,30 @@ export interface RoundState extends ActionFlags {
   chips: readonly ChipPlacement[];
   /** +1 toward the player, -1 toward the dealer. */
   slideDirection: 1 | -1;
-  /** Which pots have been started on their slide; the screen animates each 0 → 1. */
+  /** Which pots have been started on their slide; the screen animates each 0 → 1. In a split round, each hand's own `sliding` too. */
   sliding: Readonly<Record<Pot, boolean>>;
   /** The round is over and what comes between rounds (a count check, a shuffle) is under way: no stake yet. */
   betweenRounds: boolean;
 }
 
+/** Which player hand an event is about: the first, or one made by a split (`index` says which). */
+export type HandName = 'player' | 'split';
+
 /** What the engine reports, for the screen's sound-free tests and the simulations. */
 export type RoundEvent =
   | { type: 'dealerTurn' }
-  | { type: 'settled'; hand: 'player' | 'split'; result: Exclude<ResultText, ''>; paid: number }
+  | { type: 'settled'; hand: HandName; index: number; result: HandResult; paid: number }
   | { type: 'surrendered'; refund: number }
   | { type: 'reset'; before: RoundState }
-  | { type: 'cardLanded'; hand: 'player' | 'split' | 'dealer'; card: Card }
-  | { type: 'holeTurned'; card: Card };
+  /** `index`: the player hand's place in the row (0 for the dealer's cards). */
+  | { type: 'cardLanded'; hand: HandName | 'dealer'; index: number; card: Card }
+  | { type: 'holeTurned'; card: Card }
+  | { type: 'insuranceAsked' }
+  | { type: 'insuranceTaken'; stake: number }
+  /** The dealer has looked under a ten or an ace. */
+  | { type: 'peeked'; blackjack: boolean }
+  /** A taken insurance settled: 3 times its stake back against a blackjack, nothing otherwise. */
+  | { type: 'insured'; paid: number };
 
 /**
  * Asked before a player's tap is carried out (the coach). "hold" keeps the round
@@ -84,14 +167,23 @@ export interface RoundDeps {
   count?: { turnedUp(card: Card): void };
   /** Run at each reset, once the table is clear; the next stake waits until it settles. Null when nothing is to be done. */
   betweenRounds?: () => Promise<void> | null;
+  /** The house rules, read as each round starts: a change made meanwhile plays from the next round. Feltwise's when not given. */
+  rules?: () => Readonly<HouseRules>;
 }
 
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
+const NO_CARDS: Hand = [];
 
-function freshState(minBet: number): RoundState {
+function freshState(minBet: number, rules: Readonly<HouseRules>): RoundState {
   return {
     bet: 0,
     minBet,
+    hands: [],
+    acting: null,
+    dealt: false,
+    insurance: 'none',
+    insuranceStake: 0,
+    rules,
     playerHand: [],
     splitHand: [],
     dealerHand: [],
@@ -111,25 +203,52 @@ function freshState(minBet: number): RoundState {
   };
 }
 
-/** The settlement of one hand against the dealer's total. */
-export function settle(hand: Hand, dealerTotal: number, bet: number, doubled: boolean): { result: Exclude<ResultText, ''>; paid: number } {
-  const p = handEvaluator(hand);
-  const d = dealerTotal;
-  if (p > 21 || (d > p && d <= 21)) return { result: 'Lose', paid: 0 };
-  if (d > 21 || p > d) {
-    if (p === 21 && hand.length === 2) return { result: 'BLACKJACK', paid: 2.5 * bet };
-    return { result: 'Win', paid: doubled ? 4 * bet : 2 * bet };
-  }
-  return { result: 'Push', paid: doubled ? 2 * bet : bet };
+/** The first and second hands, and the split and pots, as the screens and records have always read them. */
+function handFields(hands: readonly SpotHand[]): Pick<RoundState, 'playerHand' | 'splitHand' | 'isSplit' | 'isDoubled' | 'sliding'> {
+  const split = hands.length > 1;
+  const first = hands[0];
+  const sliding = first?.sliding ?? false;
+  return {
+    playerHand: first?.cards ?? NO_CARDS,
+    splitHand: hands[1]?.cards ?? NO_CARDS,
+    isSplit: split,
+    isDoubled: first?.doubled ?? false,
+    sliding: {
+      main: !split && sliding,
+      firstSplit: split && sliding,
+      secondSplit: split && (hands[1]?.sliding ?? false),
+    },
+  };
+}
+
+const valuesOf = (hand: Hand): number[] => hand.map((card) => card.val);
+
+/** A hand as the game model sees it. */
+const shapeOfHand = (hand: SpotHand): HandShape =>
+  shapeOf(valuesOf(hand.cards), { fromSplit: hand.fromSplit, splitAces: hand.splitAces, doubled: hand.doubled });
+
+/** The flags that leave exactly the offered actions lit. */
+function flagsOf(offered: number): ActionFlags {
+  return {
+    hitDisabled: (offered & HIT) === 0,
+    standDisabled: (offered & STAND) === 0,
+    doubleDisabled: (offered & DOUBLE) === 0,
+    splitDisabled: (offered & SPLIT) === 0,
+    surrenderDisabled: (offered & SURRENDER) === 0,
+  };
 }
 
 /**
  * One blackjack round after another at a casino table. The screen draws `state`
- * and forwards the stake and the player's taps; everything else — the pacing,
- * the house rules, the dealer and the payouts — is decided here.
+ * and forwards the stake and the player's taps. This engine keeps the pacing,
+ * the sounds and the chips; every rule (what a hand is offered, the peek and
+ * insurance, the dealer's draw, what a hand is paid) is asked of core/game for
+ * the round's house rules.
  */
 export class RoundEngine extends StateHolder<RoundState> {
   private readonly random: RandomSource;
+  /** The rules of the round under way. */
+  private rules: Readonly<HouseRules>;
   /**
    * Per-round guards: once the dealer's turn has begun (or the hand was
    * surrendered) the player's turn is over for good, so the dealer plays once
@@ -137,7 +256,12 @@ export class RoundEngine extends StateHolder<RoundState> {
    */
   private turnOver = false;
   private resetDone = false;
-  /** A player card between its sound and its landing: taps are ignored meanwhile. */
+  /** The dealer has looked for a blackjack this round, or has no need to. */
+  private peekDone = false;
+  /**
+   * A player card between its sound and its landing: taps are ignored meanwhile,
+   * and the buttons keep what they showed at the tap until its cards have landed.
+   */
   private cardInFlight = false;
   /** The screen has gone: the round is abandoned and only a dealer's turn under way goes on. */
   private abandoned = false;
@@ -145,7 +269,9 @@ export class RoundEngine extends StateHolder<RoundState> {
   private held = false;
 
   constructor(private readonly deps: RoundDeps) {
-    super(freshState(deps.minBet));
+    const rules = deps.rules?.() ?? FELTWISE_RULES;
+    super(freshState(deps.minBet, rules));
+    this.rules = rules;
     this.random = deps.random ?? defaultRandom;
   }
 
@@ -157,6 +283,17 @@ export class RoundEngine extends StateHolder<RoundState> {
   dispose(): void {
     this.abandoned = true;
     this.stopTelling();
+  }
+
+  /** The house rules may have changed: between rounds the state shows the new ones; a round under way keeps its own. */
+  rulesChanged(): void {
+    if (this.state.bet !== 0) return;
+    const rules = this.readRules();
+    if (rules !== this.state.rules) this.update({ rules });
+  }
+
+  private readRules(): Readonly<HouseRules> {
+    return this.deps.rules?.() ?? FELTWISE_RULES;
   }
 
   private emit(event: RoundEvent): void {
@@ -172,30 +309,108 @@ export class RoundEngine extends StateHolder<RoundState> {
     if (this.state.bet !== 0 || this.state.betweenRounds || !(amount > 0)) return;
     this.turnOver = false;
     this.resetDone = false;
+    this.peekDone = false;
+    this.rules = this.readRules();
     this.sound('chips');
-    this.update({ bet: amount, potLabel: `$${amount}`, chips: divideChips(amount, this.random) });
+    const chips = divideChips(amount, this.random);
+    const hand: SpotHand = {
+      spot: 0,
+      stake: amount,
+      cards: [],
+      fromSplit: false,
+      splitAces: false,
+      doubled: false,
+      chips,
+      result: null,
+      paid: 0,
+      sliding: false,
+    };
+    this.update({ bet: amount, potLabel: `$${amount}`, chips, rules: this.rules, hands: [hand] });
     this.deps.changeBankroll((b) => b - amount);
     void this.deal();
   }
 
   private deal(): Promise<void> {
+    const holeCard = dealsHoleCard(this.rules);
     return dealOpening({
       take: () => this.deps.deck.deal(),
       cardBack: this.deps.cardBack,
+      holeCard,
       pace: async () => {
         await this.paceCard();
         return !this.abandoned;
       },
       toPlayer: (card) => {
         this.buzz('card');
-        this.update({ activeHand: 0 });
-        this.setPlayerHand([...this.state.playerHand, card]);
+        this.setActing(0);
+        const landed = this.addCard(0, card);
+        // Without a hole card the player's second card ends the deal.
+        if (!holeCard && landed.cards.length === 2) this.openingDone();
+        else this.afterChange();
       },
       toDealer: (card) => {
         this.buzz('card');
-        this.setDealerHand([...this.state.dealerHand, card]);
+        this.update({ dealerHand: [...this.state.dealerHand, card] });
+        this.emit({ type: 'cardLanded', hand: 'dealer', index: 0, card });
+        if (this.state.dealerHand.length === 2) this.openingDone();
+        else this.afterChange();
       },
     });
+  }
+
+  /** The last card of the deal has landed: insurance and the peek where the game has them, then the player's turn. */
+  private openingDone(): void {
+    const up = this.upCard();
+    if (insuranceOffered(up, this.rules)) {
+      this.update({ insurance: 'asked', ...ALL_DISABLED });
+      this.emit({ type: 'insuranceAsked' });
+      return;
+    }
+    this.peek();
+  }
+
+  /** "Take insurance" (true) or "No insurance" (false), while it is asked. */
+  answerInsurance = (take: boolean): void => {
+    if (this.state.insurance !== 'asked' || this.abandoned) return;
+    if (take) {
+      const stake = INSURANCE_COST * this.state.bet;
+      this.sound('chips');
+      this.update({ insurance: 'taken', insuranceStake: stake });
+      this.deps.changeBankroll((b) => b - stake);
+      this.emit({ type: 'insuranceTaken', stake });
+    } else {
+      this.update({ insurance: 'declined' });
+    }
+    this.peek();
+  };
+
+  /** Under a ten or an ace the dealer looks for a blackjack where the game says so; one ends the round at once. */
+  private peek(): void {
+    if (dealerPeeks(this.upCard(), this.rules)) {
+      const blackjack = totalOf(valuesOf(this.state.dealerHand)) === 21;
+      this.emit({ type: 'peeked', blackjack });
+      if (blackjack) {
+        this.peekDone = true;
+        this.update({ dealt: true });
+        void this.dealerTurn(false);
+        return;
+      }
+      if (this.state.insurance === 'taken') this.settleInsurance(false);
+    }
+    this.peekDone = true;
+    this.update({ dealt: true });
+    this.afterChange();
+  }
+
+  private settleInsurance(dealerBlackjack: boolean): void {
+    const paid = insuranceReturn(dealerBlackjack) * this.state.bet;
+    if (paid > 0) this.deps.changeBankroll((b) => b + paid);
+    this.update({ insurance: dealerBlackjack ? 'won' : 'lost' });
+    this.emit({ type: 'insured', paid });
+  }
+
+  private upCard(): number {
+    return this.state.dealerHand[0]?.val ?? 0;
   }
 
   /** A dealt card's sound and the card delay; with the sound off, the delay alone. */
@@ -217,68 +432,87 @@ export class RoundEngine extends StateHolder<RoundState> {
     if (this.soundOn()) void this.deps.play(name);
   }
 
-  // ---- the rules that follow every change of a hand ----
+  // ---- the hands ----
 
-  private setPlayerHand(hand: Hand): void {
-    this.update({ playerHand: hand });
-    this.emit({ type: 'cardLanded', hand: 'player', card: hand[hand.length - 1] });
-    this.workOutAvailability();
+  /** Replaces the hands (and anything else given), with the fields read from them. */
+  private setHands(hands: readonly SpotHand[], patch: Partial<RoundState> = {}): void {
+    this.update({ ...patch, hands, ...handFields(hands) });
+  }
+
+  private replaceHand(index: number, hand: SpotHand, patch: Partial<RoundState> = {}): void {
+    this.setHands(
+      this.state.hands.map((h, i) => (i === index ? hand : h)),
+      patch,
+    );
+  }
+
+  /** A card lands on a player hand; the hand as it now is. */
+  private addCard(index: number, card: Card): SpotHand {
+    const hand = this.state.hands[index];
+    const landed = { ...hand, cards: [...hand.cards, card] };
+    this.replaceHand(index, landed);
+    this.emit({ type: 'cardLanded', hand: index === 0 ? 'player' : 'split', index, card });
+    return landed;
+  }
+
+  /** The hand the player acts on; `activeHand` says it as it always has (0 the first hand, 1 one made by a split). */
+  private setActing(acting: number | null): void {
+    const activeHand: ActiveHand = acting === null ? null : acting === 0 ? 0 : 1;
+    if (this.state.acting !== acting || this.state.activeHand !== activeHand) this.update({ acting, activeHand });
+  }
+
+  /** Where the hand at this index stands in its round, for the rules. */
+  private positionOf(index: number): RoundPosition {
+    const { hands } = this.state;
+    const spot = hands[index].spot;
+    const ofSpot = hands.filter((h) => h.spot === spot);
+    return { upCard: this.upCard(), hands: ofSpot.length, first: shapeOfHand(ofSpot[0]) };
+  }
+
+  /** What follows every change of the hands: the buttons, then whether the acting hand is done. */
+  private afterChange(): void {
+    this.workOutFlags();
     this.checkEndOfTurn();
   }
 
-  private setSplitHand(hand: Hand): void {
-    this.update({ splitHand: hand });
-    this.emit({ type: 'cardLanded', hand: 'split', card: hand[hand.length - 1] });
-    this.checkEndOfTurn();
-  }
-
-  private setDealerHand(hand: Hand): void {
-    this.update({ dealerHand: hand });
-    this.emit({ type: 'cardLanded', hand: 'dealer', card: hand[hand.length - 1] });
-    this.workOutSurrender();
-    this.checkEndOfTurn();
-  }
-
-  private setActiveHand(activeHand: ActiveHand): void {
-    if (this.state.activeHand === activeHand) return;
-    this.update({ activeHand });
-    this.checkEndOfTurn();
-  }
-
-  private workOutAvailability(): void {
-    if (this.turnOver) return;
-    const { playerHand, isDoubled, isSplit } = this.state;
-    if (handEvaluator(playerHand) > 20 || isDoubled) {
-      const flags: Partial<ActionFlags> = { doubleDisabled: true, splitDisabled: true, surrenderDisabled: true };
-      if (!isSplit) Object.assign(flags, { hitDisabled: true, standDisabled: true });
-      this.update(flags);
-    } else if (playerHand.length >= 2) {
-      const two = playerHand.length === 2;
-      this.update({
-        hitDisabled: false,
-        standDisabled: false,
-        doubleDisabled: !(two && !isSplit),
-        splitDisabled: !(two && !isSplit && playerHand[0].equals(playerHand[1])),
-      });
+  /**
+   * The buttons light what the rules offer the acting hand. Nothing is offered
+   * while insurance is asked or the dealer has still to look under the up-card,
+   * and surrender waits for the end of the deal.
+   */
+  private workOutFlags(): void {
+    if (this.turnOver || this.cardInFlight) return;
+    const { acting, hands, insurance } = this.state;
+    if (acting === null || insurance === 'asked' || (!this.peekDone && dealerPeeks(this.upCard(), this.rules))) {
+      this.updateFlags(ALL_DISABLED);
+      return;
     }
+    const hand = hands[acting];
+    let offered = offeredActions(shapeOfHand(hand), this.positionOf(acting), this.rules);
+    if (!this.state.dealt) offered &= ~SURRENDER;
+    this.updateFlags(flagsOf(offered));
   }
 
-  private workOutSurrender(): void {
-    if (this.turnOver) return;
-    const { activeHand, dealerHand, playerHand } = this.state;
-    const offered = activeHand !== 2 && dealerHand.length === 2 && dealerHand[0].val >= 10 && handEvaluator(playerHand) < 21;
-    this.update({ surrenderDisabled: !offered });
+  private updateFlags(flags: ActionFlags): void {
+    const s = this.state;
+    const same = (Object.keys(flags) as (keyof ActionFlags)[]).every((key) => s[key] === flags[key]);
+    if (!same) this.update(flags);
   }
 
+  /** A finished acting hand hands play on: to the next hand, or, after the last, to the dealer. */
   private checkEndOfTurn(): void {
-    if (this.turnOver) return;
-    const { playerHand, splitHand, dealerHand, activeHand, isSplit } = this.state;
-    if (handEvaluator(playerHand) >= 21 && activeHand === 0 && dealerHand.length >= 2) {
-      if (isSplit) this.setActiveHand(1);
-      else void this.dealerTurn();
-    } else if (activeHand === 1 && handEvaluator(splitHand) >= 21) {
-      void this.dealerTurn();
-    }
+    if (this.turnOver || !this.state.dealt) return;
+    const { acting, hands } = this.state;
+    if (acting === null || !handFinished(shapeOfHand(hands[acting]), this.positionOf(acting), this.rules)) return;
+    this.moveOn();
+  }
+
+  private moveOn(): void {
+    const { acting, hands } = this.state;
+    if (acting !== null && acting + 1 < hands.length) {
+      this.setActing(acting + 1);
+      this.afterChange();
+    } else void this.dealerTurn();
   }
 
   // ---- the player's actions ----
@@ -295,7 +529,7 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   private canAct(action: Action): boolean {
     const s = this.state;
-    return s.dealerHand.length >= 2 && !this.cardInFlight && !this.turnOver && !this.held && !s[FLAG_OF[action]];
+    return s.dealt && s.acting !== null && !this.cardInFlight && !this.turnOver && !this.held && !s[FLAG_OF[action]];
   }
 
   /** The held tap is settled: carried out as the action given, or dropped. */
@@ -306,60 +540,68 @@ export class RoundEngine extends StateHolder<RoundState> {
   };
 
   private carryOut(action: Action): void {
-    if (action === 'hit') void this.hit();
+    const index = this.state.acting;
+    if (index === null) return;
+    if (action === 'hit') void this.hit(index);
     else if (action === 'stand') this.stand();
-    else if (action === 'double') this.double();
-    else if (action === 'split') void this.split();
+    else if (action === 'double') this.double(index);
+    else if (action === 'split') void this.split(index);
     else void this.surrender();
   }
 
-  private async hit(): Promise<void> {
-    const toPlayer = this.state.activeHand === 0;
+  private async hit(index: number): Promise<void> {
     this.cardInFlight = true;
-    await this.dealOne(toPlayer ? 'player' : 'split');
+    await this.paceCard();
     this.cardInFlight = false;
-    if (!this.turnOver) this.update({ doubleDisabled: true, splitDisabled: true });
+    this.dealOne(index);
   }
 
   private stand(): void {
-    if (this.state.isSplit && this.state.activeHand === 0) this.setActiveHand(1);
-    else void this.dealerTurn();
+    this.moveOn();
   }
 
-  private double(): void {
-    const { playerHand, bet } = this.state;
-    if (playerHand.length > 2) return;
-    this.update({ isDoubled: true, hitDisabled: true, doubleDisabled: true, standDisabled: true });
-    this.deps.changeBankroll((b) => b - bet);
+  private double(index: number): void {
+    const hand = this.state.hands[index];
+    if (hand.cards.length !== 2) return;
+    const { stake } = hand;
+    // A hand doubled after a split shows its doubled stake; the round's first hand keeps its two pots.
+    const chips = this.state.hands.length > 1 ? divideChips(2 * stake, this.random) : hand.chips;
+    this.replaceHand(index, { ...hand, doubled: true, chips }, { hitDisabled: true, doubleDisabled: true, standDisabled: true });
+    this.deps.changeBankroll((b) => b - stake);
     this.buzz('card');
-    this.setPlayerHand([...playerHand, this.deps.deck.deal()]);
-    void this.dealerTurn();
+    this.addCard(index, this.deps.deck.deal());
+    this.afterChange();
   }
 
-  private async split(): Promise<void> {
-    const { playerHand, bet } = this.state;
-    if (playerHand.length !== 2) return;
+  private async split(index: number): Promise<void> {
+    const hand = this.state.hands[index];
+    if (hand.cards.length !== 2) return;
     this.cardInFlight = true;
-    this.update({ isSplit: true, splitDisabled: true, doubleDisabled: true });
-    this.deps.changeBankroll((b) => b - bet);
-    this.update({ splitHand: [playerHand[1]] });
-    this.setPlayerHand([playerHand[0]]);
-    await this.dealOne('player');
-    await this.dealOne('split');
+    const [first, second] = hand.cards;
+    const splitAces = first.val === 11;
+    const kept: SpotHand = { ...hand, cards: [first], fromSplit: true, splitAces };
+    const made: SpotHand = { ...hand, cards: [second], fromSplit: true, splitAces };
+    const hands = [...this.state.hands];
+    hands.splice(index, 1, kept, made);
+    this.setHands(hands, { splitDisabled: true, doubleDisabled: true });
+    this.deps.changeBankroll((b) => b - hand.stake);
+    await this.paceCard();
+    this.dealOne(index);
+    await this.paceCard();
     this.cardInFlight = false;
+    this.dealOne(index + 1);
   }
 
-  /** One player card: its sound, the card delay, then the card is taken from the shoe as it lands. */
-  private async dealOne(hand: 'player' | 'split'): Promise<void> {
-    await this.paceCard();
+  /** One player card, taken from the shoe as it lands after its sound and delay. */
+  private dealOne(index: number): void {
     const card = this.deps.deck.deal();
     this.buzz('card');
-    if (hand === 'player') this.setPlayerHand([...this.state.playerHand, card]);
-    else this.setSplitHand([...this.state.splitHand, card]);
+    this.addCard(index, card);
+    this.afterChange();
   }
 
   private async surrender(): Promise<void> {
-    const refund = this.state.bet / 2;
+    const refund = SURRENDER_RETURN * this.state.bet;
     this.update({ ...ALL_DISABLED, potLabel: `$${refund}` });
     // Ends the player's turn: a second Surrender, or any other tap, does nothing.
     this.turnOver = true;
@@ -371,55 +613,78 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   // ---- the dealer and the settlement ----
 
-  private async dealerTurn(): Promise<void> {
+  /** The dealer's turn; `afterPeek` false for a blackjack found by the peek, which is turned over at once. */
+  private async dealerTurn(afterPeek = true): Promise<void> {
     if (this.turnOver || this.abandoned) return;
     this.turnOver = true;
     this.emit({ type: 'dealerTurn' });
-    this.update({ ...ALL_DISABLED, activeHand: 2 });
-    await this.deps.wait(DEALER_START);
+    this.update({ ...ALL_DISABLED, acting: null, activeHand: 2 });
+    if (afterPeek) await this.deps.wait(DEALER_START);
 
     const [up, hole, ...rest] = this.state.dealerHand;
-    if (hole) hole.hidden = false;
-    this.update({ dealerHand: [up, hole, ...rest].filter((c): c is Card => c !== undefined) });
-    if (hole) this.emit({ type: 'holeTurned', card: hole });
-    await this.deps.wait(DEALER_PAUSE);
-
-    while (handEvaluator(this.state.dealerHand) < 17) {
-      const card = this.deps.deck.deal();
-      await this.paceCard();
-      this.buzz('card');
-      this.setDealerHand([...this.state.dealerHand, card]);
+    if (hole?.hidden) {
+      hole.hidden = false;
+      this.update({ dealerHand: [up, hole, ...rest] });
+      this.emit({ type: 'holeTurned', card: hole });
       await this.deps.wait(DEALER_PAUSE);
     }
 
-    const split = this.state.splitHand.length >= 2;
-    await this.calcResults('player', split);
-    if (split) {
-      await this.deps.wait(SECOND_SETTLEMENT);
-      await this.calcResults('split', false);
+    while (this.dealerDraws()) {
+      const card = this.deps.deck.deal();
+      await this.paceCard();
+      this.buzz('card');
+      this.update({ dealerHand: [...this.state.dealerHand, card] });
+      this.emit({ type: 'cardLanded', hand: 'dealer', index: 0, card });
+      await this.deps.wait(DEALER_PAUSE);
+    }
+
+    if (this.state.insurance === 'taken') this.settleInsurance(this.dealerBlackjack());
+    const count = this.state.hands.length;
+    for (let index = 0; index < count; index++) {
+      const more = index < count - 1;
+      await this.calcResults(index, more);
+      if (more) await this.deps.wait(SECOND_SETTLEMENT);
     }
   }
 
+  private dealerBlackjack(): boolean {
+    const dealer = this.state.dealerHand;
+    return dealer.length === 2 && totalOf(valuesOf(dealer)) === 21;
+  }
+
+  /** The dealer takes another card: its total and the rules say so, and a hand is still waiting on it where that matters. */
+  private dealerDraws(): boolean {
+    const values = valuesOf(this.state.dealerHand);
+    const shape = shapeOf(values);
+    if (this.dealerBlackjack() || !dealerDraws(shape.total, shape.soft, this.rules)) return false;
+    const inPlay = this.state.hands.filter((hand) => awaitsDealer(shapeOfHand(hand), values.length, this.rules)).length;
+    return dealerDrawsOut(inPlay, this.rules);
+  }
+
   /** Settles one hand; the last settlement of the round resets it once the pot has slid. */
-  private async calcResults(which: 'player' | 'split', moreToCome: boolean): Promise<void> {
+  private async calcResults(index: number, moreToCome: boolean): Promise<void> {
     const s = this.state;
-    const hand = which === 'player' ? s.playerHand : s.splitHand;
-    const doubled = which === 'player' && s.isDoubled;
-    const { result, paid } = settle(hand, handEvaluator(s.dealerHand), s.bet, doubled);
+    const hand = s.hands[index];
+    const dealerValues = valuesOf(s.dealerHand);
+    const dealer = { total: totalOf(dealerValues), blackjack: this.dealerBlackjack() };
+    const { result, returned } = settleHand(shapeOfHand(hand), dealer, this.rules);
+    const paid = returned * hand.stake;
     if (paid > 0) this.deps.changeBankroll((b) => b + paid);
     if (result === 'BLACKJACK') this.sound('fanfare');
     if (result === 'Win' || result === 'BLACKJACK') this.buzz('win');
-    this.emit({ type: 'settled', hand: which, result, paid });
+    this.emit({ type: 'settled', hand: index === 0 ? 'player' : 'split', index, result, paid });
 
-    const pot: Pot = s.isSplit ? (which === 'player' ? 'firstSplit' : 'secondSplit') : 'main';
-    this.update({
-      resultText: result,
-      resultShown: true,
-      slideDirection: result === 'Lose' ? -1 : 1,
-      winningsShown: result === 'Win' || result === 'BLACKJACK' ? true : s.winningsShown,
-      potLabelsShown: false,
-      sliding: { ...s.sliding, [pot]: true },
-    });
+    this.replaceHand(
+      index,
+      { ...hand, result, paid, sliding: true },
+      {
+        resultText: result,
+        resultShown: true,
+        slideDirection: result === 'Lose' ? -1 : 1,
+        winningsShown: result === 'Win' || result === 'BLACKJACK' ? true : s.winningsShown,
+        potLabelsShown: false,
+      },
+    );
 
     // The reset waits for this sound to start; with the sound off it comes at once.
     if (this.soundOn()) await this.deps.play('pushchips');
@@ -436,7 +701,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.cardInFlight = false;
     this.held = false;
     const between = this.abandoned ? null : (this.deps.betweenRounds?.() ?? null);
-    this.update({ ...freshState(this.state.minBet), betweenRounds: between !== null });
+    this.update({ ...freshState(this.state.minBet, this.readRules()), betweenRounds: between !== null });
     void between?.then(() => this.update({ betweenRounds: false }));
   }
 }

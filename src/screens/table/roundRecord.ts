@@ -3,9 +3,9 @@ import type { RoundEvent } from './roundEngine';
 
 /**
  * Adds up a round from the engine's events: what came back from each settled
- * hand or a surrender, and, as the round clears, what it staked (the bet, once
- * more for a double or a split). Gives the round's record then; a round that
- * clears with no stake taken gives none.
+ * hand, a surrender or an insurance, and, as the round clears, what it staked
+ * (every hand's stake, twice for a doubled one, and the insurance). Gives the
+ * round's record then; a round that clears with no stake taken gives none.
  */
 export class RoundTally {
   private returned = 0;
@@ -14,14 +14,14 @@ export class RoundTally {
 
   /** The round's record once it has cleared, else null. */
   add(event: RoundEvent): RoundRecord | null {
-    if (event.type === 'settled') this.returned += event.paid;
+    if (event.type === 'settled' || event.type === 'insured') this.returned += event.paid;
     else if (event.type === 'surrendered') this.returned += event.refund;
     else if (event.type === 'reset') {
-      const { bet, isSplit, isDoubled } = event.before;
+      const { bet, hands, insuranceStake } = event.before;
       const returned = this.returned;
       this.returned = 0;
       if (!(bet > 0)) return null;
-      const staked = bet * (1 + (isSplit ? 1 : 0) + (isDoubled ? 1 : 0));
+      const staked = hands.reduce((sum, hand) => sum + hand.stake * (hand.doubled ? 2 : 1), 0) + insuranceStake;
       return { tableName: this.tableName, staked, returned };
     }
     return null;

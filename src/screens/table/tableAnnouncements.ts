@@ -1,4 +1,5 @@
 import { cardLandedText } from '../../widgets/announcements';
+import { handLabel } from './handLabels';
 import type { RoundEvent } from './roundEngine';
 
 const bankrollText = (bankroll: number) => `Bankroll $${bankroll}`;
@@ -11,15 +12,25 @@ const bankrollText = (bankroll: number) => `Bankroll $${bankroll}`;
 export function roundAnnouncement(event: RoundEvent, bankroll: number, isSplit: boolean): string | null {
   switch (event.type) {
     case 'cardLanded':
+      // A hand made by a second or third split is named by its place.
+      if (event.hand === 'split' && event.index >= 2) return `${handLabel(event.index)}: ${event.card.print()}`;
       return cardLandedText(event.hand, event.card);
     case 'holeTurned':
       return `Dealer turns over ${event.card.print()}`;
     case 'settled': {
-      const hand = isSplit ? `${event.hand === 'player' ? 'Player hand' : 'Split hand'}: ` : '';
+      const hand = isSplit ? `${handLabel(event.index)}: ` : '';
       return `${hand}${event.result}. ${bankrollText(bankroll)}`;
     }
     case 'surrendered':
       return `Surrendered, $${event.refund} back. ${bankrollText(bankroll)}`;
+    case 'insuranceAsked':
+      return 'Dealer shows an ace: insurance?';
+    case 'insuranceTaken':
+      return `Insurance taken, $${event.stake}. ${bankrollText(bankroll)}`;
+    case 'peeked':
+      return event.blackjack ? 'Dealer has blackjack' : 'Dealer has no blackjack';
+    case 'insured':
+      return event.paid > 0 ? `Insurance pays $${event.paid}. ${bankrollText(bankroll)}` : 'Insurance lost';
     default:
       return null;
   }

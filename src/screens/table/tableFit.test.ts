@@ -1,7 +1,7 @@
 import { MIN_SCALE } from '../../widgets/feltFit';
 import { sizes } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
-import { signIn, tableFit, tableNeeds } from './tableFit';
+import { HAND_GAP, handsScale, MIN_HANDS_SCALE, signIn, tableFit, tableNeeds } from './tableFit';
 
 /** A browser's window less the stack's 64-point header. */
 const room = (width: number, height: number) => ({ width, height: height - 64 });
@@ -48,5 +48,33 @@ describe('the casino table in a window', () => {
     expect(signIn({ width: 234, height: 78 }, 200)).toEqual({ width: 234, height: 78 });
     expect(signIn({ width: 234, height: 78 }, 39)).toEqual({ width: 117, height: 39 });
     expect(signIn({ width: 234, height: 78 }, -5)).toEqual({ width: 0, height: 0 });
+  });
+});
+
+describe("a split round's hands side by side", () => {
+  /** The row's width at a scale: each hand at least two cards wide, with the gaps. */
+  const rowWidth = (cards: number[], scale: number) =>
+    cards.reduce(
+      (sum, n) => sum + scale * (feltSizes.cardWidth + (Math.max(n, 2) - 1) * (feltSizes.cardWidth - feltSizes.cardOverlap)),
+      0,
+    ) +
+    HAND_GAP * (cards.length + 1);
+
+  it.each([
+    ["one hand keeps the felt's scale", [6], 390, 1],
+    ['two hands of two cards fit the phone', [2, 2], 390, 1],
+    ['three hands of two cards fit the phone', [2, 2, 2], 390, 1],
+    ['four hands are drawn smaller on the phone', [2, 2, 2, 2], 390, 0.79],
+    ['four on the narrowest window smaller still', [2, 2, 2, 2], 360, 0.72],
+    ['a hand of one card awaiting its second is room for two', [1, 2], 390, 1],
+  ])('%s', (_name, cards, width, scale) => {
+    const drawn = handsScale(cards, width, 1);
+    expect(drawn).toBe(scale);
+    expect(rowWidth(cards, drawn)).toBeLessThanOrEqual(width);
+  });
+
+  it('never draws them larger than the felt, nor below the least scale', () => {
+    expect(handsScale([2, 2], 1280, 1.3)).toBe(1.3);
+    expect(handsScale([9, 9, 9, 9], 360, 1)).toBe(MIN_HANDS_SCALE);
   });
 });

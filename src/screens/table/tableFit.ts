@@ -53,3 +53,21 @@ export function signIn(sign: Size, roomHeight: number): Size {
   const height = Math.max(0, Math.min(sign.height, roomHeight));
   return { width: (height / sign.height) * sign.width, height };
 }
+
+/** The least room between two hands of a split round, and at either end of their row. */
+export const HAND_GAP = 8;
+/** The smallest the hands of a split round are drawn, however many cards they hold. */
+export const MIN_HANDS_SCALE = 0.45;
+
+/**
+ * The scale the player's hands are drawn at: the felt's, or smaller where the
+ * hands of a split round side by side (each at least two cards wide) would not
+ * fit the column's width. Two decimals, rounded down.
+ */
+export function handsScale(cardCounts: readonly number[], width: number, scale: number): number {
+  if (cardCounts.length < 2) return scale;
+  const step = f.cardWidth - f.cardOverlap;
+  const row = cardCounts.reduce((sum, cards) => sum + f.cardWidth + (Math.max(cards, 2) - 1) * step, 0);
+  const fits = Math.floor(((width - HAND_GAP * (cardCounts.length + 1)) / row) * 100 + 1e-9) / 100;
+  return Math.max(MIN_HANDS_SCALE, Math.min(scale, fits));
+}

@@ -54,7 +54,8 @@ function padlock() {
 
 // ---------------------------------------------------------------- table sign
 
-function tableSign() {
+/** The felt's sign announcing what a blackjack pays, its words along a gentle arc. */
+function tableSign(pays) {
   const W = 720;
   const H = 210;
   const cx = W / 2;
@@ -90,7 +91,7 @@ function tableSign() {
   body += diamond(lineTop, 62, 5) + diamond(lineTop, W - 62, 5) + diamond(lineBot, 32, 5) + diamond(lineBot, W - 32, 5);
   // A thin dark edge keeps the gold legible on the brighter felts.
   body += `<text font-family="'DejaVu Serif Condensed', ${SERIF}" font-weight="bold" font-size="${fs}" letter-spacing="2" fill="url(#signGold)" stroke="#4A3410" stroke-opacity="0.5" stroke-width="1.2" paint-order="stroke">
-    <textPath href="#signBase" startOffset="50%" text-anchor="middle">BLACKJACK PAYS 3 TO 2</textPath></text>`;
+    <textPath href="#signBase" startOffset="50%" text-anchor="middle">BLACKJACK PAYS ${pays}</textPath></text>`;
   body += `</g>`;
   return { W, H, svg: svgDoc(W, H, body, defs) };
 }
@@ -319,12 +320,14 @@ function androidMonochrome() {
   return svgDoc(432, 432, body);
 }
 
-const sign = tableSign();
+const sign = tableSign('3 TO 2');
+const signSixToFive = tableSign('6 TO 5');
 
 module.exports = [
   ...chips,
   { file: 'assets/img/padlock.png', w: 192, h: 192, svg: padlock },
   { file: 'assets/img/blackjackpays3to2.png', w: sign.W, h: sign.H, svg: () => sign.svg },
+  { file: 'assets/img/blackjackpays6to5.png', w: signSixToFive.W, h: signSixToFive.H, svg: () => signSixToFive.svg },
   { file: 'assets/img/info.png', w: 96, h: 96, svg: info },
   { file: 'assets/img/settings.png', w: 96, h: 96, svg: settings },
   { file: 'assets/img/truecount.png', w: 795, h: 105, svg: trueCount },
