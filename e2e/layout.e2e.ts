@@ -97,7 +97,7 @@ for (const window of WINDOWS) {
       await page.clock.runFor(1000);
       await shoot(page, testInfo, 'bet');
       await expectControlsApart(page, bet);
-      await bet.getByRole('button', { name: 'X', exact: true }).click();
+      await bet.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(bet).toBeHidden();
       await placeBet(page, 37);
       await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
@@ -131,7 +131,10 @@ for (const window of WINDOWS) {
       await expectControlsApart(page, page.locator('body'));
       await page.getByRole('button', { name: 'Chart', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Basic Strategy' })).toBeVisible();
-      await expectInsideWindow(page, page.getByRole('dialog', { name: 'Basic Strategy' }).getByRole('button', { name: 'X', exact: true }));
+      await expectInsideWindow(
+        page,
+        page.getByRole('dialog', { name: 'Basic Strategy' }).getByRole('button', { name: 'Close', exact: true }),
+      );
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await back.click();

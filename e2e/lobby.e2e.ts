@@ -39,7 +39,7 @@ test('each tap goes where the bankroll allows, first match wins', async ({ page 
     await lobbyCard(page, title).click();
     const shop = page.getByRole('dialog');
     await expect(shop.getByText('SHOP', { exact: true })).toBeVisible();
-    await shop.getByRole('button', { name: 'X', exact: true }).click();
+    await shop.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(shop).toBeHidden();
   }
 });

@@ -54,7 +54,7 @@ async function drillRun(page: Page): Promise<void> {
   await lobbyCard(page, 'Card Counting').click();
   const answer = await drillRunAnsweredZero(page, 2, 100, 100);
   await expect(answer.getByText(/^(CORRECT|Sorry - the running count was -?\d+)$/)).toBeVisible();
-  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  await answer.getByRole('button', { name: 'Close', exact: true }).click();
   await tapBack(page);
 }
 

@@ -15,7 +15,7 @@ describe('Dialog', () => {
     const { rerender } = render(dialog(first));
     rerender(dialog(latest));
 
-    fireEvent.press(screen.getByRole('button', { name: 'X' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(latest).toHaveBeenCalledTimes(1);
     expect(first).not.toHaveBeenCalled();
   });
