@@ -7,12 +7,19 @@ export interface Settings {
   vibration: boolean;
   /** Warns before a play against the chart at the tables. */
   coach: boolean;
+  /** Each hand's total under its cards at the tables. */
+  handTotals: boolean;
   /** Decks in a table's shoe. */
   decks: 1 | 2 | 6 | 8;
   /** How much of the shoe, in percent, is dealt before the cut card comes out; 0 is no cut card. */
   cutCard: 0 | 50 | 65 | 75 | 85;
   /** How often a table asks for the running count between rounds. */
   countCheck: 'off' | 'sometimes' | 'always';
+  /**
+   * Not a choice on the Settings screen: the lobby has said, on a first start, where the coach and the
+   * count checks are. Kept with the settings, as it is read with them at start.
+   */
+  lobbyTipSeen: boolean;
 }
 
 export type SettingKey = keyof Settings;
@@ -21,9 +28,11 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   sound: true,
   vibration: true,
   coach: false,
+  handTotals: false,
   decks: 1,
   cutCard: 0,
   countCheck: 'off',
+  lobbyTipSeen: false,
 });
 
 /** The values each setting may take; anything else read back is ignored. */
@@ -31,9 +40,11 @@ const ALLOWED: { readonly [K in SettingKey]: readonly Settings[K][] } = {
   sound: [true, false],
   vibration: [true, false],
   coach: [true, false],
+  handTotals: [true, false],
   decks: [1, 2, 6, 8],
   cutCard: [0, 50, 65, 75, 85],
   countCheck: ['off', 'sometimes', 'always'],
+  lobbyTipSeen: [true, false],
 };
 
 export function isSettingKey(key: unknown): key is SettingKey {
