@@ -374,12 +374,13 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scanDialog(page, check, 'count check judged');
     await page.keyboard.press('Escape');
     await expect(check).toBeHidden();
-    // Not back on Stand, which the round turned off: on the pot, where the next stake is placed.
+    // Not back on Stand, which the round turned off: on the pot's "BET" itself, where the next stake is placed.
     await expect(action(page, 'Stand')).not.toBeFocused();
     const pot = page.getByRole('button', { name: 'BET', exact: true });
     await expect(pot).toBeEnabled();
-    if (!(await pot.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
     await expect(pot).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bet).toBeVisible();
   });
 
   test('the shop, the reward dialog, and the window that waits for another', async ({ page, context }) => {

@@ -16,10 +16,19 @@ export interface CoachDialogProps {
   onWithdraw: () => void;
   /** Where focus goes back to when the tapped button is dark by then (a stand ends the hand). */
   returnFocus?: RefObject<View | null>;
+  /** The top of the player's cards in the window, once laid out: the dialog sits above them. */
+  handsTop?: number | null;
 }
 
 /** A tap against the chart, held: the chart's play and why, and the player's choice of the two. */
-export const CoachDialog = memo(function CoachDialog({ advice, onTakeChartPlay, onKeepMyPlay, onWithdraw, returnFocus }: CoachDialogProps) {
+export const CoachDialog = memo(function CoachDialog({
+  advice,
+  onTakeChartPlay,
+  onKeepMyPlay,
+  onWithdraw,
+  returnFocus,
+  handsTop = null,
+}: CoachDialogProps) {
   // The last advice stays drawn while the dialog slides out.
   const [shown, setShown] = useState(advice);
   if (advice !== null && advice !== shown) setShown(advice);
@@ -36,6 +45,8 @@ export const CoachDialog = memo(function CoachDialog({ advice, onTakeChartPlay, 
       describedBy={described}
       maxWidth={400}
       returnFocus={returnFocus}
+      // The hand it is about stays in sight below it.
+      keepInSightBelow={handsTop}
     >
       {shown && (
         <>

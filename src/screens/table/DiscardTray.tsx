@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
 import type { CountReading } from '../../core/countKeeper';
+import { feltSizes } from '../../widgets/feltSizes';
 import { colors, radius, shadows, space, type } from '../../widgets/theme';
 import { signedCount, trayLabel } from './countCheckLogic';
 
@@ -9,6 +10,8 @@ import { signedCount, trayLabel } from './countCheckLogic';
 const STACK_HEIGHT = 72;
 /** One visible card edge in the stack every this many points. */
 const EDGE = 3;
+/** The words under the tray: two short lines each. */
+const CAPTION_WIDTH = 64;
 
 export interface DiscardTrayProps {
   discards: number;
@@ -40,9 +43,12 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
             ))}
           </View>
         </View>
-        {/* The words of its name, so what is seen is what a voice control user says. */}
+        {/* The words of its name, so what is seen is what a voice control user says; and what it does. */}
         <Text style={styles.caption} selectable={false}>
           DISCARD TRAY
+        </Text>
+        <Text style={styles.hint} selectable={false}>
+          Hold for the count
         </Text>
       </Tap>
       {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
@@ -61,8 +67,9 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end' },
-  tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, minWidth: 56 },
+  // Over the pot while held: the count's bubble may reach down to the pot's label.
+  place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end', zIndex: 2 },
+  tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, width: CAPTION_WIDTH + 2 * space.xs },
   pressed: { backgroundColor: colors.chalkWash },
   well: {
     width: 48,
@@ -80,7 +87,16 @@ const styles = StyleSheet.create({
   },
   stack: { width: 38, backgroundColor: colors.cardFace, borderRadius: 2, overflow: 'hidden', justifyContent: 'flex-end' },
   edge: { height: EDGE, borderBottomWidth: 1, borderBottomColor: colors.inkHairline },
-  caption: { color: colors.chalkMuted, fontSize: 9, fontWeight: '700', letterSpacing: 1, marginTop: 3, textAlign: 'center', width: 52 },
+  caption: {
+    color: colors.chalkMuted,
+    fontSize: feltSizes.textMin,
+    lineHeight: 13,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    marginTop: 3,
+    textAlign: 'center',
+  },
+  hint: { color: colors.chalkFaint, fontSize: feltSizes.textMin, lineHeight: 13, marginTop: 2, textAlign: 'center' },
   bubble: {
     marginTop: space.xs,
     paddingHorizontal: space.md,

@@ -26,7 +26,7 @@ import { UnderlinedHand } from '../../widgets/HandView';
 import { Listeners } from '../../widgets/listeners';
 import { cardBackOf } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
-import { colors, radius, shadows, sizes } from '../../widgets/theme';
+import { colors, radius, shadows, sizes, space } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
@@ -42,6 +42,7 @@ import { CountCheckDialog } from './CountCheckDialog';
 import { signedCount } from './countCheckLogic';
 import { DiscardTray } from './DiscardTray';
 import { ShoeEngine } from './shoeEngine';
+import { HandTotal } from './HandTotal';
 import { RoundTally } from './roundRecord';
 import { roundAnnouncement } from './tableAnnouncements';
 import { BESIDE_BOTTOM, signIn, tableFit } from './tableFit';
@@ -73,6 +74,8 @@ interface PotViewProps {
   travel: number;
   /** The label's place, where focus lands once the bet dialog has gone. */
   labelRoomRef?: RefObject<View | null>;
+  /** The label itself ("BET"), where focus lands once a count check has gone. */
+  labelRef?: RefObject<View | null>;
   scale: number;
   /** The label beside the chips rather than under them, for a short window. */
   labelBeside: boolean;
@@ -91,6 +94,7 @@ const PotView = memo(function PotView({
   progress,
   travel,
   labelRoomRef,
+  labelRef,
   scale,
   labelBeside,
   waiting = false,
@@ -103,6 +107,7 @@ const PotView = memo(function PotView({
     <View style={[styles.labelRoom, labelBeside && styles.labelRoomBeside]} ref={labelRoomRef}>
       {label !== null && (
         <Tap
+          ref={labelRef}
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: !onPress }}
@@ -183,6 +188,7 @@ export function Table({
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
+  const totalsOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('handTotals') ?? false);
   // The shoe the settings ask for; a test's preset deck is dealt as it is.
   const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
   const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
@@ -244,15 +250,19 @@ export function Table({
     return round;
   });
   const potLabelRoom = useRef<View>(null);
+  const potLabel = useRef<View>(null);
   const handsRoom = useRef<View>(null);
+  // Where the player's cards begin in the window: the coach's dialog keeps them in sight.
+  const [handsTop, setHandsTop] = useState<number | null>(null);
+  const measureHands = useCallback(() => handsRoom.current?.measureInWindow((_x, y) => setHandsTop(y)), []);
   const [betDialog] = useState(() => new Shown());
   const room = useFeltRoom();
   const { height } = useWindowDimensions();
-  const fit = tableFit(room);
+  const fit = tableFit(room, { tally: coachOn, totals: totalsOn });
   const { scale, compact } = fit;
   // The sign's room under the dealer, once laid out; until then the sign is drawn at its full size.
   const [signRoom, setSignRoom] = useState<number | null>(null);
-  const signSize = signIn(fit.sign, signRoom ?? fit.sign.height);
+  const signSize = signIn(fit.sign, signRoom ?? Infinity);
   // The dialog's "BET" closes it at once; the stake, its chips and the bankroll follow a frame later,
   // so that the tap is answered by one light frame and the round's first by another.
   const pendingBet = useRef<(() => void) | null>(null);
@@ -288,7 +298,7 @@ export function Table({
     <View>
       <Text style={[styles.bankroll, compact && styles.bankrollBeside]}>Bankroll : ${bankroll}</Text>
       {coachOn && (
-        <Text style={styles.tally} testID="chart-plays">
+        <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
           Chart plays: {coached.matched} of {coached.decisions}
         </Text>
       )}
@@ -331,25 +341,12 @@ export function Table({
       aside={compact ? bankrollLine : undefined}
       over={
         <>
-          {state.resultShown && (
-            <View style={styles.resultLayer} pointerEvents="none">
-              <View style={styles.result} testID="result">
-                <Text style={styles.resultText}>{state.resultText}</Text>
-              </View>
-            </View>
-          )}
-          {shoeState.shuffling && (
-            <View style={styles.resultLayer} pointerEvents="none">
-              <View style={styles.shuffling} testID="shuffling">
-                <Text style={styles.shufflingText}>Shuffling</Text>
-              </View>
-            </View>
-          )}
           <CountCheckDialog
             check={shoeState.check}
             onCheck={shoeEngine.answer}
             onClose={shoeEngine.closeCheck}
-            returnFocus={potLabelRoom}
+            // The next thing to do is "BET": focus goes there, not to the place around it.
+            returnFocus={potLabel}
           />
           <TableBetModal shown={betDialog} bankroll={bankroll} minBet={minBet} setBet={placeBet} returnFocus={potLabelRoom} />
           <CoachDialog
@@ -358,6 +355,7 @@ export function Table({
             onKeepMyPlay={coach.keepMyPlay}
             onWithdraw={coach.withdraw}
             returnFocus={handsRoom}
+            handsTop={handsTop}
           />
         </>
       }
@@ -375,49 +373,87 @@ export function Table({
         )}
       </View>
 
-      {/* The felt's sign, in the room between the dealer and the pot, under a line's room below the dealer. */}
-      <View style={styles.signRoom} onLayout={(event) => setSignRoom(event.nativeEvent.layout.height - feltSizes.noteRoom - SIGN_GAP)}>
-        <Image source={sign} style={signSize} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
-      </View>
+      {/* Between the dealer's cards and the player's: the sign, the pot, and the signs of the play over them. */}
+      <View style={styles.middle}>
+        {/* The dealer's total in the line's room under the dealer's cards. */}
+        {totalsOn && (
+          <View style={styles.dealerTotal}>
+            <HandTotal hand={state.dealerHand} testID="dealer-total" />
+          </View>
+        )}
+        {/* The felt's sign, in the room between the dealer and the pot; only its empty top over the line's room below the dealer. */}
+        <View style={styles.signRoom} onLayout={(event) => setSignRoom(event.nativeEvent.layout.height - feltSizes.signGap)}>
+          <Image source={sign} style={signSize} resizeMode="contain" accessibilityLabel="Blackjack pays 3 to 2" />
+        </View>
 
-      <View style={styles.pots}>
-        {twoPots ? (
-          <>
+        <View style={styles.pots}>
+          {twoPots ? (
+            <>
+              <PotView
+                chips={state.chips}
+                label={stakeLabel}
+                progress={slides.firstSplit}
+                travel={travel}
+                scale={scale}
+                labelBeside={compact}
+              />
+              <PotView
+                chips={state.chips}
+                label={stakeLabel}
+                progress={slides.secondSplit}
+                travel={travel}
+                scale={scale}
+                labelBeside={compact}
+              />
+            </>
+          ) : (
             <PotView
               chips={state.chips}
-              label={stakeLabel}
-              progress={slides.firstSplit}
+              label={state.potLabelsShown ? state.potLabel : null}
+              onPress={canBet ? openBetModal : undefined}
+              progress={slides.main}
               travel={travel}
+              labelRoomRef={potLabelRoom}
+              labelRef={potLabel}
               scale={scale}
               labelBeside={compact}
+              waiting={state.betweenRounds}
             />
-            <PotView
-              chips={state.chips}
-              label={stakeLabel}
-              progress={slides.secondSplit}
-              travel={travel}
-              scale={scale}
-              labelBeside={compact}
-            />
-          </>
-        ) : (
-          <PotView
-            chips={state.chips}
-            label={state.potLabelsShown ? state.potLabel : null}
-            onPress={canBet ? openBetModal : undefined}
-            progress={slides.main}
-            travel={travel}
-            labelRoomRef={potLabelRoom}
-            scale={scale}
-            labelBeside={compact}
-            waiting={state.betweenRounds}
-          />
+          )}
+        </View>
+
+        {/* In the middle of the play, on the felt between the hands: no card is covered. */}
+        {state.resultShown && (
+          <View style={styles.signLayer} pointerEvents="none">
+            <View style={styles.result} testID="result">
+              <Text style={styles.resultText}>{state.resultText}</Text>
+            </View>
+          </View>
+        )}
+        {shoeState.shuffling && (
+          <View style={styles.signLayer} pointerEvents="none">
+            <View style={styles.shuffling} testID="shuffling">
+              <Text style={styles.shufflingText}>Shuffling</Text>
+            </View>
+          </View>
         )}
       </View>
 
-      <View style={[styles.players, { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE }]} ref={handsRoom}>
-        <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
-        {state.isSplit && <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} scale={scale} />}
+      <View
+        style={[styles.players, { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE + (totalsOn ? feltSizes.totalLine : 0) }]}
+        ref={handsRoom}
+        onLayout={measureHands}
+      >
+        <View style={styles.playerHand}>
+          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
+          {totalsOn && <HandTotal hand={state.playerHand} testID="player-total" />}
+        </View>
+        {state.isSplit && (
+          <View style={styles.playerHand}>
+            <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} scale={scale} />
+            {totalsOn && <HandTotal hand={state.splitHand} testID="split-total" />}
+          </View>
+        )}
       </View>
 
       {!compact && bankrollLine}
@@ -428,8 +464,6 @@ export function Table({
 const HAND_LINE = feltSizes.handLineGap + feltSizes.handLine;
 /** The room of a pot's label beside its chips: "$1000" fits. */
 const LABEL_BESIDE = 112;
-/** Between the sign and the pot's ring. */
-const SIGN_GAP = 4;
 
 const styles = StyleSheet.create({
   winnings: { position: 'absolute' },
@@ -441,8 +475,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 0,
     overflow: 'hidden',
-    paddingTop: feltSizes.noteRoom,
-    paddingBottom: SIGN_GAP,
+    paddingBottom: feltSizes.signGap,
     alignItems: 'center',
     // Low in its room, just above the pot's ring: as near the felt's middle as clearing the ring allows.
     justifyContent: 'flex-end',
@@ -469,6 +502,8 @@ const styles = StyleSheet.create({
   potLabelText: { color: colors.paper, fontSize: 20, fontWeight: 'bold', letterSpacing: 1 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
+  playerHand: { alignItems: 'center' },
+  dealerTotal: { position: 'absolute', top: 0, left: 0, right: 0, alignItems: 'center' },
   bankroll: {
     color: colors.paper,
     fontSize: 18,
@@ -479,10 +514,22 @@ const styles = StyleSheet.create({
   },
   bankrollBeside: { marginTop: 0, marginBottom: 14, paddingHorizontal: 8 },
   potWaiting: { opacity: 0.45 },
-  tally: { color: colors.yellow, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 4 },
-  resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  tally: {
+    color: colors.yellow,
+    fontSize: 15,
+    lineHeight: feltSizes.tallyLine - 4,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  tallyBeside: { marginTop: -8, marginBottom: 14 },
+  middle: { flex: 1, minHeight: 0 },
+  signLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
-    width: '50%',
+    // Half the play's width, and never narrower than its word.
+    minWidth: '50%',
+    maxWidth: '100%',
+    paddingHorizontal: space.xxl,
     backgroundColor: colors.pureWhite,
     borderRadius: radius.round,
     paddingVertical: 14,
