@@ -13,6 +13,7 @@ import type { RewardedModalProps } from '../shop/RewardedModal';
 import type { UpgradeModalProps } from '../shop/upgradeModal';
 import { colors } from '../../widgets/theme';
 import { Item } from './Item';
+import { LobbyTip } from './LobbyTip';
 import { MENU_ENTRIES } from './menuEntries';
 import { dependsOnBankroll, handleSelection, isLocked, lobbyColumns } from './menuLogic';
 
@@ -32,7 +33,7 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   updateReady?: boolean;
   onUpdate?: () => void;
   shop: ShopDialogs;
-  /** The player's settings, for the shop's sound; the defaults when none are given. */
+  /** The player's settings, for the shop's sound and the first start's tip; the defaults when none are given. */
   settings?: SettingsKeeper;
 };
 
@@ -84,6 +85,7 @@ export function Menu({
   };
 
   const columns = lobbyColumns(useWindowDimensions().width);
+  const openSettings = () => navigation.navigate('Settings');
 
   // One tap handler for the life of the lobby, so that a card is drawn again only when what it shows changes;
   // it runs the choice of the latest render.
@@ -127,6 +129,7 @@ export function Menu({
               </Tap>
             </View>
           )}
+          <LobbyTip settings={settings} onOpenSettings={openSettings} />
         </View>
         <View style={styles.grid}>
           {MENU_ENTRIES.map((entry) => (
