@@ -5,6 +5,7 @@ import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
 import { colors, radius, type } from '../../widgets/theme';
+import { useShortWindow } from '../../widgets/useShortWindow';
 import { COUNT_QUESTION, CountQuestion, answerStyles, verdictColor } from './AnswerModal';
 import { BALANCED_TEXT, deckLabel, formatTime, TARGET_TEXT, type CountdownResult, type CountdownState } from './countdownEngine';
 
@@ -57,29 +58,31 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
   );
 }
 
-function Result({ result, numDecks }: { result: CountdownResult; numDecks: number }) {
+function Result({ result, numDecks, short }: { result: CountdownResult; numDecks: number; short: boolean }) {
   return (
     <>
       <Text style={[answerStyles.result, styles.verdict, { color: verdictColor(result.correct) }]} testID="count-result">
         {result.verdict}
       </Text>
       {result.balanced && <Text style={styles.balanced}>{BALANCED_TEXT}</Text>}
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue} testID="countdown-time">
+      <View style={[styles.figures, short && styles.figuresShort]}>
+        <View style={[styles.figure, short && styles.figureShort]}>
+          <Text style={[styles.figureValue, short && styles.figureValueShort]} testID="countdown-time">
             {formatTime(result.timeMs)}
           </Text>
           <Text style={styles.figureLabel}>Time</Text>
         </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue} testID="countdown-pace">
+        <View style={[styles.figure, short && styles.figureShort]}>
+          <Text style={[styles.figureValue, short && styles.figureValueShort]} testID="countdown-pace">
             {result.cardsPerMinute ?? '–'}
           </Text>
           <Text style={styles.figureLabel}>Cards per minute</Text>
         </View>
       </View>
-      <BestLine result={result} decks={deckLabel(numDecks)} />
-      <TargetLine result={result} numDecks={numDecks} />
+      <View style={short && styles.linesShort}>
+        <BestLine result={result} decks={deckLabel(numDecks)} />
+        <TargetLine result={result} numDecks={numDecks} />
+      </View>
     </>
   );
 }
@@ -94,6 +97,8 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
 }: CountdownAnswerModalProps) {
   const [answer, setAnswer] = useState('');
   const field = useRef<TextInput>(null);
+  // A phone on its side: the verdict draws tighter, so that "Again" is in sight with it.
+  const short = useShortWindow();
   const visible = state.phase === 'answer' || state.phase === 'result';
 
   const check = () => {
@@ -123,8 +128,8 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
         <CountQuestion answer={answer} setAnswer={setAnswer} onCheck={check} fieldRef={field} />
       ) : (
         <>
-          <Result result={state.result} numDecks={state.numDecks} />
-          <Button label="Again" onPress={again} style={styles.again} />
+          <Result result={state.result} numDecks={state.numDecks} short={short} />
+          <Button label="Again" onPress={again} style={[styles.again, short && styles.againShort]} />
         </>
       )}
     </Dialog>
@@ -154,4 +159,10 @@ const styles = StyleSheet.create({
   targetText: { fontSize: type.small, color: colors.inkSoft, textAlign: 'center' },
   targetVerdict: { fontSize: type.small, fontWeight: '600', marginTop: 2 },
   again: { marginTop: 20, minWidth: 160, minHeight: 52 },
+  figuresShort: { marginTop: 6 },
+  figureShort: { paddingVertical: 4, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8 },
+  figureValueShort: { fontSize: 24 },
+  // The best and the target lines close up under the figures.
+  linesShort: { marginTop: -8 },
+  againShort: { marginTop: 10, minHeight: 48 },
 });

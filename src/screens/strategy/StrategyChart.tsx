@@ -7,6 +7,7 @@ import { indexRowLabel, signedCount } from '../../core/indexReasons';
 import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
 import { Dialog } from '../../widgets/Dialog';
 import { colors, radius, sizes, type } from '../../widgets/theme';
+import { useShortWindow } from '../../widgets/useShortWindow';
 
 /** The chart's two pages: the basic strategy grids, and the plays that change with the count. */
 export type ChartPage = 'chart' | 'index';
@@ -57,11 +58,16 @@ function playersOf(table: ChartName): number[] {
 }
 
 const ROW_HEADING = 44;
+/** A short window at least this wide draws the grids in two columns. */
+const SIDE_BY_SIDE_WIDTH = 720;
+/** The widest the card grows then, and the gap between its columns. */
+const SIDE_BY_SIDE_CARD = 860;
+const GRID_GAP = 20;
 
-function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth: number; highlightKey?: string }) {
+function Grid({ table, cellWidth, short, highlightKey }: { table: ChartName; cellWidth: number; short: boolean; highlightKey?: string }) {
   return (
     <View>
-      <Text style={styles.gridTitle} accessibilityRole="header">
+      <Text style={[styles.gridTitle, short && styles.gridTitleShort]} accessibilityRole="header">
         {TITLES[table]}
       </Text>
       <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
@@ -89,7 +95,12 @@ function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth:
                 accessibilityLabel={cellLabel(table, dealer, player, code)}
                 accessibilityState={{ selected: outlined }}
                 testID={outlined ? 'chart-current' : undefined}
-                style={[styles.cell, { width: cellWidth, backgroundColor: play?.color ?? colors.cellEmpty }, outlined && styles.outlined]}
+                style={[
+                  styles.cell,
+                  short && styles.cellShort,
+                  { width: cellWidth, backgroundColor: play?.color ?? colors.cellEmpty },
+                  outlined && styles.outlined,
+                ]}
               >
                 <Text style={styles.cellText}>
                   {play?.letter ?? '\u2013'}
@@ -198,11 +209,17 @@ export const StrategyChart = memo(function StrategyChart({
   highlightIndex,
 }: StrategyChartProps) {
   const { width } = useWindowDimensions();
-  const cardWidth = Math.min(width, 480) - 16;
-  const cellWidth = Math.floor(Math.min(38, (cardWidth - 24 - ROW_HEADING) / DEALER_CARDS.length));
+  // A phone on its side: the rows drawn tighter; where it is wide enough, the grids side by side and the pages' tabs in the top row.
+  const short = useShortWindow();
+  const sideBySide = short && width >= SIDE_BY_SIDE_WIDTH;
+  const cardWidth = sideBySide ? Math.min(width, SIDE_BY_SIDE_CARD) - 16 : Math.min(width, 480) - 16;
+  const gridWidth = sideBySide ? (cardWidth - 24 - GRID_GAP) / 2 : cardWidth - 24;
+  const cellWidth = Math.floor(Math.min(38, (gridWidth - ROW_HEADING) / DEALER_CARDS.length));
   const scroll = useRef<ScrollView>(null);
   const indexScroll = useRef<ScrollView>(null);
   const tables: ChartName[] = ['hard', 'soft', 'splits'];
+  // Side by side, the hard totals in one column and the soft totals and the pairs in the other.
+  const columns: ChartName[][] = sideBySide ? [['hard'], ['soft', 'splits']] : [tables];
   // Each opening starts on the page it is asked for.
   const [page, setPage] = useState(openingPage);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -213,8 +230,9 @@ export const StrategyChart = memo(function StrategyChart({
 
   // Opened for a question, the chart starts at that question's grid.
   const onGridLayout = (table: ChartName, y: number) => {
-    if (highlight?.table === table && table !== 'hard') scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: false });
+    if (highlight?.table === table && y > 0) scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: false });
   };
+  const tabs = <PageTabs page={page} onChange={setPage} />;
 
   return (
     <Dialog
@@ -223,9 +241,10 @@ export const StrategyChart = memo(function StrategyChart({
       onRequestClose={onClose}
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
+      headerAside={sideBySide ? tabs : null}
       ownScroll
     >
-      <PageTabs page={page} onChange={setPage} />
+      {!sideBySide && tabs}
       {page === 'index' ? (
         <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
           {/* Opened for a question, the list starts with its play in view. */}
@@ -239,11 +258,22 @@ export const StrategyChart = memo(function StrategyChart({
           <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
           {/* Focusable, so the keyboard's arrows scroll it. */}
           <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
-            {tables.map((table) => (
-              <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
-                <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
-              </View>
-            ))}
+            <View style={sideBySide && styles.columns}>
+              {columns.map((column) => (
+                <View key={column.join()}>
+                  {column.map((table) => (
+                    <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
+                      <Grid
+                        table={table}
+                        cellWidth={cellWidth}
+                        short={short}
+                        highlightKey={highlight?.table === table ? highlight.key : undefined}
+                      />
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
             <View style={styles.legend}>
               {Object.entries(PLAY_STYLE).map(([code, play]) => (
                 <View key={code} style={styles.legendItem}>
@@ -271,11 +301,14 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   scrollBody: { paddingBottom: 16 },
   gridTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ink, marginTop: 12, marginBottom: 4 },
+  gridTitleShort: { marginTop: 6, marginBottom: 2 },
+  columns: { flexDirection: 'row', justifyContent: 'space-between', gap: GRID_GAP },
   row: { flexDirection: 'row', alignItems: 'center' },
   corner: { fontSize: 12, color: colors.inkSoft, textAlign: 'center' },
   heading: { fontSize: 14, fontWeight: 'bold', color: colors.ink, textAlign: 'center', paddingVertical: 3 },
   rowHeading: { fontSize: 14, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   cell: { height: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: colors.inkLine },
+  cellShort: { height: 24 },
   outlined: { borderWidth: 3, borderColor: colors.red, zIndex: 1 },
   cellText: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   second: { fontSize: 10, fontWeight: '600' },
