@@ -182,3 +182,28 @@ test('Weak spots with nothing missed says so for 3 s and does not start; Reset p
   await openProgress(page);
   await expect(page.getByText('No rounds yet: take a seat at London')).toBeVisible();
 });
+
+test.describe('on a phone on its side', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('Progress scrolls from the keyboard: its body takes focus, PageDown and the arrows move it', async ({ page }) => {
+    await openApp(page);
+    await openProgress(page);
+    const body = page.getByRole('region', { name: 'Progress' });
+    await expect(page.getByText('No quiz runs yet', { exact: false })).toBeVisible();
+    const scrolled = () => body.evaluate((el) => el.scrollTop);
+    // Tab reaches the body, as a stop of its own.
+    for (let presses = 0; presses < 5 && !(await body.evaluate((el) => el === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(body).toBeFocused();
+    expect(await scrolled()).toBe(0);
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(100);
+    const afterPage = await scrolled();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(scrolled).toBeGreaterThan(afterPage);
+    await page.keyboard.press('Home');
+    await expect.poll(scrolled).toBe(0);
+  });
+});
