@@ -186,7 +186,7 @@ test('Weak spots with nothing missed says so for 3 s and does not start; Reset p
 test.describe('on a phone on its side', () => {
   test.use({ viewport: { width: 844, height: 390 } });
 
-  test('Progress scrolls from the keyboard: its body takes focus, PageDown and the arrows move it', async ({ page }) => {
+  test('Progress scrolls from the keyboard: its body takes focus, PageDown, PageUp and the arrows move it', async ({ page }) => {
     await openApp(page);
     await openProgress(page);
     const body = page.getByRole('region', { name: 'Progress' });
@@ -203,7 +203,8 @@ test.describe('on a phone on its side', () => {
     const afterPage = await scrolled();
     await page.keyboard.press('ArrowDown');
     await expect.poll(scrolled).toBeGreaterThan(afterPage);
-    await page.keyboard.press('Home');
+    await page.keyboard.press('PageUp');
+    await page.keyboard.press('ArrowUp');
     await expect.poll(scrolled).toBe(0);
   });
 });

@@ -43,14 +43,15 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
             ))}
           </View>
         </View>
-        {/* The words of its name, so what is seen is what a voice control user says; and what it does. */}
+        {/* The words of its name, so what is seen is what a voice control user says. */}
         <Text style={styles.caption} selectable={false}>
           DISCARD TRAY
         </Text>
-        <Text style={styles.hint} selectable={false}>
-          Hold for the count
-        </Text>
       </Tap>
+      {/* What it does, for the eye; a screen reader hears it as the tray's hint. */}
+      <Text style={styles.hint} selectable={false} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        Hold for the count
+      </Text>
       {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
       {held && (
         <View style={styles.bubble} testID="held-count" pointerEvents="none">
@@ -67,8 +68,7 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
 }
 
 const styles = StyleSheet.create({
-  // Over the pot while held: the count's bubble may reach down to the pot's label.
-  place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end', zIndex: 2 },
+  place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end' },
   tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, width: CAPTION_WIDTH + 2 * space.xs },
   pressed: { backgroundColor: colors.chalkWash },
   well: {
@@ -96,7 +96,14 @@ const styles = StyleSheet.create({
     marginTop: 3,
     textAlign: 'center',
   },
-  hint: { color: colors.chalkFaint, fontSize: feltSizes.textMin, lineHeight: 13, marginTop: 2, textAlign: 'center' },
+  hint: {
+    width: CAPTION_WIDTH + 2 * space.xs,
+    marginTop: -2,
+    color: colors.chalkFaint,
+    fontSize: feltSizes.textMin,
+    lineHeight: 13,
+    textAlign: 'center',
+  },
   bubble: {
     marginTop: space.xs,
     paddingHorizontal: space.md,

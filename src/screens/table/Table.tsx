@@ -360,7 +360,8 @@ export function Table({
         </>
       }
     >
-      <View style={styles.dealer}>
+      {/* While the tray is held, its count's bubble lies over the pot's label it may reach. */}
+      <View style={[styles.dealer, shoeState.held && styles.dealerOnTop]}>
         <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} scale={scale} />
         {shoeState.trayShown && (
           <DiscardTray
@@ -471,6 +472,7 @@ const styles = StyleSheet.create({
   column: { paddingTop: feltSizes.columnTop },
   columnBeside: { paddingBottom: BESIDE_BOTTOM },
   dealer: { alignItems: 'center' },
+  dealerOnTop: { zIndex: 1 },
   signRoom: {
     flex: 1,
     minHeight: 0,
