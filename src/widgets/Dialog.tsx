@@ -312,7 +312,7 @@ const DialogCard = memo(function DialogCard({
             {showTitle && showClose && !headerAside && <View style={styles.balance} />}
             {showTitle && (
               <Text
-                style={[styles.title, displayTitle && styles.display, headerAside != null && styles.titleAside]}
+                style={[styles.title, headerAside == null ? styles.titleFill : styles.titleAside, displayTitle && styles.display]}
                 accessibilityRole="header"
               >
                 {title}
@@ -371,9 +371,10 @@ const styles = StyleSheet.create({
   topCloseOnly: { justifyContent: 'flex-end', marginBottom: 0 },
   // As wide as the "X", so the title sits in the middle of the card.
   balance: { width: sizes.touch },
-  title: { flex: 1, fontSize: type.title + 2, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  title: { fontSize: type.title + 2, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  titleFill: { flex: 1 },
   display: { fontSize: type.display, fontWeight: '800', letterSpacing: 4 },
-  titleAside: { flex: 0, flexShrink: 0, textAlign: 'left', fontSize: type.title },
+  titleAside: { flexShrink: 0, textAlign: 'left', fontSize: type.title },
   aside: { flex: 1, alignItems: 'center' },
   close: {
     width: sizes.touch,

@@ -9,6 +9,17 @@ import { Dialog } from '../../widgets/Dialog';
 import { colors, radius, sizes, type } from '../../widgets/theme';
 import { useShortWindow } from '../../widgets/useShortWindow';
 
+/** Where the question's grid and row lie in the chart's scroll, and how much of it is in view, as laid out. */
+interface Placed {
+  question: Pick<ChartCell, 'table' | 'key'> | null;
+  grid: number | null;
+  /** The foot of the question's row in its grid. */
+  row: number | null;
+  view: number;
+}
+
+const unplaced = (question: Placed['question']): Placed => ({ question, grid: null, row: null, view: 0 });
+
 /** The chart's two pages: the basic strategy grids, and the plays that change with the count. */
 export type ChartPage = 'chart' | 'index';
 
@@ -64,22 +75,46 @@ const SIDE_BY_SIDE_WIDTH = 720;
 const SIDE_BY_SIDE_CARD = 860;
 const GRID_GAP = 20;
 
-function Grid({ table, cellWidth, short, highlightKey }: { table: ChartName; cellWidth: number; short: boolean; highlightKey?: string }) {
+/** A grid's heading row: the dealer's up-cards across; read as each cell's name instead. */
+function UpCards({ cellWidth }: { cellWidth: number }) {
+  return (
+    <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Text style={[styles.corner, { width: ROW_HEADING }]}>vs</Text>
+      {DEALER_CARDS.map((d) => (
+        <Text key={d} style={[styles.heading, { width: cellWidth }]}>
+          {dealerHeading(d)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+interface GridProps {
+  table: ChartName;
+  cellWidth: number;
+  short: boolean;
+  highlightKey?: string;
+  /** Where the outlined cell's row ends in the grid, once laid out. */
+  onOutlinedRowAt?: (bottom: number) => void;
+}
+
+function Grid({ table, cellWidth, short, highlightKey, onOutlinedRowAt }: GridProps) {
   return (
     <View>
       <Text style={[styles.gridTitle, short && styles.gridTitleShort]} accessibilityRole="header">
         {TITLES[table]}
       </Text>
-      <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Text style={[styles.corner, { width: ROW_HEADING }]}>vs</Text>
-        {DEALER_CARDS.map((d) => (
-          <Text key={d} style={[styles.heading, { width: cellWidth }]}>
-            {dealerHeading(d)}
-          </Text>
-        ))}
-      </View>
+      <UpCards cellWidth={cellWidth} />
       {playersOf(table).map((player) => (
-        <View key={player} style={styles.row}>
+        <View
+          key={player}
+          style={styles.row}
+          onLayout={
+            highlightKey?.endsWith(`-${player}`)
+              ? (e) => onOutlinedRowAt?.(e.nativeEvent.layout.y + e.nativeEvent.layout.height)
+              : undefined
+          }
+        >
           <Text style={[styles.rowHeading, { width: ROW_HEADING }]} importantForAccessibility="no" accessibilityElementsHidden>
             {rowHeading(table, player)}
           </Text>
@@ -172,11 +207,20 @@ function IndexPlayRow({ row, outlined, onOutlinedAt }: { row: IndexRow; outlined
 }
 
 /** The index plays as a list, the ones that replace Surrender apart at the end. */
-function IndexPlays({ highlight, onOutlinedAt }: { highlight?: IndexRow | null; onOutlinedAt: (y: number) => void }) {
+function IndexPlays({
+  highlight,
+  onOutlinedAt,
+  narrow,
+}: {
+  highlight?: IndexRow | null;
+  onOutlinedAt: (y: number) => void;
+  /** In a card wider than a list reads well: a list's width in its middle. */
+  narrow: boolean;
+}) {
   const withSurrender = INDEX_PLAYS.filter((row) => row.kind === 'insurance' || row.surrender !== 'notOffered');
   const without = INDEX_PLAYS.filter((row) => row.kind !== 'insurance' && row.surrender === 'notOffered');
   return (
-    <View>
+    <View style={narrow && styles.indexNarrow}>
       <Text style={styles.indexNote}>
         Hi-Lo true count, several decks, dealer stands on soft 17. Make the play at or above the index (≥) or below it (&lt;); otherwise
         play the chart.
@@ -228,9 +272,31 @@ export const StrategyChart = memo(function StrategyChart({
     if (visible) setPage(openingPage);
   }
 
-  // Opened for a question, the chart starts at that question's grid.
+  // Opened for a question, the chart starts at that question's grid, and further down where that leaves
+  // the question's row below the part in view (a short window): each place is known once laid out.
+  const placed = useRef<Placed>(unplaced(null));
+  // What was laid out for another question (or for none) counts for nothing.
+  const place = (): Placed => {
+    const { question } = placed.current;
+    if (question?.table !== highlight?.table || question?.key !== highlight?.key) placed.current = unplaced(highlight ?? null);
+    return placed.current;
+  };
+  const startAtQuestion = () => {
+    const { question, grid, row, view } = place();
+    if (!question) return;
+    if (grid === null || row === null || view === 0) return;
+    const bottom = grid + row + 8;
+    const y = bottom - (grid - 8) > view ? bottom - view : grid - 8;
+    if (y > 0) scroll.current?.scrollTo({ y, animated: false });
+  };
   const onGridLayout = (table: ChartName, y: number) => {
-    if (highlight?.table === table && y > 0) scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: false });
+    if (highlight?.table !== table) return;
+    place().grid = y;
+    startAtQuestion();
+  };
+  const onOutlinedRowAt = (bottom: number) => {
+    place().row = bottom;
+    startAtQuestion();
   };
   const tabs = <PageTabs page={page} onChange={setPage} />;
 
@@ -249,15 +315,40 @@ export const StrategyChart = memo(function StrategyChart({
         <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
           {/* Opened for a question, the list starts with its play in view. */}
           <IndexPlays
+            narrow={sideBySide}
             highlight={highlightIndex}
             onOutlinedAt={(y) => indexScroll.current?.scrollTo({ y: Math.max(0, y - 120), animated: false })}
           />
         </ScrollView>
       ) : (
         <>
-          <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+          {sideBySide ? (
+            // The up-cards across both columns, staying in view as the grids scroll under them.
+            <View
+              style={styles.columns}
+              testID="chart-up-cards"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              {columns.map((column) => (
+                <UpCards key={column.join()} cellWidth={cellWidth} />
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+          )}
           {/* Focusable, so the keyboard's arrows scroll it. */}
-          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
+          <ScrollView
+            ref={scroll}
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollBody}
+            testID="chart-scroll"
+            focusable
+            onLayout={(e) => {
+              place().view = e.nativeEvent.layout.height;
+              startAtQuestion();
+            }}
+          >
             <View style={sideBySide && styles.columns}>
               {columns.map((column) => (
                 <View key={column.join()}>
@@ -268,6 +359,7 @@ export const StrategyChart = memo(function StrategyChart({
                         cellWidth={cellWidth}
                         short={short}
                         highlightKey={highlight?.table === table ? highlight.key : undefined}
+                        onOutlinedRowAt={onOutlinedRowAt}
                       />
                     </View>
                   ))}
@@ -337,6 +429,7 @@ const styles = StyleSheet.create({
   tabPressed: { backgroundColor: colors.inkWash },
   tabText: { fontSize: type.small, fontWeight: '600', color: colors.ink },
   tabTextSelected: { color: colors.paper },
+  indexNarrow: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   indexNote: { fontSize: type.caption, lineHeight: 18, color: colors.inkStrong, marginBottom: 8 },
   indexRow: {
     flexDirection: 'row',
