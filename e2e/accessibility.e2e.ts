@@ -407,6 +407,8 @@ test.describe('every screen and dialog passes an axe scan', () => {
 test.describe('with a keyboard and a screen reader', () => {
   test('a London round played with the keyboard alone, each card and the result said aloud', async ({ page }) => {
     await openApp(page);
+    // A first start says where the coach is, in the lobby, before any of the round's words.
+    await expect(page.getByTestId('lobby-tip')).toBeVisible();
     await listen(page);
     await tabTo(page, lobbyCard(page, 'London'), 'London');
     await page.keyboard.press('Enter');

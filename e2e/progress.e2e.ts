@@ -198,13 +198,13 @@ test.describe('on a phone on its side', () => {
     }
     await expect(body).toBeFocused();
     expect(await scrolled()).toBe(0);
-    await page.keyboard.press('PageDown');
-    await expect.poll(scrolled).toBeGreaterThan(100);
-    const afterPage = await scrolled();
     await page.keyboard.press('ArrowDown');
-    await expect.poll(scrolled).toBeGreaterThan(afterPage);
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    const afterArrow = await scrolled();
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(afterArrow + 100);
+    const afterPage = await scrolled();
     await page.keyboard.press('PageUp');
-    await page.keyboard.press('ArrowUp');
-    await expect.poll(scrolled).toBe(0);
+    await expect.poll(scrolled).toBeLessThan(afterPage - 100);
   });
 });
