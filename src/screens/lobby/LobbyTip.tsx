@@ -3,17 +3,28 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import type { SettingsKeeper } from '../../app/settingsKeeper';
 import { Tap } from '../../widgets/Tap';
-import { colors, radius, space, type } from '../../widgets/theme';
+import { colors, radius, shadows, space, type } from '../../widgets/theme';
 
 export const LOBBY_TIP = 'The coach and the count checks are in Settings.';
 
 const noSubscription = () => () => undefined;
+/** Between the tip and the window's foot. */
+const TIP_MARGIN = 14;
 
 /**
  * Said once, on a first start: where the coach and the count checks are. It is kept as said the moment
  * it shows, and stays up for this visit until the player puts it away or goes to Settings.
  */
-export function LobbyTip({ settings, onOpenSettings }: { settings?: SettingsKeeper; onOpenSettings: () => void }) {
+export function LobbyTip({
+  settings,
+  onOpenSettings,
+  onRoom,
+}: {
+  settings?: SettingsKeeper;
+  onOpenSettings: () => void;
+  /** The height it covers at the lobby's foot, 0 once it has gone: the lobby scrolls its last card clear of it. */
+  onRoom?: (height: number) => void;
+}) {
   const known = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.getKnown() ?? false);
   const seen = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('lobbyTipSeen') ?? true);
   // Decided once, as the stored settings are known: shown now, and never on a later start.
@@ -21,14 +32,15 @@ export function LobbyTip({ settings, onOpenSettings }: { settings?: SettingsKeep
   if (shown === null && known) setShown(!seen);
   useEffect(() => {
     if (shown) settings?.set('lobbyTipSeen', true);
-  }, [shown, settings]);
+    else if (shown === false) onRoom?.(0);
+  }, [shown, settings, onRoom]);
   if (!shown) return null;
   const openSettings = () => {
     setShown(false);
     onOpenSettings();
   };
   return (
-    <View style={styles.tip} testID="lobby-tip">
+    <View style={styles.tip} testID="lobby-tip" onLayout={(e) => onRoom?.(e.nativeEvent.layout.height + TIP_MARGIN)}>
       <Text style={styles.text}>{LOBBY_TIP}</Text>
       <View style={styles.buttons}>
         <Tap
@@ -54,8 +66,10 @@ export function LobbyTip({ settings, onOpenSettings }: { settings?: SettingsKeep
 
 const styles = StyleSheet.create({
   tip: {
-    marginHorizontal: 14,
-    marginTop: 14,
+    width: '100%',
+    maxWidth: 600,
+    marginBottom: TIP_MARGIN,
+    boxShadow: shadows.card,
     paddingVertical: space.md,
     paddingHorizontal: space.lg,
     borderRadius: radius.lg,
