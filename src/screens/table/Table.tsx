@@ -305,6 +305,10 @@ export function Table({
     </View>
   );
   const canBet = state.bet === 0 && !state.betweenRounds;
+  const playerHand = <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />;
+  const splitHand = state.isSplit && (
+    <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} scale={scale} />
+  );
   const holdTray = () => {
     shoeEngine.hold();
     const held = shoeEngine.state.held;
@@ -445,16 +449,24 @@ export function Table({
         ref={handsRoom}
         onLayout={measureHands}
       >
-        <View style={styles.playerHand}>
-          <UnderlinedHand hand={state.playerHand} label="Player hand" active={state.activeHand === 0} scale={scale} />
-          {totalsOn && <HandTotal hand={state.playerHand} testID="player-total" />}
-        </View>
-        {state.isSplit && (
+        {/* With the totals, each hand stands over its own; without, nothing more is drawn for each card. */}
+        {totalsOn ? (
           <View style={styles.playerHand}>
-            <UnderlinedHand hand={state.splitHand} label="Split hand" active={state.activeHand === 1} scale={scale} />
-            {totalsOn && <HandTotal hand={state.splitHand} testID="split-total" />}
+            {playerHand}
+            <HandTotal hand={state.playerHand} testID="player-total" />
           </View>
+        ) : (
+          playerHand
         )}
+        {splitHand &&
+          (totalsOn ? (
+            <View style={styles.playerHand}>
+              {splitHand}
+              <HandTotal hand={state.splitHand} testID="split-total" />
+            </View>
+          ) : (
+            splitHand
+          ))}
       </View>
 
       {!compact && bankrollLine}
