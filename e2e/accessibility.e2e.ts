@@ -94,7 +94,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     const dialog = page.getByRole('dialog', { name: 'Place a Bet' });
     await expect(dialog).toBeVisible();
     await scanDialog(page, dialog, 'bet dialog');
-    await dialog.getByRole('button', { name: 'X', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(pot).toBeFocused();
     await pot.click();
@@ -243,7 +243,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     const chart = page.getByRole('dialog', { name: 'Basic Strategy' });
     await expect(chart).toBeVisible();
     await scanDialog(page, chart, 'chart over the advice');
-    await chart.getByRole('button', { name: 'X', exact: true }).click();
+    await chart.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(chart).toBeHidden();
     await expect(chartButton).toBeFocused();
     await advice.getByRole('button', { name: 'OK', exact: true }).click();
@@ -262,7 +262,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     const explanation = page.getByRole('dialog', { name: 'Card Counting in Blackjack' });
     await expect(explanation).toBeVisible();
     await scanDialog(page, explanation, 'explanation');
-    await explanation.getByRole('button', { name: 'X', exact: true }).click();
+    await explanation.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(explanation).toBeHidden();
     await expect(info).toBeFocused();
 
@@ -294,14 +294,14 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await answer.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(answer.getByTestId('true-count')).toBeVisible();
     // "Check" is hidden with the question it asked; focus comes back into the dialog, to its "X".
-    await expect(answer.getByRole('button', { name: 'X', exact: true })).toBeFocused();
+    await expect(answer.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
     await scanDialog(page, answer, 'the count judged');
     // The three cards as each turned, then the verdict and the true count from inside the dialog.
     const verdict = `${await answer.getByTestId('count-result').textContent()}. True count: ${await answer.getByTestId('true-count').textContent()}`;
     await expect
       .poll(() => said(page))
       .toEqual([expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), expect.stringMatching(/^\S+$/), verdict]);
-    await answer.getByRole('button', { name: 'X', exact: true }).click();
+    await answer.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(answer).toBeHidden();
     await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeFocused();
 
@@ -317,7 +317,7 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await countdownAnswer.getByRole('button', { name: 'Check', exact: true }).click();
     await expect(countdownAnswer.getByTestId('countdown-time')).toBeVisible();
     await scanDialog(page, countdownAnswer, 'the countdown judged');
-    await countdownAnswer.getByRole('button', { name: 'X', exact: true }).click();
+    await countdownAnswer.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(countdownAnswer).toBeHidden();
     await expect(page.getByRole('button', { name: 'Countdown', exact: true })).toBeFocused();
   });
@@ -374,12 +374,13 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await scanDialog(page, check, 'count check judged');
     await page.keyboard.press('Escape');
     await expect(check).toBeHidden();
-    // Not back on Stand, which the round turned off: on the pot, where the next stake is placed.
+    // Not back on Stand, which the round turned off: on the pot's "BET" itself, where the next stake is placed.
     await expect(action(page, 'Stand')).not.toBeFocused();
     const pot = page.getByRole('button', { name: 'BET', exact: true });
     await expect(pot).toBeEnabled();
-    if (!(await pot.evaluate((el) => el === document.activeElement))) await page.keyboard.press('Tab');
     await expect(pot).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(bet).toBeVisible();
   });
 
   test('the shop, the reward dialog, and the window that waits for another', async ({ page, context }) => {
@@ -406,6 +407,8 @@ test.describe('every screen and dialog passes an axe scan', () => {
 test.describe('with a keyboard and a screen reader', () => {
   test('a London round played with the keyboard alone, each card and the result said aloud', async ({ page }) => {
     await openApp(page);
+    // A first start says where the coach is, in the lobby, before any of the round's words.
+    await expect(page.getByTestId('lobby-tip')).toBeVisible();
     await listen(page);
     await tabTo(page, lobbyCard(page, 'London'), 'London');
     await page.keyboard.press('Enter');
@@ -472,7 +475,7 @@ test.describe('with a keyboard and a screen reader', () => {
     await tabTo(page, settingsButton, 'Settings');
     await page.keyboard.press('Enter');
     const settings = page.getByRole('dialog', { name: 'Drill settings' });
-    await expect(settings.getByRole('button', { name: 'X', exact: true })).toBeFocused();
+    await expect(settings.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
     await settled(page);
     await page.keyboard.press('Escape');
     await expect(settings).toBeHidden();

@@ -67,7 +67,7 @@ async function countRun(page: Page) {
   await lobbyCard(page, 'Card Counting').click();
   const answer = await drillRunAnsweredZero(page, 3, 300, 200);
   await expect(answer.getByTestId('true-count')).toBeVisible();
-  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  await answer.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(answer).toBeHidden();
   await tapBack(page);
 }

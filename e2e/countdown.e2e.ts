@@ -58,7 +58,7 @@ test('a countdown tapped through a whole deck: the count, the time and the best,
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/countdown-result.png' });
 
-  await dialog.getByRole('button', { name: 'X', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(dialog).toBeHidden();
   await expect(page.getByTestId('countdown-caption')).toHaveText(`52 cards against the clock · best ${time}`);
 
@@ -83,7 +83,7 @@ test('a countdown tapped through a whole deck: the count, the time and the best,
   await expect(dialog.getByTestId('countdown-best-line')).toHaveText(`Best for 1 deck: ${time}Only a right count sets a best time`);
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/countdown-wrong.png' });
-  await dialog.getByRole('button', { name: 'X', exact: true }).click();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Start', exact: true })).toBeVisible();
 });
 

@@ -86,7 +86,7 @@ test.describe('Card Counting', () => {
     await expect(answer.getByLabel('True count')).toBeVisible();
     await expect(answer.getByTestId('true-count')).toHaveText(trueCountLine(count, 5));
     await page.screenshot({ path: 'test-results/counting-correct.png' });
-    await answer.getByRole('button', { name: 'X', exact: true }).click();
+    await answer.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(answer).toBeHidden();
 
     await page.getByRole('button', { name: 'Start', exact: true }).click();
@@ -121,7 +121,7 @@ test.describe('Card Counting', () => {
     await expect(dialog.getByLabel('Num of Decks', { exact: true })).toHaveValue('1');
     await expect(dialog.getByLabel('Card path speed', { exact: true })).toHaveValue('500');
     await dialog.getByLabel('Num of Decks', { exact: true }).fill('6');
-    await dialog.getByRole('button', { name: 'X', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(dialog).toBeHidden();
     await expect(page.getByText('20 cards · 1 deck · 500 ms slide · 0 ms rest')).toBeVisible();
 
@@ -132,7 +132,7 @@ test.describe('Card Counting', () => {
     const last = dialog.getByText(/casinos watch/);
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeInViewport();
-    await dialog.getByRole('button', { name: 'X', exact: true }).click();
+    await dialog.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(dialog).toBeHidden();
   });
 
@@ -211,7 +211,7 @@ test.describe('Card Counting', () => {
           (window as unknown as { motion: { frames: number[]; moved: number[]; arrived: number[]; travel: number[]; atTurn: number[] } })
             .motion,
       );
-      await answer.getByRole('button', { name: 'X', exact: true }).click();
+      await answer.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(answer).toBeHidden();
 
       expect(seen.appeared).toHaveLength(run.cards);

@@ -1,7 +1,8 @@
 import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, lobbyCard, openApp, test } from './fixtures';
-import { placeBet, readHand, runUntil } from './table-helpers';
+import { chartPlay } from '../src/core/chartPlay';
+import { action, cardOf, placeBet, readHand, runUntil, total } from './table-helpers';
 
 interface Box {
   x: number;
@@ -77,6 +78,15 @@ async function expectControlsApart(page: Page, scope: Locator, scrolls = false) 
   expectApart(page, pieces, scrolls);
 }
 
+/** What "Hand totals" shows under cards read from their labels: soft while an ace counts 11. */
+function totalText(labels: string[]): string {
+  const t = total(labels);
+  if (t > 21) return `Bust ${t}`;
+  if (t === 21 && labels.length === 2) return 'Blackjack';
+  const aceAsOne = total(labels.filter((l) => !l.startsWith('A'))) + labels.filter((l) => l.startsWith('A')).length;
+  return `${aceAsOne + 10 === t ? 'Soft' : 'Hard'} ${t}`;
+}
+
 /** A screenshot kept with the test's output, to look at. */
 async function shoot(page: Page, testInfo: TestInfo, name: string) {
   const { width, height } = page.viewportSize()!;
@@ -97,7 +107,7 @@ for (const window of WINDOWS) {
       await page.clock.runFor(1000);
       await shoot(page, testInfo, 'bet');
       await expectControlsApart(page, bet);
-      await bet.getByRole('button', { name: 'X', exact: true }).click();
+      await bet.getByRole('button', { name: 'Close', exact: true }).click();
       await expect(bet).toBeHidden();
       await placeBet(page, 37);
       await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
@@ -116,8 +126,102 @@ for (const window of WINDOWS) {
       for (const name of ['Hit', 'Stand', 'Double', 'Split', 'Surrender'])
         pieces[name] = await around(page.getByRole('button', { name, exact: true }));
       expectApart(page, pieces);
-      // The sign is drawn readable, not squeezed to a line.
-      expect(pieces.sign.height).toBeGreaterThanOrEqual(36);
+      // The sign is drawn readable: its letters, a sixth of its height, at least 11 points tall.
+      expect(pieces.sign.height).toBeGreaterThanOrEqual(68);
+    });
+
+    test('every table setting on: nothing on the felt below 11 points, the coach above the hand, the result between the hands', async ({
+      page,
+    }, testInfo) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Settings', exact: true }).click();
+      await page.getByRole('switch', { name: 'Coach' }).click();
+      await page.getByRole('switch', { name: 'Hand totals' }).click();
+      await page.getByRole('radiogroup', { name: 'Cut card' }).getByRole('radio', { name: '75%', exact: true }).click();
+      await page.getByRole('link', { name: /back/i }).click();
+      await lobbyCard(page, 'London').click();
+      await expect(page.getByRole('button', { name: /^Discard tray/ })).toBeVisible();
+      await page.clock.install();
+      await placeBet(page, 5);
+      await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
+      const player = () => around(page.getByLabel('Player hand', { exact: true }).getByRole('img'));
+      const dealer = () => around(page.getByLabel('Dealer hand', { exact: true }).getByRole('img'));
+
+      const sign = await around(page.getByRole('img', { name: 'Blackjack pays 3 to 2' }));
+      expect(sign.height).toBeGreaterThanOrEqual(68);
+      // Every word drawn on the screen, the tray's and the totals' too.
+      const sizes = await page.locator('#root').evaluate((root) => {
+        const small: string[] = [];
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          const element = node.parentElement;
+          if (!node.textContent?.trim() || !element?.checkVisibility({ visibilityProperty: true })) continue;
+          const size = parseFloat(getComputedStyle(element).fontSize);
+          if (size < 11) small.push(`${node.textContent.trim()}: ${size}px`);
+        }
+        return small;
+      });
+      expect(sizes, 'text below 11 points').toEqual([]);
+
+      const result = page.getByTestId('result');
+      const coach = page.getByRole('dialog', { name: /^The chart says/ });
+      const hand = () => readHand(page, 'Player hand');
+      // The player's turn, or the round on its way to its result.
+      const turn = async () => {
+        await runUntil(page, async () => (await result.isVisible()) || (await action(page, 'Stand').isEnabled()));
+        return !(await result.isVisible());
+      };
+      // Rounds until one asks a decision (a dealt blackjack asks none).
+      let coached = false;
+      for (let round = 0; !coached; round++) {
+        expect(round, 'a round that asks a decision').toBeLessThan(6);
+        if (round > 0) {
+          await runUntil(page, () => page.getByRole('button', { name: 'BET', exact: true }).isEnabled());
+          await placeBet(page, 5);
+          await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
+        }
+        if (!(await turn())) {
+          await runUntil(page, () => result.isVisible());
+          continue;
+        }
+        coached = true;
+        // The cards and their total read together, as one frame draws them.
+        const drawn = await page.evaluate(() => ({
+          cards: [...document.querySelectorAll('[aria-label="Player hand"] [role="img"]')].map((c) => c.getAttribute('aria-label') ?? ''),
+          shown: document.querySelector('[data-testid="player-total"]')?.textContent ?? null,
+        }));
+        expect(drawn.shown).toBe(totalText(drawn.cards));
+        // A tap against the chart: the coach's dialog leaves the player's cards in sight below it.
+        const dealt = await hand();
+        const chart = chartPlay(dealt.map(cardOf), cardOf((await readHand(page, 'Dealer hand'))[0]), new Set(['h', 's'])).play;
+        const tapped = chart === 's' ? 'Hit' : 'Stand';
+        await action(page, tapped).click();
+        await expect(coach).toBeVisible();
+        await page.waitForTimeout(400);
+        await shoot(page, testInfo, 'coach');
+        const card = await around(coach.getByTestId('dialog-card'));
+        expect(card.y + card.height, "the coach over the player's cards").toBeLessThanOrEqual((await player()).y);
+        expectInside('coach', card, page);
+        await coach.getByRole('button', { name: 'Keep my play', exact: true }).click();
+        await expect(coach).toBeHidden();
+        if (tapped === 'Hit') {
+          await runUntil(page, async () => (await result.isVisible()) || (await hand()).length > dealt.length);
+          expect(await page.getByTestId('player-total').textContent()).toBe(totalText(await hand()));
+          if (await turn()) {
+            await action(page, 'Stand').click();
+            if (await coach.isVisible()) await coach.getByRole('button', { name: 'Keep my play', exact: true }).click();
+          }
+        }
+        await runUntil(page, () => result.isVisible());
+      }
+      await shoot(page, testInfo, 'result');
+      const shown = await around(result);
+      const [d, p] = [await dealer(), await player()];
+      // Between the hands, over neither.
+      expect(shown.y).toBeGreaterThanOrEqual(d.y + d.height);
+      expect(shown.y + shown.height).toBeLessThanOrEqual(p.y);
+      // In the middle of the felt's play, which the dealer's cards are centred on, not of the window.
+      expect(Math.abs(shown.x + shown.width / 2 - (d.x + d.width / 2))).toBeLessThan(2);
     });
 
     test('the lobby, the quiz, the drill and the settings: every control inside the window and apart', async ({ page }, testInfo) => {
@@ -131,7 +235,10 @@ for (const window of WINDOWS) {
       await expectControlsApart(page, page.locator('body'));
       await page.getByRole('button', { name: 'Chart', exact: true }).click();
       await expect(page.getByRole('dialog', { name: 'Basic Strategy' })).toBeVisible();
-      await expectInsideWindow(page, page.getByRole('dialog', { name: 'Basic Strategy' }).getByRole('button', { name: 'X', exact: true }));
+      await expectInsideWindow(
+        page,
+        page.getByRole('dialog', { name: 'Basic Strategy' }).getByRole('button', { name: 'Close', exact: true }),
+      );
       await page.keyboard.press('Escape');
       await expect(page.getByRole('dialog')).toHaveCount(0);
       await back.click();

@@ -1,3 +1,5 @@
+import type { Page } from '@playwright/test';
+
 import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 
 test('a first run shows the six picture cards with London open and the other tables locked', async ({ page }) => {
@@ -39,7 +41,7 @@ test('each tap goes where the bankroll allows, first match wins', async ({ page 
     await lobbyCard(page, title).click();
     const shop = page.getByRole('dialog');
     await expect(shop.getByText('SHOP', { exact: true })).toBeVisible();
-    await shop.getByRole('button', { name: 'X', exact: true }).click();
+    await shop.getByRole('button', { name: 'Close', exact: true }).click();
     await expect(shop).toBeHidden();
   }
 });
@@ -82,3 +84,39 @@ test("the lobby's header draws its title as the other screens' headers do", asyn
   await lobbyCard(page, 'London').click();
   expect(await title('London')).toEqual(lobby);
 });
+
+/**
+ * Opens Settings and turns the sound off, or after a reload waits until the stored settings read it
+ * off again: from then on the lobby knows whether its first start's tip has been said.
+ */
+async function settingsKnown(page: Page, turnSoundOff: boolean): Promise<void> {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  const sound = page.getByRole('switch', { name: 'Sound' });
+  if (turnSoundOff) await sound.click();
+  await expect(sound).not.toBeChecked();
+  await tapBack(page);
+  await expect(lobbyCard(page, 'London')).toBeVisible();
+}
+
+for (const putAway of ['Open Settings', 'Got it'] as const) {
+  test(`a first start says once where the coach and the count checks are, put away with "${putAway}"`, async ({ page }) => {
+    await openApp(page);
+    const tip = page.getByTestId('lobby-tip');
+    await expect(tip).toHaveText(/The coach and the count checks are in Settings\./);
+    await tip.getByRole('button', { name: putAway, exact: true }).click();
+    if (putAway === 'Open Settings') {
+      // Its way to Settings goes where the two are.
+      await expect(page.getByRole('switch', { name: 'Coach' })).toBeVisible();
+      await expect(page.getByRole('radiogroup', { name: 'Count check' })).toBeVisible();
+      await tapBack(page);
+    }
+    await expect(tip).toHaveCount(0);
+    await settingsKnown(page, true);
+    await expect(tip).toHaveCount(0);
+
+    await page.reload();
+    await openApp(page);
+    await settingsKnown(page, false);
+    await expect(tip).toHaveCount(0);
+  });
+}

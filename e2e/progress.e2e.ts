@@ -54,7 +54,7 @@ async function drillRun(page: Page): Promise<void> {
   await lobbyCard(page, 'Card Counting').click();
   const answer = await drillRunAnsweredZero(page, 2, 100, 100);
   await expect(answer.getByText(/^(CORRECT|Sorry - the running count was -?\d+)$/)).toBeVisible();
-  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  await answer.getByRole('button', { name: 'Close', exact: true }).click();
   await tapBack(page);
 }
 
@@ -189,4 +189,30 @@ test('Weak spots with nothing missed says so for 3 s and does not start; Reset p
   await openApp(page);
   await openProgress(page);
   await expect(page.getByText('No rounds yet: take a seat at London')).toBeVisible();
+});
+
+test.describe('on a phone on its side', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test('Progress scrolls from the keyboard: its body takes focus, PageDown, PageUp and the arrows move it', async ({ page }) => {
+    await openApp(page);
+    await openProgress(page);
+    const body = page.getByRole('region', { name: 'Progress' });
+    await expect(page.getByText('No quiz runs yet', { exact: false })).toBeVisible();
+    const scrolled = () => body.evaluate((el) => el.scrollTop);
+    // Tab reaches the body, as a stop of its own.
+    for (let presses = 0; presses < 5 && !(await body.evaluate((el) => el === document.activeElement)); presses++) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(body).toBeFocused();
+    expect(await scrolled()).toBe(0);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(scrolled).toBeGreaterThan(0);
+    const afterArrow = await scrolled();
+    await page.keyboard.press('PageDown');
+    await expect.poll(scrolled).toBeGreaterThan(afterArrow + 100);
+    const afterPage = await scrolled();
+    await page.keyboard.press('PageUp');
+    await expect.poll(scrolled).toBeLessThan(afterPage - 100);
+  });
 });

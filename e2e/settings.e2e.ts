@@ -90,3 +90,58 @@ test('with the sound off a round at the table plays no audio at all, before and 
   await openSettings(page);
   await expect(page.getByRole('switch', { name: 'Sound' })).not.toBeChecked();
 });
+
+test('the browser names its first section "Sound"; a group of radios is one Tab stop driven by the arrows and the space bar', async ({
+  page,
+}) => {
+  await openApp(page);
+  await openSettings(page);
+  await expect(page.getByRole('heading', { name: 'Sound', exact: true })).toBeVisible();
+  await expect(page.getByRole('heading', { name: /vibration/i })).toHaveCount(0);
+
+  const decks = page.getByRole('radiogroup', { name: 'Decks in the shoe' });
+  const deck = (name: string) => decks.getByRole('radio', { name, exact: true });
+  const cutCard = page.getByRole('radiogroup', { name: 'Cut card' });
+  await expect(decks).toHaveAccessibleDescription('How many decks the tables deal from');
+
+  // Tab comes into the group on its chosen radio, and goes on to the next group.
+  await page.getByRole('switch', { name: 'Hand totals' }).focus();
+  await page.keyboard.press('Tab');
+  await expect(deck('1')).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(cutCard.getByRole('radio', { name: 'None', exact: true })).toBeFocused();
+  await page.keyboard.press('Shift+Tab');
+  await expect(deck('1')).toBeFocused();
+
+  // The arrows move and choose, round the ends.
+  for (const [key, to] of [
+    ['ArrowRight', '2'],
+    ['ArrowDown', '6'],
+    ['ArrowLeft', '2'],
+    ['ArrowUp', '1'],
+    ['ArrowLeft', '8'],
+    ['ArrowRight', '1'],
+    ['ArrowRight', '2'],
+  ] as const) {
+    await page.keyboard.press(key);
+    await expect(deck(to)).toBeFocused();
+    await expect(deck(to)).toBeChecked();
+  }
+  await expect(decks.getByRole('radio', { checked: true })).toHaveCount(1);
+  // The chosen radio is the group's one stop.
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Shift+Tab');
+  await expect(deck('2')).toBeFocused();
+
+  // The space bar chooses the radio that has focus, and the page does not scroll.
+  await deck('6').focus();
+  await expect(deck('6')).not.toBeChecked();
+  await page.keyboard.press(' ');
+  await expect(deck('6')).toBeChecked();
+  await expect(deck('2')).not.toBeChecked();
+
+  await page.reload();
+  await openApp(page);
+  await openSettings(page);
+  await expect(deck('6')).toBeChecked();
+});

@@ -91,7 +91,7 @@ test('the shop closes with X or the back action and credits nothing', async ({ p
   await openApp(page);
   await lobbyCard(page, 'Earn Rewards').scrollIntoViewIfNeeded();
   await lobbyCard(page, 'Earn Rewards').click();
-  await shop(page).getByRole('button', { name: 'X', exact: true }).click();
+  await shop(page).getByRole('button', { name: 'Close', exact: true }).click();
   await expect(shop(page)).toBeHidden();
   await lobbyCard(page, 'Earn Rewards').click();
   await expect(shop(page).getByText('$10', { exact: true })).toBeVisible();

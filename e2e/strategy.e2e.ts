@@ -163,3 +163,37 @@ test('each question is dealt at the casino pace: 800 ms a card after its sound',
   // The first gap runs from the tap, whose own render comes before the deal starts, so it has a wider margin on a busy machine.
   gaps.forEach((gap, i) => expect(gap).toBeLessThan(i === 0 ? 950 : 900));
 });
+
+test.describe('on a phone on its side', () => {
+  test.use({ viewport: { width: 844, height: 390 } });
+
+  test("the chart opened from the advice starts with the question's cell in view, its grids side by side", async ({ page }) => {
+    await openApp(page);
+    await openQuiz(page);
+    await page.getByLabel('Number of Questions').fill('12');
+    await page.getByRole('button', { name: 'Start', exact: true }).click();
+    // A few questions, each answered wrong on purpose, so that the chart is opened at cells all over it.
+    for (let asked = 0; asked < 4; asked++) {
+      await nextQuestion(page);
+      if (!(await tapAnswer(page, 'Surrender'))) continue;
+      const advice = page.getByRole('dialog');
+      await advice.getByRole('button', { name: 'Chart', exact: true }).click();
+      const cell = page.getByTestId('chart-current');
+      await expect(cell).toBeInViewport({ ratio: 1 });
+      // The up-cards stay in view over the two columns, whatever the scroll.
+      const upCards = await page.getByTestId('chart-up-cards').boundingBox();
+      const cellBox = await cell.boundingBox();
+      expect(upCards!.y + upCards!.height).toBeLessThanOrEqual(cellBox!.y);
+      await expect(page.getByTestId('chart-up-cards')).toBeInViewport({ ratio: 1 });
+      if (asked === 0) await page.screenshot({ path: 'test-results/strategy-chart-short.png' });
+      await page.keyboard.press('Escape');
+      await expect(cell).toBeHidden();
+      // The right answer, which the advice names.
+      const play = ADVISED[((await advice.getByTestId('advice').textContent()) ?? '').split(' ')[0]];
+      await page.keyboard.press('Escape');
+      await expect(advice).toBeHidden();
+      await action(page, play).click();
+      await expect(page.getByLabel('Player hand', { exact: true }).getByRole('img')).toHaveCount(0, { timeout: 5_000 });
+    }
+  });
+});

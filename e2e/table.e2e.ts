@@ -126,6 +126,39 @@ test.describe('London table', () => {
     expect(frames[frames.length - 1]).toBeLessThan(100);
   });
 
+  test('the bet dialog refuses a stake over the bankroll and under the minimum, and says why for 3 s', async ({ page }) => {
+    await openApp(page);
+    await lobbyCard(page, 'London').click();
+    // The page's clock stands still but for the steps the test takes.
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await page.getByRole('button', { name: 'BET', exact: true }).click();
+    const dialog = page.getByRole('dialog', { name: 'Place a Bet' });
+    const field = dialog.getByLabel('Bet amount');
+    const reason = dialog.getByTestId('bet-refusal');
+    await field.fill('101');
+    await field.press('Enter');
+    await expect(reason).toHaveText('Your bankroll is $100');
+    // Refused: the dialog stays, the field to mend, the bankroll untouched.
+    await expect(field).toBeFocused();
+    await expect(field).toHaveValue('101');
+    await page.screenshot({ path: 'test-results/bet-refused.png' });
+    await page.clock.runFor(2900);
+    await expect(reason).toBeVisible();
+    await page.clock.runFor(200);
+    await expect(reason).toHaveCount(0);
+
+    await field.fill('0');
+    await dialog.getByRole('button', { name: 'BET', exact: true }).click();
+    await expect(reason).toHaveText('The minimum here is $1');
+    await field.fill('100');
+    await dialog.getByRole('button', { name: 'BET', exact: true }).click();
+    await expect(dialog).toBeHidden();
+    // The stake lands in the frame after the tap.
+    await page.clock.runFor(100);
+    await expect(page.getByText('Bankroll : $0')).toBeVisible();
+  });
+
   test('a stake of the whole bankroll locks London in the lobby, through a reload', async ({ page }) => {
     await openApp(page);
     await stakeEverythingAtLondon(page);

@@ -80,7 +80,7 @@ test('a dialog a finger opens gives focus back to the control tapped, which take
   await settings.tap();
   const dialog = page.getByRole('dialog');
   await expect(dialog).toBeVisible();
-  await dialog.getByRole('button', { name: 'X', exact: true }).tap();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).tap();
   await expect(dialog).toBeHidden();
   await expect(settings).toBeFocused();
   expect(await ringed(page)).toBeNull();
@@ -94,5 +94,5 @@ test('a dialog a finger opens gives focus back to the control tapped, which take
   await field.fill('0');
   await answer.getByRole('button', { name: 'Check', exact: true }).tap();
   await expect(answer.getByTestId('count-result')).toBeVisible();
-  await expect(answer.getByRole('button', { name: 'X', exact: true })).toBeFocused();
+  await expect(answer.getByRole('button', { name: 'Close', exact: true })).toBeFocused();
 });

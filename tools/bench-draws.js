@@ -165,7 +165,8 @@ async function counting(page, steps) {
     await dialog.getByTestId('count-result').waitFor();
   });
   steps.drillCheck.push(sumOf(judged));
-  await dialog.getByRole('button', { name: 'X', exact: true }).click();
+  // Named "Close" ("X" in builds before it was), so an older export is measured too.
+  await dialog.getByRole('button', { name: /^(Close|X)$/ }).click();
   await dialog.waitFor({ state: 'hidden' });
 
   await page.getByRole('button', { name: 'Countdown', exact: true }).click();

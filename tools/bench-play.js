@@ -282,7 +282,8 @@ async function drillRun(page, sample) {
   // The verdict's place is on the page, hidden and empty, from the question on: it is shown as it is written.
   const verdict = `(document.querySelector('[role="dialog"] [data-testid="count-result"]')?.textContent ?? '') !== ''`;
   keep(sample, 'drillCheck', page, await tapUntil(answer.getByRole('button', { name: 'Check', exact: true }), page, verdict));
-  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  // Named "Close" ("X" in builds before it was), so an older export is measured too.
+  await answer.getByRole('button', { name: /^(Close|X)$/ }).click();
   await answer.waitFor({ state: 'hidden' });
 }
 

@@ -10,6 +10,8 @@ export interface Settings {
   vibration: boolean;
   /** Warns before a play against the chart at the tables. */
   coach: boolean;
+  /** Each hand's total under its cards at the tables. */
+  handTotals: boolean;
   /** Decks in a table's shoe. */
   decks: 1 | 2 | 6 | 8;
   /** How much of the shoe, in percent, is dealt before the cut card comes out; 0 is no cut card. */
@@ -22,6 +24,11 @@ export interface Settings {
   countAces: boolean;
   /** The house rules the tables play, as one value; Feltwise's own unless the player picks others. */
   houseRules: Readonly<HouseRules>;
+  /**
+   * Not a choice on the Settings screen: the lobby has said, on a first start, where the coach and the
+   * count checks are. Kept with the settings, as it is read with them at start.
+   */
+  lobbyTipSeen: boolean;
 }
 
 export type SettingKey = keyof Settings;
@@ -30,12 +37,14 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   sound: true,
   vibration: true,
   coach: false,
+  handTotals: false,
   decks: 1,
   cutCard: 0,
   countCheck: 'off',
   count: DEFAULT_COUNT,
   countAces: false,
   houseRules: FELTWISE_RULES,
+  lobbyTipSeen: false,
 });
 
 /** The settings whose values are few, each with the values it may take. */
@@ -46,11 +55,13 @@ const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   sound: [true, false],
   vibration: [true, false],
   coach: [true, false],
+  handTotals: [true, false],
   decks: [1, 2, 6, 8],
   cutCard: [0, 50, 65, 75, 85],
   countCheck: ['off', 'sometimes', 'always'],
   count: COUNT_IDS,
   countAces: [true, false],
+  lobbyTipSeen: [true, false],
 };
 
 export function isSettingKey(key: unknown): key is SettingKey {

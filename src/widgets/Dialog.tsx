@@ -13,7 +13,17 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  KeyboardAvoidingView,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Tap } from './Tap';
 import { announcer } from './announcer';
@@ -42,8 +52,15 @@ export interface DialogProps {
   chrome?: 'title' | 'close' | 'titleOnly' | 'none';
   /** The title drawn large, as a sign. */
   displayTitle?: boolean;
+  /** Drawn in the top row between the title and the "X", the title then at the left (a short window's tabs). */
+  headerAside?: ReactNode;
   /** Where the card sits: in the middle, or low, near the thumb. */
   placement?: 'center' | 'bottom';
+  /**
+   * The height from the window's top of what must stay in sight under the card (the player's cards):
+   * the card sits just above it when the room there holds a dialog, and in its placement otherwise.
+   */
+  keepInSightBelow?: number | null;
   /** The widest the card grows. */
   maxWidth?: number;
   cardStyle?: StyleProp<ViewStyle>;
@@ -105,7 +122,9 @@ export function Dialog({
   onBack,
   chrome = 'title',
   displayTitle = false,
+  headerAside = null,
   placement = 'center',
+  keepInSightBelow = null,
   maxWidth = sizes.dialogWidth,
   cardStyle,
   animationType = 'slide',
@@ -120,6 +139,8 @@ export function Dialog({
 }: DialogProps) {
   // A phone on its side: the dialog keeps to tighter margins so that it fits without scrolling.
   const short = useShortWindow();
+  const windowHeight = useWindowDimensions().height;
+  const clearBelow = roomAbove(keepInSightBelow, windowHeight);
   const region = `dialog-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   const container = useRef<View>(null);
   const memory = useRef<FocusMemory | null>(null);
@@ -213,7 +234,9 @@ export function Dialog({
             title={title}
             chrome={chrome}
             displayTitle={displayTitle}
+            headerAside={headerAside}
             placement={placement}
+            clearBelow={clearBelow}
             maxWidth={maxWidth}
             cardStyle={cardStyle}
             ownScroll={ownScroll}
@@ -230,9 +253,26 @@ export function Dialog({
   );
 }
 
+/** The least room above what is kept in sight for a card to sit there rather than in its placement. */
+export const MIN_ROOM_ABOVE = 240;
+/** Between the card's foot and what it keeps in sight. */
+const ABOVE_GAP = space.sm;
+
+/**
+ * How far up from the window's foot the card's foot goes to keep what lies below a height in sight;
+ * null when nothing is to be kept in sight, or the room above it is too small for a dialog.
+ */
+export function roomAbove(keepInSightBelow: number | null, windowHeight: number): number | null {
+  if (keepInSightBelow === null || keepInSightBelow - ABOVE_GAP < MIN_ROOM_ABOVE) return null;
+  return Math.max(0, windowHeight - keepInSightBelow + ABOVE_GAP);
+}
+
 interface DialogCardProps extends Required<
   Pick<DialogProps, 'title' | 'chrome' | 'displayTitle' | 'placement' | 'maxWidth' | 'ownScroll'>
 > {
+  headerAside: ReactNode;
+  /** From the window's foot up to the card's foot, when it sits above what it keeps in sight. */
+  clearBelow: number | null;
   cardStyle: StyleProp<ViewStyle>;
   short: boolean;
   onClose: () => void;
@@ -244,7 +284,9 @@ const DialogCard = memo(function DialogCard({
   title,
   chrome,
   displayTitle,
+  headerAside,
   placement,
+  clearBelow,
   maxWidth,
   cardStyle,
   ownScroll,
@@ -256,18 +298,27 @@ const DialogCard = memo(function DialogCard({
   const showClose = chrome === 'title' || chrome === 'close';
   return (
     <KeyboardAvoidingView
-      style={[styles.backdrop, placement === 'bottom' && styles.bottom, short && styles.backdropShort]}
+      style={[
+        styles.backdrop,
+        placement === 'bottom' && styles.bottom,
+        short && styles.backdropShort,
+        clearBelow !== null && [styles.bottom, { paddingBottom: clearBelow }],
+      ]}
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
     >
-      <View style={[styles.card, short && styles.cardShort, { maxWidth }, cardStyle]}>
+      <View style={[styles.card, short && styles.cardShort, { maxWidth }, cardStyle]} testID="dialog-card">
         {chrome !== 'none' && (
           <View style={[styles.top, !showTitle && styles.topCloseOnly]}>
-            {showTitle && showClose && <View style={styles.balance} />}
+            {showTitle && showClose && !headerAside && <View style={styles.balance} />}
             {showTitle && (
-              <Text style={[styles.title, displayTitle && styles.display]} accessibilityRole="header">
+              <Text
+                style={[styles.title, headerAside == null ? styles.titleFill : styles.titleAside, displayTitle && styles.display]}
+                accessibilityRole="header"
+              >
                 {title}
               </Text>
             )}
+            {headerAside != null && <View style={styles.aside}>{headerAside}</View>}
             {showClose && <CloseButton onPress={onClose} />}
           </View>
         )}
@@ -283,12 +334,12 @@ const DialogCard = memo(function DialogCard({
   );
 });
 
-/** The dialog's "X", round and a finger wide. */
+/** The dialog's "X", round and a finger wide; named for what it does. */
 function CloseButton({ onPress }: { onPress: () => void }) {
   return (
     <Tap
       accessibilityRole="button"
-      accessibilityLabel="X"
+      accessibilityLabel="Close"
       onPress={onPress}
       style={({ pressed }) => [styles.close, pressed && styles.closePressed]}
     >
@@ -320,8 +371,11 @@ const styles = StyleSheet.create({
   topCloseOnly: { justifyContent: 'flex-end', marginBottom: 0 },
   // As wide as the "X", so the title sits in the middle of the card.
   balance: { width: sizes.touch },
-  title: { flex: 1, fontSize: type.title + 2, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  title: { fontSize: type.title + 2, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
+  titleFill: { flex: 1 },
   display: { fontSize: type.display, fontWeight: '800', letterSpacing: 4 },
+  titleAside: { flexShrink: 0, textAlign: 'left', fontSize: type.title },
+  aside: { flex: 1, alignItems: 'center' },
   close: {
     width: sizes.touch,
     height: sizes.touch,

@@ -9,6 +9,8 @@ export interface NumberFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
+  /** The field keeps focus on the keyboard's "done": a refused entry is mended there. */
+  keepFocusOnSubmit?: boolean;
   maxLength?: number;
   /** A minus sign can be typed: iOS's number pads and a phone browser's numeric keypad have none. */
   signed?: boolean;
@@ -32,12 +34,15 @@ export function keyboardFor(signed: boolean, os: typeof Platform.OS = Platform.O
   return 'numbers-and-punctuation';
 }
 
+const KEEP_FOCUS = { blurOnSubmit: false, submitBehavior: 'submit' } as const;
+
 /** A number typed into a white field, its text centred, outlined in ink. */
 export function NumberField({
   label,
   value,
   onChangeText,
   onSubmit,
+  keepFocusOnSubmit = false,
   maxLength,
   signed = false,
   autoFocus,
@@ -62,6 +67,8 @@ export function NumberField({
       placeholderTextColor={colors.placeholder}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
+      // The browser's field reads the older prop, phones the newer one.
+      {...(keepFocusOnSubmit && KEEP_FOCUS)}
     />
   );
 }

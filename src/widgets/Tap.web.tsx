@@ -41,7 +41,8 @@ type Passed = Omit<PressableProps, 'onPress' | 'onPressIn' | 'onPressOut' | 'dis
  */
 export const Tap = forwardRef<View, PressableProps>(function Tap(props, forwardedRef) {
   const { onPress, onPressIn, onPressOut, disabled, style, children, ...passed } = props;
-  const { onKeyDown, ...rest } = passed as Passed;
+  // Not focusable: out of the Tab order, still focused from a script (a radio that is not chosen).
+  const { onKeyDown, focusable, ...rest } = passed as Passed;
   const [pressed, setPressed] = useState(false);
   const host = useRef<HTMLElement | null>(null);
   const finger = useRef(new TouchTap());
@@ -169,7 +170,7 @@ export const Tap = forwardRef<View, PressableProps>(function Tap(props, forwarde
       {...(handlers as ViewProps)}
       ref={setRef as Ref<View>}
       aria-disabled={off}
-      tabIndex={off ? -1 : 0}
+      tabIndex={off || focusable === false ? -1 : 0}
       style={[off ? DISABLED : ACTIVE, drawn]}
     >
       {typeof children === 'function' ? children({ pressed, hovered: false }) : children}

@@ -19,12 +19,24 @@ function reachable(control: HTMLElement): boolean {
   return control.checkVisibility({ visibilityProperty: true }) && control.closest('[aria-hidden="true"]') === null;
 }
 
-/** Focuses an element still on the page and not hidden with its screen; true when it took focus. */
-function tryFocus(target: Element | Focusable | null): boolean {
+/**
+ * Something a player works: not the plain place a vanished control stood, which an earlier dialog may
+ * have left focus on (the player's hands, after the coach), and which would only draw a ring.
+ */
+function isControl(element: Element | null): boolean {
+  return element instanceof HTMLElement && (element.matches(FIRST_CONTROL) || element.hasAttribute('role'));
+}
+
+/**
+ * Focuses an element still on the page and not hidden with its screen; true when it took focus. A
+ * control turned off may take it only when it is the place a dialog names (the pot's "BET" while a
+ * shuffle holds it dark), as it is about to be the next thing to press.
+ */
+function tryFocus(target: Element | Focusable | null, offAllowed = false): boolean {
   if (!(target instanceof HTMLElement) || !target.isConnected || target === document.body) return false;
   if (target.closest('[aria-hidden="true"]')) return false;
   // A control turned off meanwhile (Stand, once the round is over) is no place to come back to.
-  if (target.getAttribute('aria-disabled') === 'true') return false;
+  if (!offAllowed && target.getAttribute('aria-disabled') === 'true') return false;
   // A plain element (the place a vanished control stood) can take focus from a script only.
   if (!target.hasAttribute('tabindex') && !target.matches(FIRST_CONTROL)) target.setAttribute('tabindex', '-1');
   // Without scrolling it into view, which would lay the page out there and then, in the middle of a frame;
@@ -58,7 +70,7 @@ export const dialogFocus = {
         // A dialog opened over this one takes focus back itself when it goes.
         if (!drop()) return;
         for (let step: Opened | null = memory; step; step = step.outer) {
-          if (tryFocus(step.opener) || tryFocus(step.fallback)) return;
+          if ((isControl(step.opener) && tryFocus(step.opener)) || tryFocus(step.fallback, true)) return;
         }
       },
       forget() {

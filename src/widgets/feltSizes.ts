@@ -14,8 +14,10 @@ export const feltSizes = {
   cardPadding: 5,
   /** The platform's default text size, which a card's corners use at a scale of 1. */
   cardText: 14,
-  /** The smallest a card's corner text is drawn, however small the card. */
+  /** The smallest a card's corner text is drawn, however small the card: the felt's smallest text. */
   cardTextMin: 11,
+  /** The smallest text drawn anywhere on the felt. */
+  textMin: 11,
   chip: 50,
   /** The chalk ring of a pot, round the stack's centre. */
   potRing: 92,
@@ -35,11 +37,23 @@ export const feltSizes = {
   columnTop: 16,
   /** Under the dealer's hand, kept for a line of text about the play. */
   noteRoom: 22,
-  /** The least room the sign is given; less than this and the cards are drawn smaller. */
-  signMinRoom: 48,
+  /** The sign's least height: its letters are a sixth of it, so at this height they stand 11 points tall. */
+  signMinHeight: 68,
+  /**
+   * The share of the sign's picture above its top rule that is empty: that much of it may lie over the
+   * line's room under the dealer. Less room than the rest of the sign at its least height needs, and the
+   * cards are drawn smaller.
+   */
+  signBlankTop: 0.28,
+  /** Between the sign and the pot's ring. */
+  signGap: 4,
   /** The bankroll line: its gap above and its line height. */
   bankrollGap: 12,
   bankrollLine: 24,
+  /** The coach's tally under the bankroll: its gap above and its line. */
+  tallyLine: 4 + 20,
+  /** A hand's total under its cards, when the player shows them. */
+  totalLine: 20,
 } as const;
 
 /** The action bar below the play: its gap above, its padding, two rows of buttons and the gap between. */

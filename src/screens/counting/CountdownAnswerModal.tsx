@@ -10,6 +10,7 @@ import { verdictWords } from './answerLogic';
 import { AcesLine, COUNT_QUESTION, CountQuestion, verdictColor, verdictText } from './AnswerModal';
 import { allRight, deckLabel, formatTime, TARGET_TEXT, wholeDecksText, type CountdownResult, type CountdownState } from './countdownEngine';
 import { asksAces } from './countingEngine';
+import { useShortWindow } from '../../widgets/useShortWindow';
 
 export interface CountdownAnswerModalProps {
   /** Only what the dialog shows of the countdown, so its cards' turns do not draw it again. */
@@ -62,29 +63,31 @@ function TargetLine({ result, numDecks }: { result: CountdownResult; numDecks: n
   );
 }
 
-function Result({ result, numDecks, count }: { result: CountdownResult; numDecks: number; count: string }) {
+function Result({ result, numDecks, count, short }: { result: CountdownResult; numDecks: number; count: string; short: boolean }) {
   const system = countSystem(count);
   return (
     <>
       {verdictText(system.name, { correct: result.correct, text: result.verdict }, [styles.verdict, result.aces && styles.verdictWithAces])}
       {result.aces && <AcesLine verdict={result.aces} />}
       {result.balanced && <Text style={styles.balanced}>{wholeDecksText(system, numDecks)}</Text>}
-      <View style={styles.figures}>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue} testID="countdown-time">
+      <View style={[styles.figures, short && styles.figuresShort]}>
+        <View style={[styles.figure, short && styles.figureShort]}>
+          <Text style={[styles.figureValue, short && styles.figureValueShort]} testID="countdown-time">
             {formatTime(result.timeMs)}
           </Text>
           <Text style={styles.figureLabel}>Time</Text>
         </View>
-        <View style={styles.figure}>
-          <Text style={styles.figureValue} testID="countdown-pace">
+        <View style={[styles.figure, short && styles.figureShort]}>
+          <Text style={[styles.figureValue, short && styles.figureValueShort]} testID="countdown-pace">
             {result.cardsPerMinute ?? '–'}
           </Text>
           <Text style={styles.figureLabel}>Cards per minute</Text>
         </View>
       </View>
-      <BestLine result={result} decks={deckLabel(numDecks)} />
-      <TargetLine result={result} numDecks={numDecks} />
+      <View style={short && styles.linesShort}>
+        <BestLine result={result} decks={deckLabel(numDecks)} />
+        <TargetLine result={result} numDecks={numDecks} />
+      </View>
     </>
   );
 }
@@ -101,6 +104,8 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
   const [aces, setAces] = useState('');
   const acesField = useMemo(() => ({ value: aces, set: setAces }), [aces]);
   const field = useRef<TextInput>(null);
+  // A phone on its side: the verdict draws tighter, so that "Again" is in sight with it.
+  const short = useShortWindow();
   const visible = state.phase === 'answer' || state.phase === 'result';
   const system = countSystem(state.count);
   const withAces = asksAces(state);
@@ -148,8 +153,8 @@ export const CountdownAnswerModal = memo(function CountdownAnswerModal({
         />
       ) : (
         <>
-          <Result result={result} numDecks={state.numDecks} count={state.count} />
-          <Button label="Again" onPress={again} style={styles.again} />
+          <Result result={result} numDecks={state.numDecks} count={state.count} short={short} />
+          <Button label="Again" onPress={again} style={[styles.again, short && styles.againShort]} />
         </>
       )}
     </Dialog>
@@ -180,4 +185,10 @@ const styles = StyleSheet.create({
   targetText: { fontSize: type.small, color: colors.inkSoft, textAlign: 'center' },
   targetVerdict: { fontSize: type.small, fontWeight: '600', marginTop: 2 },
   again: { marginTop: 20, minWidth: 160, minHeight: 52 },
+  figuresShort: { marginTop: 6 },
+  figureShort: { paddingVertical: 4, flexDirection: 'row', alignItems: 'baseline', justifyContent: 'center', gap: 8 },
+  figureValueShort: { fontSize: 24 },
+  // The best and the target lines close up under the figures.
+  linesShort: { marginTop: -8 },
+  againShort: { marginTop: 10, minHeight: 48 },
 });

@@ -96,7 +96,7 @@ describe('CountingTable', () => {
     expect(screen.getByTestId('true-count')).toHaveTextContent('0 = 0 / 0.90');
     expect(sounds[sounds.length - 1]).toBe('fanfare');
 
-    press('X');
+    press('Close');
     expect(screen.queryByText('CORRECT')).toBeNull();
     press('Start');
     // The preset is spent: the shoe refills unshuffled, KD, QD, JD, 10D, 9D, a count of -4.
@@ -127,7 +127,7 @@ describe('CountingTable', () => {
     expect(screen.getByText('Card Counting in Blackjack')).toBeTruthy();
     for (const line of ['Assign values to cards:', '2-6:          +1', '7-9:           0', '10-Ace:    -1'])
       expect(screen.getByText(line)).toBeTruthy();
-    press('X');
+    press('Close');
     expect(screen.queryByText('Card Counting in Blackjack')).toBeNull();
   });
 });
@@ -194,7 +194,7 @@ describe('Countdown', () => {
       expect(await store.selectBestTime(52)).toBe(15_300);
     });
 
-    press('X');
+    press('Close');
     expect(screen.getByTestId('countdown-caption')).toHaveTextContent('52 cards against the clock · best 15.30 s');
     expect(screen.getByRole('button', { name: 'Start' })).toBeTruthy();
   });
@@ -290,7 +290,7 @@ describe('SettingsModal', () => {
     fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(setters.setShowSettings).toHaveBeenCalledWith(false);
     expect(field('Num of Decks')).toBe('6');
-    press('X');
+    press('Close');
     expect(field('Num of Decks')).toBe('1');
     expect(setters.setNumDecks).not.toHaveBeenCalled();
   });

@@ -13,6 +13,7 @@ import type { RewardedModalProps } from '../shop/RewardedModal';
 import type { UpgradeModalProps } from '../shop/upgradeModal';
 import { colors } from '../../widgets/theme';
 import { Item } from './Item';
+import { LobbyTip } from './LobbyTip';
 import { MENU_ENTRIES } from './menuEntries';
 import { dependsOnBankroll, handleSelection, isLocked, lobbyColumns } from './menuLogic';
 
@@ -32,7 +33,7 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   updateReady?: boolean;
   onUpdate?: () => void;
   shop: ShopDialogs;
-  /** The player's settings, for the shop's sound; the defaults when none are given. */
+  /** The player's settings, for the shop's sound and the first start's tip; the defaults when none are given. */
   settings?: SettingsKeeper;
 };
 
@@ -84,6 +85,9 @@ export function Menu({
   };
 
   const columns = lobbyColumns(useWindowDimensions().width);
+  const openSettings = () => navigation.navigate('Settings');
+  // The room a first start's tip covers at the foot, so that the last card can be scrolled clear of it.
+  const [tipRoom, setTipRoom] = useState(0);
 
   // One tap handler for the life of the lobby, so that a card is drawn again only when what it shows changes;
   // it runs the choice of the latest render.
@@ -111,7 +115,11 @@ export function Menu({
         </>
       )}
       {/* Six entries: a plain scrolling list, keyed by id, needs no virtualisation. */}
-      <ScrollView contentContainerStyle={[styles.list, { maxWidth: LIST_WIDTH[columns] }]} testID="lobby" aria-busy={!bankrollKnown}>
+      <ScrollView
+        contentContainerStyle={[styles.list, { maxWidth: LIST_WIDTH[columns] }, tipRoom > 0 && { paddingBottom: LIST_FOOT + tipRoom }]}
+        testID="lobby"
+        aria-busy={!bankrollKnown}
+      >
         {/* A live region that is there before the prompt, so the prompt's arrival is read out. */}
         <View aria-live="polite">
           {updateReady && onUpdate && (
@@ -136,16 +144,23 @@ export function Menu({
           ))}
         </View>
       </ScrollView>
+      {/* Over the foot of the lobby, so that the cards do not move when it comes; said as it comes. */}
+      <View aria-live="polite" style={styles.tipPlace} pointerEvents="box-none">
+        <LobbyTip settings={settings} onOpenSettings={openSettings} onRoom={setTipRoom} />
+      </View>
     </SafeAreaView>
   );
 }
+
+/** Under the last card. */
+const LIST_FOOT = 14;
 
 /** The list's widest: a phone-wide column, centred on a wide window, or a grid of two or three. */
 const LIST_WIDTH = { 1: 600, 2: 960, 3: 1280 } as const;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.paper },
-  list: { paddingBottom: 14, width: '100%', alignSelf: 'center' },
+  list: { paddingBottom: LIST_FOOT, width: '100%', alignSelf: 'center' },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
   update: {
     flexDirection: 'row',
@@ -170,4 +185,5 @@ const styles = StyleSheet.create({
   },
   updateButtonText: { color: colors.ink, fontSize: 16, fontWeight: 'bold' },
   pressed: { opacity: 0.85 },
+  tipPlace: { position: 'absolute', left: 0, right: 0, bottom: 0, alignItems: 'center', paddingHorizontal: 14 },
 });

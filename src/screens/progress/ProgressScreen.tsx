@@ -7,6 +7,7 @@ import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { ProgressData } from '../../store/ProgressStore';
 import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
+import { insetRing } from '../../widgets/insetRing';
 import { colors, radius, sizes, space, type } from '../../widgets/theme';
 import { useEngine } from '../../widgets/useEngine';
 import { HeatMap } from './HeatMap';
@@ -184,7 +185,16 @@ export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
     navigation.navigate('Strategy', { practise: { situation: item.situation, trueCount: item.trueCount ?? undefined } });
   return (
     <>
-      <ScrollView style={styles.screen} contentContainerStyle={styles.content} testID="progress">
+      {/* Focusable, so that the keyboard scrolls it (the arrows, PageDown and PageUp): it holds few controls to Tab to. */}
+      <ScrollView
+        style={styles.screen}
+        contentContainerStyle={styles.content}
+        testID="progress"
+        focusable
+        accessibilityLabel="Progress"
+        role="region"
+        {...insetRing}
+      >
         {state.status === 'loading' && <ActivityIndicator color={colors.red} size="large" style={styles.loading} />}
         {state.status === 'failed' && <Empty text={READ_FAILED} />}
         {data && (

@@ -10,11 +10,28 @@ const nav = { route: { key: 'settings', name: 'Settings' }, navigation: {} } as 
 
 describe('SettingsScreen', () => {
   it.each([
-    [true, ['Sound', 'Vibration', 'Coach']],
-    [false, ['Sound', 'Coach']],
-  ])('where the device can vibrate: %s, offers %j', (canVibrate, names) => {
+    [true, 'Sound and vibration', ['Sound', 'Vibration', 'Coach', 'Hand totals']],
+    [false, 'Sound', ['Sound', 'Coach', 'Hand totals']],
+  ])('where the device can vibrate: %s, heads its first section %j and offers %j', (canVibrate, title, names) => {
     render(<SettingsScreen {...nav} settings={new SettingsKeeper(null)} canVibrate={canVibrate} />);
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(names);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([title, 'Tables', 'Counting']);
+  });
+
+  it('says in one line under each table setting what it does, and reads it with the setting', () => {
+    render(<SettingsScreen {...nav} settings={new SettingsKeeper(null)} canVibrate={false} />);
+    const hints = {
+      Coach: 'Stops a play against the chart',
+      'Hand totals': "Shows each hand's total",
+      'Decks in the shoe': 'How many decks the tables deal from',
+      'Cut card': 'How much is dealt before a shuffle',
+      'Count check': 'Asks for the running count between rounds',
+    };
+    for (const [name, hint] of Object.entries(hints)) {
+      // A group of radios is no accessibility element of its own on a phone: found by its props.
+      const control = screen.queryByRole('switch', { name }) ?? screen.UNSAFE_getByProps({ role: 'radiogroup', 'aria-label': name });
+      expect(screen.getByText(hint).props.id).toBe(control.props['aria-describedby']);
+    }
   });
 
   it('turns a setting off and on again, by the switch or by its label, and picks a choice', () => {

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useSyncExternalStore } from 'react';
+import { useId, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -8,6 +8,7 @@ import type { Settings } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
 import { haptics } from '../../widgets/haptics';
 import { colors, radius, shadows, sizes, space, type } from '../../widgets/theme';
+import { radioKeys } from '../../widgets/radioKeys';
 import { toggleKeys } from '../../widgets/toggleKeys';
 import { SETTINGS_SECTIONS, type ChoiceItem, type SettingsItem, type SwitchItem } from './settingsLayout';
 
@@ -29,10 +30,12 @@ export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: Se
       {SETTINGS_SECTIONS.map((section) => {
         const items = section.items.filter(shown);
         if (items.length === 0) return null;
+        // Named by what it holds here: no "vibration" in a browser, which offers none.
+        const title = items.length < section.items.length ? (section.plainTitle ?? section.title) : section.title;
         return (
           <View key={section.title} style={styles.section}>
             <Text role="heading" style={styles.sectionTitle}>
-              {section.title}
+              {title}
             </Text>
             <View style={styles.card}>
               {items.map((item, i) => (
@@ -59,20 +62,41 @@ interface RowProps<I> {
 }
 
 /** The whole row is the switch: its label and the track, one target the width of the screen. */
+/** The setting's one line on what it does, read after its name. */
+function Hint({ id, text }: { id: string; text: string | undefined }) {
+  if (!text) return null;
+  return (
+    <Text id={id} style={styles.hint}>
+      {text}
+    </Text>
+  );
+}
+
+/** The id its hint is read by, where it has one. */
+function useHintId(item: { hint?: string }): { hintId: string; describedBy: string | undefined } {
+  const hintId = `hint-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+  return { hintId, describedBy: item.hint ? hintId : undefined };
+}
+
 function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
   const on = values[item.key];
   const flip = () => settings.set(item.key, !on);
+  const { hintId, describedBy } = useHintId(item);
   return (
     <Tap
       role="switch"
       aria-checked={on}
       accessibilityLabel={item.label}
+      aria-describedby={describedBy}
       accessibilityState={{ checked: on }}
       onPress={flip}
       {...toggleKeys(flip)}
       style={({ pressed }) => [styles.switchRow, pressed && styles.choicePressed]}
     >
-      <Text style={styles.label}>{item.label}</Text>
+      <View style={styles.words}>
+        <Text style={styles.label}>{item.label}</Text>
+        <Hint id={hintId} text={item.hint} />
+      </View>
       <View style={[styles.track, on && styles.trackOn]}>
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
@@ -80,22 +104,46 @@ function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
   );
 }
 
+/**
+ * A group of radios, one stop for Tab: the chosen one takes focus, the arrows move to the next or the
+ * previous one and choose it, the space bar chooses the focused one.
+ */
 function ChoiceRow({ item, values, settings }: RowProps<ChoiceItem>) {
   const current = values[item.key];
+  const { hintId, describedBy } = useHintId(item);
+  // Each radio's element, by its place in the group: the arrows move focus among them.
+  const [radios] = useState(() => new Map<number, View | null>());
+  const { choices } = item;
+  const checkedAt = choices.findIndex((choice) => Object.is(choice.value, current));
+  const choose = (index: number) => settings.set(item.key, choices[index].value as never);
+  const move = (from: number, step: 1 | -1) => {
+    const to = (from + step + choices.length) % choices.length;
+    choose(to);
+    radios.get(to)?.focus();
+  };
   return (
     <View>
       <Text style={styles.label}>{item.label}</Text>
-      <View role="radiogroup" aria-label={item.label} style={styles.choices}>
-        {item.choices.map((choice) => {
-          const checked = Object.is(choice.value, current);
+      <Hint id={hintId} text={item.hint} />
+      <View role="radiogroup" aria-label={item.label} aria-describedby={describedBy} style={styles.choices}>
+        {choices.map((choice, index) => {
+          const checked = index === checkedAt;
           return (
             <Tap
               key={String(choice.value)}
+              ref={(node) => {
+                radios.set(index, node);
+              }}
               role="radio"
               aria-checked={checked}
               accessibilityLabel={choice.text}
               accessibilityState={{ checked }}
-              onPress={() => settings.set(item.key, choice.value as never)}
+              focusable={checked || (checkedAt === -1 && index === 0)}
+              onPress={() => choose(index)}
+              {...radioKeys(
+                (step) => move(index, step),
+                () => choose(index),
+              )}
               style={({ pressed }) => [styles.choice, checked && styles.choiceChecked, pressed && styles.choicePressed]}
             >
               <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>{choice.text}</Text>
@@ -116,7 +164,9 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: space.lg, paddingVertical: space.md, minHeight: sizes.touch + space.md },
   rowDivided: { borderTopWidth: 1, borderTopColor: colors.inkHairline },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sizes.touch },
+  words: { flex: 1, paddingRight: space.md },
   label: { fontSize: type.large, color: colors.inkStrong },
+  hint: { fontSize: type.small, color: colors.inkMuted, marginTop: 2 },
   track: { width: 52, height: 30, borderRadius: radius.round, backgroundColor: colors.inkLine, padding: 3, justifyContent: 'center' },
   trackOn: { backgroundColor: colors.red, alignItems: 'flex-end' },
   knob: { width: 24, height: 24, borderRadius: radius.round, backgroundColor: colors.pureWhite, boxShadow: shadows.button },
@@ -134,6 +184,7 @@ const styles = StyleSheet.create({
   },
   choiceChecked: { backgroundColor: colors.red, borderColor: colors.red },
   choicePressed: { opacity: 0.7 },
-  choiceText: { fontSize: type.body, color: colors.inkStrong },
-  choiceTextChecked: { color: colors.pureWhite, fontWeight: 'bold' },
+  // One weight whether chosen or not, so that choosing one moves none of its neighbours.
+  choiceText: { fontSize: type.body, fontWeight: '600', color: colors.inkStrong },
+  choiceTextChecked: { color: colors.pureWhite },
 });

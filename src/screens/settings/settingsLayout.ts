@@ -6,6 +6,8 @@ export interface SwitchItem {
   kind: 'switch';
   key: { [K in SettingKey]: Settings[K] extends boolean ? K : never }[SettingKey];
   label: string;
+  /** One line under the label saying what the setting does. */
+  hint?: string;
   /** Drawn only where this holds: a feature the device has, or a test of the other settings. */
   shownWhen?: 'canVibrate' | ((settings: Settings) => boolean);
 }
@@ -15,6 +17,8 @@ export interface ChoiceItem<K extends SettingKey = SettingKey> {
   kind: 'choice';
   key: K;
   label: string;
+  /** One line under the label saying what the setting does. */
+  hint?: string;
   choices: readonly { value: Settings[K]; text: string }[];
 }
 
@@ -22,6 +26,8 @@ export type SettingsItem = SwitchItem | { [K in SettingKey]: ChoiceItem<K> }[Set
 
 export interface SettingsSection {
   title: string;
+  /** Its title where a line shown only on some devices is not shown ("Sound", in a browser that cannot vibrate). */
+  plainTitle?: string;
   items: readonly SettingsItem[];
 }
 
@@ -29,6 +35,7 @@ export interface SettingsSection {
 export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   {
     title: 'Sound and vibration',
+    plainTitle: 'Sound',
     items: [
       { kind: 'switch', key: 'sound', label: 'Sound' },
       { kind: 'switch', key: 'vibration', label: 'Vibration', shownWhen: 'canVibrate' },
@@ -37,11 +44,13 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
   {
     title: 'Tables',
     items: [
-      { kind: 'switch', key: 'coach', label: 'Coach' },
+      { kind: 'switch', key: 'coach', label: 'Coach', hint: 'Stops a play against the chart' },
+      { kind: 'switch', key: 'handTotals', label: 'Hand totals', hint: "Shows each hand's total" },
       {
         kind: 'choice',
         key: 'decks',
         label: 'Decks in the shoe',
+        hint: 'How many decks the tables deal from',
         choices: [
           { value: 1, text: '1' },
           { value: 2, text: '2' },
@@ -53,6 +62,7 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
         kind: 'choice',
         key: 'cutCard',
         label: 'Cut card',
+        hint: 'How much is dealt before a shuffle',
         choices: [
           { value: 0, text: 'None' },
           { value: 50, text: '50%' },
@@ -65,6 +75,7 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
         kind: 'choice',
         key: 'countCheck',
         label: 'Count check',
+        hint: 'Asks for the running count between rounds',
         choices: [
           { value: 'off', text: 'Off' },
           { value: 'sometimes', text: 'Sometimes' },

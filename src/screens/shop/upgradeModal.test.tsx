@@ -77,7 +77,7 @@ describe('the shop and the reward dialog', () => {
     const ads = manualAds();
     render(<Lobby requestAd={ads.request} play={async () => undefined} />);
     openShop();
-    fireEvent.press(screen.getByRole('button', { name: 'X' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.queryByText('SHOP')).toBeNull();
     openShop();
     act(() => modal(0).props.onRequestClose());

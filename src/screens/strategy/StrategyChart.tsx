@@ -7,6 +7,18 @@ import { indexRowLabel, signedCount } from '../../core/indexReasons';
 import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
 import { Dialog } from '../../widgets/Dialog';
 import { colors, radius, sizes, type } from '../../widgets/theme';
+import { useShortWindow } from '../../widgets/useShortWindow';
+
+/** Where the question's grid and row lie in the chart's scroll, and how much of it is in view, as laid out. */
+interface Placed {
+  question: Pick<ChartCell, 'table' | 'key'> | null;
+  grid: number | null;
+  /** The foot of the question's row in its grid. */
+  row: number | null;
+  view: number;
+}
+
+const unplaced = (question: Placed['question']): Placed => ({ question, grid: null, row: null, view: 0 });
 
 /** The chart's two pages: the basic strategy grids, and the plays that change with the count. */
 export type ChartPage = 'chart' | 'index';
@@ -59,23 +71,52 @@ function playersOf(table: ChartName): number[] {
 }
 
 const ROW_HEADING = 44;
+/** A short window at least this wide draws the grids in two columns. */
+const SIDE_BY_SIDE_WIDTH = 720;
+/** The widest the card grows then, and the gap between its columns. */
+const SIDE_BY_SIDE_CARD = 860;
+const GRID_GAP = 20;
 
-function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth: number; highlightKey?: string }) {
+/** A grid's heading row: the dealer's up-cards across; read as each cell's name instead. */
+function UpCards({ cellWidth }: { cellWidth: number }) {
+  return (
+    <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+      <Text style={[styles.corner, { width: ROW_HEADING }]}>vs</Text>
+      {DEALER_CARDS.map((d) => (
+        <Text key={d} style={[styles.heading, { width: cellWidth }]}>
+          {dealerHeading(d)}
+        </Text>
+      ))}
+    </View>
+  );
+}
+
+interface GridProps {
+  table: ChartName;
+  cellWidth: number;
+  short: boolean;
+  highlightKey?: string;
+  /** Where the outlined cell's row ends in the grid, once laid out. */
+  onOutlinedRowAt?: (bottom: number) => void;
+}
+
+function Grid({ table, cellWidth, short, highlightKey, onOutlinedRowAt }: GridProps) {
   return (
     <View>
-      <Text style={styles.gridTitle} accessibilityRole="header">
+      <Text style={[styles.gridTitle, short && styles.gridTitleShort]} accessibilityRole="header">
         {TITLES[table]}
       </Text>
-      <View style={styles.row} importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Text style={[styles.corner, { width: ROW_HEADING }]}>vs</Text>
-        {DEALER_CARDS.map((d) => (
-          <Text key={d} style={[styles.heading, { width: cellWidth }]}>
-            {dealerHeading(d)}
-          </Text>
-        ))}
-      </View>
+      <UpCards cellWidth={cellWidth} />
       {playersOf(table).map((player) => (
-        <View key={player} style={styles.row}>
+        <View
+          key={player}
+          style={styles.row}
+          onLayout={
+            highlightKey?.endsWith(`-${player}`)
+              ? (e) => onOutlinedRowAt?.(e.nativeEvent.layout.y + e.nativeEvent.layout.height)
+              : undefined
+          }
+        >
           <Text style={[styles.rowHeading, { width: ROW_HEADING }]} importantForAccessibility="no" accessibilityElementsHidden>
             {rowHeading(table, player)}
           </Text>
@@ -91,7 +132,12 @@ function Grid({ table, cellWidth, highlightKey }: { table: ChartName; cellWidth:
                 accessibilityLabel={cellLabel(table, dealer, player, code)}
                 accessibilityState={{ selected: outlined }}
                 testID={outlined ? 'chart-current' : undefined}
-                style={[styles.cell, { width: cellWidth, backgroundColor: play?.color ?? colors.cellEmpty }, outlined && styles.outlined]}
+                style={[
+                  styles.cell,
+                  short && styles.cellShort,
+                  { width: cellWidth, backgroundColor: play?.color ?? colors.cellEmpty },
+                  outlined && styles.outlined,
+                ]}
               >
                 <Text style={styles.cellText}>
                   {play?.letter ?? '\u2013'}
@@ -167,15 +213,18 @@ function IndexPlays({
   highlight,
   onOutlinedAt,
   countNote,
+  narrow,
 }: {
   highlight?: IndexRow | null;
   onOutlinedAt: (y: number) => void;
   countNote: string | null;
+  /** In a card wider than a list reads well: a list's width in its middle. */
+  narrow: boolean;
 }) {
   const withSurrender = INDEX_PLAYS.filter((row) => row.kind === 'insurance' || row.surrender !== 'notOffered');
   const without = INDEX_PLAYS.filter((row) => row.kind !== 'insurance' && row.surrender === 'notOffered');
   return (
-    <View>
+    <View style={narrow && styles.indexNarrow}>
       {countNote !== null && (
         <Text style={styles.countNote} testID="index-count-note">
           {countNote}
@@ -214,11 +263,17 @@ export const StrategyChart = memo(function StrategyChart({
   countNote = null,
 }: StrategyChartProps) {
   const { width } = useWindowDimensions();
-  const cardWidth = Math.min(width, 480) - 16;
-  const cellWidth = Math.floor(Math.min(38, (cardWidth - 24 - ROW_HEADING) / DEALER_CARDS.length));
+  // A phone on its side: the rows drawn tighter; where it is wide enough, the grids side by side and the pages' tabs in the top row.
+  const short = useShortWindow();
+  const sideBySide = short && width >= SIDE_BY_SIDE_WIDTH;
+  const cardWidth = sideBySide ? Math.min(width, SIDE_BY_SIDE_CARD) - 16 : Math.min(width, 480) - 16;
+  const gridWidth = sideBySide ? (cardWidth - 24 - GRID_GAP) / 2 : cardWidth - 24;
+  const cellWidth = Math.floor(Math.min(38, (gridWidth - ROW_HEADING) / DEALER_CARDS.length));
   const scroll = useRef<ScrollView>(null);
   const indexScroll = useRef<ScrollView>(null);
   const tables: ChartName[] = ['hard', 'soft', 'splits'];
+  // Side by side, the hard totals in one column and the soft totals and the pairs in the other.
+  const columns: ChartName[][] = sideBySide ? [['hard'], ['soft', 'splits']] : [tables];
   // Each opening starts on the page it is asked for.
   const [page, setPage] = useState(openingPage);
   const [wasVisible, setWasVisible] = useState(visible);
@@ -227,10 +282,33 @@ export const StrategyChart = memo(function StrategyChart({
     if (visible) setPage(openingPage);
   }
 
-  // Opened for a question, the chart starts at that question's grid.
-  const onGridLayout = (table: ChartName, y: number) => {
-    if (highlight?.table === table && table !== 'hard') scroll.current?.scrollTo({ y: Math.max(0, y - 8), animated: false });
+  // Opened for a question, the chart starts at that question's grid, and further down where that leaves
+  // the question's row below the part in view (a short window): each place is known once laid out.
+  const placed = useRef<Placed>(unplaced(null));
+  // What was laid out for another question (or for none) counts for nothing.
+  const place = (): Placed => {
+    const { question } = placed.current;
+    if (question?.table !== highlight?.table || question?.key !== highlight?.key) placed.current = unplaced(highlight ?? null);
+    return placed.current;
   };
+  const startAtQuestion = () => {
+    const { question, grid, row, view } = place();
+    if (!question) return;
+    if (grid === null || row === null || view === 0) return;
+    const bottom = grid + row + 8;
+    const y = bottom - (grid - 8) > view ? bottom - view : grid - 8;
+    if (y > 0) scroll.current?.scrollTo({ y, animated: false });
+  };
+  const onGridLayout = (table: ChartName, y: number) => {
+    if (highlight?.table !== table) return;
+    place().grid = y;
+    startAtQuestion();
+  };
+  const onOutlinedRowAt = (bottom: number) => {
+    place().row = bottom;
+    startAtQuestion();
+  };
+  const tabs = <PageTabs page={page} onChange={setPage} />;
 
   return (
     <Dialog
@@ -239,13 +317,15 @@ export const StrategyChart = memo(function StrategyChart({
       onRequestClose={onClose}
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
+      headerAside={sideBySide ? tabs : null}
       ownScroll
     >
-      <PageTabs page={page} onChange={setPage} />
+      {!sideBySide && tabs}
       {page === 'index' ? (
         <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
           {/* Opened for a question, the list starts with its play in view. */}
           <IndexPlays
+            narrow={sideBySide}
             highlight={highlightIndex}
             countNote={countNote}
             onOutlinedAt={(y) => indexScroll.current?.scrollTo({ y: Math.max(0, y - 120), animated: false })}
@@ -253,14 +333,50 @@ export const StrategyChart = memo(function StrategyChart({
         </ScrollView>
       ) : (
         <>
-          <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+          {sideBySide ? (
+            // The up-cards across both columns, staying in view as the grids scroll under them.
+            <View
+              style={styles.columns}
+              testID="chart-up-cards"
+              importantForAccessibility="no-hide-descendants"
+              accessibilityElementsHidden
+            >
+              {columns.map((column) => (
+                <UpCards key={column.join()} cellWidth={cellWidth} />
+              ))}
+            </View>
+          ) : (
+            <Text style={styles.caption}>Dealer&apos;s up-card across, your hand down.</Text>
+          )}
           {/* Focusable, so the keyboard's arrows scroll it. */}
-          <ScrollView ref={scroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="chart-scroll" focusable>
-            {tables.map((table) => (
-              <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
-                <Grid table={table} cellWidth={cellWidth} highlightKey={highlight?.table === table ? highlight.key : undefined} />
-              </View>
-            ))}
+          <ScrollView
+            ref={scroll}
+            style={styles.scroll}
+            contentContainerStyle={styles.scrollBody}
+            testID="chart-scroll"
+            focusable
+            onLayout={(e) => {
+              place().view = e.nativeEvent.layout.height;
+              startAtQuestion();
+            }}
+          >
+            <View style={sideBySide && styles.columns}>
+              {columns.map((column) => (
+                <View key={column.join()}>
+                  {column.map((table) => (
+                    <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
+                      <Grid
+                        table={table}
+                        cellWidth={cellWidth}
+                        short={short}
+                        highlightKey={highlight?.table === table ? highlight.key : undefined}
+                        onOutlinedRowAt={onOutlinedRowAt}
+                      />
+                    </View>
+                  ))}
+                </View>
+              ))}
+            </View>
             <View style={styles.legend}>
               {Object.entries(PLAY_STYLE).map(([code, play]) => (
                 <View key={code} style={styles.legendItem}>
@@ -288,11 +404,14 @@ const styles = StyleSheet.create({
   scroll: { flexGrow: 0 },
   scrollBody: { paddingBottom: 16 },
   gridTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ink, marginTop: 12, marginBottom: 4 },
+  gridTitleShort: { marginTop: 6, marginBottom: 2 },
+  columns: { flexDirection: 'row', justifyContent: 'space-between', gap: GRID_GAP },
   row: { flexDirection: 'row', alignItems: 'center' },
   corner: { fontSize: 12, color: colors.inkSoft, textAlign: 'center' },
   heading: { fontSize: 14, fontWeight: 'bold', color: colors.ink, textAlign: 'center', paddingVertical: 3 },
   rowHeading: { fontSize: 14, fontWeight: 'bold', color: colors.ink, textAlign: 'center' },
   cell: { height: 26, alignItems: 'center', justifyContent: 'center', borderWidth: 0.5, borderColor: colors.inkLine },
+  cellShort: { height: 24 },
   outlined: { borderWidth: 3, borderColor: colors.red, zIndex: 1 },
   cellText: { fontSize: 14, fontWeight: 'bold', color: colors.ink },
   second: { fontSize: 10, fontWeight: '600' },
@@ -331,6 +450,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     marginBottom: 8,
   },
+  indexNarrow: { width: '100%', maxWidth: 480, alignSelf: 'center' },
   indexNote: { fontSize: type.caption, lineHeight: 18, color: colors.inkStrong, marginBottom: 8 },
   indexRow: {
     flexDirection: 'row',

@@ -76,7 +76,7 @@ describe('Training', () => {
     // The whole chart opens over the advice with this question outlined.
     tap('Chart');
     expect(screen.getByTestId('chart-current').props.accessibilityLabel).toBe('Hard 16 against 10: Surrender or hit');
-    tap('X');
+    tap('Close');
     expect(screen.queryByTestId('chart-current')).toBeNull();
     tap('OK');
     expect(screen.queryByText('You should')).toBeNull();
@@ -127,7 +127,7 @@ describe('Training', () => {
     tap('Chart');
     expect(screen.getByRole('tab', { name: 'Index plays' })).toBeSelected();
     expect(screen.getByTestId('index-current').props.accessibilityLabel).toBe('Hard 10 against 10: double at a true count of +4 or more');
-    tap('X');
+    tap('Close');
     tap('OK');
     tap('Hit');
     expect(screen.getByText('0 / 1')).toBeTruthy();

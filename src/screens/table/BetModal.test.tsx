@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BetModal } from './BetModal';
 
@@ -29,6 +29,35 @@ describe('BetModal', () => {
     expect(d.setShowBetModal).toHaveBeenCalledWith(false);
   });
 
+  it('says under the field for 3 s why "BET" refused the amount, and still refuses it', () => {
+    jest.useFakeTimers();
+    try {
+      const d = dialog(100, 10);
+      const reason = () => screen.queryByTestId('bet-refusal')?.props.children ?? null;
+      expect(reason()).toBeNull();
+      d.type('101');
+      d.press('BET');
+      expect(reason()).toBe('Your bankroll is $100');
+      act(() => jest.advanceTimersByTime(2000));
+      // A second refusal has its own full time.
+      d.type('0');
+      d.press('BET');
+      expect(reason()).toBe('The minimum here is $10');
+      act(() => jest.advanceTimersByTime(2500));
+      expect(reason()).toBe('The minimum here is $10');
+      act(() => jest.advanceTimersByTime(500));
+      expect(reason()).toBeNull();
+      expect(d.setBet).not.toHaveBeenCalled();
+      expect(d.setShowBetModal).not.toHaveBeenCalled();
+      // Closed and opened again, the dialog says nothing of the last refusal.
+      d.press('BET');
+      d.press('Close');
+      expect(reason()).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('counts with "+" up to a whole bankroll and down with "-"', () => {
     const d = dialog(5, 1);
     d.press('+', 6);
@@ -44,7 +73,7 @@ describe('BetModal', () => {
       d.press('BET');
     }
     expect(d.setBet).not.toHaveBeenCalled();
-    d.press('X');
+    d.press('Close');
     expect(d.setShowBetModal).toHaveBeenCalledWith(false);
   });
 

@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -6,8 +6,8 @@ import { Button } from '../../widgets/Button';
 import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
 import { NumberField } from '../../widgets/NumberField';
-import { colors, type } from '../../widgets/theme';
-import { acceptedStake, minusOne, plusOne } from './betRules';
+import { colors, space, type } from '../../widgets/theme';
+import { acceptedStake, betRefusal, minusOne, plusOne, REFUSAL_TIME } from './betRules';
 
 export interface BetModalProps {
   show: boolean;
@@ -35,15 +35,33 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
 /** Chooses the next stake. It stays mounted with its table, so it remembers the last amount. */
 export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, returnFocus }: BetModalProps) {
   const [amount, setAmount] = useState('0');
+  // Why the last "BET" was refused, for a while; each refusal is a fresh one, with its own full time.
+  const [refusal, setRefusal] = useState<{ text: string } | null>(null);
   const field = useRef<TextInput>(null);
-  const close = () => setShowBetModal(false);
+  const close = () => {
+    setRefusal(null);
+    setShowBetModal(false);
+  };
+
+  // Each refusal: back to the field to mend it (once the field's own handling of Enter is done), and the
+  // reason for its full time.
+  useEffect(() => {
+    if (refusal === null) return;
+    field.current?.focus();
+    const shown = setTimeout(() => setRefusal(null), REFUSAL_TIME);
+    return () => clearTimeout(shown);
+  }, [refusal]);
 
   // Drawn again only when what it shows changes: opening and closing the dialog leaves it as it is.
   const form = useMemo(() => {
     const confirm = () => {
       const stake = acceptedStake(amount, minBet, bankroll);
-      if (stake === null) return;
+      if (stake === null) {
+        setRefusal({ text: betRefusal(amount, minBet, bankroll) ?? '' });
+        return;
+      }
       Keyboard.dismiss();
+      setRefusal(null);
       setBet(stake);
       setShowBetModal(false);
     };
@@ -60,13 +78,22 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
             onChangeText={setAmount}
             selectTextOnFocus
             onSubmit={confirm}
+            keepFocusOnSubmit
           />
           <StepButton label="+" onPress={() => setAmount((text) => plusOne(text, bankroll))} />
+        </View>
+        {/* The room stays when the reason goes, so "BET" does not move under the finger. */}
+        <View style={styles.refusalRoom}>
+          {refusal !== null && (
+            <Text style={styles.refusal} testID="bet-refusal">
+              {refusal.text}
+            </Text>
+          )}
         </View>
         <Button label="BET" onPress={confirm} style={styles.bet} />
       </>
     );
-  }, [amount, bankroll, minBet, setBet, setShowBetModal]);
+  }, [amount, bankroll, minBet, refusal, setBet, setShowBetModal]);
 
   return (
     <Dialog
@@ -77,6 +104,7 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
       maxWidth={420}
       initialFocus={field}
       returnFocus={returnFocus}
+      announcement={refusal?.text ?? null}
       keepContent
     >
       {form}
@@ -86,7 +114,9 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
 
 const styles = StyleSheet.create({
   minimum: { fontSize: type.body, color: colors.ink },
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
+  refusalRoom: { minHeight: 24, justifyContent: 'center', marginTop: space.sm, marginBottom: space.md },
+  refusal: { color: colors.red, fontSize: type.body, fontWeight: '600', textAlign: 'center' },
   step: { width: 52, height: 52, borderRadius: 26, backgroundColor: colors.ink, alignItems: 'center', justifyContent: 'center' },
   pressed: { opacity: 0.85 },
   stepText: { color: colors.paper, fontSize: type.heading, fontWeight: 'bold', lineHeight: 32 },

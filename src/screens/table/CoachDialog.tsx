@@ -18,6 +18,8 @@ export interface CoachDialogProps {
   returnFocus?: RefObject<View | null>;
   /** Said under an index play's reason while the player keeps another count than Hi-Lo. */
   indexNote?: string | null;
+  /** The top of the player's cards in the window, once laid out: the dialog sits above them. */
+  handsTop?: number | null;
 }
 
 /** A tap against the chart, held: the chart's play and why, and the player's choice of the two. */
@@ -28,6 +30,7 @@ export const CoachDialog = memo(function CoachDialog({
   onWithdraw,
   returnFocus,
   indexNote = null,
+  handsTop = null,
 }: CoachDialogProps) {
   // The last advice stays drawn while the dialog slides out.
   const [shown, setShown] = useState(advice);
@@ -47,6 +50,8 @@ export const CoachDialog = memo(function CoachDialog({
       describedBy={described}
       maxWidth={400}
       returnFocus={returnFocus}
+      // The hand it is about stays in sight below it.
+      keepInSightBelow={handsTop}
     >
       {shown && (
         <>

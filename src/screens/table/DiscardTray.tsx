@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
+import { feltSizes } from '../../widgets/feltSizes';
 import { colors, radius, shadows, space, type } from '../../widgets/theme';
 import { heldLines, trayLabel } from './countCheckLogic';
 import type { HeldCount } from './shoeEngine';
@@ -9,6 +10,8 @@ import type { HeldCount } from './shoeEngine';
 const STACK_HEIGHT = 72;
 /** One visible card edge in the stack every this many points. */
 const EDGE = 3;
+/** The words under the tray: two short lines each. */
+const CAPTION_WIDTH = 64;
 
 export interface DiscardTrayProps {
   discards: number;
@@ -45,6 +48,10 @@ export function DiscardTray({ discards, shoeSize, held, onHold, onRelease }: Dis
           DISCARD TRAY
         </Text>
       </Tap>
+      {/* What it does, for the eye; a screen reader hears it as the tray's hint. */}
+      <Text style={styles.hint} selectable={false} aria-hidden importantForAccessibility="no-hide-descendants" pointerEvents="none">
+        Hold for the count
+      </Text>
       {/* Under the tray, on the empty felt: the dealer's cards stay in view. */}
       {held && <HeldBubble held={held} />}
     </View>
@@ -71,7 +78,7 @@ function HeldBubble({ held }: { held: HeldCount }) {
 
 const styles = StyleSheet.create({
   place: { position: 'absolute', top: 0, right: space.sm, alignItems: 'flex-end' },
-  tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, minWidth: 56 },
+  tray: { alignItems: 'center', padding: space.xs, borderRadius: radius.sm, width: CAPTION_WIDTH + 2 * space.xs },
   pressed: { backgroundColor: colors.chalkWash },
   well: {
     width: 48,
@@ -89,7 +96,23 @@ const styles = StyleSheet.create({
   },
   stack: { width: 38, backgroundColor: colors.cardFace, borderRadius: 2, overflow: 'hidden', justifyContent: 'flex-end' },
   edge: { height: EDGE, borderBottomWidth: 1, borderBottomColor: colors.inkHairline },
-  caption: { color: colors.chalkMuted, fontSize: 9, fontWeight: '700', letterSpacing: 1, marginTop: 3, textAlign: 'center', width: 52 },
+  caption: {
+    color: colors.chalkMuted,
+    fontSize: feltSizes.textMin,
+    lineHeight: 13,
+    fontWeight: '700',
+    letterSpacing: 0.5,
+    marginTop: 3,
+    textAlign: 'center',
+  },
+  hint: {
+    width: CAPTION_WIDTH + 2 * space.xs,
+    marginTop: -2,
+    color: colors.chalkFaint,
+    fontSize: feltSizes.textMin,
+    lineHeight: 13,
+    textAlign: 'center',
+  },
   bubble: {
     marginTop: space.xs,
     paddingHorizontal: space.md,

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import { SettingsKeeper } from '../../app/settingsKeeper';
 import { Card } from '../../core/Card';
 import { Deck } from '../../core/Deck';
+import { CARD_DELAY, DEALER_PAUSE, DEALER_START } from './roundEngine';
 import { Table, type TableProps } from './Table';
 import { advance, FRAME_MS, labels, placeBet, tableDatabase, TestTable } from './tableTestKit';
 
@@ -240,5 +241,43 @@ describe('the coach at the table', () => {
     expect(screen.queryByText(/^Chart plays/)).toBeNull();
     expect(await rawRows('SELECT action, matched FROM tableDecisions')).toEqual([{ action: 'h', matched: 0 }]);
     expect(await rawRows('SELECT * FROM mistakes')).toEqual([]);
+  });
+});
+
+describe('Table with "Hand totals"', () => {
+  const totals = () => ({
+    player: screen.queryByTestId('player-total')?.props.children ?? null,
+    dealer: screen.queryByTestId('dealer-total')?.props.children ?? null,
+  });
+
+  it('shows no totals at the default, and each hand its total as its cards land once it is on', async () => {
+    const settings = new SettingsKeeper(null);
+    const view = render(<Harness deck={shoe('AS', '9H', '6D', '7C', '4H', '10D')} start={100} settings={settings} />);
+    expect(totals()).toEqual({ player: null, dealer: null });
+    act(() => settings.set('handTotals', true));
+    expect(totals()).toEqual({ player: '', dealer: '' });
+
+    await placeBet('10');
+    await advance(800);
+    expect(totals()).toEqual({ player: 'Soft 11', dealer: '' });
+    await advance(800);
+    expect(totals()).toEqual({ player: 'Soft 11', dealer: 'Hard 9' });
+    await advance(800);
+    expect(totals()).toEqual({ player: 'Soft 17', dealer: 'Hard 9' });
+    // The hole card counts once it is turned.
+    await advance(800);
+    expect(totals()).toEqual({ player: 'Soft 17', dealer: 'Hard 9' });
+
+    fireEvent.press(screen.getByRole('button', { name: 'Hit' }));
+    await advance(800);
+    expect(labels('Player hand')).toEqual(['A♠', '6♦', '4♥']);
+    expect(totals().player).toBe('Soft 21');
+    // 21 ends the hand: the dealer turns the 7, draws to the 16 and busts.
+    await advance(DEALER_START);
+    expect(totals().dealer).toBe('Hard 16');
+    await advance(DEALER_PAUSE + CARD_DELAY);
+    expect(labels('Dealer hand')).toEqual(['9♥', '7♣', '10♦']);
+    expect(totals().dealer).toBe('Bust 26');
+    view.unmount();
   });
 });

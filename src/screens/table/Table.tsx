@@ -29,7 +29,7 @@ import { UnderlinedHand } from '../../widgets/HandView';
 import { Listeners } from '../../widgets/listeners';
 import { cardBackOf } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
-import { colors, radius, shadows, sizes } from '../../widgets/theme';
+import { colors, radius, shadows, sizes, space } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
@@ -41,6 +41,7 @@ import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
 import { Coach } from './coachEngine';
 import { handLabel } from './handLabels';
+import { HandTotal } from './HandTotal';
 import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent, type SpotHand } from './roundEngine';
 import { CountCheckDialog } from './CountCheckDialog';
 import { heldWords } from './countCheckLogic';
@@ -85,6 +86,8 @@ interface PotViewProps {
   travel: number;
   /** The label's place, where focus lands once the bet dialog has gone. */
   labelRoomRef?: RefObject<View | null>;
+  /** The label itself ("BET"), where focus lands once a count check has gone. */
+  labelRef?: RefObject<View | null>;
   scale: number;
   /** The label beside the chips rather than under them, for a short window. */
   labelBeside: boolean;
@@ -105,6 +108,7 @@ const PotView = memo(function PotView({
   progress,
   travel,
   labelRoomRef,
+  labelRef,
   scale,
   labelBeside,
   tight = false,
@@ -118,6 +122,7 @@ const PotView = memo(function PotView({
     <View style={[styles.labelRoom, labelBeside && (tight ? styles.labelRoomTight : styles.labelRoomBeside)]} ref={labelRoomRef}>
       {label !== null && (
         <Tap
+          ref={labelRef}
           accessibilityRole="button"
           accessibilityLabel={label}
           accessibilityState={{ disabled: !onPress }}
@@ -227,6 +232,7 @@ export function Table({
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
+  const totalsOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('handTotals') ?? false);
   const countId = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('count') ?? DEFAULT_SETTINGS.count);
   const storedRules = useSyncExternalStore(
     settings?.subscribe ?? noSubscription,
@@ -306,15 +312,19 @@ export function Table({
     engine.rulesChanged();
   }, [engine, rules, storedRules]);
   const potLabelRoom = useRef<View>(null);
+  const potLabel = useRef<View>(null);
   const handsRoom = useRef<View>(null);
+  // Where the player's cards begin in the window: the coach's dialog keeps them in sight.
+  const [handsTop, setHandsTop] = useState<number | null>(null);
+  const measureHands = useCallback(() => handsRoom.current?.measureInWindow((_x, y) => setHandsTop(y)), []);
   const [betDialog] = useState(() => new Shown());
   const room = useFeltRoom();
   const { height } = useWindowDimensions();
-  const fit = tableFit(room);
+  const fit = tableFit(room, { tally: coachOn, totals: totalsOn });
   const { scale, compact } = fit;
   // The sign's room under the dealer, once laid out; until then the sign is drawn at its full size.
   const [signRoom, setSignRoom] = useState<number | null>(null);
-  const signSize = signIn(fit.sign, signRoom ?? fit.sign.height);
+  const signSize = signIn(fit.sign, signRoom ?? Infinity);
   // The dialog's "BET" closes it at once; the stake, its chips and the bankroll follow a frame later,
   // so that the tap is answered by one light frame and the round's first by another.
   const pendingBet = useRef<(() => void) | null>(null);
@@ -359,7 +369,7 @@ export function Table({
     <View>
       <Text style={[styles.bankroll, compact && styles.bankrollBeside]}>Bankroll : ${bankroll}</Text>
       {coachOn && (
-        <Text style={styles.tally} testID="chart-plays">
+        <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
           Chart plays: {coached.matched} of {coached.decisions}
         </Text>
       )}
@@ -402,25 +412,12 @@ export function Table({
       aside={compact ? bankrollLine : undefined}
       over={
         <>
-          {state.resultShown && (
-            <View style={styles.resultLayer} pointerEvents="none">
-              <View style={styles.result} testID="result">
-                <Text style={styles.resultText}>{state.resultText}</Text>
-              </View>
-            </View>
-          )}
-          {shoeState.shuffling && (
-            <View style={styles.resultLayer} pointerEvents="none">
-              <View style={styles.shuffling} testID="shuffling">
-                <Text style={styles.shufflingText}>Shuffling</Text>
-              </View>
-            </View>
-          )}
           <CountCheckDialog
             check={shoeState.check}
             onCheck={shoeEngine.answer}
             onClose={shoeEngine.closeCheck}
-            returnFocus={potLabelRoom}
+            // The next thing to do is "BET": focus goes there, not to the place around it.
+            returnFocus={potLabel}
           />
           <TableBetModal shown={betDialog} bankroll={bankroll} minBet={minBet} setBet={placeBet} returnFocus={potLabelRoom} />
           <CoachDialog
@@ -430,11 +427,13 @@ export function Table({
             onWithdraw={coach.withdraw}
             returnFocus={handsRoom}
             indexNote={countId === DEFAULT_SETTINGS.count ? null : INDEX_PLAYS_NOTE}
+            handsTop={handsTop}
           />
         </>
       }
     >
-      <View style={styles.dealer}>
+      {/* While the tray is held, its count's bubble lies over the pot's label it may reach. */}
+      <View style={[styles.dealer, shoeState.held && styles.dealerOnTop]}>
         <UnderlinedHand hand={state.dealerHand} label="Dealer hand" active={state.activeHand === 2} scale={scale} />
         {shoeState.trayShown && (
           <DiscardTray
@@ -447,79 +446,127 @@ export function Table({
         )}
       </View>
 
-      {/* The felt's sign, in the room between the dealer and the pot, under a line's room below the dealer. */}
-      <View style={styles.signRoom} onLayout={(event) => setSignRoom(event.nativeEvent.layout.height - feltSizes.noteRoom - SIGN_GAP)}>
-        {insuranceNote(state) !== null && (
-          <Text style={styles.note} testID="insurance-note">
-            {insuranceNote(state)}
-          </Text>
-        )}
-        {state.insurance === 'asked' ? (
-          <View style={styles.insurance}>
-            {/* Drawn alike, so neither looks like the answer. */}
-            <Button label={TAKE_INSURANCE} variant="outlineLight" onPress={takeInsurance} textSize={17} style={styles.insure} />
-            <Button label={NO_INSURANCE} variant="outlineLight" onPress={declineInsurance} textSize={17} style={styles.insure} />
+      {/* Between the dealer's cards and the player's: the sign, the pot, and the signs of the play over them. */}
+      <View style={styles.middle}>
+        {/* The line's room under the dealer's cards: the dealer's total, and what became of the insurance. */}
+        {(totalsOn || insuranceNote(state) !== null) && (
+          <View style={styles.dealerLine}>
+            {totalsOn && <HandTotal hand={state.dealerHand} testID="dealer-total" />}
+            {insuranceNote(state) !== null && (
+              <Text style={styles.note} testID="insurance-note">
+                {insuranceNote(state)}
+              </Text>
+            )}
           </View>
-        ) : (
-          <Image source={sign.source} style={signSize} resizeMode="contain" accessibilityLabel={sign.label} />
+        )}
+        {/* The felt's sign, in the room between the dealer and the pot; only its empty top over the line's room below the dealer. */}
+        <View style={styles.signRoom} onLayout={(event) => setSignRoom(event.nativeEvent.layout.height - feltSizes.signGap)}>
+          {state.insurance === 'asked' ? (
+            <View style={styles.insurance}>
+              {/* Drawn alike, so neither looks like the answer. */}
+              <Button label={TAKE_INSURANCE} variant="outlineLight" onPress={takeInsurance} textSize={17} style={styles.insure} />
+              <Button label={NO_INSURANCE} variant="outlineLight" onPress={declineInsurance} textSize={17} style={styles.insure} />
+            </View>
+          ) : (
+            <Image source={sign.source} style={signSize} resizeMode="contain" accessibilityLabel={sign.label} />
+          )}
+        </View>
+
+        <View style={styles.pots}>
+          {splitRound ? (
+            state.hands.map((hand, index) => (
+              <HandPot
+                // A split adds a hand beside the one it came from; the hands' places keep them apart.
+                key={index}
+                hand={hand}
+                labelShown={state.potLabelsShown}
+                travel={travel}
+                scale={Math.min(handScale, scale)}
+                labelBeside={compact}
+                tight={compact && state.hands.length > 2}
+              />
+            ))
+          ) : state.isDoubled ? (
+            <>
+              <PotView
+                chips={state.chips}
+                label={stakeLabel}
+                progress={slides.firstSplit}
+                travel={travel}
+                scale={scale}
+                labelBeside={compact}
+              />
+              <PotView
+                chips={state.chips}
+                label={stakeLabel}
+                progress={slides.secondSplit}
+                travel={travel}
+                scale={scale}
+                labelBeside={compact}
+              />
+            </>
+          ) : (
+            <PotView
+              chips={state.chips}
+              label={state.potLabelsShown ? state.potLabel : null}
+              onPress={canBet ? openBetModal : undefined}
+              progress={slides.main}
+              travel={travel}
+              labelRoomRef={potLabelRoom}
+              labelRef={potLabel}
+              scale={scale}
+              labelBeside={compact}
+              waiting={state.betweenRounds}
+            />
+          )}
+        </View>
+
+        {/* In the middle of the play, on the felt between the hands: no card is covered. */}
+        {state.resultShown && (
+          <View style={styles.signLayer} pointerEvents="none">
+            <View style={styles.result} testID="result">
+              <Text style={styles.resultText}>{state.resultText}</Text>
+            </View>
+          </View>
+        )}
+        {shoeState.shuffling && (
+          <View style={styles.signLayer} pointerEvents="none">
+            <View style={styles.shuffling} testID="shuffling">
+              <Text style={styles.shufflingText}>Shuffling</Text>
+            </View>
+          </View>
         )}
       </View>
 
-      <View style={styles.pots}>
-        {splitRound ? (
-          state.hands.map((hand, index) => (
-            <HandPot
-              // A split adds a hand beside the one it came from; the hands' places keep them apart.
-              key={index}
-              hand={hand}
-              labelShown={state.potLabelsShown}
-              travel={travel}
-              scale={Math.min(handScale, scale)}
-              labelBeside={compact}
-              tight={compact && state.hands.length > 2}
-            />
-          ))
-        ) : state.isDoubled ? (
-          <>
-            <PotView
-              chips={state.chips}
-              label={stakeLabel}
-              progress={slides.firstSplit}
-              travel={travel}
-              scale={scale}
-              labelBeside={compact}
-            />
-            <PotView
-              chips={state.chips}
-              label={stakeLabel}
-              progress={slides.secondSplit}
-              travel={travel}
-              scale={scale}
-              labelBeside={compact}
-            />
-          </>
-        ) : (
-          <PotView
-            chips={state.chips}
-            label={state.potLabelsShown ? state.potLabel : null}
-            onPress={canBet ? openBetModal : undefined}
-            progress={slides.main}
-            travel={travel}
-            labelRoomRef={potLabelRoom}
-            scale={scale}
-            labelBeside={compact}
-            waiting={state.betweenRounds}
-          />
-        )}
-      </View>
-
-      <View style={[styles.players, { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE }]} ref={handsRoom}>
+      <View
+        style={[styles.players, { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE + (totalsOn ? feltSizes.totalLine : 0) }]}
+        ref={handsRoom}
+        onLayout={measureHands}
+      >
         {state.hands.length === 0 ? (
-          <UnderlinedHand hand={state.playerHand} label="Player hand" active={false} scale={scale} />
+          totalsOn ? (
+            <View style={styles.playerHand}>
+              <UnderlinedHand hand={state.playerHand} label="Player hand" active={false} scale={scale} />
+              <HandTotal hand={state.playerHand} testID="player-total" />
+            </View>
+          ) : (
+            <UnderlinedHand hand={state.playerHand} label="Player hand" active={false} scale={scale} />
+          )
         ) : (
-          state.hands.map((hand, index) => (
-            <UnderlinedHand key={index} hand={hand.cards} label={handLabel(index)} active={state.acting === index} scale={handScale} />
-          ))
+          state.hands.map((hand, index) => {
+            const drawn = (
+              <UnderlinedHand key={index} hand={hand.cards} label={handLabel(index)} active={state.acting === index} scale={handScale} />
+            );
+            // With the totals, each hand stands over its own; without, nothing more is drawn for each card.
+            return totalsOn ? (
+              <View key={index} style={styles.playerHand}>
+                {drawn}
+                <HandTotal hand={hand.cards} testID={index === 0 ? 'player-total' : index === 1 ? 'split-total' : `split-total-${index}`} />
+              </View>
+            ) : (
+              drawn
+            );
+          })
         )}
       </View>
 
@@ -531,8 +578,6 @@ export function Table({
 const HAND_LINE = feltSizes.handLineGap + feltSizes.handLine;
 /** The room of a pot's label beside its chips: "$1000" fits. */
 const LABEL_BESIDE = 112;
-/** Between the sign and the pot's ring. */
-const SIGN_GAP = 4;
 
 const styles = StyleSheet.create({
   winnings: { position: 'absolute' },
@@ -544,8 +589,7 @@ const styles = StyleSheet.create({
     flex: 1,
     minHeight: 0,
     overflow: 'hidden',
-    paddingTop: feltSizes.noteRoom,
-    paddingBottom: SIGN_GAP,
+    paddingBottom: feltSizes.signGap,
     alignItems: 'center',
     // Low in its room, just above the pot's ring: as near the felt's middle as clearing the ring allows.
     justifyContent: 'flex-end',
@@ -585,12 +629,32 @@ const styles = StyleSheet.create({
   },
   bankrollBeside: { marginTop: 0, marginBottom: 14, paddingHorizontal: 8 },
   potWaiting: { opacity: 0.45 },
-  tally: { color: colors.yellow, fontSize: 15, fontWeight: '600', textAlign: 'center', marginTop: 4 },
-  note: {
+  tally: {
+    color: colors.yellow,
+    fontSize: 15,
+    lineHeight: feltSizes.tallyLine - 4,
+    fontWeight: '600',
+    textAlign: 'center',
+    marginTop: 4,
+  },
+  tallyBeside: { marginTop: -8, marginBottom: 14 },
+  middle: { flex: 1, minHeight: 0 },
+  signLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
+  playerHand: { alignItems: 'center' },
+  dealerOnTop: { zIndex: 1 },
+  // The line's room under the dealer's cards.
+  dealerLine: {
     position: 'absolute',
     top: 0,
     left: 0,
     right: 0,
+    height: feltSizes.noteRoom,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+    gap: 12,
+  },
+  note: {
     lineHeight: feltSizes.noteRoom,
     color: colors.yellow,
     fontSize: 15,
@@ -599,9 +663,11 @@ const styles = StyleSheet.create({
   },
   insurance: { flexDirection: 'row', gap: 10 },
   insure: { paddingHorizontal: 14, paddingVertical: 8 },
-  resultLayer: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center' },
   result: {
-    width: '50%',
+    // Half the play's width, and never narrower than its word.
+    minWidth: '50%',
+    maxWidth: '100%',
+    paddingHorizontal: space.xxl,
     backgroundColor: colors.pureWhite,
     borderRadius: radius.round,
     paddingVertical: 14,

@@ -1,4 +1,4 @@
-import { acceptedStake, minusOne, plusOne } from './betRules';
+import { acceptedStake, betRefusal, minusOne, NOT_A_STAKE, plusOne } from './betRules';
 
 describe('the bet dialog', () => {
   it.each([
@@ -20,6 +20,28 @@ describe('the bet dialog', () => {
     ['-5', 1, 100, null],
   ])('accepts %j at minimum %p and bankroll %p as %p', (text, minBet, bankroll, stake) => {
     expect(acceptedStake(text, minBet, bankroll)).toBe(stake);
+  });
+
+  it.each([
+    ['0', 1, 100, 'The minimum here is $1'],
+    ['9', 10, 100, 'The minimum here is $10'],
+    ['-5', 1, 100, 'The minimum here is $1'],
+    ['0.5', 0.5, 100, 'The minimum here is $0.5'],
+    ['101', 10, 100, 'Your bankroll is $100'],
+    ['108', 1, 107.5, 'Your bankroll is $107.5'],
+    ['Infinity', 1, 100, 'Your bankroll is $100'],
+    ['9'.repeat(400), 1, 100, 'Your bankroll is $100'],
+    // A bankroll under the minimum refuses every amount: each is told what stands in its way.
+    ['0.7', 1, 0.5, 'The minimum here is $1'],
+    ['1', 1, 0.5, 'Your bankroll is $0.5'],
+    ['10', 1, -10, 'Your bankroll is $-10'],
+    ['', 1, 100, NOT_A_STAKE],
+    ['abc', 1, 100, NOT_A_STAKE],
+    ['5abc', 1, 100, NOT_A_STAKE],
+    ['10', 10, 100, null],
+    ['12.7', 1, 100, null],
+  ])('"BET" with %j at minimum %p and bankroll %p says %p', (text, minBet, bankroll, refusal) => {
+    expect(betRefusal(text, minBet, bankroll)).toBe(refusal);
   });
 
   it('"+" counts up from "0" and stops at a whole-number bankroll of 5', () => {

@@ -40,3 +40,24 @@ export function acceptedStake(text: string, minBet: number, bankroll: number): n
   const stake = Math.trunc(amount);
   return stake > 0 ? stake : null;
 }
+
+/** How long the reason for a refused amount stays under the field. */
+export const REFUSAL_TIME = 3000;
+
+/** Said under the field when "BET" refuses a text that does not read as a number. */
+export const NOT_A_STAKE = 'Type the stake in dollars';
+
+/**
+ * Why "BET" refuses the amount, in the player's words; null when it is accepted.
+ * An amount under the minimum is told the minimum ("The minimum here is $10"),
+ * one over the bankroll the bankroll ("Your bankroll is $100"), a number too
+ * large to read as one the bankroll too.
+ */
+export function betRefusal(text: string, minBet: number, bankroll: number): string | null {
+  if (acceptedStake(text, minBet, bankroll) !== null) return null;
+  const amount = text.trim() === '' ? NaN : Number(text);
+  if (Number.isNaN(amount)) return NOT_A_STAKE;
+  // A whole stake of 0 (0.5 at a minimum of 1) is under the minimum too.
+  if (amount < minBet || Math.trunc(amount) <= 0) return `The minimum here is $${minBet}`;
+  return `Your bankroll is $${bankroll}`;
+}

@@ -44,10 +44,24 @@ describe('the casino table in a window', () => {
     expect(scales['1280x800']).toBeGreaterThan(1.4);
   });
 
-  it('draws the sign smaller in a shorter room, never stretched', () => {
-    expect(signIn({ width: 234, height: 78 }, 200)).toEqual({ width: 234, height: 78 });
-    expect(signIn({ width: 234, height: 78 }, 39)).toEqual({ width: 117, height: 39 });
-    expect(signIn({ width: 234, height: 78 }, -5)).toEqual({ width: 0, height: 0 });
+  it('draws the sign smaller in a shorter room, never stretched, its letters never below 11 points', () => {
+    const sign = { width: 234, height: 78 };
+    expect(signIn(sign, 200)).toEqual(sign);
+    // Its empty top may lie over the line's room under the dealer, and no more of it.
+    const snug = signIn(sign, 75);
+    expect(snug.height * (1 - feltSizes.signBlankTop)).toBeCloseTo(75 - feltSizes.noteRoom);
+    expect(snug.width / snug.height).toBeCloseTo(3);
+    // Too low a room for letters of 11 points: no sign rather than one that cannot be read.
+    expect(signIn(sign, 60)).toEqual({ width: 0, height: 0 });
+    expect(signIn(sign, -5)).toEqual({ width: 0, height: 0 });
+  });
+
+  it.each(WINDOWS)('%i × %i: the sign keeps letters of 11 points with every line the settings add', (width, height) => {
+    const fit = tableFit(room(width, height), { tally: true, totals: true });
+    expect(fit.sign.height).toBeGreaterThanOrEqual(feltSizes.signMinHeight);
+    const needs = tableNeeds(fit.compact, { tally: true, totals: true });
+    expect(needs.fixed + needs.scaled * fit.scale).toBeLessThanOrEqual(height - 64);
+    expect(fit.scale).toBeGreaterThan(MIN_SCALE);
   });
 });
 

@@ -2,6 +2,14 @@ import { actionsPlace, fitScale, type ActionsPlace, type Size } from '../../widg
 import { feltSizes as f, actionSizes } from '../../widgets/feltSizes';
 import { sizes } from '../../widgets/theme';
 
+/** The lines a player's settings add to the felt. */
+export interface TableLines {
+  /** The coach's "Chart plays" under the bankroll. */
+  tally?: boolean;
+  /** Each hand's total under its cards (the dealer's goes in the line's room under the dealer). */
+  totals?: boolean;
+}
+
 /** How the casino table is drawn in a room (the window below the header). */
 export interface TableFit {
   scale: number;
@@ -15,6 +23,8 @@ export interface TableFit {
 }
 
 const HAND_LINE = f.handLineGap + f.handLine;
+/** Under the line's room below the dealer: the sign at its least height, less its empty top. */
+const SIGN_MIN_ROOM = Math.ceil(f.signMinHeight * (1 - f.signBlankTop));
 
 /**
  * From the top: the dealer's hand and its line, the room for a line of text,
@@ -22,35 +32,54 @@ const HAND_LINE = f.handLineGap + f.handLine;
  * actions below, the bankroll and the action bar. With the actions beside the
  * play the bankroll goes beside too, and the pot's label beside its chips.
  */
-export function tableNeeds(compact: boolean) {
+export function tableNeeds(compact: boolean, lines: TableLines = {}) {
+  const total = lines.totals ? f.totalLine : 0;
   if (compact) {
+    // The tally stands beside the play, with the bankroll.
     return {
       scaled: f.columnTop + 2 * f.cardHeight + f.potRing,
-      fixed: 2 * HAND_LINE + f.noteRoom + f.signMinRoom + BESIDE_BOTTOM,
+      fixed: 2 * HAND_LINE + f.noteRoom + SIGN_MIN_ROOM + f.signGap + total + BESIDE_BOTTOM,
     };
   }
+  const tally = lines.tally ? f.tallyLine : 0;
   return {
     scaled: f.columnTop + 2 * f.cardHeight + f.potRing / 2 + f.chipRoom,
-    fixed: 2 * HAND_LINE + f.noteRoom + f.signMinRoom + f.potLabelRoom + f.bankrollGap + f.bankrollLine + actionSizes.barHeight,
+    fixed:
+      2 * HAND_LINE +
+      f.noteRoom +
+      SIGN_MIN_ROOM +
+      f.signGap +
+      total +
+      f.potLabelRoom +
+      f.bankrollGap +
+      f.bankrollLine +
+      tally +
+      actionSizes.barHeight,
   };
 }
 
 /** Under the player's hand when nothing follows it in the column. */
 export const BESIDE_BOTTOM = 8;
 
-export function tableFit(room: Size): TableFit {
+export function tableFit(room: Size, lines: TableLines = {}): TableFit {
   const actions = actionsPlace(room);
   const compact = actions === 'beside';
   const play = { width: room.width - (compact ? sizes.sidePanelWidth : 0), height: room.height };
-  const scale = fitScale(play, tableNeeds(compact));
+  const scale = fitScale(play, tableNeeds(compact, lines));
   const columnWidth = Math.min(play.width, sizes.columnWidth * Math.max(1, scale));
   const signWidth = f.signShare * columnWidth;
   return { scale, actions, compact, columnWidth, sign: { width: signWidth, height: signWidth / f.signAspect } };
 }
 
-/** The sign in the room it is given: its full size, or smaller to the room's height, never stretched. */
+/**
+ * The sign in the room between the dealer's cards and the pot (less the gap above the ring): its full
+ * size, or smaller, never stretched, with no more than its empty top over the line's room under the
+ * dealer. It is not drawn where its letters would be too small to read (only a window smaller than any
+ * the table is fitted to leaves so little room).
+ */
 export function signIn(sign: Size, roomHeight: number): Size {
-  const height = Math.max(0, Math.min(sign.height, roomHeight));
+  const height = Math.min(sign.height, roomHeight, (roomHeight - f.noteRoom) / (1 - f.signBlankTop));
+  if (height < Math.min(sign.height, f.signMinHeight)) return { width: 0, height: 0 };
   return { width: (height / sign.height) * sign.width, height };
 }
 
