@@ -54,7 +54,11 @@ test('a countdown tapped through a whole deck: the count, the time and the best,
   const time = (await dialog.getByTestId('countdown-time').textContent()) ?? '';
   const pace = Number(await dialog.getByTestId('countdown-pace').textContent());
   expect(seconds(time)).toBeGreaterThan(0);
-  expect(Math.abs(pace - (52 * 60) / seconds(time))).toBeLessThan(1.5);
+  // The pace is worked out from the time in ms, shown to a hundredth: on a deck turned in two seconds that hundredth
+  // alone moves the pace by several cards a minute, so the pace lies between those of the times the shown one may be.
+  const shown = seconds(time);
+  expect(pace).toBeGreaterThanOrEqual(Math.floor((52 * 60) / (shown + 0.01)));
+  expect(pace).toBeLessThanOrEqual(Math.ceil((52 * 60) / Math.max(0.01, shown - 0.01)));
   await page.waitForTimeout(400);
   await page.screenshot({ path: 'test-results/countdown-result.png' });
 

@@ -133,8 +133,10 @@ async function playRun(page: Page, count: number, seen: Seen): Promise<void> {
       await expect(take).toBeHidden();
     }
     // The hand's play at the count, Surrender dark where the question offers none.
-    const surrender = !(await page.getByTestId('no-surrender').isVisible());
+    // Once the question is up (Stand lit), Surrender is lit exactly where the question offers it.
     await expect(action(page, 'Stand')).toBeEnabled();
+    const surrender = await action(page, 'Surrender').isEnabled();
+    if (!surrender) await expect(page.getByTestId('no-surrender')).toBeVisible();
     const { play, row } = rightPlay(player, dealer[0], trueCount, surrender);
     if (!surrender) {
       await expect(action(page, 'Surrender')).toBeDisabled();
@@ -239,7 +241,8 @@ test('on a phone on its side, the insurance question and its buttons lie clear o
       await expect(action(page, 'Stand')).toBeEnabled();
       return;
     }
-    const surrender = !(await page.getByTestId('no-surrender').isVisible());
+    await expect(action(page, 'Stand')).toBeEnabled();
+    const surrender = await action(page, 'Surrender').isEnabled();
     await action(page, rightPlay(player, up, trueCount, surrender).play).tap();
     await runUntil(page, async () => (await dealerCards.count()) === 0);
   }

@@ -164,7 +164,7 @@ for (const window of WINDOWS) {
       expect(sizes, 'text below 11 points').toEqual([]);
 
       const result = page.getByTestId('result');
-      const coach = page.getByRole('dialog', { name: /^The chart says/ });
+      const coach = page.getByRole('dialog', { name: /the chart says/ });
       const hand = () => readHand(page, 'Player hand');
       // The player's turn, or the round on its way to its result.
       const turn = async () => {
