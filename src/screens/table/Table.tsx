@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -335,6 +335,15 @@ export function Table({
   }, [engine, rules, storedRules]);
   const potLabelRoom = useRef<View>(null);
   const potLabel = useRef<View>(null);
+  // Once the bet coach's dialog has gone: "BET" again where no stake went on, the place of its label where one did.
+  const betCoachFocus = useMemo<RefObject<View | null>>(
+    () => ({
+      get current() {
+        return engine.state.bet === 0 ? potLabel.current : potLabelRoom.current;
+      },
+    }),
+    [engine],
+  );
   const handsRoom = useRef<View>(null);
   // Where the player's cards begin in the window: the coach's dialog keeps them in sight.
   const [handsTop, setHandsTop] = useState<number | null>(null);
@@ -458,7 +467,7 @@ export function Table({
             onTakeRampStake={betCoach.takeRampStake}
             onKeepMyBet={betCoach.keepMyBet}
             onWithdraw={betCoach.withdraw}
-            returnFocus={potLabelRoom}
+            returnFocus={betCoachFocus}
           />
           <CoachDialog
             advice={coached.advice}
