@@ -162,8 +162,8 @@ test.describe('every screen and dialog passes an axe scan', () => {
   test('a table with the coach on: the tally, and the dialog that holds a tap against the chart', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await page.getByRole('switch', { name: 'Coach' }).click();
-    await expect(page.getByRole('switch', { name: 'Coach' })).toBeChecked();
+    await page.getByRole('switch', { name: 'Coach', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Coach', exact: true })).toBeChecked();
     await page.getByRole('link', { name: /back/i }).click();
     await lobbyCard(page, 'London').click();
     await expect(page.getByTestId('chart-plays')).toHaveText('Chart plays: 0 of 0');

@@ -63,7 +63,7 @@ test('a drill run with Zen, answered from the cards seen, and the count kept aft
   await expect(info.getByText('The Zen count', { exact: true })).toBeVisible();
   await expect(info.getByText('4-6:', { exact: true })).toBeVisible();
   await page.screenshot({ path: `${SHOTS}/zen-explained.png` });
-  await info.getByRole('button', { name: 'X', exact: true }).click();
+  await info.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(info).toBeHidden();
 
   await applySettings(page, { 'Num of Questions': '8', 'Card path speed': '200', 'Delay between cards': '150' });
@@ -83,7 +83,7 @@ test('a drill run with Zen, answered from the cards seen, and the count kept aft
     `${Math.trunc((count * 52) / unseen) + 0} = ${count} / ${(unseen / 52).toFixed(2)}`,
   );
   await page.screenshot({ path: `${SHOTS}/zen-correct.png` });
-  await answer.getByRole('button', { name: 'X', exact: true }).click();
+  await answer.getByRole('button', { name: 'Close', exact: true }).click();
   await expect(answer).toBeHidden();
 
   // The run is kept with its count: Progress tells it apart from Hi-Lo.
