@@ -162,8 +162,8 @@ test.describe('every screen and dialog passes an axe scan', () => {
   test('a table with the coach on: the tally, and the dialog that holds a tap against the chart', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Settings', exact: true }).click();
-    await page.getByRole('switch', { name: 'Coach' }).click();
-    await expect(page.getByRole('switch', { name: 'Coach' })).toBeChecked();
+    await page.getByRole('switch', { name: 'Coach', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Coach', exact: true })).toBeChecked();
     await page.getByRole('link', { name: /back/i }).click();
     await lobbyCard(page, 'London').click();
     await expect(page.getByTestId('chart-plays')).toHaveText('Chart plays: 0 of 0');
@@ -200,6 +200,55 @@ test.describe('every screen and dialog passes an axe scan', () => {
     // The tap is put away: the hand waits, and focus is back on the button that was tapped.
     await expect(action(page, tapped)).toBeFocused();
     await expect(page.getByTestId('chart-plays')).toHaveText('Chart plays: 0 of 1');
+  });
+
+  test('a table with the bet coach on: the tally, the dialog that holds a stake off the ramp, and the one that says a counter would leave', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('switch', { name: 'Bet coach' }).click();
+    await page.getByRole('radiogroup', { name: 'Decks in the shoe' }).getByRole('radio', { name: '2', exact: true }).click();
+    await expect(page.getByRole('switch', { name: 'Bet coach' })).toBeChecked();
+    await scan(page, 'settings with the bet coach on');
+    await page.getByRole('link', { name: /back/i }).click();
+    await lobbyCard(page, 'London').click();
+    await expect(page.getByTestId('ramp-bets')).toHaveText('Bets on the ramp: 0 of 0');
+    await scan(page, 'table with the bet coach on');
+
+    const placeBet = async (stake: number) => {
+      await page.getByRole('button', { name: 'BET', exact: true }).click();
+      const bet = page.getByRole('dialog', { name: 'Place a Bet' });
+      await bet.getByLabel('Bet amount').fill(String(stake));
+      await bet.getByRole('button', { name: 'BET', exact: true }).click();
+      await expect(bet).toBeHidden();
+    };
+    // Nothing seen yet: a true count of 0, where the ramp bets one unit of London's $1.
+    await placeBet(3);
+    const held = page.getByRole('dialog', { name: 'The ramp says $1' });
+    await expect(held).toBeVisible();
+    await expect(held).toHaveAccessibleDescription('You bet $3. At a true count of 0 the ramp bets 1 unit.');
+    await scanDialog(page, held, 'bet coach dialog');
+    await settled(page);
+    await page.keyboard.press('Escape');
+    await expect(held).toBeHidden();
+    // Put away: no stake, and the pot's "BET" waits for another.
+    expect(await readBankroll(page)).toBe(100);
+    await expect(page.getByRole('button', { name: 'BET', exact: true })).toBeFocused();
+
+    await page.getByRole('link', { name: /back/i }).click();
+    await page.getByRole('button', { name: 'Settings', exact: true }).click();
+    await page.getByRole('radiogroup', { name: 'Leave the table below' }).getByRole('radio', { name: '+1', exact: true }).click();
+    await page.getByRole('link', { name: /back/i }).click();
+    await lobbyCard(page, 'London').click();
+    await placeBet(1);
+    const leave = page.getByRole('dialog', { name: 'The count is 0: a counter would leave this table.' });
+    await expect(leave).toBeVisible();
+    await scanDialog(page, leave, 'a counter would leave');
+    await leave.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect(leave).toBeHidden();
+    expect(await readBankroll(page)).toBe(99);
+    await expect(page.getByTestId('ramp-bets')).toHaveText('Bets on the ramp: 0 of 1');
   });
 
   test('the quiz with a question, the advice and the chart', async ({ page }) => {

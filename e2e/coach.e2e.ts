@@ -24,7 +24,7 @@ async function offered(page: Page): Promise<Set<ActionLetter>> {
 async function openSettingsAndTurnOnCoach(page: Page) {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Tables', exact: true })).toBeVisible();
-  const coach = page.getByRole('switch', { name: 'Coach' });
+  const coach = page.getByRole('switch', { name: 'Coach', exact: true });
   await expect(coach).not.toBeChecked();
   await coach.click();
   await expect(coach).toBeChecked();

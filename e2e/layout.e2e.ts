@@ -135,15 +135,40 @@ for (const window of WINDOWS) {
     }, testInfo) => {
       await openApp(page);
       await page.getByRole('button', { name: 'Settings', exact: true }).click();
-      await page.getByRole('switch', { name: 'Coach' }).click();
+      await page.getByRole('switch', { name: 'Coach', exact: true }).click();
       await page.getByRole('switch', { name: 'Hand totals' }).click();
       await page.getByRole('radiogroup', { name: 'Cut card' }).getByRole('radio', { name: '75%', exact: true }).click();
+      await page.getByRole('switch', { name: 'Bet coach' }).click();
       await page.getByRole('link', { name: /back/i }).click();
       await lobbyCard(page, 'London').click();
       await expect(page.getByRole('button', { name: /^Discard tray/ })).toBeVisible();
       await page.clock.install();
-      await placeBet(page, 5);
+      // A stake of 5, kept where the ramp would stake otherwise.
+      const stake = async () => {
+        await page.getByRole('button', { name: 'BET', exact: true }).click();
+        const dialog = page.getByRole('dialog', { name: 'Place a Bet' });
+        await dialog.getByLabel('Bet amount').fill('5');
+        await dialog.getByRole('button', { name: 'BET', exact: true }).click();
+        await expect(dialog).toBeHidden();
+        const held = page.getByRole('dialog', { name: /^The ramp says/ });
+        await runUntil(
+          page,
+          async () => (await held.isVisible()) || (await page.getByRole('button', { name: '$5', exact: true }).isVisible()),
+        );
+        if (await held.isVisible()) await held.getByRole('button', { name: 'Keep my bet', exact: true }).click();
+      };
+      await stake();
       await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
+      // The bankroll and both tallies under the play, or beside it, inside the window and over nothing else.
+      const lines: Record<string, Box> = {
+        'player hand': await around(page.getByLabel('Player hand', { exact: true }).getByRole('img')),
+        bankroll: await around(page.getByText(/^Bankroll : \$/)),
+        'chart plays': await around(page.getByTestId('chart-plays')),
+        'bets on the ramp': await around(page.getByTestId('ramp-bets')),
+      };
+      for (const name of ['Hit', 'Stand', 'Double', 'Split', 'Surrender'])
+        lines[name] = await around(page.getByRole('button', { name, exact: true }));
+      expectApart(page, lines);
       const player = () => around(page.getByLabel('Player hand', { exact: true }).getByRole('img'));
       const dealer = () => around(page.getByLabel('Dealer hand', { exact: true }).getByRole('img'));
 
@@ -164,7 +189,7 @@ for (const window of WINDOWS) {
       expect(sizes, 'text below 11 points').toEqual([]);
 
       const result = page.getByTestId('result');
-      const coach = page.getByRole('dialog', { name: /the chart says/ });
+      const coach = page.getByRole('dialog', { name: /: the chart says / });
       const hand = () => readHand(page, 'Player hand');
       // The player's turn, or the round on its way to its result.
       const turn = async () => {
@@ -177,7 +202,7 @@ for (const window of WINDOWS) {
         expect(round, 'a round that asks a decision').toBeLessThan(6);
         if (round > 0) {
           await runUntil(page, () => page.getByRole('button', { name: 'BET', exact: true }).isEnabled());
-          await placeBet(page, 5);
+          await stake();
           await runUntil(page, async () => (await readHand(page, 'Dealer hand')).length === 2);
         }
         if (!(await turn())) {

@@ -106,7 +106,7 @@ for (const putAway of ['Open Settings', 'Got it'] as const) {
     await tip.getByRole('button', { name: putAway, exact: true }).click();
     if (putAway === 'Open Settings') {
       // Its way to Settings goes where the two are.
-      await expect(page.getByRole('switch', { name: 'Coach' })).toBeVisible();
+      await expect(page.getByRole('switch', { name: 'Coach', exact: true })).toBeVisible();
       await expect(page.getByRole('radiogroup', { name: 'Count check' })).toBeVisible();
       await tapBack(page);
     }

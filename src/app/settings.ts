@@ -1,4 +1,5 @@
 import { COUNT_IDS, DEFAULT_COUNT, type CountId } from '../core/countIds';
+import { DEFAULT_BETTING, isFieldValue, LEAVE_BELOW_CHOICES, RAMP_STEPS, type LeaveBelow, type RampUnits } from '../core/betting/ramp';
 import { FELTWISE_RULES, parseHouseRules, type HouseRules } from '../core/game/houseRules';
 
 /**
@@ -24,6 +25,14 @@ export interface Settings {
   countAces: boolean;
   /** The house rules the tables play, as one value; Feltwise's own unless the player picks others. */
   houseRules: Readonly<HouseRules>;
+  /** Holds a stake at the tables that differs from the ramp's at the true count. */
+  betCoach: boolean;
+  /** The betting unit in whole dollars; null for each table's own minimum. */
+  bettingUnit: number | null;
+  /** The ramp's units at +1 or less, +2, +3, +4, +5 or more. */
+  ramp: RampUnits;
+  /** The true count below which a counter leaves the table. */
+  leaveBelow: LeaveBelow;
   /**
    * Not a choice on the Settings screen: the lobby has said, on a first start, where the coach and the
    * count checks are. Kept with the settings, as it is read with them at start.
@@ -44,13 +53,19 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   count: DEFAULT_COUNT,
   countAces: false,
   houseRules: FELTWISE_RULES,
+  betCoach: DEFAULT_BETTING.betCoach,
+  bettingUnit: DEFAULT_BETTING.bettingUnit,
+  ramp: DEFAULT_BETTING.ramp,
+  leaveBelow: DEFAULT_BETTING.leaveBelow,
   lobbyTipSeen: false,
 });
 
+/** The settings whose values are checked by a reading of their own rather than from a list. */
+type CheckedKey = 'houseRules' | 'bettingUnit' | 'ramp';
 /** The settings whose values are few, each with the values it may take. */
-type ListedKey = Exclude<SettingKey, 'houseRules'>;
+type ListedKey = Exclude<SettingKey, CheckedKey>;
 
-/** The values each setting may take; anything else read back is ignored. The house rules are checked whole. */
+/** The values each listed setting may take; anything else read back is ignored. */
 const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   sound: [true, false],
   vibration: [true, false],
@@ -61,22 +76,43 @@ const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   countCheck: ['off', 'sometimes', 'always'],
   count: COUNT_IDS,
   countAces: [true, false],
+  betCoach: [true, false],
+  leaveBelow: LEAVE_BELOW_CHOICES.map((choice) => choice.value),
   lobbyTipSeen: [true, false],
 };
 
+/** A ramp as a field of each step would take it: five whole numbers of units from 1 to 100. */
+function readRamp(value: unknown): { value: RampUnits } | null {
+  if (!Array.isArray(value) || value.length !== RAMP_STEPS || !value.every(isFieldValue)) return null;
+  return { value: Object.freeze([...value]) as unknown as RampUnits };
+}
+
+/** The settings read by a function of their own: the value as the setting takes it, or null for one it does not. */
+const READ: { readonly [K in CheckedKey]: (value: unknown) => { value: Settings[K] } | null } = {
+  // Read back whole: a rule missing, unknown or at odds with another is no game.
+  houseRules: (value) => {
+    const rules = parseHouseRules(value);
+    return rules === null ? null : { value: rules };
+  },
+  // Null is each table's own minimum.
+  bettingUnit: (value) => (value === null || isFieldValue(value) ? { value } : null),
+  ramp: readRamp,
+};
+
+const isChecked = (key: SettingKey): key is CheckedKey => Object.prototype.hasOwnProperty.call(READ, key);
+
 export function isSettingKey(key: unknown): key is SettingKey {
-  return typeof key === 'string' && (key === 'houseRules' || Object.prototype.hasOwnProperty.call(ALLOWED, key));
+  return typeof key === 'string' && (Object.prototype.hasOwnProperty.call(READ, key) || Object.prototype.hasOwnProperty.call(ALLOWED, key));
+}
+
+/** A value as the setting takes it, or null for one it does not take (its default then stays). */
+function readValue<K extends SettingKey>(key: K, value: unknown): { value: Settings[K] } | null {
+  if (isChecked(key)) return READ[key](value) as { value: Settings[K] } | null;
+  return (ALLOWED[key as ListedKey] as readonly unknown[]).includes(value) ? { value: value as Settings[K] } : null;
 }
 
 export function isSettingValue<K extends SettingKey>(key: K, value: unknown): value is Settings[K] {
-  if (key === 'houseRules') return parseHouseRules(value) !== null;
-  return (ALLOWED[key as ListedKey] as readonly unknown[]).includes(value);
-}
-
-/** A stored value as the setting takes it: house rules read back whole (a rule missing, unknown or at odds with another is no game), anything else as it is. */
-function readValue<K extends SettingKey>(key: K, value: unknown): Settings[K] | null {
-  if (key === 'houseRules') return parseHouseRules(value) as Settings[K] | null;
-  return isSettingValue(key, value) ? value : null;
+  return readValue(key, value) !== null;
 }
 
 /**
@@ -97,7 +133,7 @@ export function settingsFromRows(rows: readonly { key?: unknown; value?: unknown
       continue;
     }
     const read = readValue(key, parsed);
-    if (read !== null) assign(key, read);
+    if (read !== null) assign(key, read.value);
   }
   return settings;
 }

@@ -104,6 +104,41 @@ describe('settings over SQLite', () => {
     expect(settingsFromRows([{ key: 'vibration', value: '"yes"' }])).toEqual(DEFAULT_SETTINGS);
   });
 
+  it('keeps the betting settings across a reopen: the coach, a unit or none, the ramp, the line to leave at', async () => {
+    expect(DEFAULT_SETTINGS).toMatchObject({ betCoach: false, bettingUnit: null, ramp: [1, 2, 4, 6, 8], leaveBelow: 'never' });
+    const first = openKeeper();
+    await first.keeper.start();
+    first.keeper.set('betCoach', true);
+    first.keeper.set('bettingUnit', 25);
+    first.keeper.set('ramp', [1, 3, 5, 10, 100]);
+    first.keeper.set('leaveBelow', -1);
+    await first.db.idle();
+    expect(await openKeeper().keeper.start()).toMatchObject({ betCoach: true, bettingUnit: 25, ramp: [1, 3, 5, 10, 100], leaveBelow: -1 });
+    first.keeper.set('bettingUnit', null);
+    await first.db.idle();
+    expect((await openKeeper().keeper.start()).bettingUnit).toBeNull();
+  });
+
+  it.each([
+    ['bettingUnit', '0', null],
+    ['bettingUnit', '101', null],
+    ['bettingUnit', '12.5', null],
+    ['bettingUnit', '"25"', null],
+    ['bettingUnit', '100', 100],
+    ['ramp', '[1, 2, 4, 6]', [1, 2, 4, 6, 8]],
+    ['ramp', '[1, 2, 4, 6, 8, 10]', [1, 2, 4, 6, 8]],
+    ['ramp', '[0, 2, 4, 6, 8]', [1, 2, 4, 6, 8]],
+    ['ramp', '[1, 2, 4.5, 6, 8]', [1, 2, 4, 6, 8]],
+    ['ramp', '{"0": 1}', [1, 2, 4, 6, 8]],
+    ['ramp', '[2, 2, 2, 2, 100]', [2, 2, 2, 2, 100]],
+    ['leaveBelow', '-2', 'never'],
+    ['leaveBelow', '"0"', 'never'],
+    ['leaveBelow', '1', 1],
+    ['betCoach', '1', false],
+  ])('reads a stored %s of %s as %j', (key, value, read) => {
+    expect(settingsFromRows([{ key, value }])[key as 'ramp']).toEqual(read);
+  });
+
   it('reads the count by its stored name, and one it does not know as the default Hi-Lo', () => {
     expect(DEFAULT_SETTINGS).toMatchObject({ count: 'hiLo', countAces: false });
     const read = (value: string) => settingsFromRows([{ key: 'count', value }]).count;

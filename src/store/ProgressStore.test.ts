@@ -18,9 +18,11 @@ import {
   CREATE_COUNT_CHECKS,
   INDEX_ANSWERS_STATEMENTS,
   INDEX_MISTAKES_STATEMENTS,
+  TABLE_BETS_STATEMENTS,
   TABLE_DECISIONS_STATEMENTS,
 } from './progressSql';
 import { TABLE_DECISIONS, tableRecords } from './tableRecords';
+import { insertTableBet, TABLE_BETS } from './tableBets';
 import { ProgressStore, type ProgressData } from './ProgressStore';
 
 let dir: string;
@@ -92,6 +94,7 @@ describe('ProgressStore on an empty database', () => {
     expect(data).toMatchObject({
       runs: { count: 0, best: null, last: null, series: [] },
       tableShare: { decisions: 0, matched: 0, series: [] },
+      rampShare: { bets: 0, onRamp: 0, series: [] },
       situations: [],
       drill: [],
       countChecks: { checks: 0, rightChecks: 0 },
@@ -209,6 +212,34 @@ describe('ProgressStore aggregates', () => {
     expect(data.drill).toEqual([
       { speed: 300, runs: 1, rightRuns: 1 },
       { speed: 500, runs: 3, rightRuns: 2 },
+    ]);
+  });
+
+  it("keeps every bet through the table's own store and reads their share on the ramp by day", async () => {
+    const time = clock();
+    const table = new DB(undefined, open, { now: time.now });
+    const bet = (stake: number, rampStake: number, trueCount = 0) =>
+      insertTableBet(table, { tableName: 'London', trueCount, stake, rampStake, onRamp: stake === rampStake });
+    // Day one: 2 of 3 on the ramp, one where a counter would have left; day two: 1 of 1.
+    await bet(10, 10);
+    time.tick(2000);
+    await bet(40, 40, 3);
+    time.tick(2000);
+    await bet(10, 0, -2);
+    time.at(T0 + DAY);
+    await bet(80, 80, 5);
+    expect(raw('SELECT date, tableName, trueCount, stake, rampStake, onRamp FROM tableBets ORDER BY id')).toEqual([
+      { date: T0, tableName: 'London', trueCount: 0, stake: 10, rampStake: 10, onRamp: 1 },
+      { date: T0 + 2000, tableName: 'London', trueCount: 3, stake: 40, rampStake: 40, onRamp: 1 },
+      { date: T0 + 4000, tableName: 'London', trueCount: -2, stake: 10, rampStake: 0, onRamp: 0 },
+      { date: T0 + DAY, tableName: 'London', trueCount: 5, stake: 80, rampStake: 80, onRamp: 1 },
+    ]);
+    const { rampShare } = await read(new ProgressStore(open));
+    expect(rampShare).toMatchObject({ bets: 4, onRamp: 3 });
+    // Each day's point at the mean time of its bets.
+    expect(rampShare?.series).toEqual([
+      { date: T0 + 2000, value: (100 * 2) / 3 },
+      { date: T0 + DAY, value: 100 },
     ]);
   });
 
@@ -536,6 +567,8 @@ describe('Reset progress', () => {
       'London',
     );
 
+    await insertTableBet(shell, { tableName: 'London', trueCount: 2, stake: 10, rampStake: 20, onRamp: false });
+
     time.tick(DAY);
     expect(await store.resetProgress()).toBe(true);
 
@@ -546,6 +579,8 @@ describe('Reset progress', () => {
     expect(data.countdowns).toEqual([]);
     expect(data.tables).toEqual([]);
     expect(data.tableShare.decisions).toBe(0);
+    expect(data.rampShare).toEqual({ bets: 0, onRamp: 0, series: [] });
+    expect(raw('SELECT COUNT(*) AS n FROM tableBets')).toEqual([{ n: 0 }]);
     expect(data.countChecks.checks).toBe(0);
     // The bankroll's history starts again from the bankroll as it stands.
     expect(data.bankroll.series.map((p) => [p.date, p.bankroll])).toEqual([[T0 + DAY, 150]]);
@@ -564,6 +599,7 @@ describe('Reset progress', () => {
 describe('the summaries', () => {
   it("create the coach's, the answers at a count's and the counts' tables with their own statements", () => {
     expect(TABLE_DECISIONS_STATEMENTS).toEqual(TABLE_DECISIONS.statements);
+    expect(TABLE_BETS_STATEMENTS).toEqual(TABLE_BETS.statements);
     expect(INDEX_MISTAKES_STATEMENTS).toEqual(INDEX_MISTAKES.statements);
     expect(INDEX_ANSWERS_STATEMENTS).toEqual(INDEX_ANSWERS.statements);
     expect(COUNT_CHECKS.statements).toEqual(expect.arrayContaining([...COUNTED_WITH_STATEMENTS]));

@@ -2,7 +2,7 @@ import type { ConnectionOpener, SqlConnection, SqlValue } from './connection';
 import { DATABASE_NAME } from './DB';
 import { withOlderMisses, type OlderMistake } from './olderMistakes';
 import * as sql from './progressSql';
-import { shareByDay } from './shareSeries';
+import { shareByDay, type DecisionHour } from './shareSeries';
 
 /** How a quiz run dealt its questions. */
 export type QuizRunMode = 'random' | 'mistakes' | 'index' | 'weak';
@@ -107,6 +107,8 @@ export interface ProgressData {
     series: RunSeriesPoint[];
   };
   tableShare: { decisions: number; matched: number; series: SeriesPoint[] };
+  /** The stakes at the tables on the player's ramp: how many of how many, and the share by day. */
+  rampShare?: { bets: number; onRamp: number; series: SeriesPoint[] };
   /** The chart's situations, the quiz's older misses with them. */
   situations: SituationTotal[];
   /** The situations asked at a count, each count on its own. */
@@ -364,6 +366,11 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
     matched: num(matched),
     dateSum: num(dateSum),
   }));
+  const rampHours = list(row.rampHours).map(([, bets, onRamp, dateSum]) => ({
+    decisions: num(bets),
+    matched: num(onRamp),
+    dateSum: num(dateSum),
+  }));
 
   return {
     runs: {
@@ -387,6 +394,7 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
       matched: num(share.matched),
       series: shareByDay(shareHours, { first: num(axis.first), span: num(axis.span, 1) }, sql.PLOT_POINTS),
     },
+    rampShare: rampShare(rampHours),
     situations,
     countSituations,
     drill: list(row.drill).map(([speed, runs, rightRuns]) => ({ speed: num(speed), runs: num(runs), rightRuns: num(rightRuns) })),
@@ -429,6 +437,19 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
       net: num(net),
     })),
     readMs: markTiming('progress reads', started, clock()),
+  };
+}
+
+/** The bets on the ramp, in all and by the player's own days, over the span of the bets' own hours. */
+function rampShare(hours: DecisionHour[]): NonNullable<ProgressData['rampShare']> {
+  const played = hours.filter((h) => h.decisions > 0);
+  const means = played.map((h) => h.dateSum / h.decisions);
+  const first = means.length > 0 ? Math.min(...means) : 0;
+  const span = means.length > 0 ? Math.max(1, Math.max(...means) - first + 1) : 1;
+  return {
+    bets: played.reduce((n, h) => n + h.decisions, 0),
+    onRamp: played.reduce((n, h) => n + h.matched, 0),
+    series: shareByDay(played, { first, span }, sql.PLOT_POINTS),
   };
 }
 

@@ -55,6 +55,16 @@ export const TABLE_DECISIONS_STATEMENTS: readonly string[] = [
   'CREATE INDEX IF NOT EXISTS tableDecisionsByDate ON tableDecisions (date)',
 ];
 
+/** The bets at the tables and their hours on the ramp, as tableBets.ts has them (a test holds them alike). */
+export const TABLE_BETS_STATEMENTS: readonly string[] = [
+  'CREATE TABLE IF NOT EXISTS tableBets (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, ' +
+    'trueCount INTEGER NOT NULL, stake REAL NOT NULL, rampStake REAL NOT NULL, onRamp INTEGER NOT NULL)',
+  'CREATE TABLE IF NOT EXISTS betHours (hour INTEGER PRIMARY KEY, bets INTEGER NOT NULL, onRamp INTEGER NOT NULL, dateSum INTEGER NOT NULL)',
+  'CREATE TRIGGER IF NOT EXISTS tableBetsToHours AFTER INSERT ON tableBets BEGIN ' +
+    'INSERT INTO betHours (hour, bets, onRamp, dateSum) VALUES (NEW.date / 3600000, 1, NEW.onRamp <> 0, NEW.date) ' +
+    'ON CONFLICT(hour) DO UPDATE SET bets = bets + 1, onRamp = onRamp + excluded.onRamp, dateSum = dateSum + excluded.dateSum; END',
+];
+
 export const CREATE_COUNT_CHECKS =
   'CREATE TABLE IF NOT EXISTS countChecks (id INTEGER PRIMARY KEY AUTOINCREMENT, date INTEGER NOT NULL, tableName TEXT NOT NULL, decks INTEGER NOT NULL, cardsSeen INTEGER NOT NULL, runningCount INTEGER NOT NULL, answer INTEGER NOT NULL, correct INTEGER NOT NULL)';
 export const CREATE_COUNT_CHECKS_BY_DATE = 'CREATE INDEX IF NOT EXISTS countChecksByDate ON countChecks (date)';
@@ -203,6 +213,7 @@ export const PROGRESS_SCHEMA: readonly string[] = [
   CREATE_MISTAKES_TABLE,
   ...COUNTED_WITH_STATEMENTS,
   CREATE_COUNT_BEST_TIMES_IF_ABSENT,
+  ...TABLE_BETS_STATEMENTS,
 ];
 
 // ---- writes ----
@@ -231,6 +242,8 @@ export const RESET_PROGRESS: readonly string[] = [
   'DELETE FROM bankrollChanges',
   'DELETE FROM indexAnswers',
   'DELETE FROM indexMistakes',
+  'DELETE FROM tableBets',
+  'DELETE FROM betHours',
 ];
 /** Marks the reset, with its time. */
 export const RECORD_RESET = 'INSERT INTO progressResets (date) VALUES (?)';
@@ -310,6 +323,7 @@ export const READ_PROGRESS =
   "(SELECT json_object('decisions', COALESCE(decisions, 0), 'matched', COALESCE(matched, 0)) FROM shareSpan) AS share, " +
   "(SELECT json_object('first', first, 'span', span) FROM axis) AS axis, " +
   `${rows(['hour', 'decisions', 'matched', 'dateSum'], 'SELECT hour, decisions, matched, dateSum FROM decisionHours ORDER BY hour')} AS shareHours, ` +
+  `${rows(['hour', 'bets', 'onRamp', 'dateSum'], 'SELECT hour, bets, onRamp, dateSum FROM betHours ORDER BY hour')} AS rampHours, ` +
   `${rows(['situation', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_SITUATIONS)} AS situations, ` +
   `${rows(['situation', 'trueCount', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_COUNT_SITUATIONS)} AS countSituations, ` +
   `${rows(['dealerCard', 'playerCards', 'date'], SELECT_OLDER_MISTAKES)} AS olderMistakes, ` +

@@ -9,6 +9,8 @@ export interface NumberFieldProps {
   value: string;
   onChangeText: (text: string) => void;
   onSubmit?: () => void;
+  /** Focus has left the field. */
+  onBlur?: () => void;
   /** The field keeps focus on the keyboard's "done": a refused entry is mended there. */
   keepFocusOnSubmit?: boolean;
   maxLength?: number;
@@ -18,6 +20,8 @@ export interface NumberFieldProps {
   autoFocus?: boolean;
   selectTextOnFocus?: boolean;
   placeholder?: string;
+  /** The ids of the texts read with its name: what it is for, why it was refused. */
+  describedBy?: string;
   /** Its width, height and type size; the look is the house's. */
   style?: StyleProp<TextStyle>;
   fieldRef?: Ref<TextInput>;
@@ -42,12 +46,14 @@ export function NumberField({
   value,
   onChangeText,
   onSubmit,
+  onBlur,
   keepFocusOnSubmit = false,
   maxLength,
   signed = false,
   autoFocus,
   selectTextOnFocus,
   placeholder,
+  describedBy,
   style,
   fieldRef,
 }: NumberFieldProps) {
@@ -55,6 +61,7 @@ export function NumberField({
     <TextInput
       ref={fieldRef}
       accessibilityLabel={label}
+      aria-describedby={describedBy}
       style={[styles.field, style]}
       value={value}
       onChangeText={onChangeText}
@@ -67,6 +74,7 @@ export function NumberField({
       placeholderTextColor={colors.placeholder}
       returnKeyType="done"
       onSubmitEditing={onSubmit}
+      onBlur={onBlur}
       // The browser's field reads the older prop, phones the newer one.
       {...(keepFocusOnSubmit && KEEP_FOCUS)}
     />

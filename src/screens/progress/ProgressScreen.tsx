@@ -159,6 +159,7 @@ function Tables({ data }: { data: ProgressData }) {
   return (
     <Section title="Tables">
       {view.bankrollPlot && <LinePlot model={view.bankrollPlot} />}
+      {view.rampPlot && <LinePlot model={view.rampPlot} />}
       {view.empty !== null && <Empty text={view.empty} />}
       {view.tables.map((t) => (
         <View key={t.tableName} style={styles.tableRow} testID={`table-${t.tableName}`}>
@@ -213,7 +214,8 @@ export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
       <Dialog visible={state.confirming} title={RESET_TITLE} onRequestClose={engine.cancelReset} describedBy="reset-text">
         <Text style={styles.dialogText} id="reset-text">
           This clears your quiz runs and answers (those at a true count too), drill runs, countdown times, rounds and decisions at the
-          tables, count checks and the bankroll&apos;s history. Your bankroll, settings, replayable mistakes and best times stay.
+          tables, bets on the ramp, count checks and the bankroll&apos;s history. Your bankroll, settings, replayable mistakes and best
+          times stay.
         </Text>
         <View style={styles.dialogButtons}>
           <Button label="Cancel" variant="outline" onPress={engine.cancelReset} style={styles.dialogButton} />

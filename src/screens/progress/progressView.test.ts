@@ -20,7 +20,8 @@ describe('the progress screen from what was read', () => {
     expect(strategyView(NONE)).toMatchObject({ lastPercent: null, plot: null, empty: EMPTY.strategy });
     expect(mostMissed(NONE.situations)).toEqual([]);
     expect(countingView(NONE)).toMatchObject({ drillTotal: null, checks: null, countdownPlot: null, empty: EMPTY.counting });
-    expect(tablesView(NONE)).toMatchObject({ bankrollPlot: null, tables: [], empty: EMPTY.tables });
+    expect(tablesView(NONE)).toMatchObject({ bankrollPlot: null, rampPlot: null, tables: [], empty: EMPTY.tables });
+    expect(tablesView({ ...NONE, rampShare: { bets: 0, onRamp: 0, series: [] } }).rampPlot).toBeNull();
   });
 
   it('names each plot and sums it up in one line for a screen reader', () => {
@@ -52,6 +53,22 @@ describe('the progress screen from what was read', () => {
     expect(strategy.plot?.summary).toBe('Strategy score by run: 6 runs, last 75%, best 90%, tables 82% chart plays over 40 decisions');
     expect(strategy.plot?.series.map((s) => s.label)).toEqual(['Random', 'Weak spots', 'Tables']);
     expect(tablesView(data).bankrollPlot?.summary).toBe('Bankroll over time: 40 changes, from $100 to $150, low $80, high $170');
+    const ramp = tablesView({
+      ...data,
+      rampShare: {
+        bets: 12,
+        onRamp: 9,
+        series: [
+          { date: 2, value: 50 },
+          { date: 5, value: 87.5 },
+        ],
+      },
+    }).rampPlot;
+    expect(ramp?.summary).toBe('Bets on the ramp by day: 9 of 12 bets on the ramp, 75%');
+    expect(ramp?.series[0].points).toEqual([
+      { x: 2, y: 50 },
+      { x: 5, y: 87.5 },
+    ]);
     expect(countingView(data).countdownPlot?.summary).toBe('Countdown times: 1 countdown, 1 deck best 23.4 s');
     expect(countingView(data).countdownPlot?.marks).toMatchObject([{ y: 23.47, label: '1 deck, best 23.4 s' }]);
   });

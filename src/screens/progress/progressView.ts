@@ -25,6 +25,7 @@ const TABLE_ORDER = ['London', 'Paris', 'Las Vegas'];
 export const STRATEGY_PLOT = 'Strategy score by run';
 export const BANKROLL_PLOT = 'Bankroll over time';
 export const COUNTDOWN_PLOT = 'Countdown times';
+export const RAMP_PLOT = 'Bets on the ramp by day';
 
 export const EMPTY = {
   strategy: 'No quiz runs yet: start one in Strategy Training',
@@ -319,6 +320,8 @@ export interface TableRow {
 
 export interface TablesView {
   bankrollPlot: PlotModel | null;
+  /** The stakes on the player's ramp by day; null before the first stake at a counted shoe. */
+  rampPlot: PlotModel | null;
   tables: TableRow[];
   empty: string | null;
 }
@@ -343,7 +346,26 @@ export function tablesView(data: ProgressData): TablesView {
       line: `${plural(t.rounds, 'round')} · ${t.won} won · ${t.lost} lost · ${t.pushed} pushed`,
       net: `net ${signedMoney(t.net)}`,
     }));
+  const ramp = data.rampShare;
   return {
+    rampPlot:
+      ramp && ramp.bets > 0 && ramp.series.length > 0
+        ? {
+            name: RAMP_PLOT,
+            summary: `${RAMP_PLOT}: ${ramp.onRamp} of ${plural(ramp.bets, 'bet')} on the ramp, ${Math.trunc((100 * ramp.onRamp) / ramp.bets)}%`,
+            series: [
+              {
+                key: 'ramp',
+                label: 'On the ramp',
+                color: plotColors.plot.index,
+                points: ramp.series.map((p) => ({ x: p.date, y: p.value })),
+              },
+            ],
+            yDomain: [0, 100],
+            yFormat: (v) => `${Math.round(v)}%`,
+            marks: [],
+          }
+        : null,
     bankrollPlot:
       points.length > 0
         ? {

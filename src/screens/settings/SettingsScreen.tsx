@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useId, useState, useSyncExternalStore } from 'react';
+import { useEffect, useId, useRef, useState, useSyncExternalStore } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
@@ -7,10 +7,14 @@ import type { RootStackParamList } from '../../app/routes';
 import type { Settings } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
 import { haptics } from '../../widgets/haptics';
+import { NumberField } from '../../widgets/NumberField';
 import { colors, radius, shadows, sizes, space, type } from '../../widgets/theme';
 import { radioKeys } from '../../widgets/radioKeys';
 import { toggleKeys } from '../../widgets/toggleKeys';
-import { SETTINGS_SECTIONS, type ChoiceItem, type SettingsItem, type SwitchItem } from './settingsLayout';
+import { itemId, SETTINGS_SECTIONS, type ChoiceItem, type NumberItem, type SettingsItem, type SwitchItem } from './settingsLayout';
+
+/** How long a refused number stays said under its field, as the quiz's messages stay. */
+export const FIELD_REFUSAL_TIME = 3000;
 
 export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings'> & {
   settings: SettingsKeeper;
@@ -39,9 +43,11 @@ export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: Se
             </Text>
             <View style={styles.card}>
               {items.map((item, i) => (
-                <View key={item.key} style={[styles.row, i > 0 && styles.rowDivided]}>
+                <View key={itemId(item)} style={[styles.row, i > 0 && styles.rowDivided]}>
                   {item.kind === 'switch' ? (
                     <SwitchRow item={item} values={values} settings={settings} />
+                  ) : item.kind === 'number' ? (
+                    <NumberRow item={item} values={values} settings={settings} />
                   ) : (
                     <ChoiceRow item={item as ChoiceItem} values={values} settings={settings} />
                   )}
@@ -61,7 +67,6 @@ interface RowProps<I> {
   settings: SettingsKeeper;
 }
 
-/** The whole row is the switch: its label and the track, one target the width of the screen. */
 /** The setting's one line on what it does, read after its name. */
 function Hint({ id, text }: { id: string; text: string | undefined }) {
   if (!text) return null;
@@ -78,6 +83,7 @@ function useHintId(item: { hint?: string }): { hintId: string; describedBy: stri
   return { hintId, describedBy: item.hint ? hintId : undefined };
 }
 
+/** The whole row is the switch: its label and the track, one target the width of the screen. */
 function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
   const on = values[item.key];
   const flip = () => settings.set(item.key, !on);
@@ -101,6 +107,87 @@ function SwitchRow({ item, values, settings }: RowProps<SwitchItem>) {
         <View style={[styles.knob, on && styles.knobOn]} />
       </View>
     </Tap>
+  );
+}
+
+/** Keeps a number typed into a field; what the setting refuses is left as it was, and the refusal given. */
+function keepNumber(item: NumberItem, settings: SettingsKeeper, text: string): string | null {
+  const read = item.read(text, settings.getSnapshot());
+  if ('refusal' in read) return read.refusal;
+  const { key, value } = read.change;
+  // A ramp is a list: one that reads the same is not saved again.
+  if (JSON.stringify(settings.get(key)) !== JSON.stringify(value)) settings.set(key, value as never);
+  return null;
+}
+
+/**
+ * A number in a field beside its label. What is typed is kept as the player leaves the field or
+ * presses Enter; a text the setting refuses is said under the field for a while, and the field
+ * shows the stored value again.
+ */
+function NumberRow({ item, values, settings }: RowProps<NumberItem>) {
+  const { hintId, describedBy } = useHintId(item);
+  const refusalId = `${hintId}-refusal`;
+  // What is being typed; null while the field shows the stored value.
+  const [typed, setTyped] = useState<string | null>(null);
+  // Each refusal is a fresh one, with its own full time.
+  const [refusal, setRefusal] = useState<{ text: string } | null>(null);
+  useEffect(() => {
+    if (refusal === null) return;
+    const shown = setTimeout(() => setRefusal(null), FIELD_REFUSAL_TIME);
+    return () => clearTimeout(shown);
+  }, [refusal]);
+  // What is typed and not yet kept, for the screen's going (the way back taken from the field).
+  const unkept = useRef<string | null>(null);
+  const onType = (text: string) => {
+    unkept.current = text;
+    setTyped(text);
+  };
+  const keep = () => {
+    if (typed === null) return;
+    unkept.current = null;
+    setTyped(null);
+    const refused = keepNumber(item, settings, typed);
+    setRefusal(refused === null ? null : { text: refused });
+  };
+  useEffect(
+    () => () => {
+      if (unkept.current !== null) keepNumber(item, settings, unkept.current);
+    },
+    [item, settings],
+  );
+  return (
+    <View>
+      <View style={styles.numberRow}>
+        <View style={styles.words}>
+          <Text style={styles.label}>{item.label}</Text>
+          <Hint id={hintId} text={item.hint} />
+        </View>
+        <NumberField
+          label={item.label}
+          value={typed ?? item.text(values)}
+          onChangeText={onType}
+          onSubmit={keep}
+          onBlur={keep}
+          keepFocusOnSubmit
+          selectTextOnFocus
+          maxLength={6}
+          placeholder={item.placeholder}
+          describedBy={[describedBy, refusal && refusalId].filter(Boolean).join(' ') || undefined}
+          style={styles.number}
+        />
+      </View>
+      {/* A live region there before the message, so that each message is read out as it shows. */}
+      <View aria-live="assertive">
+        {refusal !== null && (
+          <View style={styles.refusal} testID={`refusal-${item.id}`}>
+            <Text id={refusalId} style={styles.refusalText}>
+              {refusal.text}
+            </Text>
+          </View>
+        )}
+      </View>
+    </View>
   );
 }
 
@@ -171,6 +258,18 @@ const styles = StyleSheet.create({
   trackOn: { backgroundColor: colors.red, alignItems: 'flex-end' },
   knob: { width: 24, height: 24, borderRadius: radius.round, backgroundColor: colors.pureWhite, boxShadow: shadows.button },
   knobOn: {},
+  numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: sizes.touch },
+  number: { width: 96, height: sizes.touch, fontSize: type.large },
+  // As the quiz says a refusal: white on the red, under what was refused.
+  refusal: {
+    alignSelf: 'flex-end',
+    backgroundColor: colors.red,
+    borderRadius: radius.sm,
+    paddingVertical: 8,
+    paddingHorizontal: 12,
+    marginTop: space.sm,
+  },
+  refusalText: { color: colors.paper, fontSize: type.body, fontWeight: '600', textAlign: 'center' },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2, marginTop: space.sm },
   choice: {
     minWidth: sizes.touch + space.xs,

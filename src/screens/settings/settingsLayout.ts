@@ -1,5 +1,7 @@
 import type { SettingKey, Settings } from '../../app/settings';
+import { BET_COACH_LABEL, LEAVE_BELOW_CHOICES, LEAVE_BELOW_LABEL } from '../../core/betting/ramp';
 import { COUNT_IDS, COUNT_SYSTEMS } from '../../core/countSystems';
+import { BETTING_UNIT_FIELD, RAMP_FIELDS } from './bettingFields';
 
 /** A setting that is on or off, drawn as a switch named by its label. */
 export interface SwitchItem {
@@ -22,7 +24,34 @@ export interface ChoiceItem<K extends SettingKey = SettingKey> {
   choices: readonly { value: Settings[K]; text: string }[];
 }
 
-export type SettingsItem = SwitchItem | { [K in SettingKey]: ChoiceItem<K> }[SettingKey];
+/** A new value for one setting. */
+export type SettingChange = { [K in SettingKey]: { key: K; value: Settings[K] } }[SettingKey];
+
+/**
+ * A whole number typed into a field, kept once the player leaves the field or presses Enter; a text
+ * it refuses is said under the field for a while, and the stored value stays.
+ */
+export interface NumberItem {
+  kind: 'number';
+  /** Its own name among the items: several fields may each keep a part of one setting (the ramp's steps). */
+  id: string;
+  /** The setting it changes. */
+  key: SettingKey;
+  label: string;
+  /** One line under the label saying what the setting does. */
+  hint?: string;
+  /** Shown in the field while it is empty. */
+  placeholder?: string;
+  /** The field's text for the settings as they stand. */
+  text: (settings: Settings) => string;
+  /** The text typed, as the change it makes, or why it is refused. */
+  read: (text: string, settings: Settings) => { change: SettingChange } | { refusal: string };
+}
+
+export type SettingsItem = SwitchItem | NumberItem | { [K in SettingKey]: ChoiceItem<K> }[SettingKey];
+
+/** An item's name among its section's items. */
+export const itemId = (item: SettingsItem): string => (item.kind === 'number' ? item.id : item.key);
 
 export interface SettingsSection {
   title: string;
@@ -94,6 +123,21 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
         choices: COUNT_IDS.map((id) => ({ value: id, text: COUNT_SYSTEMS[id].name })),
       },
       { kind: 'switch', key: 'countAces', label: 'Count aces', shownWhen: (settings) => COUNT_SYSTEMS[settings.count].aceSideCount },
+    ],
+  },
+  {
+    title: 'Betting',
+    items: [
+      { kind: 'switch', key: 'betCoach', label: BET_COACH_LABEL, hint: 'Stops a bet off the ramp, with 2 or more decks or a cut card' },
+      BETTING_UNIT_FIELD,
+      ...RAMP_FIELDS,
+      {
+        kind: 'choice',
+        key: 'leaveBelow',
+        label: LEAVE_BELOW_LABEL,
+        hint: 'The true count at which a counter gets up',
+        choices: LEAVE_BELOW_CHOICES,
+      },
     ],
   },
 ];

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -14,7 +14,9 @@ import type { HouseRules } from '../../core/game/houseRules';
 import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
 import { tableIndexPlay } from '../../core/tableIndexPlay';
 import { Shoe } from '../../core/Shoe';
+import { rampTallyText } from '../../core/betting/ramp';
 import { insertCountCheck } from '../../store/countChecks';
+import { insertTableBet } from '../../store/tableBets';
 import type { DB } from '../../store/DB';
 import { tableRecords } from '../../store/tableRecords';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
@@ -36,6 +38,8 @@ import { useEngine } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
 import { BetModal, type BetModalProps } from './BetModal';
+import { BetCoachDialog } from './BetCoachDialog';
+import { BetCoach } from './betCoachEngine';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
@@ -234,6 +238,7 @@ export function Table({
   const coachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('coach') ?? false);
   const totalsOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('handTotals') ?? false);
   const countId = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('count') ?? DEFAULT_SETTINGS.count);
+  const betCoachOn = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('betCoach') ?? false);
   const storedRules = useSyncExternalStore(
     settings?.subscribe ?? noSubscription,
     () => settings?.get('houseRules') ?? DEFAULT_SETTINGS.houseRules,
@@ -272,6 +277,23 @@ export function Table({
       chartPlay: (hands) => (shoeEngine.shoe.decks > 1 ? atCount(hands) : tableChartPlay(hands)),
     });
   });
+  // Each stake against the ramp at the true count, at a shoe worth counting.
+  const [betCoach, betCoached] = useEngine(
+    () =>
+      new BetCoach({
+        tableName: name,
+        store: { insertTableBet: (bet) => insertTableBet(store, bet) },
+        isOn: () => settings?.get('betCoach') ?? false,
+        counted: () => shoeEngine.state.trayShown,
+        trueCount: () => shoeEngine.reading().trueCount,
+        betting: () => ({
+          bettingUnit: settings?.get('bettingUnit') ?? DEFAULT_SETTINGS.bettingUnit,
+          ramp: settings?.get('ramp') ?? DEFAULT_SETTINGS.ramp,
+          leaveBelow: settings?.get('leaveBelow') ?? DEFAULT_SETTINGS.leaveBelow,
+        }),
+        minBet,
+      }),
+  );
   // Stored settings read after the table opened still shape its shoe, as long as no card has left it.
   useEffect(() => {
     if (!deck) shoeEngine.reshape(decks, cutCard);
@@ -313,6 +335,15 @@ export function Table({
   }, [engine, rules, storedRules]);
   const potLabelRoom = useRef<View>(null);
   const potLabel = useRef<View>(null);
+  // Once the bet coach's dialog has gone: "BET" again where no stake went on, the place of its label where one did.
+  const betCoachFocus = useMemo<RefObject<View | null>>(
+    () => ({
+      get current() {
+        return engine.state.bet === 0 ? potLabel.current : potLabelRoom.current;
+      },
+    }),
+    [engine],
+  );
   const handsRoom = useRef<View>(null);
   // Where the player's cards begin in the window: the coach's dialog keeps them in sight.
   const [handsTop, setHandsTop] = useState<number | null>(null);
@@ -320,7 +351,9 @@ export function Table({
   const [betDialog] = useState(() => new Shown());
   const room = useFeltRoom();
   const { height } = useWindowDimensions();
-  const fit = tableFit(room, { tally: coachOn, totals: totalsOn });
+  // The ramp's tally where the bet coach works: at a shoe worth counting.
+  const rampTallyOn = betCoachOn && shoeState.trayShown;
+  const fit = tableFit(room, { tally: coachOn, rampTally: rampTallyOn, totals: totalsOn });
   const { scale, compact } = fit;
   // The sign's room under the dealer, once laid out; until then the sign is drawn at its full size.
   const [signRoom, setSignRoom] = useState<number | null>(null);
@@ -334,16 +367,20 @@ export function Table({
       pendingBet.current?.();
       pendingBet.current = afterNextPaint(() => {
         pendingBet.current = null;
-        engine.placeBet(stake);
+        // Off the ramp, the coach holds the stake until the player chooses; no choice, no stake.
+        const place = (chosen: number | null) => {
+          if (chosen !== null) engine.placeBet(chosen);
+        };
+        if (betCoach.review(stake, bankroll, place) === 'go') engine.placeBet(stake);
       });
     },
-    [engine],
+    [engine, betCoach, bankroll],
   );
   const takeInsurance = useCallback(() => engine.answerInsurance(true), [engine]);
   const declineInsurance = useCallback(() => engine.answerInsurance(false), [engine]);
   const openBetModal = useCallback(() => {
-    if (pendingBet.current === null) betDialog.set(true);
-  }, [betDialog]);
+    if (pendingBet.current === null && betCoach.state.held === null) betDialog.set(true);
+  }, [betDialog, betCoach]);
 
   const slides: Record<Pot, Animated.Value> = {
     main: useSlide(state.sliding.main, CHIP_SLIDE),
@@ -371,6 +408,11 @@ export function Table({
       {coachOn && (
         <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
           Chart plays: {coached.matched} of {coached.decisions}
+        </Text>
+      )}
+      {rampTallyOn && (
+        <Text style={[styles.tally, compact && styles.tallyBeside]} testID="ramp-bets">
+          {rampTallyText(betCoached.onRamp, betCoached.bets)}
         </Text>
       )}
     </View>
@@ -420,6 +462,13 @@ export function Table({
             returnFocus={potLabel}
           />
           <TableBetModal shown={betDialog} bankroll={bankroll} minBet={minBet} setBet={placeBet} returnFocus={potLabelRoom} />
+          <BetCoachDialog
+            held={betCoached.held}
+            onTakeRampStake={betCoach.takeRampStake}
+            onKeepMyBet={betCoach.keepMyBet}
+            onWithdraw={betCoach.withdraw}
+            returnFocus={betCoachFocus}
+          />
           <CoachDialog
             advice={coached.advice}
             onTakeChartPlay={coach.takeChartPlay}

@@ -57,11 +57,13 @@ describe('the casino table in a window', () => {
   });
 
   it.each(WINDOWS)('%i × %i: the sign keeps letters of 11 points with every line the settings add', (width, height) => {
-    const fit = tableFit(room(width, height), { tally: true, totals: true });
+    const lines = { tally: true, rampTally: true, totals: true };
+    const fit = tableFit(room(width, height), lines);
     expect(fit.sign.height).toBeGreaterThanOrEqual(feltSizes.signMinHeight);
-    const needs = tableNeeds(fit.compact, { tally: true, totals: true });
+    const needs = tableNeeds(fit.compact, lines);
     expect(needs.fixed + needs.scaled * fit.scale).toBeLessThanOrEqual(height - 64);
-    expect(fit.scale).toBeGreaterThan(MIN_SCALE);
+    // Fitted, not held at the least scale: the narrowest phone with every line on comes to it and no further.
+    expect((height - 64 - needs.fixed) / needs.scaled).toBeGreaterThanOrEqual(MIN_SCALE);
   });
 });
 

@@ -6,6 +6,8 @@ import { sizes } from '../../widgets/theme';
 export interface TableLines {
   /** The coach's "Chart plays" under the bankroll. */
   tally?: boolean;
+  /** The bet coach's "Bets on the ramp" under the bankroll. */
+  rampTally?: boolean;
   /** Each hand's total under its cards (the dealer's goes in the line's room under the dealer). */
   totals?: boolean;
 }
@@ -35,13 +37,13 @@ const SIGN_MIN_ROOM = Math.ceil(f.signMinHeight * (1 - f.signBlankTop));
 export function tableNeeds(compact: boolean, lines: TableLines = {}) {
   const total = lines.totals ? f.totalLine : 0;
   if (compact) {
-    // The tally stands beside the play, with the bankroll.
+    // The tallies stand beside the play, with the bankroll.
     return {
       scaled: f.columnTop + 2 * f.cardHeight + f.potRing,
       fixed: 2 * HAND_LINE + f.noteRoom + SIGN_MIN_ROOM + f.signGap + total + BESIDE_BOTTOM,
     };
   }
-  const tally = lines.tally ? f.tallyLine : 0;
+  const tally = (lines.tally ? f.tallyLine : 0) + (lines.rampTally ? f.tallyLine : 0);
   return {
     scaled: f.columnTop + 2 * f.cardHeight + f.potRing / 2 + f.chipRoom,
     fixed:
