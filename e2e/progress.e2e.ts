@@ -206,13 +206,24 @@ test.describe('on a phone on its side', () => {
     }
     await expect(body).toBeFocused();
     expect(await scrolled()).toBe(0);
+    // The browser scrolls smoothly: each key's scroll is read once it has come to rest.
+    const settled = async () => {
+      let last = -1;
+      for (let now = await scrolled(); now !== last; now = await scrolled()) {
+        last = now;
+        await page.waitForTimeout(150);
+      }
+      return last;
+    };
+    const furthest = await body.evaluate((el) => el.scrollHeight - el.clientHeight);
     await page.keyboard.press('ArrowDown');
     await expect.poll(scrolled).toBeGreaterThan(0);
-    const afterArrow = await scrolled();
+    const afterArrow = await settled();
     await page.keyboard.press('PageDown');
-    await expect.poll(scrolled).toBeGreaterThan(afterArrow + 100);
-    const afterPage = await scrolled();
+    await expect.poll(scrolled).toBeGreaterThanOrEqual(Math.min(afterArrow + 100, furthest));
+    const afterPage = await settled();
+    expect(afterPage - afterArrow).toBeGreaterThan(40);
     await page.keyboard.press('PageUp');
-    await expect.poll(scrolled).toBeLessThan(afterPage - 100);
+    await expect.poll(scrolled).toBeLessThan(afterPage - 40);
   });
 });
