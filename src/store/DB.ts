@@ -30,6 +30,28 @@ export const UPSERT_BEST_TIME =
   'INSERT INTO bestTimes (cards, timeMs, date) VALUES (?, ?, ?) ' +
   'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs';
 
+/** Ends a save's transaction that a failed statement left open; on a connection with none open it fails, harmlessly. */
+const ROLLBACK = 'ROLLBACK';
+
+/** A number written into a statement's text: only a finite one, so the text is always a number literal. */
+function sqlNumber(value: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RangeError(`not a finite number: ${String(value)}`);
+  return String(value);
+}
+
+/**
+ * A bankroll's save as one batch of statements: its history row and the player row's update in one
+ * transaction, which reaches the database in one message (on the web, one round trip to its worker, where
+ * each statement of a transaction would be a trip of its own, with the new amount already on screen). A batch
+ * takes no parameters, so the two numbers are written into it, each checked to be a finite number first.
+ */
+export function bankrollSaveBatch(date: number, bankroll: number): string {
+  const [when, amount] = [sqlNumber(date), sqlNumber(bankroll)];
+  const values = [when, when, amount];
+  const record = RECORD_BANKROLL_CHANGE.replace(/\?/g, () => values.shift() as string);
+  return `BEGIN;${record};${UPDATE_BANKROLL.replace('?', amount)};COMMIT`;
+}
+
 export type Row = Record<string, unknown>;
 
 const couldNotCreate = (error: unknown) => console.log('Could not create table', error);
@@ -189,24 +211,34 @@ export class DB {
     return this.select(SELECT_MISTAKES, callback);
   }
 
-  /** Writes a new bankroll. */
-  saveBankroll(bankroll: number): Promise<void> {
+  /** Writes a new bankroll; resolves with whether it was stored (a failure is logged). */
+  saveBankroll(bankroll: number): Promise<boolean> {
     return this.update(UPDATE_BANKROLL, bankroll);
   }
 
   /**
    * Writes the bankroll and appends it to the bankroll's history, in one
-   * transaction: neither is kept without the other. The statement text is not
-   * used, the write is always the same one.
+   * transaction sent as one batch: neither is kept without the other. The
+   * statement text is not used, the write is always the same one. Resolves
+   * with whether it was stored; a failure is logged.
    */
-  update(_statement: string, bankroll: number): Promise<void> {
+  update(_statement: string, bankroll: number): Promise<boolean> {
     const date = this.now();
-    return this.transaction(async (c) => {
-      await c.runAsync(RECORD_BANKROLL_CHANGE, date, date, bankroll);
-      await c.runAsync(UPDATE_BANKROLL, bankroll);
+    return this.statement(async (c) => {
+      const batch = bankrollSaveBatch(date, bankroll);
+      try {
+        await c.execAsync(batch);
+      } catch (error) {
+        // A statement of the batch failed (a full disk): what it began is undone before anything else runs.
+        await c.execAsync(ROLLBACK).catch(() => undefined);
+        throw error;
+      }
     }).then(
-      () => undefined,
-      (error: unknown) => console.error('update DB error', error),
+      () => true,
+      (error: unknown) => {
+        console.error('update DB error', error);
+        return false;
+      },
     );
   }
 
