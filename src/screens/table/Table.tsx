@@ -32,6 +32,7 @@ import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
+import { UnsavedLine } from '../../widgets/UnsavedLine';
 import { BetModal, type BetModalProps } from './BetModal';
 import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
@@ -58,6 +59,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     store: DB;
     bankroll: number;
     setBankroll: SetBankroll;
+    /** The store refuses to write: the play is not being saved. */
+    saveRefused?: boolean;
     /** The shoe; tests pass a preset one. Without it the settings build one. */
     deck?: Deck | Shoe;
     /** Where each settled round is recorded. */
@@ -173,6 +176,7 @@ export function Table({
   store,
   bankroll,
   setBankroll,
+  saveRefused = false,
   wait = timer,
   play = playSound,
   haptics = deviceHaptics,
@@ -292,6 +296,7 @@ export function Table({
           Chart plays: {coached.matched} of {coached.decisions}
         </Text>
       )}
+      <UnsavedLine shown={saveRefused} on="felt" />
     </View>
   );
   const canBet = state.bet === 0 && !state.betweenRounds;
