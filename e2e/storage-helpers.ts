@@ -82,8 +82,9 @@ export async function atStorage(page: Page, op: StorageOp): Promise<StorageAnswe
 /** The database file's pages as they stand, or new ones in their place: the app must not be open. */
 export async function databaseFile(page: Page, replacement?: Buffer): Promise<Buffer> {
   if (!page.url().endsWith('/manifest.webmanifest')) await page.goto('/manifest.webmanifest');
-  const b64 = await page.evaluate(async (given: string | null) => {
-    const source = `
+  const b64 = await page.evaluate(
+    async (given: string | null) => {
+      const source = `
       onmessage = async ({ data }) => {
         const pool = await (await navigator.storage.getDirectory()).getDirectoryHandle('expo-sqlite');
         for await (const handle of pool.values()) {
@@ -109,14 +110,16 @@ export async function databaseFile(page: Page, replacement?: Buffer): Promise<Bu
         }
         postMessage(null);
       };`;
-    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
-    const answer = await new Promise<string | null>((resolve) => {
-      worker.onmessage = ({ data }) => resolve(data as string | null);
-      worker.postMessage(given);
-    });
-    worker.terminate();
-    return answer;
-  }, replacement?.toString('base64') ?? null);
+      const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+      const answer = await new Promise<string | null>((resolve) => {
+        worker.onmessage = ({ data }) => resolve(data as string | null);
+        worker.postMessage(given);
+      });
+      worker.terminate();
+      return answer;
+    },
+    replacement?.toString('base64') ?? null,
+  );
   if (b64 === null) throw new Error('no feltwise.db in the storage');
   return Buffer.from(b64, 'base64');
 }

@@ -61,7 +61,7 @@ test('a save refused mid-round is said at the table, tried again once there is r
   const stored = await readBankroll(page);
   let decided = false;
   for (let round = 0; !decided && round < 10; round++) {
-    await runUntil(page, async () => (await page.getByRole('button', { name: 'BET', exact: true }).isVisible()));
+    await runUntil(page, async () => await page.getByRole('button', { name: 'BET', exact: true }).isVisible());
     await placeBet(page, 1);
     // The stake's save is refused: the table says so while the cards are dealt.
     await expect(page.getByText(UNSAVED)).toBeVisible();

@@ -1,4 +1,5 @@
 import type { ConnectionOpener, SqlConnection } from './connection';
+import { readSettings, upsertSetting, type SettingsTable } from './settingsTable';
 
 export const DATABASE_NAME = 'feltwise.db';
 
@@ -10,8 +11,6 @@ export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
 // The player's settings, one row a setting: its name and its value as JSON.
 export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
-export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
-export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 // Every saved bankroll, in the same transaction as the player row's update. An empty record first takes
 // the bankroll it starts from: the stored one, before the change.
 // Written as short as they go, as they load with the first screen: every write gives both columns.
@@ -98,6 +97,8 @@ export class DB {
   private tail: Promise<unknown> = Promise.resolve();
   readonly now: () => number;
   private readonly tableSets = new Map<string, Promise<void>>();
+  /** Where the settings are kept: the table they were always in, unless it had to be repaired when they were read. */
+  private settingsTable: SettingsTable = 'settings';
 
   constructor(
     readonly initialBankroll: number | undefined,
@@ -252,14 +253,21 @@ export class DB {
 
   /** Every stored setting as key and JSON text; rejects when the store cannot read them. */
   selectSettings(): Promise<{ key: string; value: string }[]> {
-    return this.statement((c) => c.getAllAsync<{ key: string; value: string }>(SELECT_SETTINGS));
+    return this.statement(async (c) => {
+      const { table, rows } = await readSettings(c);
+      this.settingsTable = table;
+      return rows;
+    });
   }
 
-  /** Stores one setting's value, as JSON. */
-  saveSetting(key: string, value: unknown): Promise<void> {
-    return this.statement((c) => c.runAsync(UPSERT_SETTING, key, JSON.stringify(value))).then(
-      () => undefined,
-      (error: unknown) => console.log('insert DB error', error),
+  /** Stores one setting's value, as JSON; resolves with whether it was stored (a failure is logged). */
+  saveSetting(key: string, value: unknown): Promise<boolean> {
+    return this.statement((c) => c.runAsync(upsertSetting(this.settingsTable), key, JSON.stringify(value))).then(
+      () => true,
+      (error: unknown) => {
+        console.log('insert DB error', error);
+        return false;
+      },
     );
   }
 

@@ -17,9 +17,13 @@ export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings
   canVibrate?: boolean;
 };
 
+/** Under a setting whose change could not be stored: it holds for this run only. */
+export const NOT_SAVED = 'Could not save this setting';
+
 /** The player's settings in sections; every change is kept at once. */
 export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: SettingsScreenProps) {
   const values = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
+  const unsaved = useSyncExternalStore(settings.subscribe, settings.getUnsaved);
   const shown = (item: SettingsItem) => item.kind !== 'switch' || item.shownWhen !== 'canVibrate' || canVibrate;
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
@@ -39,6 +43,8 @@ export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: Se
                   ) : (
                     <ChoiceRow item={item as ChoiceItem} values={values} settings={settings} />
                   )}
+                  {/* A live region that is there before the words, so that their arrival is read out. */}
+                  <View aria-live="polite">{unsaved.has(item.key) && <Text style={styles.unsaved}>{NOT_SAVED}</Text>}</View>
                 </View>
               ))}
             </View>
@@ -133,4 +139,5 @@ const styles = StyleSheet.create({
   choicePressed: { opacity: 0.7 },
   choiceText: { fontSize: type.body, color: colors.inkStrong },
   choiceTextChecked: { color: colors.pureWhite, fontWeight: 'bold' },
+  unsaved: { marginTop: space.xs, fontSize: type.small, fontWeight: '600', color: colors.red },
 });
