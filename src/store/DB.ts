@@ -24,10 +24,11 @@ export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, da
 export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
 export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
 export const SELECT_BEST_TIME = 'SELECT timeMs FROM bestTimes WHERE cards = ?';
-// Keeps the faster of the stored time and the new one, in one statement.
+// Keeps the faster of the stored time and the new one, in one statement; a stored time that is no time is replaced.
 export const UPSERT_BEST_TIME =
   'INSERT INTO bestTimes (cards, timeMs, date) VALUES (?, ?, ?) ' +
-  'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs';
+  'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs ' +
+  "OR typeof(bestTimes.timeMs) NOT IN ('integer', 'real') OR bestTimes.timeMs <= 0";
 
 /** Ends a save's transaction that a failed statement left open; on a connection with none open it fails, harmlessly. */
 const ROLLBACK = 'ROLLBACK';
@@ -276,8 +277,12 @@ export class DB {
    * none yet, undefined when it could not be read (the failure is logged).
    */
   selectBestTime(cards: number): Promise<number | null | undefined> {
-    return this.statement((c) => c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)).then(
-      (rows) => (rows.length > 0 ? rows[0].timeMs : null),
+    return this.statement((c) => c.getAllAsync<{ timeMs: unknown }>(SELECT_BEST_TIME, cards)).then(
+      // A stored time that is no time (junk, or a damaged row) counts as none: the next run's time replaces it.
+      (rows) => {
+        const timeMs = rows[0]?.timeMs;
+        return typeof timeMs === 'number' && Number.isFinite(timeMs) && timeMs > 0 ? timeMs : null;
+      },
       (error: unknown) => {
         console.log('Select DB error ', error);
         return undefined;

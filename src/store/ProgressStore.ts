@@ -115,6 +115,9 @@ type Row = Record<string, unknown>;
 const num = (value: unknown, fallback = 0): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 const numOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A row read back whose numbers are all numbers: any other (junk, or a damaged row) is skipped. */
+const sound = <T extends object>(row: T, ...numbers: (keyof T)[]): boolean => numbers.every((key) => finite(row[key]));
 
 /**
  * The records of practice and play, over the app's database file: the quiz's
@@ -203,7 +206,7 @@ export class ProgressStore implements QuizProgress {
 
   selectSituations(): Promise<SituationTotal[] | undefined> {
     return this.statement((c) => c.getAllAsync<Row>(sql.SELECT_SITUATIONS)).then(
-      (rows) => rows.map(situationTotal),
+      (rows) => rows.filter((row) => soundSituation(situationTotal(row), row)).map(situationTotal),
       (error: unknown) => {
         console.log('Select DB error ', error);
         return undefined;
@@ -232,6 +235,18 @@ export class ProgressStore implements QuizProgress {
       },
     );
   }
+}
+
+/** A situation's totals as counted: a name, and counts that are whole numbers no larger than they can be. */
+function soundSituation(total: SituationTotal, row: Row): boolean {
+  return (
+    total.situation !== '' &&
+    sound(row, 'answers', 'rightAnswers', 'rightSince') &&
+    total.answers > 0 &&
+    total.rightAnswers >= 0 &&
+    total.rightAnswers <= total.answers &&
+    (row.lastMiss === null || finite(row.lastMiss))
+  );
 }
 
 function situationTotal(row: Row): SituationTotal {
@@ -272,9 +287,16 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
   const share = object(row.share);
   const checks = object(row.countChecks);
   const situations = list(row.situations)
-    .map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) =>
-      situationTotal({ situation, answers, rightAnswers, missed, lastMiss, rightSince }),
-    )
+    .map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) => ({
+      situation,
+      answers,
+      rightAnswers,
+      missed,
+      lastMiss,
+      rightSince,
+    }))
+    .filter((read) => soundSituation(situationTotal(read), read))
+    .map(situationTotal)
     // Most missed first, as the statement orders them; sorted here too, since JSON lists keep no promise of order.
     .sort(
       (a, b) =>
@@ -298,44 +320,59 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
           }
         : null,
       series: byDate(
-        list(row.runSeries).map(([mode, date, value, runs]) => ({ mode: text(mode), date: num(date), value: num(value), runs: num(runs) })),
+        list(row.runSeries)
+          .map(([mode, date, value, runs]) => ({ mode, date, value, runs }))
+          .filter((p) => typeof p.mode === 'string' && sound(p, 'date', 'value', 'runs'))
+          .map((p) => ({ mode: text(p.mode), date: num(p.date), value: num(p.value), runs: num(p.runs) })),
       ),
     },
     tableShare: {
       decisions: num(share.decisions),
       matched: num(share.matched),
-      series: byDate(list(row.shareSeries).map(([date, value]) => ({ date: num(date), value: num(value) }))),
+      series: byDate(
+        list(row.shareSeries)
+          .map(([date, value]) => ({ date, value }))
+          .filter((p) => sound(p, 'date', 'value'))
+          .map((p) => ({ date: num(p.date), value: num(p.value) })),
+      ),
     },
     situations,
-    drill: list(row.drill).map(([speed, runs, rightRuns]) => ({ speed: num(speed), runs: num(runs), rightRuns: num(rightRuns) })),
+    drill: list(row.drill)
+      .map(([speed, runs, rightRuns]) => ({ speed, runs, rightRuns }))
+      .filter((d) => sound(d, 'speed', 'runs', 'rightRuns'))
+      .map((d) => ({ speed: num(d.speed), runs: num(d.runs), rightRuns: num(d.rightRuns) })),
     countChecks: { checks: num(checks.checks), rightChecks: num(checks.rightChecks) },
-    countdowns: list(row.countdowns).map(([cards, decks, timeMs, correct, date]) => ({
-      cards: num(cards),
-      decks: num(decks),
-      timeMs: num(timeMs),
-      correct: num(correct) !== 0,
-      date: num(date),
-    })),
-    bestTimes: list(row.bestTimes).map(([cards, timeMs]) => ({ cards: num(cards), timeMs: num(timeMs) })),
+    countdowns: list(row.countdowns)
+      .map(([cards, decks, timeMs, correct, date]) => ({ cards, decks, timeMs, correct, date }))
+      .filter((c) => sound(c, 'cards', 'decks', 'timeMs', 'date'))
+      .map((c) => ({ cards: num(c.cards), decks: num(c.decks), timeMs: num(c.timeMs), correct: num(c.correct) !== 0, date: num(c.date) })),
+    bestTimes: list(row.bestTimes)
+      .map(([cards, timeMs]) => ({ cards, timeMs }))
+      .filter((b) => sound(b, 'cards', 'timeMs') && num(b.cards) > 0 && num(b.timeMs) > 0)
+      .map((b) => ({ cards: num(b.cards), timeMs: num(b.timeMs) })),
     bankroll: {
       changes: num(row.bankrollChanges),
       series: byDate(
-        list(row.bankrollSeries).map(([date, bankroll, low, high]) => ({
-          date: num(date),
-          bankroll: num(bankroll),
-          low: num(low),
-          high: num(high),
-        })),
+        list(row.bankrollSeries)
+          .map(([date, bankroll, low, high]) => ({ date, bankroll, low, high }))
+          .filter((p) => sound(p, 'date', 'bankroll', 'low', 'high'))
+          .map((p) => ({ date: num(p.date), bankroll: num(p.bankroll), low: num(p.low), high: num(p.high) })),
       ),
     },
-    tables: list(row.tables).map(([tableName, rounds, won, lost, pushed, net]) => ({
-      tableName: text(tableName),
-      rounds: num(rounds),
-      won: num(won),
-      lost: num(lost),
-      pushed: num(pushed),
-      net: num(net),
-    })),
+    tables: list(row.tables)
+      .map(([tableName, rounds, won, lost, pushed, net]) => ({ tableName, rounds, won, lost, pushed, net }))
+      .filter(
+        (t) =>
+          typeof t.tableName === 'string' && t.tableName !== '' && sound(t, 'rounds', 'won', 'lost', 'pushed', 'net') && num(t.rounds) > 0,
+      )
+      .map((t) => ({
+        tableName: text(t.tableName),
+        rounds: num(t.rounds),
+        won: num(t.won),
+        lost: num(t.lost),
+        pushed: num(t.pushed),
+        net: num(t.net),
+      })),
     readMs: markTiming('progress reads', started, clock()),
   };
 }
