@@ -69,14 +69,17 @@ export const CREATE_BEST_TIMES_IF_ABSENT =
  * of a year): rows as this app writes them; every other one is skipped.
  */
 const isNumber = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
-/** From 2000 on, and a date JavaScript can hold. */
+/**
+ * From 2000 on, and a date JavaScript can hold. Written `+date`, so that the range never becomes the way in:
+ * the reads keep walking the ids (or the index) they walked before, stopping at the first row they need.
+ */
 const isDate = (column: string, unit = 1) =>
-  `typeof(${column}) = 'integer' AND ${column} BETWEEN ${946_684_800_000 / unit} AND ${8_640_000_000_000_000 / unit}`;
+  `typeof(${column}) = 'integer' AND +${column} BETWEEN ${946_684_800_000 / unit} AND ${8_640_000_000_000_000 / unit}`;
 /** An amount of money the screen can add up and print to the cent. */
 const isMoney = (column: string) => `${isNumber(column)} AND abs(${column}) < 1e15`;
 const SOUND_RUN =
   `${isDate('date')} AND typeof(mode) = 'text' AND typeof(questions) = 'integer' AND questions > 0 ` +
-  `AND typeof(rightCount) = 'integer' AND rightCount BETWEEN 0 AND questions AND ${isNumber('percentage')} AND percentage BETWEEN 0 AND 100`;
+  `AND typeof(rightCount) = 'integer' AND rightCount BETWEEN 0 AND questions AND ${isNumber('percentage')} AND +percentage BETWEEN 0 AND 100`;
 const SOUND_DAY = `${isDate('day', 86_400_000)} AND typeof(decisions) = 'integer' AND decisions > 0 AND typeof(matched) = 'integer'`;
 const SOUND_CHANGE = `${isDate('date')} AND ${isMoney('bankroll')}`;
 const SOUND_DRILL = "typeof(speed) = 'integer' AND speed BETWEEN 1 AND 60000";
