@@ -28,7 +28,15 @@ export const UnsavedLine = memo(function UnsavedLine({ shown, on }: UnsavedLineP
 const styles = StyleSheet.create({
   line: { borderRadius: radius.lg, paddingVertical: 8, paddingHorizontal: 14 },
   onPaper: { marginHorizontal: 14, marginTop: 14, backgroundColor: colors.red },
-  onFelt: { marginTop: 6, alignSelf: 'center', backgroundColor: colors.feltPanel, borderWidth: 1, borderColor: colors.yellow },
+  onFelt: {
+    marginTop: 6,
+    marginBottom: 8,
+    marginHorizontal: 8,
+    alignSelf: 'center',
+    backgroundColor: colors.feltPanel,
+    borderWidth: 1,
+    borderColor: colors.yellow,
+  },
   text: { color: colors.paper, fontSize: 15, fontWeight: '600', textAlign: 'center' },
   textOnFelt: { color: colors.yellow },
 });
