@@ -76,13 +76,21 @@ async function exists(folder: FileSystemDirectoryHandle, name: string): Promise<
   }
 }
 
-/** An empty file for the worker's folder, in place of one moved out of it: the worker makes a database in one of these. */
+/**
+ * An empty file for the worker's folder, in place of one moved out of it: the worker makes a database in one
+ * of these. Without it the folder holds one file fewer, which it can spare; a storage too full to make one
+ * (it needs a few kilobytes) does not stop the move.
+ */
 async function addPoolFile(pool: FileSystemDirectoryHandle): Promise<void> {
-  const handle = await pool.getFileHandle(Math.random().toString(36).slice(2), { create: true });
-  const writable = await handle.createWritable();
-  await writable.write({ type: 'write', position: HEADER_CORPUS, data: new Uint32Array(EMPTY_DIGEST) });
-  await writable.truncate(HEADER_SIZE);
-  await writable.close();
+  try {
+    const handle = await pool.getFileHandle(Math.random().toString(36).slice(2), { create: true });
+    const writable = await handle.createWritable();
+    await writable.write({ type: 'write', position: HEADER_CORPUS, data: new Uint32Array(EMPTY_DIGEST) });
+    await writable.truncate(HEADER_SIZE);
+    await writable.close();
+  } catch (error) {
+    console.log('Could not add a file to the database folder', error);
+  }
 }
 
 interface Moved {
@@ -163,42 +171,54 @@ async function moveSoon(moves: readonly FileMove[]): Promise<void> {
   }
 }
 
-export const storeFiles: StoreFiles | null =
-  typeof navigator === 'undefined' || !navigator.storage?.getDirectory
-    ? null
-    : {
-        async begin() {
-          const local = storage();
-          if (!local) return null;
-          const kept = parsedText(local.getItem(NOTE_KEY));
-          const pending = pendingFrom(kept);
-          if (pending && pending.moves.length > 0) {
-            // Made once, whatever comes of it: a page never loads again for the same moves.
-            keep({ note: {} });
-            try {
-              await moveSoon(pending.moves);
-            } catch (error) {
-              console.log('Could not move the database files', error);
-              return null;
-            }
-            keep({ note: pending.note });
-            return pending.note;
-          }
-          return noteFrom((kept as { note?: unknown } | null)?.note);
-        },
+/** Starts whose moves failed, after which the files are left as they are: each such start loaded the page once more for nothing. */
+const FAILED_STARTS_LIMIT = 3;
 
-        async moveAll(moves, note, opened) {
-          if (!opened) {
-            await moveSoon(moves);
-            keep({ note });
-            return;
-          }
-          keep({ note, moves });
-          window.location.reload();
-          return new Promise<never>(() => undefined);
-        },
+/** Whether this browser can keep the files here and move them (an origin-private storage whose files move). */
+const canMove =
+  typeof navigator !== 'undefined' &&
+  typeof navigator.storage?.getDirectory === 'function' &&
+  typeof FileSystemFileHandle !== 'undefined' &&
+  'move' in FileSystemFileHandle.prototype;
 
-        async keepNote(note: FilesNote) {
+export const storeFiles: StoreFiles | null = !canMove
+  ? null
+  : {
+      async begin() {
+        const local = storage();
+        if (!local) return null;
+        const kept = parsedText(local.getItem(NOTE_KEY)) as { note?: unknown; failed?: unknown } | null;
+        const failed = typeof kept?.failed === 'number' ? kept.failed : 0;
+        if (failed >= FAILED_STARTS_LIMIT) return null;
+        const pending = pendingFrom(kept);
+        if (pending && pending.moves.length > 0) {
+          // Made once, whatever comes of it: a page never loads again for the same moves.
+          keep({ note: {}, failed });
+          try {
+            await moveSoon(pending.moves);
+          } catch (error) {
+            console.log('Could not move the database files', error);
+            keep({ note: {}, failed: failed + 1 });
+            return null;
+          }
+          keep({ note: pending.note });
+          return pending.note;
+        }
+        return noteFrom(kept?.note);
+      },
+
+      async moveAll(moves, note, opened) {
+        if (!opened) {
+          await moveSoon(moves);
           keep({ note });
-        },
-      };
+          return;
+        }
+        keep({ note, moves });
+        window.location.reload();
+        return new Promise<never>(() => undefined);
+      },
+
+      async keepNote(note: FilesNote) {
+        keep({ note });
+      },
+    };
