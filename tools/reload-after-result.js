@@ -5,9 +5,10 @@
 // compared. Prints how many reloads came after a payout and how many of those lost money. A measurement,
 // never a test: it fails on nothing but a broken run.
 //
-//   node tools/reload-after-result.js [--rounds 40] [--max-ms 300] [--dist DIR] [--seed 7]
+//   node tools/reload-after-result.js [--rounds 40] [--max-ms 300] [--cpu 1] [--dist DIR] [--seed 7]
 //
-// --dist DIR measures another export (a previous release's) the same way.
+// --dist DIR measures another export (a previous release's) the same way; --cpu 4 slows the page's CPU
+// fourfold, as a slower phone is, which widens the moments in which a save can be caught.
 const path = require('path');
 const { option, launchQuietChromium, lobbyCard } = require('./benchKit');
 const { serve } = require('./serve');
@@ -50,6 +51,8 @@ async function main() {
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
     const page = await context.newPage();
+    const cpu = Number(option('cpu', '1'));
+    if (cpu !== 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: cpu });
     await lobby(page, url);
     let before = await london(page);
     for (let round = 0; round < rounds; round++) {
@@ -100,7 +103,7 @@ async function main() {
   }
   const paid = results.filter((r) => r.paid);
   const lost = results.filter((r) => r.stored !== r.shown);
-  const bins = [0, 50, 100, 200, maxMs + 1];
+  const bins = [0, 10, 20, 30, 50, 100, 200].filter((b) => b < maxMs).concat([maxMs + 1]);
   console.log(
     `${results.length} reloads 0 to ${maxMs} ms after a result (${path.relative(process.cwd(), dist) || dist}): ${paid.length} after a payout`,
   );
