@@ -114,10 +114,21 @@ export class DB {
     this.db.catch(() => undefined);
     // The player's and the mistakes' tables first, then the ones later versions added (the countdown's best
     // times, the settings, the bankroll's history, written with every save): older files gain them here.
-    // One transaction, so a first run writes the new file once rather than once a table; a table that cannot
-    // be made is logged and leaves the others to be made.
-    void this.transaction(async (c) => {
-      for (const statement of START_TABLES) await c.execAsync(statement).catch(couldNotCreate);
+    // One transaction, so a first run writes the new file once rather than once a table, sent as one batch:
+    // on the web one round trip to the database's worker at start-up rather than one a statement. When the
+    // batch fails, each table is made on its own: one that cannot be made is logged and leaves the others.
+    void this.statement(async (c) => {
+      try {
+        await c.execAsync(`BEGIN;${START_TABLES.join(';')};COMMIT`);
+      } catch {
+        await c.execAsync(ROLLBACK).catch(() => undefined);
+        await c.execAsync('BEGIN');
+        for (const statement of START_TABLES) await c.execAsync(statement).catch(couldNotCreate);
+        await c.execAsync('COMMIT').catch(async (error: unknown) => {
+          await c.execAsync(ROLLBACK).catch(() => undefined);
+          throw error;
+        });
+      }
     }).catch(couldNotCreate);
   }
 
