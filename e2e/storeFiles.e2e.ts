@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { bankrollKnown, expect, lobbyCard, tapBack, test } from './fixtures';
 import { atStorage } from './storage-helpers';
 import { placeBet, readBankroll } from './table-helpers';
@@ -31,6 +33,7 @@ test('a database file damaged between two loads is set aside and a new game star
   await page.goto('/');
   await bankrollKnown(page);
   await expect(page.getByTestId('store-news')).toHaveText(MOVED_ASIDE + 'OK');
+  expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
   expect(await londonBankroll(page)).toBe(100);
   await lobbyCard(page, 'London').click();
   await placeBet(page, 5);

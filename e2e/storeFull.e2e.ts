@@ -2,6 +2,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import Database from 'better-sqlite3';
 
@@ -65,6 +66,7 @@ test('a save refused mid-round is said at the table, tried again once there is r
     await placeBet(page, 1);
     // The stake's save is refused: the table says so while the cards are dealt.
     await expect(page.getByText(UNSAVED)).toBeVisible();
+    if (round === 0) expect((await new AxeBuilder({ page }).analyze()).violations.map((v) => v.id)).toEqual([]);
     // The decision is written, and that makes room: the next try goes through and the line goes.
     decided = await playOut(page);
   }
