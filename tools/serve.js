@@ -45,9 +45,11 @@ function resolveFile(root, urlPath) {
 /**
  * Serves a web export (dist/ unless another folder is given) on a loopback port.
  * The folder may be given as a function, read at every request: a test can then
- * deploy a new version under a page that is already open.
+ * deploy a new version under a page that is already open. `files` serves a few
+ * more files of the machine's at addresses of their own (a tool's database copy),
+ * streamed, whatever their size.
  */
-function serve(port = 0, folder = defaultRoot) {
+function serve(port = 0, folder = defaultRoot, { files = {} } = {}) {
   const rootOf = typeof folder === 'function' ? folder : () => folder;
   const first = rootOf();
   if (!fs.existsSync(path.join(first, 'index.html'))) {
@@ -55,7 +57,8 @@ function serve(port = 0, folder = defaultRoot) {
   }
   const server = http.createServer((req, res) => {
     const root = rootOf();
-    const file = resolveFile(root, req.url || '/');
+    const extra = Object.prototype.hasOwnProperty.call(files, req.url || '') ? files[req.url] : null;
+    const file = extra ?? resolveFile(root, req.url || '/');
     for (const [name, value] of Object.entries(isolationHeaders)) res.setHeader(name, value);
     // On every response: the page's, and the SQLite worker's and the service worker's scripts, which have their own.
     res.setHeader('Content-Security-Policy', contentSecurityPolicyHeader);

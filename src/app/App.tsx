@@ -48,7 +48,7 @@ const LOBBY_ROUTE = { key: 'Feltwise', name: 'Feltwise' } as StackScreenProps<Ro
 
 export default function App({ stores: given }: AppProps) {
   const [stores] = useState(() => given ?? startStores());
-  const { keeper, windowLock, updates, settings } = stores;
+  const { keeper, windowLock, updates, settings, news } = stores;
   const [away] = useState(() => awayFrom(windowLock));
   const windowState = useSyncExternalStore(windowLock.subscribe, away);
   const [metrics] = useState(startMetrics);
@@ -103,11 +103,12 @@ export default function App({ stores: given }: AppProps) {
             keeper={keeper}
             updates={updates}
             settings={settings}
+            news={news}
             beside={beside}
           />
         </>
       ),
-    [beside, keeper, updates, settings],
+    [beside, keeper, updates, settings, news],
   );
 
   // The whole app is the page's main content: one landmark for a screen reader to jump to.

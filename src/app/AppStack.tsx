@@ -18,12 +18,14 @@ export interface AppStackProps {
 }
 
 /** A phone's navigation stack: the lobby and the five screens it opens. */
-export function AppStack({ stores: { keeper, updates, quizStore, countingStore, tableStore, progressStore, settings } }: AppStackProps) {
+export function AppStack({
+  stores: { keeper, updates, quizStore, countingStore, tableStore, progressStore, settings, news },
+}: AppStackProps) {
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Feltwise">
         <Stack.Screen name="Feltwise" options={headerOptions('Feltwise')}>
-          {(props) => <LobbyScreen {...props} keeper={keeper} updates={updates} settings={settings} />}
+          {(props) => <LobbyScreen {...props} keeper={keeper} updates={updates} settings={settings} news={news} />}
         </Stack.Screen>
         {TABLE_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} options={headerOptions(name)}>

@@ -18,5 +18,16 @@ export type CasinoTableProps = StackScreenProps<RootStackParamList, TableRoute> 
 /** A table, following the bankroll itself: a change redraws the table, not the stack around it. */
 export function CasinoTable({ keeper, settings, store, progress, ...props }: CasinoTableProps) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
-  return <Table {...props} bankroll={bankroll} setBankroll={keeper.setBankroll} settings={settings} store={store} progress={progress} />;
+  const saveRefused = useSyncExternalStore(keeper.subscribe, keeper.getSaveRefused);
+  return (
+    <Table
+      {...props}
+      bankroll={bankroll}
+      setBankroll={keeper.setBankroll}
+      saveRefused={saveRefused}
+      settings={settings}
+      store={store}
+      progress={progress}
+    />
+  );
 }

@@ -5,6 +5,7 @@ import { Menu } from '../screens/lobby/Menu';
 import type { AppUpdates } from './appUpdates';
 import type { BankrollKeeper } from './bankroll';
 import type { SettingsKeeper } from './settingsKeeper';
+import type { StoreNews } from './storeNews';
 import { shopDialogs } from './lazyScreens';
 import type { LobbyBeside } from './lobbyBeside';
 import type { RootStackParamList } from './routes';
@@ -13,6 +14,8 @@ export type LobbyScreenProps = StackScreenProps<RootStackParamList, 'Feltwise'> 
   keeper: BankrollKeeper;
   updates: AppUpdates;
   settings: SettingsKeeper;
+  /** What the lobby says once about the saved game's file. */
+  news: StoreNews;
   /** The browser's lobby, drawn beside the stack rather than in it. */
   beside?: LobbyBeside;
 };
@@ -20,12 +23,15 @@ export type LobbyScreenProps = StackScreenProps<RootStackParamList, 'Feltwise'> 
 // The screens that show the bankroll follow it themselves, so a change redraws them and not the whole navigator.
 // Beside the stack, the lobby is still there under a screen that covers it; it follows nothing meanwhile,
 // and catches up as it shows again: a round redraws no hidden lobby, and a new version is offered only there.
-export function LobbyScreen({ keeper, updates, settings, beside, ...props }: LobbyScreenProps) {
+export function LobbyScreen({ keeper, updates, settings, news, beside, ...props }: LobbyScreenProps) {
   const [followKeeper] = useState(() => (beside ? beside.heldWhileCovered(keeper.subscribe) : keeper.subscribe));
   const [followUpdates] = useState(() => (beside ? beside.heldWhileCovered(updates.subscribe) : updates.subscribe));
   const bankroll = useSyncExternalStore(followKeeper, keeper.getSnapshot);
   const bankrollKnown = useSyncExternalStore(followKeeper, keeper.getKnown);
   const updateReady = useSyncExternalStore(followUpdates, updates.getUpdateReady);
+  const [followNews] = useState(() => (beside ? beside.heldWhileCovered(news.subscribe) : news.subscribe));
+  const storeNews = useSyncExternalStore(followNews, news.getText);
+  const saveRefused = useSyncExternalStore(followKeeper, keeper.getSaveRefused);
   return (
     <Menu
       {...props}
@@ -37,6 +43,9 @@ export function LobbyScreen({ keeper, updates, settings, beside, ...props }: Lob
       onUpdate={updates.apply}
       shop={shopDialogs}
       settings={settings}
+      saveRefused={saveRefused}
+      storeNews={storeNews}
+      onStoreNewsRead={news.dismiss}
     />
   );
 }

@@ -20,6 +20,7 @@ function manualStore(stored: number | null) {
     ),
     saveBankroll: jest.fn(async (value: number) => {
       updates.push(value);
+      return true;
     }),
   };
   return { store, updates, release: () => releaseRead() };
@@ -153,5 +154,80 @@ describe('BankrollKeeper with a store that never answers', () => {
     release();
     await jest.advanceTimersByTimeAsync(20_000);
     expect([keeper.getSnapshot(), keeper.storeReady]).toEqual([100, true]);
+  });
+});
+
+describe('BankrollKeeper with a store that refuses writes', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  /** A store whose writes fail while `full` holds, as on a full disk; it keeps what it last stored. */
+  function fullStore() {
+    const disk = { full: false, stored: 100, tried: [] as number[] };
+    const store: BankrollStore = {
+      initializeBankroll: async () => undefined,
+      selectBankroll: async (callback) => callback([{ bankroll: disk.stored }]),
+      saveBankroll: async (value) => {
+        disk.tried.push(value);
+        if (disk.full) return false;
+        disk.stored = value;
+        return true;
+      },
+    };
+    return { store, disk };
+  }
+
+  it('says so while writes fail, tries again later and later, and stores the latest amount once one goes through', async () => {
+    const { store, disk } = fullStore();
+    const keeper = new BankrollKeeper(store);
+    await keeper.start();
+    const listener = jest.fn();
+    keeper.subscribe(listener);
+
+    disk.full = true;
+    keeper.setBankroll((b) => b - 10);
+    keeper.setBankroll((b) => b + 20);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([keeper.getSnapshot(), disk.stored, keeper.getSaveRefused()]).toEqual([110, 100, true]);
+    expect(listener).toHaveBeenCalledTimes(3);
+
+    // Tried again after 1 s, then 2 s, then 4 s: each time with the amount on screen.
+    keeper.setBankroll(105);
+    await jest.advanceTimersByTimeAsync(0);
+    disk.tried.length = 0;
+    await jest.advanceTimersByTimeAsync(1000);
+    await jest.advanceTimersByTimeAsync(1999);
+    expect(disk.tried).toEqual([105]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(disk.tried).toEqual([105, 105]);
+
+    disk.full = false;
+    await jest.advanceTimersByTimeAsync(4000);
+    expect([disk.stored, keeper.getSaveRefused()]).toEqual([105, false]);
+    // Nothing more is tried once the store has it, and the next write goes at once.
+    disk.tried.length = 0;
+    await jest.advanceTimersByTimeAsync(60_000);
+    expect(disk.tried).toEqual([]);
+    keeper.setBankroll(90);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(disk.tried).toEqual([90]);
+  });
+
+  it('stops saying so at the first write that goes through, a new change or the wait', async () => {
+    const { store, disk } = fullStore();
+    const keeper = new BankrollKeeper(store);
+    await keeper.start();
+    disk.full = true;
+    keeper.setBankroll(80);
+    await jest.advanceTimersByTimeAsync(0);
+    expect(keeper.getSaveRefused()).toBe(true);
+    disk.full = false;
+    keeper.setBankroll(75);
+    await jest.advanceTimersByTimeAsync(0);
+    expect([disk.stored, keeper.getSaveRefused()]).toEqual([75, false]);
+    disk.tried.length = 0;
+    // The wait set by the refusal is called off.
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(disk.tried).toEqual([]);
   });
 });

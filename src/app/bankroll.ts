@@ -1,6 +1,6 @@
 import type { DB } from '../store/DB';
 import { Listeners } from '../widgets/listeners';
-import { INITIAL_BANKROLL, STORE_START_TIMEOUT } from './constants';
+import { INITIAL_BANKROLL, SAVE_RETRY_LIMIT_MS, SAVE_RETRY_MS, STORE_START_TIMEOUT } from './constants';
 
 export type BankrollUpdate = number | ((current: number) => number);
 export type SetBankroll = (update: BankrollUpdate) => void;
@@ -27,6 +27,11 @@ export interface BankrollKeeperOptions {
  * reads it, and from then on writes every change at once, in order. Changes made
  * before the read arrives are replaced by it and never saved.
  *
+ * A write the store refuses (a full disk) is tried again, later and later, with
+ * the bankroll as it then is, until one goes through; meanwhile the keeper says
+ * the play is not being saved. The first write that succeeds stores the latest
+ * amount, so the screen and the store agree again.
+ *
  * The bankroll is "known" once start-up has settled it: the stored amount, the
  * fallback of a store that cannot start, or 0 after a failed read. A store that
  * neither answers nor fails within the timeout counts as one that cannot start,
@@ -38,6 +43,11 @@ export class BankrollKeeper {
   private known = false;
   private gaveUp = false;
   private startup: Promise<void> | null = null;
+  /** Counts the writes asked for: only the latest one's answer says whether the store has the bankroll. */
+  private writes = 0;
+  private refused = false;
+  private retryDelay = SAVE_RETRY_MS;
+  private cancelRetry: (() => void) | null = null;
   private readonly listeners = new Listeners();
   private readonly knownWaiters: ((bankroll: number) => void)[] = [];
   private readonly schedule: Schedule;
@@ -60,6 +70,9 @@ export class BankrollKeeper {
   getSnapshot = (): number => this.value;
 
   getKnown = (): boolean => this.known;
+
+  /** True while the store refuses to write the bankroll: the play is not being saved. */
+  getSaveRefused = (): boolean => this.refused;
 
   /** The bankroll as soon as start-up has settled it. */
   whenKnown = (): Promise<number> => (this.known ? Promise.resolve(this.value) : new Promise((resolve) => this.knownWaiters.push(resolve)));
@@ -104,8 +117,42 @@ export class BankrollKeeper {
 
   setBankroll: SetBankroll = (update) => {
     const next = typeof update === 'function' ? update(this.value) : update;
-    if (this.change(next) && this.ready) void this.store.saveBankroll(next);
+    if (this.change(next) && this.ready) this.save(next);
   };
+
+  private save(value: number): void {
+    const write = ++this.writes;
+    void this.store.saveBankroll(value).then((stored) => {
+      // A later write is on its way: its answer is the one that counts.
+      if (write !== this.writes) return;
+      if (stored) {
+        this.cancelRetry?.();
+        this.cancelRetry = null;
+        this.retryDelay = SAVE_RETRY_MS;
+        this.setRefused(false);
+      } else {
+        this.setRefused(true);
+        this.retryLater();
+      }
+    });
+  }
+
+  /** Writes the bankroll as it will be then, once the wait is over; a wait already set stands. */
+  private retryLater(): void {
+    if (this.cancelRetry) return;
+    const delay = this.retryDelay;
+    this.retryDelay = Math.min(delay * 2, SAVE_RETRY_LIMIT_MS);
+    this.cancelRetry = this.schedule(() => {
+      this.cancelRetry = null;
+      this.save(this.value);
+    }, delay);
+  }
+
+  private setRefused(refused: boolean): void {
+    if (refused === this.refused) return;
+    this.refused = refused;
+    this.listeners.notify();
+  }
 
   private markKnown(): void {
     if (this.known) return;

@@ -60,6 +60,7 @@ describe('settings over SQLite', () => {
     expect(await keeper.start()).toEqual(DEFAULT_SETTINGS);
     keeper.set('sound', false);
     expect(keeper.get('sound')).toBe(false);
+    expect([...keeper.getUnsaved()]).toEqual(['sound']);
     await broken.idle();
     // The change holds for this run only.
     expect(await openKeeper().keeper.start()).toEqual(DEFAULT_SETTINGS);
@@ -143,6 +144,65 @@ describe('settings over SQLite', () => {
     expect(DEFAULT_SETTINGS).toMatchObject({ count: 'hiLo', countAces: false });
     const read = (value: string) => settingsFromRows([{ key: 'count', value }]).count;
     expect(['"zen"', '"wongHalves"', '"tenCount"', '"Zen"', '3'].map(read)).toEqual(['zen', 'wongHalves', 'hiLo', 'hiLo', 'hiLo']);
+  });
+});
+
+describe('a setting the store cannot keep', () => {
+  const raw = (sql: string) => {
+    const db = new Database(join(dir, 'feltwise.db'));
+    try {
+      return sql.startsWith('SELECT') ? db.prepare(sql).all() : db.exec(sql);
+    } finally {
+      db.close();
+    }
+  };
+
+  it('is kept for this run and named unsaved until a later change of it is stored', async () => {
+    const { db, keeper } = openKeeper();
+    await keeper.start();
+    const seen = jest.fn();
+    keeper.subscribe(() => seen([...keeper.getUnsaved()]));
+    raw("CREATE TRIGGER full BEFORE INSERT ON settings BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    keeper.set('coach', true);
+    keeper.set('decks', 6);
+    await db.idle();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([keeper.get('coach'), keeper.get('decks')]).toEqual([true, 6]);
+    expect([...keeper.getUnsaved()].sort()).toEqual(['coach', 'decks']);
+
+    raw('DROP TRIGGER full');
+    keeper.set('coach', false);
+    keeper.set('coach', true);
+    await db.idle();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([...keeper.getUnsaved()]).toEqual(['decks']);
+    expect(seen.mock.calls.at(-1)).toEqual([['decks']]);
+    expect(await openKeeper().keeper.start()).toMatchObject({ coach: true, decks: 1 });
+  });
+
+  it('is kept in a table with the key when the settings table has lost it: the rows are copied, the old table stays', async () => {
+    // An older file whose settings table was rebuilt without its key, a setting in it twice.
+    raw(
+      'CREATE TABLE settings (key TEXT, value TEXT NOT NULL); ' +
+        "INSERT INTO settings VALUES ('coach', 'false'), ('decks', '6'), ('coach', 'true'), (NULL, 'true'), ('sound', 'nonsense')",
+    );
+    const before = raw('SELECT rowid, key, value FROM settings');
+    const first = openKeeper();
+    expect(await first.keeper.start()).toEqual({ ...DEFAULT_SETTINGS, coach: true, decks: 6 });
+    first.keeper.set('cutCard', 75);
+    first.keeper.set('coach', false);
+    await first.db.idle();
+    await new Promise((resolve) => setImmediate(resolve));
+    expect([...first.keeper.getUnsaved()]).toEqual([]);
+
+    expect(await openKeeper().keeper.start()).toEqual({ ...DEFAULT_SETTINGS, coach: false, decks: 6, cutCard: 75 });
+    expect(raw('SELECT rowid, key, value FROM settings')).toEqual(before);
+    expect(raw('SELECT key, value FROM settingsByKey ORDER BY key')).toEqual([
+      { key: 'coach', value: 'false' },
+      { key: 'cutCard', value: '75' },
+      { key: 'decks', value: '6' },
+      { key: 'sound', value: 'nonsense' },
+    ]);
   });
 });
 

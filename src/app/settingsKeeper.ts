@@ -11,6 +11,10 @@ export type SettingsStore = Pick<DB, 'selectSettings' | 'saveSetting'>;
  * leaves the defaults and nothing is saved, as with the bankroll. A change
  * made before the read answers wins over what was stored, and is saved once
  * the store has answered.
+ *
+ * A change that cannot be stored (the store refuses it, or could not start) is
+ * kept for this run all the same, and the keeper names its setting as unsaved
+ * until a later change of it is stored.
  */
 export class SettingsKeeper {
   private value: Settings = { ...DEFAULT_SETTINGS };
@@ -20,6 +24,9 @@ export class SettingsKeeper {
   private readonly early = new Map<SettingKey, unknown>();
   private readonly listeners = new Listeners();
   private readonly knownWaiters: ((settings: Settings) => void)[] = [];
+  private unsaved: ReadonlySet<SettingKey> = new Set();
+  /** Counts each setting's writes: only the latest one's answer says whether the store has it. */
+  private readonly writes = new Map<SettingKey, number>();
 
   constructor(private readonly store: SettingsStore | null) {}
 
@@ -28,6 +35,9 @@ export class SettingsKeeper {
   getSnapshot = (): Settings => this.value;
 
   get = <K extends SettingKey>(key: K): Settings[K] => this.value[key];
+
+  /** The settings whose latest change could not be stored: kept for this run only. */
+  getUnsaved = (): ReadonlySet<SettingKey> => this.unsaved;
 
   /** Whether the stored settings have been read (or the store has failed): until then the defaults stand in. */
   getKnown = (): boolean => this.known;
@@ -50,13 +60,15 @@ export class SettingsKeeper {
         const stored = settingsFromRows(rows);
         this.early.forEach((value, key) => Object.assign(stored, { [key]: value }));
         this.ready = true;
-        this.early.forEach((value, key) => void store.saveSetting(key, value));
+        this.early.forEach((value, key) => this.save(store, key, value));
         this.early.clear();
         this.replace(stored);
         this.markKnown();
       },
       (error: unknown) => {
         console.log('Could not read the settings', error);
+        this.markUnsaved([...this.early.keys()]);
+        this.early.clear();
         this.markKnown();
       },
     );
@@ -67,6 +79,7 @@ export class SettingsKeeper {
   giveUp(): Promise<Settings> {
     if (this.startup) return this.startup;
     this.startup = this.whenKnown();
+    this.markUnsaved([...this.early.keys()]);
     this.early.clear();
     this.markKnown();
     return this.startup;
@@ -75,9 +88,35 @@ export class SettingsKeeper {
   set = <K extends SettingKey>(key: K, value: Settings[K]): void => {
     if (!isSettingValue(key, value) || Object.is(this.value[key], value)) return;
     this.replace({ ...this.value, [key]: value });
-    if (this.ready) void this.store?.saveSetting(key, value);
+    if (this.ready && this.store) this.save(this.store, key, value);
     else if (!this.known) this.early.set(key, value);
+    // The store could not start: nothing is stored this run.
+    else this.markUnsaved([key]);
   };
+
+  private save(store: SettingsStore, key: SettingKey, value: unknown): void {
+    const write = (this.writes.get(key) ?? 0) + 1;
+    this.writes.set(key, write);
+    void store.saveSetting(key, value).then((stored) => {
+      if (this.writes.get(key) !== write) return;
+      if (stored) this.markSaved(key);
+      else this.markUnsaved([key]);
+    });
+  }
+
+  private markUnsaved(keys: readonly SettingKey[]): void {
+    if (keys.every((key) => this.unsaved.has(key))) return;
+    this.unsaved = new Set([...this.unsaved, ...keys]);
+    this.listeners.notify();
+  }
+
+  private markSaved(key: SettingKey): void {
+    if (!this.unsaved.has(key)) return;
+    const next = new Set(this.unsaved);
+    next.delete(key);
+    this.unsaved = next;
+    this.listeners.notify();
+  }
 
   private replace(next: Settings): void {
     this.value = next;

@@ -2,13 +2,14 @@ import type { CountdownStore } from '../screens/counting/countdownEngine';
 import type { QuizStore } from '../screens/strategy/quizEngine';
 import type { ConnectionOpener } from '../store/connection';
 import { DB } from '../store/DB';
-import { openExpoConnection } from '../store/expoConnection';
+import { expoOpener } from '../store/expoConnection';
 import { loadScreens } from './lazyScreens';
 import type { ProgressStore } from '../store/ProgressStore';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
 import { SettingsKeeper, type SettingsStore } from './settingsKeeper';
 import { SEED_BANKROLL } from './constants';
+import { StoreNews } from './storeNews';
 import { updatePlatform } from './updatePlatform';
 import { WindowLock } from './windowLock';
 import { windowLockPlatform } from './windowPlatform';
@@ -29,6 +30,8 @@ export interface AppStores {
   settings: SettingsKeeper;
   /** A new version of the web build, waiting for the player's word. */
   updates: AppUpdates;
+  /** What the lobby says once about the database file: set aside as unreadable, or put back. */
+  news: StoreNews;
 }
 
 let stores: AppStores | null = null;
@@ -43,10 +46,12 @@ export function startStores(): AppStores {
     const windowLock = new WindowLock(windowLockPlatform);
     windowLock.start();
     let opened = false;
+    const news = new StoreNews();
+    const openFile = expoOpener(news.tell);
     const open: ConnectionOpener = (fileName) =>
       windowLock
         .whenOurs()
-        .then(() => openExpoConnection(fileName))
+        .then(() => openFile(fileName))
         .then((connection) => {
           opened = true;
           return connection;
@@ -68,7 +73,17 @@ export function startStores(): AppStores {
     const all = [shellStore, quizStore, countingStore, tableStore, settingsStore, { idle: () => progress?.then((s) => s.idle()) }];
     // A database that never opened has nothing to write: the window then lets go at once.
     windowLock.setWriteOut(() => (opened ? Promise.all(all.map((store) => store.idle())) : null));
-    stores = { keeper, quizStore, countingStore, tableStore, progressStore, settings, windowLock, updates: new AppUpdates(updatePlatform) };
+    stores = {
+      keeper,
+      quizStore,
+      countingStore,
+      tableStore,
+      progressStore,
+      settings,
+      windowLock,
+      updates: new AppUpdates(updatePlatform),
+      news,
+    };
   }
   return stores;
 }

@@ -6,7 +6,7 @@ import { join } from 'path';
 import Database from 'better-sqlite3';
 
 import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
-import { shareConnections } from './connection';
+import { shareConnections, type ConnectionOpener, type PlatformConnection } from './connection';
 import { CREATE_MISTAKES_TABLE, CREATE_PLAYER_TABLE, DB, SELECT_BANKROLL, SELECT_MISTAKES, type Row } from './DB';
 import { insertIndexMistake } from './indexMistakes';
 import { tableRecords, type TableDecisionInput } from './tableRecords';
@@ -59,6 +59,47 @@ describe('DB bankroll', () => {
     // Submitted after the writes and not awaited between: it must see the last one.
     expect(await readBankroll(db)).toEqual([{ bankroll: value }]);
     expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: value }]);
+  });
+
+  it('stores a save after one round trip: with every answer held back, the file has the bankroll and its record', async () => {
+    const worker = heldAnswers(betterSqliteOpener(dir));
+    const db = new DB(100, shareConnections(worker.open), { now: () => 7000 });
+    await db.initializeBankroll();
+    worker.hold();
+    const saved = db.saveBankroll(112.5);
+    await worker.sent(1);
+    // One message has gone to the database and none has come back: the save is already in the file.
+    expect(worker.trips).toBe(1);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 112.5 }]);
+    expect(rawRows('SELECT date, bankroll FROM bankrollChanges ORDER BY id')).toEqual([
+      { date: 7000, bankroll: 100 },
+      { date: 7000, bankroll: 112.5 },
+    ]);
+    worker.release();
+    await expect(saved).resolves.toBe(true);
+    expect(worker.trips).toBe(1);
+  });
+
+  it('undoes a save that fails halfway, so the next one starts clean', async () => {
+    const db = open(100);
+    await db.initializeBankroll();
+    await db.saveBankroll(90);
+    rawExec("CREATE TRIGGER refuseUpdate BEFORE UPDATE ON player BEGIN SELECT RAISE(ABORT, 'database or disk is full'); END");
+    // The history row goes in, the update is refused: neither is kept.
+    await expect(db.saveBankroll(80)).resolves.toBe(false);
+    expect(errorLog).toHaveBeenCalledWith('update DB error', expect.any(Error));
+    expect(rawRows('SELECT bankroll FROM bankrollChanges ORDER BY id')).toEqual([{ bankroll: 100 }, { bankroll: 90 }]);
+    rawExec('DROP TRIGGER refuseUpdate');
+    await expect(db.saveBankroll(70)).resolves.toBe(true);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 70 }]);
+    expect(rawRows('SELECT bankroll FROM bankrollChanges ORDER BY id')).toEqual([{ bankroll: 100 }, { bankroll: 90 }, { bankroll: 70 }]);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('writes no statement with %p in it', async (value) => {
+    const db = open(100);
+    await db.initializeBankroll();
+    await expect(db.saveBankroll(value)).resolves.toBe(false);
+    expect(rawRows('SELECT bankroll FROM player')).toEqual([{ bankroll: 100 }]);
   });
 
   it('shares the file between two DBs', async () => {
@@ -322,7 +363,7 @@ describe('two stores on one file', () => {
     const shell = new DB(100, shared);
     const quiz = new DB(undefined, shared);
     await shell.initializeBankroll();
-    const work: Promise<void>[] = [];
+    const work: Promise<unknown>[] = [];
     for (let i = 1; i <= 20; i++) {
       work.push(shell.update('', i));
       work.push(quiz.insertMistakes({ dealerCard: '7D', playerCards: ['10H', `${(i % 9) + 2}C`] }));
@@ -379,10 +420,61 @@ describe('DB failures', () => {
     });
     await expect(db.initializeBankroll()).rejects.toThrow('disk gone');
     expect(log).toHaveBeenCalledWith('Could not create table', expect.any(Error));
-    await expect(db.update('', 5)).resolves.toBeUndefined();
+    await expect(db.update('', 5)).resolves.toBe(false);
     expect(errorLog).toHaveBeenCalled();
   });
 });
+
+/**
+ * A connection as the browser's database worker is to the page: each call is a message the worker runs as it
+ * arrives, and its answer can be held back, as on a busy page or one going away. Counts the messages.
+ */
+function heldAnswers(open: ConnectionOpener) {
+  let holding = false;
+  let trips = 0;
+  const held: (() => void)[] = [];
+  const answer = <T>(result: Promise<T>): Promise<T> => {
+    trips++;
+    if (!holding) return result;
+    return new Promise<T>((resolve, reject) => held.push(() => void result.then(resolve, reject)));
+  };
+  return {
+    get trips() {
+      return trips;
+    },
+    hold: () => {
+      holding = true;
+      trips = 0;
+    },
+    release: () => {
+      holding = false;
+      held.splice(0).forEach((send) => send());
+    },
+    async sent(n: number) {
+      for (let i = 0; i < 100 && trips < n; i++) await new Promise((resolve) => setImmediate(resolve));
+    },
+    open: async (fileName: string): Promise<PlatformConnection> => {
+      const c = await open(fileName);
+      return {
+        execAsync: (sql) => answer(c.execAsync(sql)),
+        runAsync: (sql, ...params) => answer(c.runAsync(sql, ...params)),
+        getAllAsync: (sql, ...params) => answer(c.getAllAsync(sql, ...params)),
+        getFirstAsync: (sql, ...params) => answer(c.getFirstAsync(sql, ...params)),
+        // As expo-sqlite does it: BEGIN and COMMIT are messages of their own.
+        withTransactionAsync: async (task) => {
+          await answer(c.execAsync('BEGIN'));
+          try {
+            await task();
+            await answer(c.execAsync('COMMIT'));
+          } catch (error) {
+            await answer(c.execAsync('ROLLBACK'));
+            throw error;
+          }
+        },
+      };
+    },
+  };
+}
 
 function rawExec(sql: string) {
   const raw = new Database(join(dir, 'feltwise.db'));

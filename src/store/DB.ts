@@ -1,4 +1,5 @@
 import type { ConnectionOpener, SqlConnection } from './connection';
+import { readSettings, upsertSetting, type SettingsTable } from './settingsTable';
 
 export const DATABASE_NAME = 'feltwise.db';
 
@@ -10,8 +11,6 @@ export const CREATE_BEST_TIMES_TABLE =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
 // The player's settings, one row a setting: its name and its value as JSON.
 export const CREATE_SETTINGS_TABLE = 'CREATE TABLE IF NOT EXISTS settings (key TEXT PRIMARY KEY, value TEXT NOT NULL)';
-export const SELECT_SETTINGS = 'SELECT key, value FROM settings';
-export const UPSERT_SETTING = 'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value';
 // Every saved bankroll, in the same transaction as the player row's update. An empty record first takes
 // the bankroll it starts from: the stored one, before the change.
 // Written as short as they go, as they load with the first screen: every write gives both columns.
@@ -25,10 +24,33 @@ export const INSERT_MISTAKE = 'INSERT INTO mistakes (dealerCard, playerCards, da
 export const SELECT_BANKROLL = 'SELECT bankroll FROM player WHERE id=1';
 export const SELECT_MISTAKES = 'SELECT * FROM mistakes ORDER BY date';
 export const SELECT_BEST_TIME = 'SELECT timeMs FROM bestTimes WHERE cards = ?';
-// Keeps the faster of the stored time and the new one, in one statement.
+// Keeps the faster of the stored time and the new one, in one statement; a stored time that is no time is replaced.
 export const UPSERT_BEST_TIME =
   'INSERT INTO bestTimes (cards, timeMs, date) VALUES (?, ?, ?) ' +
-  'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs';
+  'ON CONFLICT(cards) DO UPDATE SET timeMs = excluded.timeMs, date = excluded.date WHERE excluded.timeMs < bestTimes.timeMs ' +
+  "OR typeof(bestTimes.timeMs) NOT IN ('integer', 'real') OR bestTimes.timeMs <= 0";
+
+/** Ends a save's transaction that a failed statement left open; on a connection with none open it fails, harmlessly. */
+const ROLLBACK = 'ROLLBACK';
+
+/** A number written into a statement's text: only a finite one, so the text is always a number literal. */
+function sqlNumber(value: number): string {
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new RangeError(`not a finite number: ${String(value)}`);
+  return String(value);
+}
+
+/**
+ * A bankroll's save as one batch of statements: its history row and the player row's update in one
+ * transaction, which reaches the database in one message (on the web, one round trip to its worker, where
+ * each statement of a transaction would be a trip of its own, with the new amount already on screen). A batch
+ * takes no parameters, so the two numbers are written into it, each checked to be a finite number first.
+ */
+export function bankrollSaveBatch(date: number, bankroll: number): string {
+  const [when, amount] = [sqlNumber(date), sqlNumber(bankroll)];
+  const values = [when, when, amount];
+  const record = RECORD_BANKROLL_CHANGE.replace(/\?/g, () => values.shift() as string);
+  return `BEGIN;${record};${UPDATE_BANKROLL.replace('?', amount)};COMMIT`;
+}
 
 /** The best times of every count but Hi-Lo, one row a count and run length; made the first time one is read or kept. */
 export const COUNT_BEST_TIMES: TableSet = {
@@ -90,6 +112,8 @@ export class DB {
   private tail: Promise<unknown> = Promise.resolve();
   readonly now: () => number;
   private readonly tableSets = new Map<string, Promise<void>>();
+  /** Where the settings are kept: the table they were always in, unless it had to be repaired when they were read. */
+  private settingsTable: SettingsTable = 'settings';
 
   constructor(
     readonly initialBankroll: number | undefined,
@@ -104,10 +128,21 @@ export class DB {
     this.db.catch(() => undefined);
     // The player's and the mistakes' tables first, then the ones later versions added (the countdown's best
     // times, the settings, the bankroll's history, written with every save): older files gain them here.
-    // One transaction, so a first run writes the new file once rather than once a table; a table that cannot
-    // be made is logged and leaves the others to be made.
-    void this.transaction(async (c) => {
-      for (const statement of START_TABLES) await c.execAsync(statement).catch(couldNotCreate);
+    // One transaction, so a first run writes the new file once rather than once a table, sent as one batch:
+    // on the web one round trip to the database's worker at start-up rather than one a statement. When the
+    // batch fails, each table is made on its own: one that cannot be made is logged and leaves the others.
+    void this.statement(async (c) => {
+      try {
+        await c.execAsync(`BEGIN;${START_TABLES.join(';')};COMMIT`);
+      } catch {
+        await c.execAsync(ROLLBACK).catch(() => undefined);
+        await c.execAsync('BEGIN');
+        for (const statement of START_TABLES) await c.execAsync(statement).catch(couldNotCreate);
+        await c.execAsync('COMMIT').catch(async (error: unknown) => {
+          await c.execAsync(ROLLBACK).catch(() => undefined);
+          throw error;
+        });
+      }
     }).catch(couldNotCreate);
   }
 
@@ -203,24 +238,34 @@ export class DB {
     return this.select(SELECT_MISTAKES, callback);
   }
 
-  /** Writes a new bankroll. */
-  saveBankroll(bankroll: number): Promise<void> {
+  /** Writes a new bankroll; resolves with whether it was stored (a failure is logged). */
+  saveBankroll(bankroll: number): Promise<boolean> {
     return this.update(UPDATE_BANKROLL, bankroll);
   }
 
   /**
    * Writes the bankroll and appends it to the bankroll's history, in one
-   * transaction: neither is kept without the other. The statement text is not
-   * used, the write is always the same one.
+   * transaction sent as one batch: neither is kept without the other. The
+   * statement text is not used, the write is always the same one. Resolves
+   * with whether it was stored; a failure is logged.
    */
-  update(_statement: string, bankroll: number): Promise<void> {
+  update(_statement: string, bankroll: number): Promise<boolean> {
     const date = this.now();
-    return this.transaction(async (c) => {
-      await c.runAsync(RECORD_BANKROLL_CHANGE, date, date, bankroll);
-      await c.runAsync(UPDATE_BANKROLL, bankroll);
+    return this.statement(async (c) => {
+      const batch = bankrollSaveBatch(date, bankroll);
+      try {
+        await c.execAsync(batch);
+      } catch (error) {
+        // A statement of the batch failed (a full disk): what it began is undone before anything else runs.
+        await c.execAsync(ROLLBACK).catch(() => undefined);
+        throw error;
+      }
     }).then(
-      () => undefined,
-      (error: unknown) => console.error('update DB error', error),
+      () => true,
+      (error: unknown) => {
+        console.error('update DB error', error);
+        return false;
+      },
     );
   }
 
@@ -234,14 +279,21 @@ export class DB {
 
   /** Every stored setting as key and JSON text; rejects when the store cannot read them. */
   selectSettings(): Promise<{ key: string; value: string }[]> {
-    return this.statement((c) => c.getAllAsync<{ key: string; value: string }>(SELECT_SETTINGS));
+    return this.statement(async (c) => {
+      const { table, rows } = await readSettings(c);
+      this.settingsTable = table;
+      return rows;
+    });
   }
 
-  /** Stores one setting's value, as JSON. */
-  saveSetting(key: string, value: unknown): Promise<void> {
-    return this.statement((c) => c.runAsync(UPSERT_SETTING, key, JSON.stringify(value))).then(
-      () => undefined,
-      (error: unknown) => console.log('insert DB error', error),
+  /** Stores one setting's value, as JSON; resolves with whether it was stored (a failure is logged). */
+  saveSetting(key: string, value: unknown): Promise<boolean> {
+    return this.statement((c) => c.runAsync(upsertSetting(this.settingsTable), key, JSON.stringify(value))).then(
+      () => true,
+      (error: unknown) => {
+        console.log('insert DB error', error);
+        return false;
+      },
     );
   }
 
@@ -254,10 +306,14 @@ export class DB {
     if (count !== HI_LO) void this.ensureTables(COUNT_BEST_TIMES);
     const read = (c: SqlConnection) =>
       count === HI_LO
-        ? c.getAllAsync<{ timeMs: number }>(SELECT_BEST_TIME, cards)
-        : c.getAllAsync<{ timeMs: number }>(SELECT_COUNT_BEST_TIME, count, cards);
+        ? c.getAllAsync<{ timeMs: unknown }>(SELECT_BEST_TIME, cards)
+        : c.getAllAsync<{ timeMs: unknown }>(SELECT_COUNT_BEST_TIME, count, cards);
     return this.statement(read).then(
-      (rows) => (rows.length > 0 ? rows[0].timeMs : null),
+      // A stored time that is no time (junk, or a damaged row) counts as none: the next run's time replaces it.
+      (rows) => {
+        const timeMs = rows[0]?.timeMs;
+        return typeof timeMs === 'number' && Number.isFinite(timeMs) && timeMs > 0 ? timeMs : null;
+      },
       (error: unknown) => {
         console.log('Select DB error ', error);
         return undefined;

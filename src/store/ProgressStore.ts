@@ -155,6 +155,9 @@ type Row = Record<string, unknown>;
 const num = (value: unknown, fallback = 0): number => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 const numOrNull = (value: unknown): number | null => (typeof value === 'number' && Number.isFinite(value) ? value : null);
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const finite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+/** A row read back whose numbers are all numbers: any other (junk, or a damaged row) is skipped. */
+const sound = <T extends object>(row: T, ...numbers: (keyof T)[]): boolean => numbers.every((key) => finite(row[key]));
 
 /**
  * The records of practice and play, over the app's database file: the quiz's
@@ -258,7 +261,8 @@ export class ProgressStore implements QuizProgress {
 
   selectSituations(): Promise<SituationTotal[] | undefined> {
     return this.statement(async (c) => {
-      const totals = (await c.getAllAsync<Row>(sql.SELECT_SITUATIONS)).map(situationTotal);
+      const rows = await c.getAllAsync<Row>(sql.SELECT_SITUATIONS);
+      const totals = rows.filter((row) => soundSituation(situationTotal(row), row)).map(situationTotal);
       return withOlderMisses(totals, await c.getAllAsync<OlderMistake>(sql.SELECT_OLDER_MISTAKES));
     }).catch((error: unknown) => {
       console.log('Select DB error ', error);
@@ -268,7 +272,7 @@ export class ProgressStore implements QuizProgress {
 
   selectCountSituations(): Promise<CountSituationTotal[] | undefined> {
     return this.statement((c) => c.getAllAsync<Row>(sql.SELECT_COUNT_SITUATIONS)).then(
-      (rows) => rows.flatMap(countSituationTotal),
+      (rows) => rows.filter((row) => soundSituation(situationTotal(row), row)).flatMap(countSituationTotal),
       (error: unknown) => {
         console.log('Select DB error ', error);
         return undefined;
@@ -306,6 +310,18 @@ function countSituationTotal(row: Row): CountSituationTotal[] {
   const trueCount = row.trueCount;
   if (typeof trueCount !== 'number' || !Number.isInteger(trueCount)) return [];
   return [{ ...situationTotal(row), trueCount }];
+}
+
+/** A situation's totals as counted: a name, and counts that are whole numbers no larger than they can be. */
+function soundSituation(total: SituationTotal, row: Row): boolean {
+  return (
+    total.situation !== '' &&
+    sound(row, 'answers', 'rightAnswers', 'rightSince') &&
+    total.answers > 0 &&
+    total.rightAnswers >= 0 &&
+    total.rightAnswers <= total.answers &&
+    (row.lastMiss === null || finite(row.lastMiss))
+  );
 }
 
 function situationTotal(row: Row): SituationTotal {
@@ -350,15 +366,31 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
   const share = object(row.share);
   const checks = object(row.countChecks);
   const situations = withOlderMisses(
-    list(row.situations).map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) =>
-      situationTotal({ situation, answers, rightAnswers, missed, lastMiss, rightSince }),
-    ),
+    list(row.situations)
+      .map(([situation, answers, rightAnswers, missed, lastMiss, rightSince]) => ({
+        situation,
+        answers,
+        rightAnswers,
+        missed,
+        lastMiss,
+        rightSince,
+      }))
+      .filter((read) => soundSituation(situationTotal(read), read))
+      .map(situationTotal),
     list(row.olderMistakes).map(([dealerCard, playerCards, date]) => ({ dealerCard, playerCards, date })),
   );
   const countSituations = list(row.countSituations)
-    .flatMap(([situation, trueCount, answers, rightAnswers, missed, lastMiss, rightSince]) =>
-      countSituationTotal({ situation, trueCount, answers, rightAnswers, missed, lastMiss, rightSince }),
-    )
+    .map(([situation, trueCount, answers, rightAnswers, missed, lastMiss, rightSince]) => ({
+      situation,
+      trueCount,
+      answers,
+      rightAnswers,
+      missed,
+      lastMiss,
+      rightSince,
+    }))
+    .filter((read) => soundSituation(situationTotal(read), read))
+    .flatMap(countSituationTotal)
     .sort((a, b) => b.missed - a.missed || (b.lastMiss ?? 0) - (a.lastMiss ?? 0) || b.answers - a.answers);
   const axis = object(row.axis);
   const shareHours = list(row.shareHours).map(([, decisions, matched, dateSum]) => ({
@@ -386,7 +418,10 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
           }
         : null,
       series: byDate(
-        list(row.runSeries).map(([mode, date, value, runs]) => ({ mode: text(mode), date: num(date), value: num(value), runs: num(runs) })),
+        list(row.runSeries)
+          .map(([mode, date, value, runs]) => ({ mode, date, value, runs }))
+          .filter((p) => typeof p.mode === 'string' && sound(p, 'date', 'value', 'runs'))
+          .map((p) => ({ mode: text(p.mode), date: num(p.date), value: num(p.value), runs: num(p.runs) })),
       ),
     },
     tableShare: {
@@ -397,45 +432,57 @@ async function readAll(c: SqlConnection, clock: () => number): Promise<ProgressD
     rampShare: rampShare(rampHours),
     situations,
     countSituations,
-    drill: list(row.drill).map(([speed, runs, rightRuns]) => ({ speed: num(speed), runs: num(runs), rightRuns: num(rightRuns) })),
+    drill: list(row.drill)
+      .map(([speed, runs, rightRuns]) => ({ speed, runs, rightRuns }))
+      .filter((d) => sound(d, 'speed', 'runs', 'rightRuns'))
+      .map((d) => ({ speed: num(d.speed), runs: num(d.runs), rightRuns: num(d.rightRuns) })),
     drillByCount: countTotals(row.drillByCount),
     countChecks: { checks: num(checks.checks), rightChecks: num(checks.rightChecks) },
     countChecksByCount: countTotals(row.countChecksByCount),
-    countdowns: list(row.countdowns).map(([cards, decks, timeMs, correct, date, count]) => ({
-      cards: num(cards),
-      decks: num(decks),
-      timeMs: num(timeMs),
-      correct: num(correct) !== 0,
-      date: num(date),
-      // Hi-Lo's, and an old version's, carry none.
-      ...(typeof count === 'string' && count !== HI_LO_NAME && { count }),
-    })),
-    bestTimes: list(row.bestTimes).map(([cards, timeMs]) => ({ cards: num(cards), timeMs: num(timeMs) })),
-    countBestTimes: list(row.countBestTimes).map(([count, cards, timeMs]) => ({
-      count: text(count),
-      cards: num(cards),
-      timeMs: num(timeMs),
-    })),
+    countdowns: list(row.countdowns)
+      .map(([cards, decks, timeMs, correct, date, count]) => ({ cards, decks, timeMs, correct, date, count }))
+      .filter((c) => sound(c, 'cards', 'decks', 'timeMs', 'date'))
+      .map((c) => ({
+        cards: num(c.cards),
+        decks: num(c.decks),
+        timeMs: num(c.timeMs),
+        correct: num(c.correct) !== 0,
+        date: num(c.date),
+        // Hi-Lo's, and an old version's, carry none.
+        ...(typeof c.count === 'string' && c.count !== HI_LO_NAME && { count: c.count }),
+      })),
+    bestTimes: list(row.bestTimes)
+      .map(([cards, timeMs]) => ({ cards, timeMs }))
+      .filter((b) => sound(b, 'cards', 'timeMs') && num(b.cards) > 0 && num(b.timeMs) > 0)
+      .map((b) => ({ cards: num(b.cards), timeMs: num(b.timeMs) })),
+    countBestTimes: list(row.countBestTimes)
+      .map(([count, cards, timeMs]) => ({ count, cards, timeMs }))
+      .filter((b) => typeof b.count === 'string' && sound(b, 'cards', 'timeMs') && num(b.cards) > 0 && num(b.timeMs) > 0)
+      .map((b) => ({ count: text(b.count), cards: num(b.cards), timeMs: num(b.timeMs) })),
     bankroll: {
       // The record's first row is the value it starts from, not a change.
       changes: Math.max(0, num(row.bankrollChanges) - 1),
       series: byDate(
-        list(row.bankrollSeries).map(([date, bankroll, low, high]) => ({
-          date: num(date),
-          bankroll: num(bankroll),
-          low: num(low),
-          high: num(high),
-        })),
+        list(row.bankrollSeries)
+          .map(([date, bankroll, low, high]) => ({ date, bankroll, low, high }))
+          .filter((p) => sound(p, 'date', 'bankroll', 'low', 'high'))
+          .map((p) => ({ date: num(p.date), bankroll: num(p.bankroll), low: num(p.low), high: num(p.high) })),
       ),
     },
-    tables: list(row.tables).map(([tableName, rounds, won, lost, pushed, net]) => ({
-      tableName: text(tableName),
-      rounds: num(rounds),
-      won: num(won),
-      lost: num(lost),
-      pushed: num(pushed),
-      net: num(net),
-    })),
+    tables: list(row.tables)
+      .map(([tableName, rounds, won, lost, pushed, net]) => ({ tableName, rounds, won, lost, pushed, net }))
+      .filter(
+        (t) =>
+          typeof t.tableName === 'string' && t.tableName !== '' && sound(t, 'rounds', 'won', 'lost', 'pushed', 'net') && num(t.rounds) > 0,
+      )
+      .map((t) => ({
+        tableName: text(t.tableName),
+        rounds: num(t.rounds),
+        won: num(t.won),
+        lost: num(t.lost),
+        pushed: num(t.pushed),
+        net: num(t.net),
+      })),
     readMs: markTiming('progress reads', started, clock()),
   };
 }

@@ -24,6 +24,9 @@ export function betterSqliteOpener(directory: string): ConnectionOpener {
         return (db.prepare(sql).get(...params) as T | undefined) ?? null;
       },
       withStatementAsync: <T>(task: () => Promise<T>) => task(),
+      async closeAsync() {
+        db.close();
+      },
       async withTransactionAsync(task: () => Promise<void>) {
         db.exec('BEGIN');
         try {

@@ -14,6 +14,8 @@ export interface PlatformConnection {
   /** The first row, or null: one trip to the browser's database worker fewer than all the rows. */
   getFirstAsync<T>(sql: string, ...params: SqlValue[]): Promise<T | null>;
   withTransactionAsync(task: () => Promise<void>): Promise<void>;
+  /** Lets the file go: only the store's start uses it, on a file it is about to set aside. */
+  closeAsync?(): Promise<void>;
 }
 
 export interface SqlConnection extends PlatformConnection {

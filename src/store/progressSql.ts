@@ -113,6 +113,31 @@ export const CREATE_BEST_TIMES_IF_ABSENT =
   'CREATE TABLE IF NOT EXISTS bestTimes (cards INTEGER PRIMARY KEY, timeMs INTEGER NOT NULL, date INTEGER)';
 
 /**
+ * The rows the reads take from the tables whose junk would skew a whole screen
+ * (a date that is text or from 1970, a score of a billion per cent, a countdown
+ * of a year): rows as this app writes them; every other one is skipped.
+ */
+const isNumber = (column: string) => `typeof(${column}) IN ('integer', 'real')`;
+/**
+ * From 2000 on, and a date JavaScript can hold. Written `+date`, so that the range never becomes the way in:
+ * the reads keep walking the ids (or the index) they walked before, stopping at the first row they need.
+ */
+const isDate = (column: string, unit = 1) =>
+  `typeof(${column}) = 'integer' AND +${column} BETWEEN ${946_684_800_000 / unit} AND ${8_640_000_000_000_000 / unit}`;
+/** An amount of money the screen can add up and print to the cent. */
+const isMoney = (column: string) => `${isNumber(column)} AND abs(${column}) < 1e15`;
+const SOUND_RUN =
+  `${isDate('date')} AND typeof(mode) = 'text' AND typeof(questions) = 'integer' AND questions > 0 ` +
+  `AND typeof(rightCount) = 'integer' AND rightCount BETWEEN 0 AND questions AND ${isNumber('percentage')} AND +percentage BETWEEN 0 AND 100`;
+const SOUND_DAY = `${isDate('day', 86_400_000)} AND typeof(decisions) = 'integer' AND decisions > 0 AND typeof(matched) = 'integer'`;
+const SOUND_CHANGE = `${isDate('date')} AND ${isMoney('bankroll')}`;
+const SOUND_DRILL = "typeof(speed) = 'integer' AND speed BETWEEN 1 AND 60000";
+const SOUND_COUNTDOWN =
+  `${isDate('date')} AND typeof(cards) = 'integer' AND cards BETWEEN 1 AND 10000 AND ${isNumber('decks')} AND decks > 0 ` +
+  `AND ${isNumber('timeMs')} AND timeMs > 0 AND timeMs < 86400000`;
+const SOUND_HOUR = `${isDate('hour', 3_600_000)} AND ${isDate('date')} AND ${isMoney('bankroll')} AND ${isMoney('low')} AND ${isMoney('high')}`;
+
+/**
  * Summaries that keep themselves: a trigger on each new answer, decision, round,
  * count check and bankroll change adds it to its totals, so the screen reads a
  * few hundred rows instead of every row of a year. They are filled once from the
@@ -185,7 +210,7 @@ export const FILL_SUMMARIES: readonly string[] = [
   "INSERT INTO tableTotals (tableName, rounds, won, lost, pushed, net) SELECT tableName, COUNT(*), SUM(outcome = 'won'), SUM(outcome = 'lost'), SUM(outcome = 'pushed'), SUM(net) FROM roundResults GROUP BY tableName",
   'INSERT INTO countCheckTotals (id, checks, rightChecks) SELECT 1, COUNT(*), SUM(correct <> 0) FROM countChecks HAVING COUNT(*) > 0',
   'INSERT INTO bankrollHours (hour, lastId, date, bankroll, low, high) SELECT h.hour, h.lastId, c.date, c.bankroll, h.low, h.high FROM ' +
-    '(SELECT date / 3600000 AS hour, MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges GROUP BY date / 3600000) h JOIN bankrollChanges c ON c.id = h.lastId',
+    `(SELECT date / 3600000 AS hour, MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges WHERE ${SOUND_CHANGE} GROUP BY date / 3600000) h JOIN bankrollChanges c ON c.id = h.lastId`,
 ];
 
 /** Every statement that makes the records, in order; each is safe on a file that already has them. */
@@ -294,7 +319,13 @@ const byCount = (kind: 'drillRuns' | 'countChecks') =>
   `SELECT w.count AS count, COUNT(*) AS runs, SUM(r.correct <> 0) AS rightRuns FROM countedWith w JOIN ${kind} r ON r.id = w.recordId ` +
   `WHERE w.kind = '${kind}' AND w.count <> 'hiLo' GROUP BY w.count ORDER BY w.count`;
 
-const json = (columns: string[]) => `json_array(${columns.join(', ')})`;
+/**
+ * A value as JSON takes it: a BLOB, which no record of ours holds (junk, or a
+ * damaged row), would fail the whole read, so it is read as null, and the row is
+ * then skipped where it is read.
+ */
+const jsonValue = (column: string) => `CASE WHEN typeof(${column}) = 'blob' THEN NULL ELSE ${column} END`;
+const json = (columns: string[]) => `json_array(${columns.map(jsonValue).join(', ')})`;
 const rows = (columns: string[], from: string) => `(SELECT json_group_array(${json(columns)}) FROM (${from}))`;
 /** A time slice of the span, 0 … PLOT_POINTS - 1. */
 const slice = (date: string, first: string, span: string) => `CAST((${date} - ${first}) * ${PLOT_POINTS} / ${span} AS INTEGER)`;
@@ -307,32 +338,33 @@ const slice = (date: string, first: string, span: string) => `CAST((${date} - ${
  * high, the record's first change a point of its own.
  */
 export const READ_PROGRESS =
-  'WITH runSpan AS (SELECT COUNT(*) AS runs, MAX(percentage) AS best, MIN(date) AS first, MAX(date) AS last FROM quizRuns), ' +
+  `WITH runSpan AS (SELECT COUNT(*) AS runs, MAX(percentage) AS best, MIN(date) AS first, MAX(date) AS last FROM quizRuns WHERE ${SOUND_RUN}), ` +
   // The share's points stand at the mean time of their decisions: the hours' means bound them.
-  'shareSpan AS (SELECT (SELECT MIN(dateSum / decisions) FROM decisionHours) AS first, (SELECT MAX(dateSum / decisions) FROM decisionHours) AS last, ' +
-  'SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays), ' +
+  'shareSpan AS (SELECT (SELECT MIN(dateSum / decisions) FROM decisionHours WHERE decisions > 0) AS first, ' +
+  '(SELECT MAX(dateSum / decisions) FROM decisionHours WHERE decisions > 0) AS last, ' +
+  `SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays WHERE ${SOUND_DAY}), ` +
   'axis AS (SELECT MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) AS first, ' +
   'MAX(1, MAX(COALESCE(r.last, s.last), COALESCE(s.last, r.last)) - MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) + 1) AS span FROM runSpan r, shareSpan s), ' +
-  // Each end of the bankroll's record looked up on its own, so each is one step down the ids rather than a scan.
-  'ids AS (SELECT (SELECT MIN(id) FROM bankrollChanges) AS firstId, (SELECT MAX(id) FROM bankrollChanges) AS lastId), ' +
+  // Each end of the bankroll's record looked up on its own, so each is a walk down the ids from that end rather than a scan.
+  `ids AS (SELECT (SELECT id FROM bankrollChanges WHERE ${SOUND_CHANGE} ORDER BY id LIMIT 1) AS firstId, (SELECT id FROM bankrollChanges WHERE ${SOUND_CHANGE} ORDER BY id DESC LIMIT 1) AS lastId), ` +
   'bank AS (SELECT firstId, lastId, f.date AS first, MAX(1, l.date - f.date + 1) AS span FROM ids LEFT JOIN bankrollChanges f ON f.id = ids.firstId LEFT JOIN bankrollChanges l ON l.id = ids.lastId) ' +
   'SELECT ' +
   "(SELECT json_object('runs', runs, 'best', best) FROM runSpan) AS runSummary, " +
-  "(SELECT json_object('mode', mode, 'questions', questions, 'rightCount', rightCount, 'percentage', percentage, 'date', date) FROM quizRuns ORDER BY id DESC LIMIT 1) AS lastRun, " +
-  `${rows(['mode', 'date', 'value', 'runs'], `SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns, axis GROUP BY mode, ${slice('date', 'axis.first', 'axis.span')} ORDER BY date`)} AS runSeries, ` +
+  `(SELECT json_object('mode', mode, 'questions', questions, 'rightCount', rightCount, 'percentage', percentage, 'date', date) FROM quizRuns WHERE ${SOUND_RUN} ORDER BY id DESC LIMIT 1) AS lastRun, ` +
+  `${rows(['mode', 'date', 'value', 'runs'], `SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns, axis WHERE ${SOUND_RUN} GROUP BY mode, ${slice('date', 'axis.first', 'axis.span')} ORDER BY date`)} AS runSeries, ` +
   "(SELECT json_object('decisions', COALESCE(decisions, 0), 'matched', COALESCE(matched, 0)) FROM shareSpan) AS share, " +
   "(SELECT json_object('first', first, 'span', span) FROM axis) AS axis, " +
-  `${rows(['hour', 'decisions', 'matched', 'dateSum'], 'SELECT hour, decisions, matched, dateSum FROM decisionHours ORDER BY hour')} AS shareHours, ` +
-  `${rows(['hour', 'bets', 'onRamp', 'dateSum'], 'SELECT hour, bets, onRamp, dateSum FROM betHours ORDER BY hour')} AS rampHours, ` +
+  `${rows(['hour', 'decisions', 'matched', 'dateSum'], 'SELECT hour, decisions, matched, dateSum FROM decisionHours WHERE decisions > 0 ORDER BY hour')} AS shareHours, ` +
+  `${rows(['hour', 'bets', 'onRamp', 'dateSum'], 'SELECT hour, bets, onRamp, dateSum FROM betHours WHERE bets > 0 ORDER BY hour')} AS rampHours, ` +
   `${rows(['situation', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_SITUATIONS)} AS situations, ` +
   `${rows(['situation', 'trueCount', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_COUNT_SITUATIONS)} AS countSituations, ` +
   `${rows(['dealerCard', 'playerCards', 'date'], SELECT_OLDER_MISTAKES)} AS olderMistakes, ` +
-  `${rows(['speed', 'runs', 'rightRuns'], 'SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns GROUP BY speed ORDER BY speed')} AS drill, ` +
+  `${rows(['speed', 'runs', 'rightRuns'], `SELECT speed, COUNT(*) AS runs, SUM(correct <> 0) AS rightRuns FROM drillRuns WHERE ${SOUND_DRILL} GROUP BY speed ORDER BY speed`)} AS drill, ` +
   // The runs and checks of every count but Hi-Lo, from their marks alone: the rest, old records among them, are Hi-Lo's.
   `${rows(['count', 'runs', 'rightRuns'], byCount('drillRuns'))} AS drillByCount, ` +
   "(SELECT json_object('checks', checks, 'rightChecks', rightChecks) FROM countCheckTotals WHERE id = 1) AS countChecks, " +
   `${rows(['count', 'runs', 'rightRuns'], byCount('countChecks'))} AS countChecksByCount, ` +
-  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date', 'count'], `SELECT cards, decks, timeMs, correct, date, count FROM (SELECT r.cards, r.decks, r.timeMs, r.correct, r.date, r.id, COALESCE(w.count, 'hiLo') AS count, ROW_NUMBER() OVER (PARTITION BY r.cards, COALESCE(w.count, 'hiLo') ORDER BY r.id DESC) AS recent FROM countdownRuns r LEFT JOIN countedWith w ON w.kind = 'countdownRuns' AND w.recordId = r.id) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, count, id`)} AS countdowns, ` +
+  `${rows(['cards', 'decks', 'timeMs', 'correct', 'date', 'count'], `SELECT cards, decks, timeMs, correct, date, count FROM (SELECT r.cards, r.decks, r.timeMs, r.correct, r.date, r.id, COALESCE(w.count, 'hiLo') AS count, ROW_NUMBER() OVER (PARTITION BY r.cards, COALESCE(w.count, 'hiLo') ORDER BY r.id DESC) AS recent FROM countdownRuns r LEFT JOIN countedWith w ON w.kind = 'countdownRuns' AND w.recordId = r.id WHERE ${SOUND_COUNTDOWN}) WHERE recent <= ${PLOT_POINTS} ORDER BY cards, count, id`)} AS countdowns, ` +
   `${rows(['cards', 'timeMs'], 'SELECT cards, timeMs FROM bestTimes ORDER BY cards')} AS bestTimes, ` +
   `${rows(['count', 'cards', 'timeMs'], 'SELECT count, cards, timeMs FROM countBestTimes ORDER BY count, cards')} AS countBestTimes, ` +
   '(SELECT COALESCE(lastId - firstId + 1, 0) FROM bank) AS bankrollChanges, ' +
@@ -340,7 +372,7 @@ export const READ_PROGRESS =
   rows(
     ['date', 'bankroll', 'low', 'high'],
     'SELECT c.date AS date, c.bankroll AS bankroll, s.low AS low, s.high AS high FROM (' +
-      `SELECT MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges, bank GROUP BY CASE WHEN id = bank.firstId THEN -1 ELSE ${slice('date', 'bank.first', 'bank.span')} END` +
+      `SELECT MAX(id) AS lastId, MIN(bankroll) AS low, MAX(bankroll) AS high FROM bankrollChanges, bank WHERE ${SOUND_CHANGE} GROUP BY CASE WHEN id = bank.firstId THEN -1 ELSE ${slice('date', 'bank.first', 'bank.span')} END` +
       ') s JOIN bankrollChanges c ON c.id = s.lastId ORDER BY c.id',
   ) +
   ' ELSE ' +
@@ -348,7 +380,7 @@ export const READ_PROGRESS =
     ['date', 'bankroll', 'low', 'high'],
     'SELECT date, bankroll, bankroll AS low, bankroll AS high FROM bankrollChanges WHERE id = (SELECT firstId FROM bank) UNION ALL ' +
       'SELECT * FROM (SELECT h.date, h.bankroll, s.low, s.high FROM (' +
-      `SELECT MAX(hour) AS lastHour, MIN(low) AS low, MAX(high) AS high FROM bankrollHours, bank GROUP BY ${slice('hour * 3600000 + 1800000', 'bank.first', 'bank.span')}` +
+      `SELECT MAX(hour) AS lastHour, MIN(low) AS low, MAX(high) AS high FROM bankrollHours, bank WHERE ${SOUND_HOUR} GROUP BY ${slice('hour * 3600000 + 1800000', 'bank.first', 'bank.span')}` +
       ') s JOIN bankrollHours h ON h.hour = s.lastHour ORDER BY h.hour)',
   ) +
   ' END AS bankrollSeries, ' +

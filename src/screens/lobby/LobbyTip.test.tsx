@@ -11,6 +11,7 @@ function slowStore(rows: { key: string; value: string }[]) {
     selectSettings: () => new Promise((resolve) => (answer = () => resolve(rows))),
     saveSetting: async (key, value) => {
       saved.push([key, value]);
+      return true;
     },
   };
   return { store, saved, answer: () => act(async () => answer()) };

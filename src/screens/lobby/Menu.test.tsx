@@ -20,7 +20,7 @@ function manualStore() {
         settle = (outcome) => ('error' in outcome ? reject(outcome.error) : resolve());
       }),
     selectBankroll: async (callback) => callback([{ bankroll: stored }]),
-    saveBankroll: async () => undefined,
+    saveBankroll: async () => true,
   };
   let stored = 0;
   return {

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ComponentType } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Tap } from '../../widgets/Tap';
+import { UnsavedLine } from '../../widgets/UnsavedLine';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { SetBankroll } from '../../app/bankroll';
@@ -35,6 +36,11 @@ export type MenuProps = StackScreenProps<RootStackParamList, 'Feltwise'> & {
   shop: ShopDialogs;
   /** The player's settings, for the shop's sound and the first start's tip; the defaults when none are given. */
   settings?: SettingsKeeper;
+  /** The store refuses to write: the play is not being saved. */
+  saveRefused?: boolean;
+  /** Said once about the saved game's file at this start (set aside, or back), until the player's "OK". */
+  storeNews?: string | null;
+  onStoreNewsRead?: () => void;
 };
 
 /** The lobby: six picture cards whose padlocks and taps follow the bankroll. */
@@ -48,6 +54,9 @@ export function Menu({
   onUpdate,
   shop,
   settings,
+  saveRefused = false,
+  storeNews = null,
+  onStoreNewsRead,
 }: MenuProps) {
   const { UpgradeModal, RewardedModal } = shop;
   const [showUpgradeModal, setShowUpgradeModal] = useState(false);
@@ -122,6 +131,21 @@ export function Menu({
       >
         {/* A live region that is there before the prompt, so the prompt's arrival is read out. */}
         <View aria-live="polite">
+          {storeNews !== null && (
+            <View style={styles.news} testID="store-news">
+              <Text style={styles.newsText}>{storeNews}</Text>
+              {onStoreNewsRead && (
+                <Tap
+                  accessibilityRole="button"
+                  accessibilityLabel="OK"
+                  onPress={onStoreNewsRead}
+                  style={({ pressed }) => [styles.updateButton, styles.newsButton, pressed && styles.pressed]}
+                >
+                  <Text style={styles.updateButtonText}>OK</Text>
+                </Tap>
+              )}
+            </View>
+          )}
           {updateReady && onUpdate && (
             <View style={styles.update}>
               <Text style={styles.updateText}>New version ready</Text>
@@ -136,6 +160,7 @@ export function Menu({
             </View>
           )}
         </View>
+        <UnsavedLine shown={saveRefused} on="paper" />
         <View style={styles.grid}>
           {MENU_ENTRIES.map((entry) => (
             <View key={entry.id} style={{ width: `${100 / columns}%` }}>
@@ -175,6 +200,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.purple,
   },
   updateText: { color: colors.paper, fontSize: 16, fontWeight: '600' },
+  news: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginHorizontal: 14,
+    marginTop: 14,
+    paddingVertical: 10,
+    paddingLeft: 16,
+    paddingRight: 10,
+    borderRadius: 14,
+    backgroundColor: colors.nearBlack,
+  },
+  newsText: { flex: 1, color: colors.paper, fontSize: 15, lineHeight: 21 },
+  newsButton: { alignSelf: 'center' },
   updateButton: {
     backgroundColor: colors.yellow,
     borderRadius: 10,

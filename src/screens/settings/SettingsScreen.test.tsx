@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsKeeper } from '../../app/settingsKeeper';
-import { SettingsScreen, type SettingsScreenProps } from './SettingsScreen';
+
+import { SettingsScreen, NOT_SAVED, type SettingsScreenProps } from './SettingsScreen';
 
 const nav = { route: { key: 'settings', name: 'Settings' }, navigation: {} } as unknown as Pick<
   SettingsScreenProps,
@@ -155,5 +156,20 @@ describe('SettingsScreen', () => {
       unmount();
       expect(settings.get('ramp')).toEqual([1, 2, 4, 12, 8]);
     });
+  });
+
+  it('says under a setting that its change could not be saved, and keeps it for this run', async () => {
+    let refuse = true;
+    const settings = new SettingsKeeper({ selectSettings: async () => [], saveSetting: async () => !refuse });
+    await act(() => settings.start());
+    render(<SettingsScreen {...nav} settings={settings} canVibrate />);
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Coach' })));
+    expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
+    expect(screen.getByRole('switch', { name: 'Coach' })).toBeChecked();
+    refuse = false;
+    await act(async () => fireEvent.press(screen.getByRole('radio', { name: '6' })));
+    expect(screen.getAllByText(NOT_SAVED)).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('switch', { name: 'Coach' })));
+    expect(screen.queryByText(NOT_SAVED)).toBeNull();
   });
 });

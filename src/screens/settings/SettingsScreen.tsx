@@ -22,9 +22,13 @@ export type SettingsScreenProps = StackScreenProps<RootStackParamList, 'Settings
   canVibrate?: boolean;
 };
 
+/** Under a setting whose change could not be stored: it holds for this run only. */
+export const NOT_SAVED = 'Could not save this setting';
+
 /** The player's settings in sections; every change is kept at once. */
 export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: SettingsScreenProps) {
   const values = useSyncExternalStore(settings.subscribe, settings.getSnapshot);
+  const unsaved = useSyncExternalStore(settings.subscribe, settings.getUnsaved);
   const shown = (item: SettingsItem) => {
     if (item.kind !== 'switch' || item.shownWhen === undefined) return true;
     return item.shownWhen === 'canVibrate' ? canVibrate : item.shownWhen(values);
@@ -51,6 +55,8 @@ export function SettingsScreen({ settings, canVibrate = haptics.canVibrate }: Se
                   ) : (
                     <ChoiceRow item={item as ChoiceItem} values={values} settings={settings} />
                   )}
+                  {/* A live region that is there before the words, so that their arrival is read out. */}
+                  <View aria-live="polite">{unsaved.has(item.key) && <Text style={styles.unsaved}>{NOT_SAVED}</Text>}</View>
                 </View>
               ))}
             </View>
@@ -286,4 +292,5 @@ const styles = StyleSheet.create({
   // One weight whether chosen or not, so that choosing one moves none of its neighbours.
   choiceText: { fontSize: type.body, fontWeight: '600', color: colors.inkStrong },
   choiceTextChecked: { color: colors.pureWhite },
+  unsaved: { marginTop: space.xs, fontSize: type.small, fontWeight: '600', color: colors.red },
 });

@@ -37,6 +37,7 @@ import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
+import { UnsavedLine } from '../../widgets/UnsavedLine';
 import { BetModal, type BetModalProps } from './BetModal';
 import { BetCoachDialog } from './BetCoachDialog';
 import { BetCoach } from './betCoachEngine';
@@ -73,6 +74,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     store: DB;
     bankroll: number;
     setBankroll: SetBankroll;
+    /** The store refuses to write: the play is not being saved. */
+    saveRefused?: boolean;
     /** The shoe; tests pass a preset one. Without it the settings build one. */
     deck?: Deck | Shoe;
     /** Where each settled round is recorded. */
@@ -225,6 +228,7 @@ export function Table({
   store,
   bankroll,
   setBankroll,
+  saveRefused = false,
   wait = timer,
   play = playSound,
   haptics = deviceHaptics,
@@ -415,6 +419,7 @@ export function Table({
           {rampTallyText(betCoached.onRamp, betCoached.bets)}
         </Text>
       )}
+      <UnsavedLine shown={saveRefused} on="felt" />
     </View>
   );
   const canBet = state.bet === 0 && !state.betweenRounds;
