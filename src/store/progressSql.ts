@@ -135,6 +135,8 @@ const SOUND_DRILL = "typeof(speed) = 'integer' AND speed BETWEEN 1 AND 60000";
 const SOUND_COUNTDOWN =
   `${isDate('date')} AND typeof(cards) = 'integer' AND cards BETWEEN 1 AND 10000 AND ${isNumber('decks')} AND decks > 0 ` +
   `AND ${isNumber('timeMs')} AND timeMs > 0 AND timeMs < 86400000`;
+/** An hour's summary of decisions or bets whose hour is a sound date and that counts any. */
+const soundHours = (count: string) => `${isDate('hour', 3_600_000)} AND typeof(${count}) = 'integer' AND ${count} > 0`;
 const SOUND_HOUR = `${isDate('hour', 3_600_000)} AND ${isDate('date')} AND ${isMoney('bankroll')} AND ${isMoney('low')} AND ${isMoney('high')}`;
 
 /**
@@ -340,8 +342,8 @@ const slice = (date: string, first: string, span: string) => `CAST((${date} - ${
 export const READ_PROGRESS =
   `WITH runSpan AS (SELECT COUNT(*) AS runs, MAX(percentage) AS best, MIN(date) AS first, MAX(date) AS last FROM quizRuns WHERE ${SOUND_RUN}), ` +
   // The share's points stand at the mean time of their decisions: the hours' means bound them.
-  'shareSpan AS (SELECT (SELECT MIN(dateSum / decisions) FROM decisionHours WHERE decisions > 0) AS first, ' +
-  '(SELECT MAX(dateSum / decisions) FROM decisionHours WHERE decisions > 0) AS last, ' +
+  `shareSpan AS (SELECT (SELECT MIN(dateSum / decisions) FROM decisionHours WHERE ${soundHours('decisions')}) AS first, ` +
+  `(SELECT MAX(dateSum / decisions) FROM decisionHours WHERE ${soundHours('decisions')}) AS last, ` +
   `SUM(decisions) AS decisions, SUM(matched) AS matched FROM decisionDays WHERE ${SOUND_DAY}), ` +
   'axis AS (SELECT MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) AS first, ' +
   'MAX(1, MAX(COALESCE(r.last, s.last), COALESCE(s.last, r.last)) - MIN(COALESCE(r.first, s.first), COALESCE(s.first, r.first)) + 1) AS span FROM runSpan r, shareSpan s), ' +
@@ -354,8 +356,8 @@ export const READ_PROGRESS =
   `${rows(['mode', 'date', 'value', 'runs'], `SELECT mode, AVG(date) AS date, AVG(percentage) AS value, COUNT(*) AS runs FROM quizRuns, axis WHERE ${SOUND_RUN} GROUP BY mode, ${slice('date', 'axis.first', 'axis.span')} ORDER BY date`)} AS runSeries, ` +
   "(SELECT json_object('decisions', COALESCE(decisions, 0), 'matched', COALESCE(matched, 0)) FROM shareSpan) AS share, " +
   "(SELECT json_object('first', first, 'span', span) FROM axis) AS axis, " +
-  `${rows(['hour', 'decisions', 'matched', 'dateSum'], 'SELECT hour, decisions, matched, dateSum FROM decisionHours WHERE decisions > 0 ORDER BY hour')} AS shareHours, ` +
-  `${rows(['hour', 'bets', 'onRamp', 'dateSum'], 'SELECT hour, bets, onRamp, dateSum FROM betHours WHERE bets > 0 ORDER BY hour')} AS rampHours, ` +
+  `${rows(['hour', 'decisions', 'matched', 'dateSum'], `SELECT hour, decisions, matched, dateSum FROM decisionHours WHERE ${soundHours('decisions')} ORDER BY hour`)} AS shareHours, ` +
+  `${rows(['hour', 'bets', 'onRamp', 'dateSum'], `SELECT hour, bets, onRamp, dateSum FROM betHours WHERE ${soundHours('bets')} ORDER BY hour`)} AS rampHours, ` +
   `${rows(['situation', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_SITUATIONS)} AS situations, ` +
   `${rows(['situation', 'trueCount', 'answers', 'rightAnswers', 'missed', 'lastMiss', 'rightSince'], SELECT_COUNT_SITUATIONS)} AS countSituations, ` +
   `${rows(['dealerCard', 'playerCards', 'date'], SELECT_OLDER_MISTAKES)} AS olderMistakes, ` +
