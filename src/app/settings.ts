@@ -1,3 +1,4 @@
+import { DEFAULT_BETTING, isFieldValue, LEAVE_BELOW_CHOICES, parseRamp, type LeaveBelow, type RampUnits } from '../core/betting/ramp';
 import { COUNT_IDS, DEFAULT_COUNT, type CountId } from '../core/countIds';
 import { FELTWISE_RULES, parseHouseRules, type HouseRules } from '../core/game/houseRules';
 
@@ -22,6 +23,14 @@ export interface Settings {
   countAces: boolean;
   /** The house rules the tables play, as one value; Feltwise's own unless the player picks others. */
   houseRules: Readonly<HouseRules>;
+  /** Holds a stake at the tables that differs from the ramp's. */
+  betCoach: boolean;
+  /** The betting unit in whole dollars, 1 to 100; null for the table's own minimum. */
+  bettingUnit: number | null;
+  /** The units bet at +1 or less, +2, +3, +4 and +5 or more. */
+  ramp: RampUnits;
+  /** The true count below which a counter gets up from the table. */
+  leaveBelow: LeaveBelow;
 }
 
 export type SettingKey = keyof Settings;
@@ -36,12 +45,36 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   count: DEFAULT_COUNT,
   countAces: false,
   houseRules: FELTWISE_RULES,
+  betCoach: DEFAULT_BETTING.betCoach,
+  bettingUnit: DEFAULT_BETTING.bettingUnit,
+  ramp: DEFAULT_BETTING.ramp,
+  leaveBelow: DEFAULT_BETTING.leaveBelow,
 });
 
-/** The settings whose values are few, each with the values it may take. */
-type ListedKey = Exclude<SettingKey, 'houseRules'>;
+/** A value read back as a setting takes it, or null for one it cannot take (null itself may be a value). */
+type Read<T> = { value: T } | null;
 
-/** The values each setting may take; anything else read back is ignored. The house rules are checked whole. */
+const readAs = <T>(value: T | null): Read<T> => (value === null ? null : { value });
+
+/**
+ * The settings whose values are not a few to list: each read back whole by a
+ * function of its own. House rules with a rule missing, unknown or at odds
+ * with another are no game; a betting unit is whole dollars from 1 to 100, or
+ * none (the table's minimum); a ramp is five whole numbers of units.
+ */
+const READERS = {
+  houseRules: (value: unknown): Read<Settings['houseRules']> => readAs(parseHouseRules(value)),
+  bettingUnit: (value: unknown): Read<Settings['bettingUnit']> => (value === null || isFieldValue(value) ? { value } : null),
+  ramp: (value: unknown): Read<Settings['ramp']> => readAs(parseRamp(value)),
+} satisfies { [K in SettingKey]?: (value: unknown) => Read<Settings[K]> };
+
+type ReadKey = keyof typeof READERS;
+/** The settings whose values are few, each with the values it may take. */
+type ListedKey = Exclude<SettingKey, ReadKey>;
+
+const isReadKey = (key: SettingKey): key is ReadKey => Object.prototype.hasOwnProperty.call(READERS, key);
+
+/** The values each setting may take; anything else read back is ignored. */
 const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   sound: [true, false],
   vibration: [true, false],
@@ -51,21 +84,24 @@ const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   countCheck: ['off', 'sometimes', 'always'],
   count: COUNT_IDS,
   countAces: [true, false],
+  betCoach: [true, false],
+  leaveBelow: LEAVE_BELOW_CHOICES.map((choice) => choice.value),
 };
 
 export function isSettingKey(key: unknown): key is SettingKey {
-  return typeof key === 'string' && (key === 'houseRules' || Object.prototype.hasOwnProperty.call(ALLOWED, key));
+  return (
+    typeof key === 'string' && (Object.prototype.hasOwnProperty.call(READERS, key) || Object.prototype.hasOwnProperty.call(ALLOWED, key))
+  );
+}
+
+/** A stored value as the setting takes it, or null for a value it cannot take. */
+function readValue<K extends SettingKey>(key: K, value: unknown): Read<Settings[K]> {
+  if (isReadKey(key)) return READERS[key](value) as Read<Settings[K]>;
+  return (ALLOWED[key as ListedKey] as readonly unknown[]).includes(value) ? { value: value as Settings[K] } : null;
 }
 
 export function isSettingValue<K extends SettingKey>(key: K, value: unknown): value is Settings[K] {
-  if (key === 'houseRules') return parseHouseRules(value) !== null;
-  return (ALLOWED[key as ListedKey] as readonly unknown[]).includes(value);
-}
-
-/** A stored value as the setting takes it: house rules read back whole (a rule missing, unknown or at odds with another is no game), anything else as it is. */
-function readValue<K extends SettingKey>(key: K, value: unknown): Settings[K] | null {
-  if (key === 'houseRules') return parseHouseRules(value) as Settings[K] | null;
-  return isSettingValue(key, value) ? value : null;
+  return readValue(key, value) !== null;
 }
 
 /**
@@ -86,7 +122,7 @@ export function settingsFromRows(rows: readonly { key?: unknown; value?: unknown
       continue;
     }
     const read = readValue(key, parsed);
-    if (read !== null) assign(key, read);
+    if (read !== null) assign(key, read.value);
   }
   return settings;
 }

@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { betterSqliteOpener } from '../store/betterSqliteConnection';
 import { DB } from '../store/DB';
 import { FELTWISE_RULES, RULE_PRESETS } from '../core/game/houseRules';
-import { DEFAULT_SETTINGS, settingsFromRows } from './settings';
+import { DEFAULT_SETTINGS, settingsFromRows, type Settings } from './settings';
 import { SettingsKeeper } from './settingsKeeper';
 
 let dir: string;
@@ -102,6 +102,47 @@ describe('settings over SQLite', () => {
     keeper.set('decks', 4);
     expect(keeper.get('decks')).toBe(1);
     expect(settingsFromRows([{ key: 'vibration', value: '"yes"' }])).toEqual(DEFAULT_SETTINGS);
+  });
+
+  it('keeps the betting settings, and reads a stored value they cannot take as the default', async () => {
+    expect(DEFAULT_SETTINGS).toMatchObject({ betCoach: false, bettingUnit: null, ramp: [1, 2, 4, 6, 8], leaveBelow: 'never' });
+    const first = openKeeper();
+    await first.keeper.start();
+    first.keeper.set('betCoach', true);
+    first.keeper.set('bettingUnit', 25);
+    first.keeper.set('ramp', [1, 1, 3, 9, 12]);
+    first.keeper.set('leaveBelow', -1);
+    await first.db.idle();
+    expect(await openKeeper().keeper.start()).toMatchObject({ betCoach: true, bettingUnit: 25, ramp: [1, 1, 3, 9, 12], leaveBelow: -1 });
+
+    const read = (key: string, value: string) => settingsFromRows([{ key, value }]) as unknown as Record<string, unknown>;
+    // key, stored JSON, read back as
+    const cases: [string, string, unknown][] = [
+      ['bettingUnit', 'null', null],
+      ['bettingUnit', '100', 100],
+      ['bettingUnit', '0', null],
+      ['bettingUnit', '101', null],
+      ['bettingUnit', '12.5', null],
+      ['bettingUnit', '"10"', null],
+      ['ramp', '[2,2,2,2,2]', [2, 2, 2, 2, 2]],
+      ['ramp', '[1,2,4,6]', [1, 2, 4, 6, 8]],
+      ['ramp', '[1,2,4,6,0]', [1, 2, 4, 6, 8]],
+      ['ramp', '[1,2,4,6,101]', [1, 2, 4, 6, 8]],
+      ['ramp', '[1,2,4,6,"8"]', [1, 2, 4, 6, 8]],
+      ['ramp', '{"0":1}', [1, 2, 4, 6, 8]],
+      ['leaveBelow', '0', 0],
+      ['leaveBelow', '"never"', 'never'],
+      ['leaveBelow', '-2', 'never'],
+      ['leaveBelow', '"-1"', 'never'],
+      ['betCoach', '1', false],
+    ];
+    for (const [key, stored, value] of cases) expect([key, stored, read(key, stored)[key]]).toEqual([key, stored, value]);
+
+    // A value from outside the types is refused as it is set.
+    const keeper = new SettingsKeeper(null);
+    keeper.set('ramp', [1, 2, 3] as unknown as Settings['ramp']);
+    keeper.set('bettingUnit', 0);
+    expect([keeper.get('ramp'), keeper.get('bettingUnit')]).toEqual([[1, 2, 4, 6, 8], null]);
   });
 
   it('reads the count by its stored name, and one it does not know as the default Hi-Lo', () => {
