@@ -4,7 +4,8 @@ import {
   edgePlotSummary,
   keptRunLines,
   pathsPlotSummary,
-  rampLine,
+  rampDetail,
+  rampText,
   readBankroll,
   readRoundsPerHour,
   rulesDetail,
@@ -50,11 +51,23 @@ describe('what a run plays, in words', () => {
   });
 
   it.each([
-    [{ ramp: [1, 2, 4, 6, 8], bettingUnit: null, leaveBelow: 'never' }, "1-2-4-6-8 units, unit $10 (the Paris table's minimum)"],
-    [{ ramp: [1, 1, 1, 1, 1], bettingUnit: 25, leaveBelow: -1 }, '1 unit at every count, unit $25, leave below -1'],
-    [{ ramp: [2, 4, 8, 16, 32], bettingUnit: 5, leaveBelow: 1 }, '2-4-8-16-32 units, unit $5, leave below +1'],
-  ] as const)('words the ramp %p as %p', (settings, line) => {
-    expect(rampLine(settings)).toBe(line);
+    [
+      { ramp: [1, 2, 4, 6, 8], bettingUnit: null, leaveBelow: 'never' },
+      '1-2-4-6-8 units',
+      "Unit $10 (the Paris table's minimum). Hi-Lo, one hand, heads-up.",
+    ],
+    [
+      { ramp: [1, 1, 1, 1, 1], bettingUnit: 25, leaveBelow: -1 },
+      '1 unit at every count',
+      'Unit $25, leave below -1. Hi-Lo, one hand, heads-up.',
+    ],
+    [
+      { ramp: [2, 4, 8, 16, 32], bettingUnit: 5, leaveBelow: 1 },
+      '2-4-8-16-32 units',
+      'Unit $5, leave below +1. Hi-Lo, one hand, heads-up.',
+    ],
+  ] as const)('words the ramp %p as %p, %p', (settings, name, detail) => {
+    expect([rampText(settings.ramp), rampDetail(settings)]).toEqual([name, detail]);
   });
 
   it('lists a kept run by what it played, how far it went and its main figures', () => {

@@ -158,11 +158,11 @@ export function rampText(ramp: RampUnits): string {
 
 const leaveText = (leaveBelow: LeaveBelow): string | null => (leaveBelow === 'never' ? null : `leave below ${signedCount(leaveBelow)}`);
 
-/** The ramp as the form shows it: "1-2-4-6-8 units, unit $10", the count to leave below where there is one. */
-export function rampLine(settings: Pick<SimulatorSettings, 'ramp' | 'bettingUnit' | 'leaveBelow'>): string {
+/** The ramp's unit and line as the form shows them under it: "Unit $10, leave below +1. Hi-Lo, one hand, heads-up." */
+export function rampDetail(settings: Pick<SimulatorSettings, 'bettingUnit' | 'leaveBelow'>): string {
   const unit =
-    settings.bettingUnit === null ? `unit $${DEFAULT_UNIT_DOLLARS} (the Paris table's minimum)` : `unit $${settings.bettingUnit}`;
-  return [rampText(settings.ramp), unit, leaveText(settings.leaveBelow)].filter(Boolean).join(', ');
+    settings.bettingUnit === null ? `Unit $${DEFAULT_UNIT_DOLLARS} (the Paris table's minimum)` : `Unit $${settings.bettingUnit}`;
+  return `${[unit, leaveText(settings.leaveBelow)].filter(Boolean).join(', ')}. Hi-Lo, one hand, heads-up.`;
 }
 
 /** A line under the form where a player cannot leave the table: a shuffle every round leaves no count between rounds. */
