@@ -378,9 +378,9 @@ const Results = memo(function Results({ engine }: { engine: SimulatorEngine }) {
         <Text style={styles.settingName}>{results.playedLine}</Text>
         <Text style={styles.caption}>{results.settingsLine}</Text>
       </View>
-      <View testID="figures">
+      <View>
         {results.lines.map((line) => (
-          <View key={line.name} style={styles.figure}>
+          <View key={line.name} style={styles.figure} testID="figure">
             <Text style={styles.figureName}>{line.name}</Text>
             <Text style={styles.figureValue}>
               {line.value}
