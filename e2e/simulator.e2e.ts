@@ -20,7 +20,8 @@ async function openSimulator(page: Page): Promise<void> {
 }
 
 const progressBar = (page: Page) => page.getByRole('progressbar', { name: 'Rounds played' });
-const radio = (page: Page, group: string, name: string) => page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
+const radio = (page: Page, group: string, name: string) =>
+  page.getByRole('radiogroup', { name: group }).getByRole('radio', { name, exact: true });
 
 /** The results' figure lines as the screen shows them, one a line: "Player edge +0.92% ± 0.05%". */
 async function figureLines(page: Page): Promise<string[]> {
@@ -117,11 +118,17 @@ test('a run to its end of the Strip’s game: its chart worked out first, its fi
   expect(lines[5]).toMatch(/^N0 (—|[\d,]+ rounds ± [\d,]+)$/);
   expect(lines[6]).toMatch(/^SCORE (—|[\d.]+ ± [\d.]+)$/);
   await expect(page.getByText(/^Risk of ruin: the chance of ever losing a bankroll of 1,000 units/)).toBeVisible();
-  await expect(page.getByText(/Las Vegas Strip, 6 decks · 1-1-2-4-8 units, unit \$25, leave below -1 · cut card 75% · Illustrious 18 and Fab 4/).first()).toBeVisible();
+  await expect(
+    page
+      .getByText(/Las Vegas Strip, 6 decks · 1-1-2-4-8 units, unit \$25, leave below -1 · cut card 75% · Illustrious 18 and Fab 4/)
+      .first(),
+  ).toBeVisible();
 
   // Each plot an image named by its summary, under its heading.
   await expect(page.getByRole('heading', { name: 'Edge by true count' })).toBeVisible();
-  await expect(page.getByRole('img', { name: /^Edge by true count\. The player's edge at each true count.*-5 or less: (edge|no bets).*\+8 or more/ })).toBeVisible();
+  await expect(
+    page.getByRole('img', { name: /^Edge by true count\. The player's edge at each true count.*-5 or less: (edge|no bets).*\+8 or more/ }),
+  ).toBeVisible();
   await expect(page.getByRole('heading', { name: 'Bankroll paths' })).toBeVisible();
   const paths = page.getByRole('img', { name: /^Bankroll paths\. 20 sample paths of 10,000 rounds each, from 0 units: they end between/ });
   await expect(paths).toBeVisible();
