@@ -413,7 +413,7 @@ const KeptRuns = memo(function KeptRuns({ engine }: { engine: SimulatorEngine })
       ) : (
         <View role="list" aria-label="Kept runs" style={styles.runs}>
           {lines.map((line, i) => (
-            <View key={line.id} role="listitem" style={[styles.run, i > 0 && styles.runDivided]}>
+            <View key={line.id} role="listitem" style={[styles.run, i > 0 ? styles.runDivided : styles.runFirst]}>
               <Text style={styles.runTitle}>{line.title}</Text>
               <Text style={styles.caption}>
                 {line.rounds} · {line.when}
@@ -510,6 +510,8 @@ const styles = StyleSheet.create({
   runs: { gap: 0 },
   run: { gap: 3, paddingVertical: space.md },
   runDivided: { borderTopWidth: 1, borderTopColor: colors.inkHairline },
+  // The card's own padding is the first run's room above it.
+  runFirst: { paddingTop: 0 },
   runTitle: { fontSize: type.body, color: colors.inkStrong, fontWeight: '600' },
   runFigures: { fontSize: type.small, color: colors.inkStrong },
 });
