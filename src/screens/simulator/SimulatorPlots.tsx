@@ -55,7 +55,9 @@ function PlotFrame({
   keys: ReactNode;
   children: (width: number) => ReactNode;
 }) {
-  const [width, onLayout] = useWidth();
+  const [measured, onLayout] = useWidth();
+  // The drawing waits for a moment the page is free: the results' lines show first, and no frame waits for the plots.
+  const width = useDeferredValue(measured);
   return (
     <View style={styles.box}>
       <Text style={styles.title} role="heading" aria-level={3}>

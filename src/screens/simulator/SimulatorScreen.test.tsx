@@ -47,7 +47,8 @@ function renderScreen(settings = new SettingsKeeper(null)) {
         workers.push({ input, control });
         return control.job;
       }}
-      wait={() => new Promise(() => undefined)}
+      // The workers start a task apart; the refusals' 3 s never end here.
+      wait={(ms) => (ms === 0 ? Promise.resolve() : new Promise(() => undefined))}
       random={() => 0.5}
       announce={() => undefined}
     />,

@@ -261,22 +261,29 @@ export class SimulatorEngine extends StateHolder<SimulatorState> {
     run.rounds = shares.map((parts) => parts.reduce((sum, part) => sum + partRounds(rounds, part), 0));
     run.shares = shares.map(() => 0);
     this.update({ phase: 'running', chartShare: 1 });
-    run.jobs = shares.map((parts, i) => {
-      const job = this.deps.startWorker({ request, parts, paths: i === 0 });
+    const tallies: WorkerTally[] = [];
+    let left = shares.length;
+    // A worker a task: the browser makes each from a script of its own, which takes a few milliseconds a worker.
+    const startWorker = (i: number): void => {
+      if (run.over) return;
+      const job = this.deps.startWorker({ request, parts: shares[i], paths: i === 0 });
+      run.jobs.push(job);
       job.onProgress((share) => {
         run.shares[i] = share;
         this.drawSoon(run);
       });
-      return job;
-    });
-    Promise.all(run.jobs.map((job) => job.result)).then(
-      (tallies) => {
-        if (!run.over) this.finish(run, runTally(tallies), 'done');
-      },
-      (error: unknown) => {
-        if (!run.over) this.fail(run, RUN_FAILED, error);
-      },
-    );
+      job.result.then(
+        (tally) => {
+          tallies[i] = tally;
+          if (--left === 0 && !run.over) this.finish(run, runTally(tallies), 'done');
+        },
+        (error: unknown) => {
+          if (!run.over) this.fail(run, RUN_FAILED, error);
+        },
+      );
+      if (i + 1 < shares.length) void this.deps.wait(0).then(() => startWorker(i + 1));
+    };
+    startWorker(0);
   }
 
   private roundsDone(run: Run): number {
