@@ -14,7 +14,7 @@ const platformFree = {
   ],
 };
 
-const SCREENS = ['lobby', 'table', 'strategy', 'counting', 'shop', 'settings', 'progress'];
+const SCREENS = ['lobby', 'table', 'strategy', 'counting', 'shop', 'settings', 'progress', 'simulator'];
 
 /**
  * A screen's folder does not reach into another screen's: what two screens share

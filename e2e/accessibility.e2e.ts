@@ -121,6 +121,17 @@ test.describe('every screen and dialog passes an axe scan', () => {
     await expect(page.getByRole('radiogroup', { name: 'Decks in the shoe' }).getByRole('radio', { name: '1', exact: true })).toBeChecked();
   });
 
+  test('the simulator, before a run and with its results and plots', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Simulator', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Run', exact: true })).toBeVisible();
+    await scan(page, 'simulator');
+    await page.getByRole('radiogroup', { name: 'Rounds' }).getByRole('radio', { name: '100,000', exact: true }).click();
+    await page.getByRole('button', { name: 'Run', exact: true }).click();
+    await expect(page.getByRole('img', { name: /^Bankroll paths\. / })).toBeVisible({ timeout: 30_000 });
+    await scan(page, 'simulator with its results');
+  });
+
   test('the progress screen, empty and after a quiz run, and its reset dialog', async ({ page }) => {
     await openApp(page);
     await page.getByRole('button', { name: 'Progress', exact: true }).click();

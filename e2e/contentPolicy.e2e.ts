@@ -110,6 +110,15 @@ async function workOutHouseEdge(page: Page) {
   expect(edge).toBeLessThan(0);
 }
 
+/** A short run of the simulator from its screen, its rounds played in the workers it starts, to its end. */
+async function simulate(page: Page) {
+  await page.getByRole('button', { name: 'Simulator', exact: true }).click();
+  await page.getByRole('radiogroup', { name: 'Rounds' }).getByRole('radio', { name: '100,000', exact: true }).click();
+  await page.getByRole('button', { name: 'Run', exact: true }).click();
+  await expect(page.getByText(/^100,000 rounds in [\d.]+ s$/)).toBeVisible({ timeout: 30_000 });
+  await tapBack(page);
+}
+
 /** What the policy is there to refuse: a script written into the page, a script from elsewhere, and code made from a string. */
 async function refusesWhatIsNotOurs(page: Page, violations: () => Promise<string[]>) {
   await page.evaluate(() => {
@@ -132,7 +141,7 @@ test.describe('the Content-Security-Policy', () => {
   // Refused on purpose at the end of each test, once nothing else was: the console's reports of it are no fault.
   test.use({ allowedConsoleError: /^(Executing inline script|Evaluating a string as JavaScript) violates|example\.invalid/ });
 
-  test("comes with the page from the server and in the page itself, and a round, a quiz, a drill, the shop and the house edge's worker break none of it", async ({
+  test("comes with the page from the server and in the page itself, and a round, a quiz, a drill, the shop, the house edge's worker and the simulator's break none of it", async ({
     page,
     context,
   }) => {
@@ -164,6 +173,7 @@ test.describe('the Content-Security-Policy', () => {
     await countRun(page);
     await watchRewardedVideo(page);
     await workOutHouseEdge(page);
+    await simulate(page);
     await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
     expect(await violations()).toEqual([]);
 

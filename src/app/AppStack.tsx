@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { CasinoTable } from './CasinoTable';
 import { headerOptions } from './headers';
-import { CountingTable, ProgressScreen, SettingsScreen, Training } from './lazyScreens';
+import { CountingTable, ProgressScreen, SettingsScreen, SimulatorScreen, Training } from './lazyScreens';
 import type { LobbyBeside } from './lobbyBeside';
 import { LobbyScreen } from './LobbyScreen';
 import { TABLE_ROUTES, type RootStackParamList } from './routes';
@@ -17,9 +17,9 @@ export interface AppStackProps {
   beside: LobbyBeside | null;
 }
 
-/** A phone's navigation stack: the lobby and the five screens it opens. */
+/** A phone's navigation stack: the lobby and the screens it opens. */
 export function AppStack({
-  stores: { keeper, updates, quizStore, countingStore, tableStore, progressStore, settings, news },
+  stores: { keeper, updates, quizStore, countingStore, tableStore, progressStore, settings, news, charts, simulatorStore },
 }: AppStackProps) {
   return (
     <NavigationContainer>
@@ -43,6 +43,9 @@ export function AppStack({
         </Stack.Screen>
         <Stack.Screen name="Progress" options={headerOptions('Progress')}>
           {(props) => <ProgressScreen {...props} store={progressStore} />}
+        </Stack.Screen>
+        <Stack.Screen name="Simulator" options={headerOptions('Simulator')}>
+          {(props) => <SimulatorScreen {...props} settings={settings} charts={charts} store={simulatorStore} />}
         </Stack.Screen>
       </Stack.Navigator>
     </NavigationContainer>

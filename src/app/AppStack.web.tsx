@@ -7,7 +7,7 @@ import type { AppStackProps } from './AppStack';
 import { BackLink } from './BackLink';
 import { CasinoTable } from './CasinoTable';
 import { HeaderBackground } from './headerBackgrounds';
-import { CountingTable, ProgressScreen, SettingsScreen, Training } from './lazyScreens';
+import { CountingTable, ProgressScreen, SettingsScreen, SimulatorScreen, Training } from './lazyScreens';
 import { WEB_HEADER_HEIGHT, WebHeader } from './WebHeader';
 import type { RootStackParamList } from './routes';
 import type { AppStores } from './startup';
@@ -29,7 +29,7 @@ function screenProps<S extends OpenScreen>(open: S, stack: WebStack): StackScree
 }
 
 function Screen({ open, stack, stores }: { open: OpenScreen; stack: WebStack; stores: AppStores }) {
-  const { keeper, settings, tableStore, quizStore, countingStore, progressStore } = stores;
+  const { keeper, settings, tableStore, quizStore, countingStore, progressStore, charts, simulatorStore } = stores;
   switch (open.name) {
     case 'London':
     case 'Paris':
@@ -43,6 +43,8 @@ function Screen({ open, stack, stores }: { open: OpenScreen; stack: WebStack; st
       return <SettingsScreen {...screenProps(open, stack)} settings={settings} />;
     case 'Progress':
       return <ProgressScreen {...screenProps(open, stack)} store={progressStore} />;
+    case 'Simulator':
+      return <SimulatorScreen {...screenProps(open, stack)} settings={settings} charts={charts} store={simulatorStore} />;
   }
 }
 

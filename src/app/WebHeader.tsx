@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type TextProps } from 'react-native';
 
-import { HeaderLink, LINKS_STYLES } from './headerLinks';
+import { HeaderLink, LINKS_STYLES, type HeaderRoute } from './headerLinks';
 
 import { colors } from '../widgets/theme';
 
@@ -45,12 +45,17 @@ export function WebHeader({ title, background, left, right }: WebHeaderProps) {
 }
 
 /** The lobby's header where the app draws it itself, beside the stack rather than in it (the browser). */
-export function LobbyHeader({ navigate }: { navigate: (route: 'Progress' | 'Settings') => void }) {
+export function LobbyHeader({ navigate }: { navigate: (route: HeaderRoute) => void }) {
   return (
     <WebHeader
       title="Feltwise"
       background={<View style={styles.ink} />}
-      left={<HeaderLink route="Progress" onPress={() => navigate('Progress')} />}
+      left={
+        <>
+          <HeaderLink route="Progress" onPress={() => navigate('Progress')} />
+          <HeaderLink route="Simulator" onPress={() => navigate('Simulator')} />
+        </>
+      }
       right={<HeaderLink route="Settings" onPress={() => navigate('Settings')} />}
     />
   );

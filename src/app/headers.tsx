@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { colors } from '../widgets/theme';
 import { HeaderBackground } from './headerBackgrounds';
-import { HeaderLink, LINKS_STYLES } from './headerLinks';
+import { HeaderLink, LINKS_STYLES, type HeaderRoute } from './headerLinks';
 import { titleStyle } from './WebHeader';
 import type { RootStackParamList, RouteName } from './routes';
 
@@ -16,7 +16,7 @@ const base: StackNavigationOptions = {
 };
 
 /** A header link of the lobby inside the stack, which navigates with the stack's own navigation. */
-function StackLink({ route }: { route: 'Progress' | 'Settings' }) {
+function StackLink({ route }: { route: HeaderRoute }) {
   const navigation = useNavigation<NavigationProp<RootStackParamList>>();
   return <HeaderLink route={route} onPress={() => navigation.navigate(route)} />;
 }
@@ -29,11 +29,12 @@ function LobbyLinks() {
   );
 }
 
-/** On the other side of the title, which on a phone leaves no room for two links beside each other. */
+/** On the other side of the title, which on a phone leaves no room for three links beside each other. */
 function LobbyLeftLinks() {
   return (
     <View style={LINKS_STYLES.left}>
       <StackLink route="Progress" />
+      <StackLink route="Simulator" />
     </View>
   );
 }

@@ -6,6 +6,7 @@ import type { CountingTableProps } from '../screens/counting/CountingTable';
 import type { ShopDialogs } from '../screens/lobby/Menu';
 import type { ProgressScreenProps } from '../screens/progress/ProgressScreen';
 import type { SettingsScreenProps } from '../screens/settings/SettingsScreen';
+import type { SimulatorScreenProps } from '../screens/simulator/SimulatorScreen';
 import type { TrainingProps } from '../screens/strategy/Training';
 import type { TableProps } from '../screens/table/Table';
 import { feltOf } from '../widgets/palette';
@@ -33,7 +34,7 @@ export function loadScreens(): Promise<Deferred> {
 
 /** The route's felt under its header, for the moment a screen's code is still arriving. */
 function Loading({ route }: { route: RouteName }) {
-  if (route === 'Settings' || route === 'Progress') return <View style={styles.page} testID="screen-loading" />;
+  if (route === 'Settings' || route === 'Progress' || route === 'Simulator') return <View style={styles.page} testID="screen-loading" />;
   const felt = feltOf(route === 'Counting' || route === 'Feltwise' ? 'London' : route);
   return <LinearGradient style={styles.felt} colors={felt} start={{ x: 0, y: 0 }} end={{ x: 0, y: 1 }} testID="screen-loading" />;
 }
@@ -85,6 +86,7 @@ export const Training = deferredScreen<TrainingProps>((screens) => screens.Train
 export const CountingTable = deferredScreen<CountingTableProps>((screens) => screens.CountingTable);
 export const SettingsScreen = deferredScreen<SettingsScreenProps>((screens) => screens.SettingsScreen);
 export const ProgressScreen = deferredScreen<ProgressScreenProps>((screens) => screens.ProgressScreen);
+export const SimulatorScreen = deferredScreen<SimulatorScreenProps>((screens) => screens.SimulatorScreen);
 
 /** Fetches the screens' code ahead of the first tap; a failure is logged and the tap loads it again. */
 export function prefetchScreens(): Promise<void> {

@@ -26,6 +26,7 @@ export type RootStackParamList = {
   Counting: { data: MenuEntry };
   Settings: undefined;
   Progress: undefined;
+  Simulator: undefined;
 };
 
 export type RouteName = keyof RootStackParamList;

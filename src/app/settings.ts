@@ -1,5 +1,5 @@
 import { COUNT_IDS, DEFAULT_COUNT, type CountId } from '../core/countIds';
-import { DEFAULT_BETTING, isFieldValue, LEAVE_BELOW_CHOICES, RAMP_STEPS, type LeaveBelow, type RampUnits } from '../core/betting/ramp';
+import { DEFAULT_BETTING, isFieldValue, LEAVE_BELOW_CHOICES, parseRamp, type LeaveBelow, type RampUnits } from '../core/betting/ramp';
 import { FELTWISE_RULES, parseHouseRules, type HouseRules } from '../core/game/houseRules';
 
 /**
@@ -83,8 +83,8 @@ const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
 
 /** A ramp as a field of each step would take it: five whole numbers of units from 1 to 100. */
 function readRamp(value: unknown): { value: RampUnits } | null {
-  if (!Array.isArray(value) || value.length !== RAMP_STEPS || !value.every(isFieldValue)) return null;
-  return { value: Object.freeze([...value]) as unknown as RampUnits };
+  const ramp = parseRamp(value);
+  return ramp === null ? null : { value: ramp };
 }
 
 /** The settings read by a function of their own: the value as the setting takes it, or null for one it does not. */

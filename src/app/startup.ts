@@ -5,6 +5,8 @@ import { DB } from '../store/DB';
 import { expoOpener } from '../store/expoConnection';
 import { loadScreens } from './lazyScreens';
 import type { ProgressStore } from '../store/ProgressStore';
+import type { SimulatorRunsStore } from '../store/simulatorRuns';
+import type { GameCharts } from './gameCharts';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
 import { SettingsKeeper, type SettingsStore } from './settingsKeeper';
@@ -24,6 +26,10 @@ export interface AppStores {
   progressStore: () => Promise<ProgressStore>;
   /** Likewise the tables, for their decisions and the misses the quiz replays. */
   tableStore: DB;
+  /** The chart each game is played by, kept or worked out once, for every screen that plays by one: its code comes with the screens'. */
+  charts: () => Promise<GameCharts>;
+  /** Likewise the simulator's kept runs. */
+  simulatorStore: () => Promise<SimulatorRunsStore>;
   /** Whether this window has the database (on a phone, always). */
   windowLock: WindowLock;
   /** The player's settings; the defaults until the stored ones are read. */
@@ -70,7 +76,22 @@ export function startStores(): AppStores {
     // Made by the first screen that records or reads progress, from the code that screen came with.
     let progress: Promise<ProgressStore> | undefined;
     const progressStore = () => (progress ??= loadScreens().then((m) => new m.ProgressStore(open, { after })));
-    const all = [shellStore, quizStore, countingStore, tableStore, settingsStore, { idle: () => progress?.then((s) => s.idle()) }];
+    // The worked-out figures (the rules' analyses, the simulator's runs) on a store of their own, made on first use.
+    let figures: DB | undefined;
+    const figuresStore = () => (figures ??= new DB(undefined, open, { after }));
+    let charts: Promise<GameCharts> | undefined;
+    const gameCharts = () => (charts ??= loadScreens().then((m) => new m.GameCharts(figuresStore(), m.startAnalysis)));
+    let runs: Promise<SimulatorRunsStore> | undefined;
+    const simulatorStore = () => (runs ??= loadScreens().then((m) => m.simulatorRuns(figuresStore())));
+    const all = [
+      shellStore,
+      quizStore,
+      countingStore,
+      tableStore,
+      settingsStore,
+      { idle: () => progress?.then((s) => s.idle()) },
+      { idle: () => figures?.idle() },
+    ];
     // A database that never opened has nothing to write: the window then lets go at once.
     windowLock.setWriteOut(() => (opened ? Promise.all(all.map((store) => store.idle())) : null));
     stores = {
@@ -79,6 +100,8 @@ export function startStores(): AppStores {
       countingStore,
       tableStore,
       progressStore,
+      charts: gameCharts,
+      simulatorStore,
       settings,
       windowLock,
       updates: new AppUpdates(updatePlatform),

@@ -16,6 +16,7 @@ import { INDEX_ANSWERS, INDEX_MISTAKES } from '../store/indexMistakes';
 import { ProgressStore } from '../store/ProgressStore';
 import { keptAnalysis, RULE_ANALYSES } from '../store/ruleAnalyses';
 import { TABLE_BETS } from '../store/tableBets';
+import { SIMULATOR_RUNS, simulatorRuns } from '../store/simulatorRuns';
 import { TABLE_DECISIONS } from '../store/tableRecords';
 import { BankrollKeeper } from './bankroll';
 import { settingsFromRows } from './settings';
@@ -101,8 +102,11 @@ describe.each(fixtures)('a database written by an earlier release (%s), opened b
     const { shell } = await startApp(directory);
     const settings = new SettingsKeeper(shell);
     expect(await settings.start()).toEqual(settingsFromRows((written.tables.settings ?? []) as { key: string; value: string }[]));
-    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES, INDEX_ANSWERS, RULE_ANALYSES, TABLE_BETS])
+    for (const set of [TABLE_DECISIONS, COUNT_CHECKS, INDEX_MISTAKES, INDEX_ANSWERS, RULE_ANALYSES, TABLE_BETS, SIMULATOR_RUNS])
       await shell.ensureTables(set);
+    // The simulator's kept runs read back whole, every one of them.
+    const runs = await simulatorRuns(shell).selectRuns();
+    expect(runs?.runs).toHaveLength((written.tables.simulatorRuns ?? []).length);
     // A kept analysis of this analyzer is read back, not worked out again.
     const kept = (written.tables.ruleAnalyses ?? []).some((row) => row.version === ANALYZER_VERSION);
     const workedOut: unknown[] = [];

@@ -55,6 +55,28 @@ describe('work in slices between frames', () => {
     expect(() => job.stop()).not.toThrow();
   });
 
+  it('tells what steps that report it have made at the moment it is asked, after a stop too', () => {
+    const frames = fakeFrames();
+    let made = 0;
+    const steps = Object.assign(
+      (function* (): Generator<number, number> {
+        while (made < 10) {
+          frames.advance(2);
+          made++;
+          yield made / 10;
+        }
+        return made;
+      })(),
+      { sofar: () => ({ made }) },
+    );
+    const job = runInSlices(steps, 6, frames.clock);
+    expect(job.sofar()).toEqual({ made: 0 });
+    frames.frame();
+    job.stop();
+    expect(job.sofar()).toEqual({ made: 3 });
+    expect(runInSlices(timed(frames.advance, 1, 1), 6, frames.clock).sofar()).toBeUndefined();
+  });
+
   it("rejects with the work's own failure", async () => {
     const frames = fakeFrames();
     const failing = (function* (): Generator<number, number> {

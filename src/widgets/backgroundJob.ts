@@ -6,6 +6,16 @@
  */
 export type Steps<R> = Generator<number, R>;
 
+/**
+ * Steps that can also tell what they have made so far, as plain data: a part
+ * of the result a page can show while the work goes on, and after a stop.
+ */
+export interface Reporting<D> {
+  sofar(): D;
+}
+
+const reports = <D>(steps: object): steps is Reporting<D> => typeof (steps as Partial<Reporting<D>>).sofar === 'function';
+
 /** Why a job's result rejected: it was stopped before its end. */
 export class JobStopped extends Error {
   constructor() {
@@ -14,7 +24,7 @@ export class JobStopped extends Error {
   }
 }
 
-export interface BackgroundJob<R> {
+export interface BackgroundJob<R, D = never> {
   /** The result once the work is done; it rejects with JobStopped after `stop`, or with the work's own failure. */
   readonly result: Promise<R>;
   /** The share done so far, 0 to 1. */
@@ -23,21 +33,32 @@ export interface BackgroundJob<R> {
   onProgress(listener: (done: number) => void): () => void;
   /** Ends the work where it is. Once the result is in, nothing. */
   stop(): void;
+  /**
+   * What the work had made so far when it last told its progress (or, where it
+   * runs on this thread, now), for work whose steps report it; else undefined.
+   * It stays after a stop.
+   */
+  sofar(): D | undefined;
 }
 
 /** The side of a job that its runner drives. */
-export interface JobControl<R> {
-  job: BackgroundJob<R>;
-  report(done: number): void;
+export interface JobControl<R, D = never> {
+  job: BackgroundJob<R, D>;
+  /** The share done, and what the work has made so far where it tells that. */
+  report(done: number, sofar?: D): void;
   finish(value: R): void;
   fail(error: unknown): void;
   /** The job has its result, its failure or its stop: its runner does nothing more. */
   settled(): boolean;
 }
 
-/** A job whose runner is told by `onStop` to end its work. */
-export function jobControl<R>(onStop: () => void): JobControl<R> {
+/**
+ * A job whose runner is told by `onStop` to end its work. `sofarNow`, where the
+ * work runs on this thread, gives what it has made at the moment it is asked.
+ */
+export function jobControl<R, D = never>(onStop: () => void, sofarNow?: () => D | undefined): JobControl<R, D> {
   let done = 0;
+  let reported: D | undefined;
   let over = false;
   const listeners = new Set<(done: number) => void>();
   let resolve!: (value: R) => void;
@@ -52,9 +73,10 @@ export function jobControl<R>(onStop: () => void): JobControl<R> {
     over = true;
     listeners.clear();
   };
-  const job: BackgroundJob<R> = {
+  const job: BackgroundJob<R, D> = {
     result,
     progress: () => done,
+    sofar: () => (sofarNow ? sofarNow() : reported),
     onProgress(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -68,8 +90,10 @@ export function jobControl<R>(onStop: () => void): JobControl<R> {
   };
   return {
     job,
-    report(share) {
-      if (over || !(share > done)) return;
+    report(share, sofar) {
+      if (over) return;
+      if (sofar !== undefined) reported = sofar;
+      if (!(share > done)) return;
       done = Math.min(1, share);
       listeners.forEach((listener) => listener(done));
     },
@@ -102,9 +126,13 @@ export interface SliceClock {
  * `sliceMs` have passed: the rest of the frame is left to the page. A step is
  * the work between two yields, so a slice runs over by at most one step.
  */
-export function runInSlices<R>(steps: Steps<R>, sliceMs: number, clock: SliceClock): BackgroundJob<R> {
+export function runInSlices<R, D = never>(
+  steps: Steps<R> & Partial<Reporting<D>>,
+  sliceMs: number,
+  clock: SliceClock,
+): BackgroundJob<R, D> {
   let stopped = false;
-  const control = jobControl<R>(() => (stopped = true));
+  const control = jobControl<R, D>(() => (stopped = true), reports<D>(steps) ? () => steps.sofar() : undefined);
   const slice = () => {
     if (stopped) return;
     const end = clock.now() + sliceMs;

@@ -1,6 +1,6 @@
 import { runInSlices } from './backgroundJob';
 import type { StartTask } from './backgroundTask.types';
-import { TASKS, type TaskInput, type TaskName, type TaskResult } from './backgroundTasks';
+import { TASKS, type TaskInput, type TaskName, type TaskResult, type TaskSofar } from './backgroundTasks';
 
 /**
  * How long a slice of work runs in a frame: a phone's frame is 16 ms, and the
@@ -16,6 +16,7 @@ const clock = {
 
 // Phones have no workers for plain JavaScript: the same steps run here, a slice a frame.
 export const startTask = (<N extends TaskName>(task: N, input: TaskInput<N>) => {
-  const steps = TASKS[task](input) as ReturnType<(typeof TASKS)[N]>;
-  return runInSlices(steps as Generator<number, TaskResult<N>>, SLICE_MS, clock);
+  // The input is the named task's own, which TypeScript cannot tie to the name through the table.
+  const steps = TASKS[task](input as never) as ReturnType<(typeof TASKS)[N]>;
+  return runInSlices<TaskResult<N>, TaskSofar<N>>(steps as Generator<number, TaskResult<N>>, SLICE_MS, clock);
 }) satisfies StartTask;

@@ -53,10 +53,14 @@ describe('a task in the browser', () => {
     expect(worker.terminated).toBe(true);
   });
 
-  it('ends the worker when stopped, and a later message changes nothing', async () => {
-    const job = startTask('analysis', { rules: RULES });
+  it('ends the worker when stopped, keeps what it last told it had made, and a later message changes nothing', async () => {
+    const job = startTask('simulation', { request: {}, parts: [0] });
     const [worker] = FakeWorker.made;
+    expect(job.sofar()).toBeUndefined();
+    const sofar = { parts: [], paths: [[0, 1]] };
+    worker.answer({ kind: 'progress', done: 0.1, sofar });
     job.stop();
+    expect(job.sofar()).toEqual(sofar);
     expect(worker.terminated).toBe(true);
     worker.answer({ kind: 'result', value: null });
     await expect(job.result).rejects.toBeInstanceOf(JobStopped);

@@ -1,6 +1,6 @@
 import { jobControl } from './backgroundJob';
 import type { StartTask } from './backgroundTask.types';
-import type { TaskInput, TaskMessage, TaskName, TaskResult, WorkerMessage } from './backgroundTasks';
+import type { TaskInput, TaskMessage, TaskName, TaskResult, TaskSofar, WorkerMessage } from './backgroundTasks';
 
 /**
  * Each task in a Web Worker of its own, ended with its result or its stop. The
@@ -16,11 +16,11 @@ function newWorker(): Worker {
 
 export const startTask = (<N extends TaskName>(task: N, input: TaskInput<N>) => {
   const worker = newWorker();
-  const control = jobControl<TaskResult<N>>(() => worker.terminate());
+  const control = jobControl<TaskResult<N>, TaskSofar<N>>(() => worker.terminate());
   worker.onmessage = (event: MessageEvent<WorkerMessage>) => {
     const message = event.data;
     if (message.kind === 'progress') {
-      control.report(message.done);
+      control.report(message.done, message.sofar as TaskSofar<N> | undefined);
       return;
     }
     worker.terminate();

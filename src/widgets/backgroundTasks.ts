@@ -1,5 +1,6 @@
 import { analysisTask } from '../core/analysis';
-import type { Steps } from './backgroundJob';
+import { simulationTask } from '../core/simulation/task';
+import type { Reporting, Steps } from './backgroundJob';
 
 /**
  * The work that runs off the page's thread, by name: each takes its input as
@@ -8,11 +9,14 @@ import type { Steps } from './backgroundJob';
  */
 export const TASKS = {
   analysis: analysisTask,
+  simulation: simulationTask,
 } satisfies Record<string, (input: never) => Steps<unknown>>;
 
 export type TaskName = keyof typeof TASKS;
 export type TaskInput<N extends TaskName> = Parameters<(typeof TASKS)[N]>[0];
 export type TaskResult<N extends TaskName> = ReturnType<(typeof TASKS)[N]> extends Steps<infer R> ? R : never;
+/** What a task tells it has made so far, for one whose steps report it (see Reporting). */
+export type TaskSofar<N extends TaskName> = ReturnType<(typeof TASKS)[N]> extends Reporting<infer D> ? D : never;
 
 /** What the page posts to a worker: the one task it is to run. */
 export interface TaskMessage {
@@ -20,8 +24,9 @@ export interface TaskMessage {
   input: unknown;
 }
 
-/** What a worker posts back: the share done, the result, or why it failed. */
-export type WorkerMessage = { kind: 'progress'; done: number } | { kind: 'result'; value: unknown } | { kind: 'failed'; message: string };
+/** What a worker posts back: the share done (and what it has made so far, where its steps tell it), the result, or why it failed. */
+export type WorkerMessage =
+  { kind: 'progress'; done: number; sofar?: unknown } | { kind: 'result'; value: unknown } | { kind: 'failed'; message: string };
 
 export const isTaskName = (name: unknown): name is TaskName =>
   typeof name === 'string' && Object.prototype.hasOwnProperty.call(TASKS, name);
@@ -31,7 +36,8 @@ export const PROGRESS_MS = 50;
 
 /**
  * What a worker does with the task it is sent: runs it to its end, posting the
- * share done at most every PROGRESS_MS, then its result, or why it failed.
+ * share done (with what it has made so far, where the steps tell it) at most
+ * every PROGRESS_MS, then its result, or why it failed.
  */
 export function runTask(message: unknown, post: (message: WorkerMessage) => void, now: () => number = Date.now): void {
   const { task, input } = (message ?? {}) as Partial<TaskMessage>;
@@ -40,12 +46,12 @@ export function runTask(message: unknown, post: (message: WorkerMessage) => void
     return;
   }
   try {
-    const steps = TASKS[task](input as never) as Steps<unknown>;
+    const steps = TASKS[task](input as never) as Steps<unknown> & Partial<Reporting<unknown>>;
     let postedAt = now();
     let step = steps.next();
     while (!step.done) {
       if (now() - postedAt >= PROGRESS_MS) {
-        post({ kind: 'progress', done: step.value });
+        post(steps.sofar ? { kind: 'progress', done: step.value, sofar: steps.sofar() } : { kind: 'progress', done: step.value });
         postedAt = now();
       }
       step = steps.next();

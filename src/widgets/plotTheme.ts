@@ -21,6 +21,16 @@ export const plotColors = {
     axis: ink(0.6),
     grid: ink(0.1),
   },
+  /** The simulator's plots: the edge above and below even, how often a count comes up, the sample paths. */
+  simulator: {
+    edgeUp: '#1E7F3E',
+    edgeDown: palette.red,
+    edgeLine: ink(0.55),
+    frequency: 'rgba(12, 76, 65, 0.16)',
+    frequencyKey: 'rgba(12, 76, 65, 0.35)',
+    zero: ink(0.45),
+    paths: ['#0C4C41', '#1F6FB8', '#932145', '#B86E00', '#3E2F5B'],
+  },
   /** The heat map of the player's own chart, from all missed to all right. */
   heat: {
     low: '#D0604A',

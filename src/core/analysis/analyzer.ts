@@ -220,6 +220,7 @@ function* columnSteps(
   chart: Chart,
   expectations: CellExpectations,
   payoff: (hand: StandingHand) => Float64Array,
+  given: GivenChart | undefined,
 ): Generator<number, number> {
   const { rules, upValue } = column;
   const byLow = handsOf(column.left, column.cards);
@@ -307,11 +308,12 @@ function* columnSteps(
       // A cell the chart leaves out plays as the tables play it: hit below 21.
       const code =
         key in strategy[table]
-          ? cellCode(
+          ? (given?.[table][key] ??
+            cellCode(
               starting.map((m) => m.item),
               later.map((m) => m.item),
               total,
-            )
+            ))
           : total >= 21
             ? 's'
             : 'h';
@@ -345,7 +347,7 @@ function* columnSteps(
       step = split.next();
     }
     const splitValues: PlayValues = { ...plays, p: step.value };
-    const code = pairCode(splitValues);
+    const code = given?.splits[`${upValue}-${valueOf(rank)}`] ?? pairCode(splitValues);
     chart.splits[`${upValue}-${valueOf(rank)}`] = code;
     expectations.splits[`${upValue}-${valueOf(rank)}`] = scaled(splitValues, 1 / column.noBlackjack(pair.counts, 2));
     firstValue.set(pairKey, splitValues[playUnder(code, splitValues)]!);
@@ -469,13 +471,18 @@ function* splitOf(
   });
 }
 
+/** A chart to be valued as it stands rather than worked out: the form of src/core/strategy.ts. */
+export type GivenChart = Readonly<Record<ChartName, Readonly<Record<string, StrategyCode>>>>;
+
 /**
  * The whole analysis as steps: each yield is the share of the work done, and
  * the return is the analysis. Deterministic: the same rules and shoe give the
  * same steps and the same figures. The rules and the shoe must be checked
- * already (see request.ts).
+ * already (see request.ts). With a `given` chart, each of its cells is played
+ * as it stands instead of the best play (a chart a game is taught by, such as
+ * the fixed one), and the expectation is that chart's.
  */
-export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts): Generator<AnalysisProgress, Analysis> {
+export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts, given?: GivenChart): Generator<AnalysisProgress, Analysis> {
   const chart: Chart = { hard: {}, soft: {}, splits: {} };
   const expectations: CellExpectations = { hard: {}, soft: {}, splits: {} };
   const payoff = payoffsFor(rules);
@@ -493,7 +500,7 @@ export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts): G
   let expectation = 0;
   for (let i = 0; i < columns.length; i++) {
     const column = columns[i];
-    const steps = columnSteps(column, chart, expectations, payoff);
+    const steps = columnSteps(column, chart, expectations, payoff, given);
     let step = steps.next();
     while (!step.done) {
       yield (done + sizes[i] * step.value) / all;

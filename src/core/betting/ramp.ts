@@ -94,6 +94,12 @@ export const readBettingUnit = (text: string): FieldReading => readField(text, D
 export const isFieldValue = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= FIELD_MIN && value <= FIELD_MAX;
 
+/** A ramp read back from storage or a message: five field values, as a ramp of its own; anything else is null. */
+export function parseRamp(value: unknown): RampUnits | null {
+  if (!Array.isArray(value) || value.length !== RAMP_STEPS || !value.every(isFieldValue)) return null;
+  return Object.freeze([...value]) as unknown as RampUnits;
+}
+
 /** Which of the five steps a true count falls on: +1 or less is the first, +5 or more the last. */
 export function rampStep(trueCount: number): number {
   if (trueCount <= 1) return 0;

@@ -16,7 +16,7 @@ import { CARDS_PER_DECK, hiLoValue, trueCount } from '../hiLo';
 import { takesInsurance } from '../indexPlays';
 import type { RandomSource } from '../random';
 import { isFieldValue, RAMP_STEPS, rampStep, type LeaveBelow, type RampUnits } from '../betting/ramp';
-import { compileChart, compileIndexPlays, handCell, playAt, type ChartTables, type IndexTables } from './playTables';
+import { compiledChart, compiledIndexPlays, handCell, playAt, type ChartTables, type IndexTables } from './playTables';
 import { BATCH_ROUNDS, COUNT_BINS, PATH_POINTS, PATH_ROUNDS, PATH_STEP, TC_MIN, type SimulationTally } from './tally';
 
 /** "everyRound": every card goes back and is shuffled before each round, as a continuous shuffler does; else the percent of the shoe dealt before the cut card, 0 for none. */
@@ -130,8 +130,8 @@ export class Simulation {
     }
     this.rules = config.rules;
     this.random = config.random;
-    this.chart = compileChart(config.chart);
-    this.index = config.indexPlays ? compileIndexPlays() : null;
+    this.chart = compiledChart(config.chart);
+    this.index = config.indexPlays ? compiledIndexPlays() : null;
     this.ramp = Int32Array.from(config.ramp);
     this.everyRound = config.cutCard === 'everyRound';
     const leave = config.leaveBelow ?? 'never';

@@ -88,6 +88,15 @@ export function compileChart(chart: ChartTables): Int8Array {
   return plays;
 }
 
+const compiledCharts = new WeakMap<ChartTables, Int8Array>();
+
+/** `compileChart`, once for each chart: the parts of a run that a worker plays share the one chart it was sent. */
+export function compiledChart(chart: ChartTables): Int8Array {
+  let plays = compiledCharts.get(chart);
+  if (!plays) compiledCharts.set(chart, (plays = compileChart(chart)));
+  return plays;
+}
+
 const cardOf = (value: number): Card => new Card(`${value === 11 ? 'A' : value}S`);
 
 /** Cards of a hard total with no pair in their first two, as the indices look at a hand. */
@@ -134,6 +143,11 @@ export function compileIndexPlays(): IndexTables {
   }
   return { cells, rows, plays: Int8Array.from(rows, (row) => BITS[row.play]) };
 }
+
+let indexTables: IndexTables | null = null;
+
+/** `compileIndexPlays`, once: the index plays are the same for every game. */
+export const compiledIndexPlays = (): IndexTables => (indexTables ??= compileIndexPlays());
 
 /**
  * The cell of a hand offered these actions: a pair while it may be split, by

@@ -1,0 +1,2 @@
+/** How many workers a long piece of work is shared among on this device. */
+export type CoreCount = () => number;
