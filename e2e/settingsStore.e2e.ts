@@ -25,7 +25,7 @@ async function rework(page: Page, sql: string): Promise<void> {
 
 async function coach(page: Page) {
   await page.getByRole('button', { name: 'Settings', exact: true }).click();
-  return page.getByRole('switch', { name: 'Coach' });
+  return page.getByRole('switch', { name: 'Coach', exact: true });
 }
 
 async function load(page: Page) {
