@@ -272,7 +272,7 @@ function NumberRow({
             selectTextOnFocus
             style={styles.number}
           />
-          <Text style={styles.caption}>{unit}</Text>
+          <Text style={[styles.caption, styles.unit]}>{unit}</Text>
         </View>
       </View>
       {/* A live region that is there before the message, so each one is read out as it shows. */}
@@ -450,6 +450,8 @@ const styles = StyleSheet.create({
   settingLabel: { fontSize: type.caption, color: colors.inkMuted, fontWeight: 'bold', textTransform: 'uppercase', letterSpacing: 0.5 },
   settingName: { fontSize: type.large, color: colors.inkStrong, fontWeight: '600' },
   caption: { fontSize: type.small, color: colors.inkSoft, lineHeight: 20 },
+  // One width for every field's unit, so the fields stand in one column.
+  unit: { width: 48 },
   link: {
     minWidth: sizes.touch,
     minHeight: sizes.touch,
