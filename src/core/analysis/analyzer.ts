@@ -24,6 +24,9 @@ import { splitValue } from './splitValue';
 /** A chart in the form of src/core/strategy.ts: three tables of codes keyed "D-P". */
 export type Chart = Record<ChartName, Record<string, StrategyCode>>;
 
+/** A chart given to be played as it stands, read only: the fixed chart is one. */
+export type GivenChart = Readonly<Record<ChartName, Readonly<Record<string, StrategyCode>>>>;
+
 /** What each play of a chart cell's two-card hands is worth, for each unit of the first stake, after the dealer's peek where there is one. */
 export type CellExpectations = Record<ChartName, Record<string, PlayValues>>;
 
@@ -220,6 +223,7 @@ function* columnSteps(
   chart: Chart,
   expectations: CellExpectations,
   payoff: (hand: StandingHand) => Float64Array,
+  given: GivenChart | null,
 ): Generator<number, number> {
   const { rules, upValue } = column;
   const byLow = handsOf(column.left, column.cards);
@@ -304,14 +308,15 @@ function* columnSteps(
     for (const { table, key, total, members } of cells.values()) {
       const starting = members.filter((m) => m.hand.cards === 2);
       const later = members.filter((m) => m.hand.cards > 2);
-      // A cell the chart leaves out plays as the tables play it: hit below 21.
+      // A cell the chart leaves out plays as the tables play it: hit below 21. A given chart is played as it stands.
       const code =
         key in strategy[table]
-          ? cellCode(
+          ? (given?.[table][key] ??
+            cellCode(
               starting.map((m) => m.item),
               later.map((m) => m.item),
               total,
-            )
+            ))
           : total >= 21
             ? 's'
             : 'h';
@@ -325,7 +330,7 @@ function* columnSteps(
   for (const table of ['hard', 'soft'] as const) {
     for (const key of Object.keys(strategy[table])) {
       if (!key.startsWith(`${upValue}-`) || chart[table][key]) continue;
-      chart[table][key] = Number(key.split('-')[1]) >= 21 ? 's' : 'h';
+      chart[table][key] = given?.[table][key] ?? (Number(key.split('-')[1]) >= 21 ? 's' : 'h');
     }
   }
 
@@ -345,7 +350,7 @@ function* columnSteps(
       step = split.next();
     }
     const splitValues: PlayValues = { ...plays, p: step.value };
-    const code = pairCode(splitValues);
+    const code = given?.splits[`${upValue}-${valueOf(rank)}`] ?? pairCode(splitValues);
     chart.splits[`${upValue}-${valueOf(rank)}`] = code;
     expectations.splits[`${upValue}-${valueOf(rank)}`] = scaled(splitValues, 1 / column.noBlackjack(pair.counts, 2));
     firstValue.set(pairKey, splitValues[playUnder(code, splitValues)]!);
@@ -355,6 +360,11 @@ function* columnSteps(
   for (let rank = 0; rank < RANKS; rank++) {
     const key = `${upValue}-${valueOf(rank)}`;
     if (chart.splits[key]) continue;
+    const givenCode = given?.splits[key];
+    if (givenCode) {
+      chart.splits[key] = givenCode;
+      continue;
+    }
     const low = 2 * lowOf(rank);
     const cell = chartCellOf(totalOfLow(low, rank === ACE), rank === ACE, 0, upValue, false);
     chart.splits[key] = chart[cell.table][cell.key] ?? 'h';
@@ -474,8 +484,18 @@ function* splitOf(
  * the return is the analysis. Deterministic: the same rules and shoe give the
  * same steps and the same figures. The rules and the shoe must be checked
  * already (see request.ts).
+ *
+ * Without a chart given, each cell plays the code worth the most, and the
+ * result is the best chart for the rules and its house edge. With one, each
+ * cell plays the given chart's code instead (a split is valued as ever, its
+ * hands playing the given chart), so the result is what that chart is worth
+ * under these rules: the house edge of a game played by it.
  */
-export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts): Generator<AnalysisProgress, Analysis> {
+export function* analysisSteps(
+  rules: Readonly<HouseRules>,
+  shoe: ShoeCounts,
+  given: GivenChart | null = null,
+): Generator<AnalysisProgress, Analysis> {
   const chart: Chart = { hard: {}, soft: {}, splits: {} };
   const expectations: CellExpectations = { hard: {}, soft: {}, splits: {} };
   const payoff = payoffsFor(rules);
@@ -493,7 +513,7 @@ export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts): G
   let expectation = 0;
   for (let i = 0; i < columns.length; i++) {
     const column = columns[i];
-    const steps = columnSteps(column, chart, expectations, payoff);
+    const steps = columnSteps(column, chart, expectations, payoff, given);
     let step = steps.next();
     while (!step.done) {
       yield (done + sizes[i] * step.value) / all;

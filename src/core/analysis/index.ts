@@ -1,8 +1,8 @@
-export type { Analysis, AnalysisProgress, CellExpectations, Chart } from './analyzer';
+export type { Analysis, AnalysisProgress, CellExpectations, Chart, GivenChart } from './analyzer';
 export type { PlayValues } from './chartChoice';
 export { dealerOdds, type DealerFinishOdds, type DealerOdds } from './dealerOdds';
 export { houseEdgeLine, houseEdgePercent } from './format';
 export { analysisRequest, requestKey, type AnalysisRequest } from './request';
 export { fullShoe, parseShoe, shoeOfValues, type ShoeCounts } from './shoe';
-export { ANALYZER_VERSION, parseAnalysis } from './stored';
+export { ANALYZER_VERSION, parseAnalysis, parseChart } from './stored';
 export { analysisTask, analyze, type AnalysisInput } from './task';

@@ -5,6 +5,8 @@ import { analysisRequest } from './request';
 export interface AnalysisInput {
   rules: unknown;
   shoe?: unknown;
+  /** A chart to play as it stands (see analysisSteps); without one, the best chart is worked out. */
+  chart?: unknown;
 }
 
 /**
@@ -13,14 +15,14 @@ export interface AnalysisInput {
  * chart.
  */
 export function* analysisTask(input: AnalysisInput): Generator<AnalysisProgress, Analysis | null> {
-  const request = analysisRequest(input?.rules, input?.shoe);
+  const request = analysisRequest(input?.rules, input?.shoe, input?.chart);
   if (!request) return null;
-  return yield* analysisSteps(request.rules, request.shoe);
+  return yield* analysisSteps(request.rules, request.shoe, request.chart ?? null);
 }
 
-/** The analysis worked out at once, for Node and tests: null for rules or a shoe that are no game. */
-export function analyze(rules: unknown, shoe?: unknown): Analysis | null {
-  const steps = analysisTask({ rules, shoe });
+/** The analysis worked out at once, for Node and tests: null for rules, a shoe or a chart that are no game. */
+export function analyze(rules: unknown, shoe?: unknown, chart?: unknown): Analysis | null {
+  const steps = analysisTask({ rules, shoe, chart });
   let step = steps.next();
   while (!step.done) step = steps.next();
   return step.value;
