@@ -1,6 +1,6 @@
 import type { DB } from '../store/DB';
 import { Listeners } from '../widgets/listeners';
-import { DEFAULT_SETTINGS, isSettingValue, settingsFromRows, type SettingKey, type Settings } from './settings';
+import { DEFAULT_SETTINGS, isSettingValue, readSettings, type SettingKey, type Settings } from './settings';
 
 /** The part of the store the settings need. */
 export type SettingsStore = Pick<DB, 'selectSettings' | 'saveSetting'>;
@@ -18,6 +18,8 @@ export class SettingsKeeper {
   private known = false;
   private startup: Promise<Settings> | null = null;
   private readonly early = new Map<SettingKey, unknown>();
+  /** Settings whose stored value could not be read, until the player sets them again. */
+  private unread: ReadonlySet<SettingKey> = new Set();
   private readonly listeners = new Listeners();
   private readonly knownWaiters: ((settings: Settings) => void)[] = [];
 
@@ -28,6 +30,9 @@ export class SettingsKeeper {
   getSnapshot = (): Settings => this.value;
 
   get = <K extends SettingKey>(key: K): Settings[K] => this.value[key];
+
+  /** Whether this setting's stored value could not be read, so its default stands in: until the player sets it. */
+  isUnread = (key: SettingKey): boolean => this.unread.has(key);
 
   /** Whether the stored settings have been read (or the store has failed): until then the defaults stand in. */
   getKnown = (): boolean => this.known;
@@ -47,7 +52,8 @@ export class SettingsKeeper {
     }
     store.selectSettings().then(
       (rows) => {
-        const stored = settingsFromRows(rows);
+        const { settings: stored, unread } = readSettings(rows);
+        this.unread = new Set(unread.filter((key) => !this.early.has(key)));
         this.early.forEach((value, key) => Object.assign(stored, { [key]: value }));
         this.ready = true;
         this.early.forEach((value, key) => void store.saveSetting(key, value));
@@ -72,11 +78,25 @@ export class SettingsKeeper {
     return this.startup;
   }
 
-  set = <K extends SettingKey>(key: K, value: Settings[K]): void => {
-    if (!isSettingValue(key, value) || Object.is(this.value[key], value)) return;
-    this.replace({ ...this.value, [key]: value });
-    if (this.ready) void this.store?.saveSetting(key, value);
-    else if (!this.known) this.early.set(key, value);
+  set = <K extends SettingKey>(key: K, value: Settings[K]): void => this.setMany({ [key]: value } as Partial<Settings>);
+
+  /**
+   * Several settings changed as one: the listeners hear of them once, so nothing acts on a
+   * half-made change (a game's rules without its decks). A value a setting cannot take is dropped.
+   */
+  setMany = (values: Partial<Settings>): void => {
+    const changed = (Object.keys(values) as SettingKey[]).filter(
+      (key) => isSettingValue(key, values[key]) && !Object.is(this.value[key], values[key]),
+    );
+    if (changed.length === 0) return;
+    const next = { ...this.value };
+    for (const key of changed) Object.assign(next, { [key]: values[key] });
+    if (changed.some((key) => this.unread.has(key))) this.unread = new Set([...this.unread].filter((key) => !changed.includes(key)));
+    this.replace(next);
+    for (const key of changed) {
+      if (this.ready) void this.store?.saveSetting(key, next[key]);
+      else if (!this.known) this.early.set(key, next[key]);
+    }
   };
 
   private replace(next: Settings): void {

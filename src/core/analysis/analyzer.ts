@@ -14,7 +14,7 @@ import {
   type HandShape,
   type HouseRules,
 } from '../game';
-import { DEALER_CARDS, strategy, type ActionLetter, type ChartName, type StrategyCode } from '../strategy';
+import { DEALER_CARDS, strategy, type ActionLetter, type ChartName, type StrategyCode, type StrategyTables } from '../strategy';
 import { cellCode, pairCode, playUnder, type CellHand, type PlayValues } from './chartChoice';
 import { dealerGraph, FINISH_SLOTS, FINISHES, playDealer, type DealerGraph } from './dealerGraph';
 import { payoffsFor, type StandingHand } from './payoffs';
@@ -25,7 +25,7 @@ import { splitValue } from './splitValue';
 export type Chart = Record<ChartName, Record<string, StrategyCode>>;
 
 /** A chart given to be played as it stands, read only: the fixed chart is one. */
-export type GivenChart = Readonly<Record<ChartName, Readonly<Record<string, StrategyCode>>>>;
+export type GivenChart = StrategyTables;
 
 /** What each play of a chart cell's two-card hands is worth, for each unit of the first stake, after the dealer's peek where there is one. */
 export type CellExpectations = Record<ChartName, Record<string, PlayValues>>;

@@ -1,0 +1,193 @@
+import { requestKey, analysisRequest, type Analysis, type GivenChart } from '../core/analysis';
+import type { HouseRules, RulesChoice } from '../core/game/houseRules';
+import { chartAnalysisInput, chartForRules, playsFixedChart } from '../core/gameChart';
+import type { StrategyTables } from '../core/strategy';
+import type { RecordsDB } from '../store/indexMistakes';
+import { keptAnalysis } from '../store/ruleAnalyses';
+import type { BackgroundJob } from '../widgets/backgroundJob';
+import { Listeners } from '../widgets/listeners';
+import { playedChoice, playedRules } from './playedRules';
+import type { SettingsKeeper } from './settingsKeeper';
+
+/** The game the settings choose, and what is known of it so far. */
+export interface GameChart {
+  /** The rules the tables play. */
+  rules: Readonly<HouseRules>;
+  /** Whose rules they are: a preset's name, or "Custom". */
+  name: RulesChoice;
+  /** The chart the game is played by; null while it is being worked out, or could not be. */
+  chart: StrategyTables | null;
+  /** The analysis of the game as it is played (its house edge, what each cell's plays are worth); null until known. */
+  analysis: Analysis | null;
+  /** The background work for it is under way, and how much of it is done (0 to 1). */
+  working: boolean;
+  progress: number;
+  /** The work failed: the figures, and for a game other than Feltwise the chart, are not known. */
+  failed: boolean;
+  /** The stored house rules could not be read: Feltwise's stand in for them. */
+  rulesUnread: boolean;
+}
+
+/** Starts the analyzer off the page's thread (see widgets/analysisJob). */
+export type StartAnalysis = (rules: Readonly<HouseRules>, shoe?: readonly number[], chart?: GivenChart) => BackgroundJob<Analysis | null>;
+
+const keyOf = (rules: Readonly<HouseRules>): string => {
+  const input = chartAnalysisInput(rules);
+  const request = analysisRequest(input.rules, undefined, input.chart);
+  return request ? requestKey(request) : 'no game';
+};
+
+/**
+ * The chart every screen judges by, and the house edge beside it, for the game
+ * the settings choose: Feltwise's fixed chart at once for its own rules; for any
+ * other game the analyzer's chart, from the store or worked out once off the
+ * page's thread. The work starts once something is watching (a screen that needs
+ * the chart or the figure) and the stored settings are known; a change of rules
+ * stops work for the old ones. `analysisFor` answers for any rules (a simulator's).
+ */
+export class GameCharts {
+  private readonly listeners = new Listeners();
+  private readonly known = new Map<string, Analysis>();
+  /** Work under way by key, with its job once it has one, so that a second ask shares it. */
+  private readonly working = new Map<string, { result: Promise<Analysis | null>; job: BackgroundJob<Analysis | null> | null }>();
+  private watchers = 0;
+  private failedKey: string | null = null;
+  private snapshot: GameChart;
+
+  constructor(
+    private readonly settings: SettingsKeeper,
+    private readonly db: RecordsDB,
+    private readonly start: StartAnalysis,
+    private readonly log: (...args: unknown[]) => void = console.log,
+  ) {
+    this.snapshot = this.read();
+    settings.subscribe(this.settingsChanged);
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    const unsubscribe = this.listeners.subscribe(listener);
+    this.watchers++;
+    // A failure is tried again for the next screen that needs it.
+    if (this.failedKey === this.key()) this.failedKey = null;
+    this.workOutCurrent();
+    return () => {
+      unsubscribe();
+      this.watchers--;
+    };
+  };
+
+  getSnapshot = (): GameChart => this.snapshot;
+
+  /** The analysis of any game as it is played (see chartAnalysisInput): from memory, the store, or worked out. */
+  analysisFor(rules: Readonly<HouseRules>): Promise<Analysis | null> {
+    const key = keyOf(rules);
+    const known = this.known.get(key);
+    if (known) return Promise.resolve(known);
+    const under = this.working.get(key);
+    if (under) return under.result;
+    const input = chartAnalysisInput(rules);
+    const entry: { result: Promise<Analysis | null>; job: BackgroundJob<Analysis | null> | null } = {
+      result: Promise.resolve(null),
+      job: null,
+    };
+    entry.result = keptAnalysis(
+      this.db,
+      input.rules,
+      undefined,
+      (request) => {
+        const job = this.start(request.rules, request.shoe, request.chart);
+        entry.job = job;
+        if (key === this.key()) this.refresh();
+        job.onProgress(() => {
+          if (key === this.key()) this.refresh();
+        });
+        return job.result;
+      },
+      input.chart,
+    );
+    this.working.set(key, entry);
+    entry.result.then(
+      (analysis) => {
+        this.working.delete(key);
+        if (analysis) this.known.set(key, analysis);
+        if (key === this.key()) this.refresh();
+      },
+      (error: unknown) => {
+        this.working.delete(key);
+        if (key === this.key() && !(error instanceof Error && error.name === 'JobStopped')) {
+          this.log('Could not work out the chart', error);
+          this.failedKey = key;
+        }
+        if (key === this.key()) this.refresh();
+      },
+    );
+    return entry.result;
+  }
+
+  /** The chart any game is played by: the fixed chart at once for Feltwise's, else its analysis's. */
+  async chartFor(rules: Readonly<HouseRules>): Promise<StrategyTables | null> {
+    if (playsFixedChart(rules)) return chartForRules(rules, null);
+    return chartForRules(rules, await this.analysisFor(rules));
+  }
+
+  private key(): string {
+    return keyOf(playedRules(this.settings.getSnapshot()));
+  }
+
+  private settingsChanged = (): void => {
+    const before = this.snapshot;
+    const key = this.key();
+    // Work for rules no longer chosen is stopped: the player has moved on, and the next ask starts it again.
+    for (const [other, entry] of this.working) if (other !== key) entry.job?.stop();
+    this.refresh();
+    if (this.snapshot.rules !== before.rules || this.snapshot.chart !== before.chart) this.workOutCurrent();
+  };
+
+  private workOutCurrent(): void {
+    if (this.watchers === 0 || !this.settings.getKnown()) return;
+    const key = this.key();
+    if (this.known.has(key) || this.working.has(key) || this.failedKey === key) return;
+    void this.analysisFor(this.snapshot.rules);
+  }
+
+  private refresh(): void {
+    const next = this.read();
+    const now = this.snapshot;
+    const same =
+      next.rules === now.rules &&
+      next.name === now.name &&
+      next.chart === now.chart &&
+      next.analysis === now.analysis &&
+      next.working === now.working &&
+      next.progress === now.progress &&
+      next.failed === now.failed &&
+      next.rulesUnread === now.rulesUnread;
+    if (same) return;
+    this.snapshot = next;
+    this.listeners.notify();
+  }
+
+  private read(): GameChart {
+    const values = this.settings.getSnapshot();
+    const known = this.settings.getKnown();
+    const previous = this.snapshot as GameChart | undefined;
+    // The same rules keep the same value, so that a screen that follows them draws nothing again.
+    const fresh = playedRules(values);
+    const rules = previous && keyOf(previous.rules) === keyOf(fresh) ? previous.rules : fresh;
+    const key = keyOf(rules);
+    const analysis = this.known.get(key) ?? null;
+    const entry = this.working.get(key);
+    const job = entry?.job ?? null;
+    return {
+      rules,
+      name: playedChoice(values),
+      // Until the stored settings are known the defaults are only standing in: no chart is judged by.
+      chart: known ? chartForRules(rules, analysis) : null,
+      analysis,
+      working: job !== null,
+      progress: job?.progress() ?? 0,
+      failed: this.failedKey === key,
+      rulesUnread: this.settings.isUnread('houseRules'),
+    };
+  }
+}
