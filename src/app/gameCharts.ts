@@ -1,32 +1,15 @@
 import { requestKey, analysisRequest, type Analysis, type GivenChart } from '../core/analysis';
-import type { HouseRules, RulesChoice } from '../core/game/houseRules';
+import type { HouseRules } from '../core/game/houseRules';
 import { chartAnalysisInput, chartForRules, playsFixedChart } from '../core/gameChart';
 import type { StrategyTables } from '../core/strategy';
 import type { RecordsDB } from '../store/indexMistakes';
+import type { GameChart } from './gameChartState';
 import { keptAnalysis } from '../store/ruleAnalyses';
+import { startAnalysis } from '../widgets/analysisJob';
 import type { BackgroundJob } from '../widgets/backgroundJob';
 import { Listeners } from '../widgets/listeners';
 import { playedChoice, playedRules } from './playedRules';
 import type { SettingsKeeper } from './settingsKeeper';
-
-/** The game the settings choose, and what is known of it so far. */
-export interface GameChart {
-  /** The rules the tables play. */
-  rules: Readonly<HouseRules>;
-  /** Whose rules they are: a preset's name, or "Custom". */
-  name: RulesChoice;
-  /** The chart the game is played by; null while it is being worked out, or could not be. */
-  chart: StrategyTables | null;
-  /** The analysis of the game as it is played (its house edge, what each cell's plays are worth); null until known. */
-  analysis: Analysis | null;
-  /** The background work for it is under way, and how much of it is done (0 to 1). */
-  working: boolean;
-  progress: number;
-  /** The work failed: the figures, and for a game other than Feltwise the chart, are not known. */
-  failed: boolean;
-  /** The stored house rules could not be read: Feltwise's stand in for them. */
-  rulesUnread: boolean;
-}
 
 /** Starts the analyzer off the page's thread (see widgets/analysisJob). */
 export type StartAnalysis = (rules: Readonly<HouseRules>, shoe?: readonly number[], chart?: GivenChart) => BackgroundJob<Analysis | null>;
@@ -57,7 +40,7 @@ export class GameCharts {
   constructor(
     private readonly settings: SettingsKeeper,
     private readonly db: RecordsDB,
-    private readonly start: StartAnalysis,
+    private readonly start: StartAnalysis = startAnalysis,
     private readonly log: (...args: unknown[]) => void = console.log,
   ) {
     this.snapshot = this.read();
@@ -190,4 +173,13 @@ export class GameCharts {
       rulesUnread: this.settings.isUnread('houseRules'),
     };
   }
+}
+
+const made = new WeakMap<SettingsKeeper, GameCharts>();
+
+/** The app's one chart service for its settings, keeping its results through this store. */
+export function gameChartsFor(settings: SettingsKeeper, db: RecordsDB): GameCharts {
+  let charts = made.get(settings);
+  if (!charts) made.set(settings, (charts = new GameCharts(settings, db)));
+  return charts;
 }

@@ -2,6 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_GAME, type GameChart, type GameChartSource } from '../../app/gameChartState';
 import type { RootStackParamList } from '../../app/routes';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { ProgressData } from '../../store/ProgressStore';
@@ -10,6 +11,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { insetRing } from '../../widgets/insetRing';
 import { colors, radius, sizes, space, type } from '../../widgets/theme';
 import { useEngine } from '../../widgets/useEngine';
+import { useSnapshot } from '../../widgets/useSnapshot';
 import { HeatMap } from './HeatMap';
 import { LinePlot } from './LinePlot';
 import { ProgressEngine, READ_FAILED, type ProgressReader } from './progressEngine';
@@ -17,6 +19,8 @@ import { countingView, EMPTY, mostMissed, strategyView, tablesView, type MissedI
 
 export type ProgressScreenProps = StackScreenProps<RootStackParamList, 'Progress'> & {
   store: Records<ProgressReader>;
+  /** The chart of the game the settings choose, which the heat map follows; Feltwise's fixed chart when not given. */
+  charts?: GameChartSource;
 };
 
 const RESET_TITLE = 'Reset progress?';
@@ -87,7 +91,7 @@ function MissedLine({ item, onPractise }: { item: MissedItem; onPractise: (item:
   );
 }
 
-function Missed({ data, onPractise }: { data: ProgressData; onPractise: (item: MissedItem) => void }) {
+function Missed({ data, game, onPractise }: { data: ProgressData; game: GameChart; onPractise: (item: MissedItem) => void }) {
   const missed = mostMissed(data.situations, data.countSituations);
   const answered = data.situations.some((s) => s.answers > 0);
   return (
@@ -106,7 +110,7 @@ function Missed({ data, onPractise }: { data: ProgressData; onPractise: (item: M
           <Text role="heading" aria-level={3} style={styles.subTitle}>
             Your chart
           </Text>
-          <HeatMap situations={data.situations} />
+          <HeatMap situations={data.situations} chart={game.chart} gameName={game.name} />
         </View>
       )}
     </Section>
@@ -174,7 +178,8 @@ function Tables({ data }: { data: ProgressData }) {
 }
 
 /** What the player has learned: the quiz, the chart cell by cell, the counting, the tables. */
-export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
+export function ProgressScreen({ store, navigation, charts }: ProgressScreenProps) {
+  const game = useSnapshot(charts, FIXED_GAME);
   const [engine, state] = useEngine(
     () => new ProgressEngine(recordsOf(store)),
     (progress) => void progress.load(),
@@ -200,7 +205,7 @@ export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
         {data && (
           <>
             <Strategy data={data} />
-            <Missed data={data} onPractise={practise} />
+            <Missed data={data} game={game} onPractise={practise} />
             <Counting data={data} />
             <Tables data={data} />
           </>

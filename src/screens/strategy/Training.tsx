@@ -2,7 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_GAME, type GameChart, type GameChartSource } from '../../app/gameChartState';
 import type { RootStackParamList } from '../../app/routes';
+import { houseEdgeLine } from '../../core/analysis/format';
+import { chartReason } from '../../core/chartReasons';
+import { playsFixedChart } from '../../core/gameChart';
+import { INDEX_RULES_NOTE, indexPlaysFit } from '../../core/indexPlays';
 import { DEFAULT_COUNT, INDEX_PLAYS_NOTE } from '../../core/countIds';
 import type { Deck } from '../../core/Deck';
 import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
@@ -21,6 +26,8 @@ import { playSound } from '../../widgets/sound';
 import { colors, radius, space, type } from '../../widgets/theme';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
+import { useSnapshot } from '../../widgets/useSnapshot';
+import { WorkProgress } from '../../widgets/WorkProgress';
 import type { IndexQuestions } from './indexQuizLogic';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { INSURANCE_QUESTION, quizAnnouncement, scoreText, trueCountText } from './quizAnnouncements';
@@ -42,6 +49,8 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
     newShoe?: () => Deck;
     /** The questions of each "Index plays" run; tests pass preset ones. */
     indexQuestions?: () => IndexQuestions;
+    /** The chart of the game the settings choose; Feltwise's fixed chart when not given. */
+    charts?: GameChartSource;
   };
 
 const noSubscription = () => () => undefined;
@@ -58,7 +67,10 @@ export function Training({
   newShoe,
   indexQuestions,
   announce = announceAloud,
+  charts,
 }: TrainingProps) {
+  // The game's chart: the quiz judges by it, and shows it; Feltwise's fixed one as ever.
+  const game = useSnapshot(charts, FIXED_GAME);
   const [engine, state] = useEngine(
     () =>
       new QuizEngine({
@@ -71,6 +83,9 @@ export function Training({
         indexQuestions,
         cardBack: cardBackOf('Strategy'),
         onEvent: (event) => announce(quizAnnouncement(event)),
+        // Asked at each question, so the chart worked out meanwhile is the one judged by.
+        chart: () => (charts ?? FIXED_GAME_SOURCE).getSnapshot().chart,
+        surrenderInGame: () => (charts ?? FIXED_GAME_SOURCE).getSnapshot().rules.surrender !== 'none',
       }),
     (quiz) => {
       quiz.open();
@@ -99,6 +114,7 @@ export function Training({
   const laterRow = useDeferredValue(indexRow);
   const highlight = state.strategyModalVisible ? state.strategyCell : laterCell;
   const highlightRow = state.strategyModalVisible ? indexRow : laterRow;
+  const chartShown = useMemo(() => gameChartProps(game), [game]);
   const adviceChart = useMemo(
     () => (
       <StrategyChart
@@ -108,10 +124,24 @@ export function Training({
         page={highlightRow ? 'index' : 'chart'}
         highlightIndex={highlightRow}
         countNote={countNote}
+        {...chartShown}
       />
     ),
-    [adviceChartShown, closeChart, highlight, highlightRow, countNote],
+    [adviceChartShown, closeChart, highlight, highlightRow, countNote, chartShown],
   );
+  // Another game's chart is given its reasons by the play's worth where the fixed chart's reason is for another play.
+  const reason =
+    indexAdvice?.reason ??
+    (playsFixedChart(game.rules) || !state.strategyCell
+      ? undefined
+      : chartReason(
+          state.strategyCell,
+          state.strategyAns || undefined,
+          false,
+          game.analysis?.expectations[state.strategyCell.table][state.strategyCell.key],
+        ));
+  // The setup waits for the chart of the chosen rules: no question is judged by another game's.
+  const chartWork = useMemo(() => (game.chart ? null : { name: game.name, progress: game.progress, failed: game.failed }), [game]);
 
   const room = useFeltRoom();
   const fit = quizFit(room);
@@ -128,14 +158,14 @@ export function Training({
       actionsPlace={fit.actions}
       over={
         <>
-          <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} countNote={countNote} />
+          <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} countNote={countNote} {...chartShown} />
           <StrategyModal
             strategyModalVisible={state.strategyModalVisible}
             setStrategyModalVisible={engine.setStrategyModalVisible}
             strategyAns={state.strategyAns}
             strategyCell={state.strategyCell}
             advice={indexAdvice?.advice}
-            reason={indexAdvice?.reason}
+            reason={reason}
             onShowChart={showAdviceChart}
           >
             {adviceChart}
@@ -153,6 +183,7 @@ export function Training({
         scale={scale}
         setupSideBySide={fit.setupSideBySide}
         onChart={setChartFrom}
+        chartWork={chartWork}
       />
     </FeltScreen>
   );
@@ -192,6 +223,14 @@ interface QuizPlayProps {
   scale: number;
   setupSideBySide: boolean;
   onChart: (from: 'setup') => void;
+  /** The chart of the chosen rules is still being worked out (or could not be): the runs wait for it. */
+  chartWork: ChartWork | null;
+}
+
+interface ChartWork {
+  name: string;
+  progress: number;
+  failed: boolean;
 }
 
 function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
@@ -204,6 +243,7 @@ function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
     a.scale === b.scale &&
     a.setupSideBySide === b.setupSideBySide &&
     a.onChart === b.onChart &&
+    a.chartWork === b.chartWork &&
     PLAY_FIELDS.every((field) => a.state[field] === b.state[field])
   );
 }
@@ -219,7 +259,9 @@ const QuizPlay = memo(function QuizPlay({
   scale,
   setupSideBySide,
   onChart,
+  chartWork,
 }: QuizPlayProps) {
+  const waitsForChart = chartWork !== null;
   const start = () => {
     Keyboard.dismiss();
     engine.start();
@@ -331,15 +373,43 @@ const QuizPlay = memo(function QuizPlay({
               />
             </View>
             <View style={styles.setupGroup}>
-              <Button label="Start" onPress={start} style={styles.startAll} />
+              <Button label="Start" onPress={start} style={styles.startAll} disabled={waitsForChart} />
               {/* The other ways to run the same number of questions. */}
               <View style={styles.starts}>
-                <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
-                <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
+                <Button
+                  label="Index plays"
+                  variant="outlineLight"
+                  onPress={startIndexPlays}
+                  textSize={16}
+                  style={styles.start}
+                  disabled={waitsForChart}
+                />
+                <Button
+                  label="Weak spots"
+                  variant="outlineLight"
+                  onPress={startWeakSpots}
+                  textSize={16}
+                  style={styles.start}
+                  disabled={waitsForChart}
+                />
               </View>
               <Button label="Chart" variant="outlineLight" onPress={() => onChart('setup')} textSize={17} style={styles.chart} />
             </View>
           </View>
+          {chartWork !== null &&
+            (chartWork.failed ? (
+              <Text style={styles.chartWorkText} testID="chart-work-failed">
+                The chart for {chartWork.name} could not be worked out
+              </Text>
+            ) : (
+              <WorkProgress
+                label={`Working out the chart for ${chartWork.name}`}
+                done={chartWork.progress}
+                tone="felt"
+                style={styles.chartWork}
+                testID="quiz-chart-work"
+              />
+            ))}
           {/* A live region that is there before the message, so each message is read out as it shows. */}
           <View style={styles.errorRoom} aria-live="assertive">
             {state.errorShown && (
@@ -382,7 +452,24 @@ const QuizPlay = memo(function QuizPlay({
   );
 }, samePlay);
 
+/** A source that never changes: Feltwise's fixed chart, for a quiz given no chart service. */
+const FIXED_GAME_SOURCE = { subscribe: () => () => undefined, getSnapshot: () => FIXED_GAME };
+
+/** What the chart's dialog shows of the game: its chart, whose rules it is for, its house edge, and the work toward them. */
+function gameChartProps(game: GameChart) {
+  const fixed = playsFixedChart(game.rules);
+  return {
+    chart: game.chart,
+    title: fixed ? 'Basic Strategy' : `Basic strategy: ${game.name}`,
+    edge: fixed || !game.analysis ? null : houseEdgeLine(game.analysis.expectation),
+    work: game.failed ? null : game.progress,
+    rulesNote: indexPlaysFit(game.rules) ? null : INDEX_RULES_NOTE,
+  };
+}
+
 const styles = StyleSheet.create({
+  chartWork: { width: 250 },
+  chartWorkText: { color: colors.paper, fontSize: type.body, fontWeight: '600', textAlign: 'center', width: 250 },
   column: { paddingTop: QUIZ_SIZES.columnTop },
   resultRoom: { height: QUIZ_SIZES.resultRoom, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
   result: { color: colors.yellow, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },
