@@ -246,7 +246,7 @@ function ChoiceRow({ label, hint, notes = [], alert, choices, onChoose }: Choice
   };
   return (
     <View>
-      <Text style={styles.label}>{label}</Text>
+      <Text style={[styles.label, firstOpen === -1 && styles.labelDark]}>{label}</Text>
       <Lines id={linesId} hint={hint} notes={notes} alert={alert} />
       <View role="radiogroup" aria-label={label} aria-describedby={describedBy} style={styles.choices}>
         {choices.map((choice, index) => {

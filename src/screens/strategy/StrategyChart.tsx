@@ -350,6 +350,12 @@ export const StrategyChart = memo(function StrategyChart({
     startAtQuestion();
   };
   const tabs = <PageTabs page={page} onChange={setPage} />;
+  // The house edge under the title; on a phone on its side, in the top row beside the tabs, where it costs no row of the grids.
+  const edgeLine = edge !== null && (
+    <Text style={[styles.edge, sideBySide && styles.edgeAside]} testID="chart-edge">
+      {edge}
+    </Text>
+  );
 
   return (
     <Dialog
@@ -358,14 +364,17 @@ export const StrategyChart = memo(function StrategyChart({
       onRequestClose={onClose}
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
-      headerAside={sideBySide ? tabs : null}
+      headerAside={
+        sideBySide ? (
+          <View style={styles.aside}>
+            {edgeLine}
+            {tabs}
+          </View>
+        ) : null
+      }
       ownScroll
     >
-      {edge !== null && (
-        <Text style={styles.edge} testID="chart-edge">
-          {edge}
-        </Text>
-      )}
+      {!sideBySide && edgeLine}
       {!sideBySide && tabs}
       {page === 'index' ? (
         <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
@@ -460,6 +469,8 @@ const styles = StyleSheet.create({
   card: { maxHeight: '96%', paddingHorizontal: 12, paddingBottom: 0, alignItems: 'stretch' },
   caption: { textAlign: 'center', color: colors.inkStrong, fontSize: type.caption, marginBottom: 6 },
   edge: { textAlign: 'center', color: colors.inkStrong, fontSize: type.small, fontWeight: 'bold', marginBottom: 6 },
+  edgeAside: { marginBottom: 8, flexShrink: 1 },
+  aside: { flexDirection: 'row', alignItems: 'center', gap: 16, flexShrink: 1 },
   working: { paddingVertical: 24, paddingHorizontal: 12 },
   scroll: { flexGrow: 0 },
   scrollBody: { paddingBottom: 16 },
