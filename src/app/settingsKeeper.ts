@@ -85,8 +85,9 @@ export class SettingsKeeper {
    * half-made change (a game's rules without its decks). A value a setting cannot take is dropped.
    */
   setMany = (values: Partial<Settings>): void => {
+    // A setting whose stored value did not read is saved even at the default it shows: the player has now chosen it.
     const changed = (Object.keys(values) as SettingKey[]).filter(
-      (key) => isSettingValue(key, values[key]) && !Object.is(this.value[key], values[key]),
+      (key) => isSettingValue(key, values[key]) && (!Object.is(this.value[key], values[key]) || this.unread.has(key)),
     );
     if (changed.length === 0) return;
     const next = { ...this.value };

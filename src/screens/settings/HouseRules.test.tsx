@@ -38,11 +38,18 @@ class FakeCharts {
   }
 }
 
+/** What the screen asked the store to keep, in order. */
+let saved: [string, unknown][] = [];
+beforeEach(() => (saved = []));
+
 async function settingsAt(rows: { key: string; value: unknown }[] = []) {
   const store = {
     selectSettings: () =>
       Promise.resolve(rows.map(({ key, value }) => ({ key, value: typeof value === 'string' ? value : JSON.stringify(value) }))),
-    saveSetting: () => Promise.resolve(),
+    saveSetting: (key: string, value: unknown) => {
+      saved.push([key, value]);
+      return Promise.resolve();
+    },
   };
   const settings = new SettingsKeeper(store);
   await settings.start();
@@ -216,6 +223,10 @@ describe('the house rules in Settings', () => {
     expect(settings.get('houseRules')).toBe(FELTWISE_RULES);
     expect(checkedIn('House rules')).toEqual(['Feltwise']);
     expect(screen.getByText(UNREAD_NOTE)).toBeTruthy();
+    // Feltwise chosen where it already shows: the player's word is kept, and the line goes.
+    fireEvent.press(radio('House rules', 'Feltwise'));
+    expect(screen.queryByText(UNREAD_NOTE)).toBeNull();
+    expect(saved).toContainEqual(['houseRules', FELTWISE_RULES]);
     fireEvent.press(radio('House rules', 'Downtown'));
     expect(screen.queryByText(UNREAD_NOTE)).toBeNull();
     expect(settings.get('houseRules')).toEqual(preset('Downtown') as HouseRules);

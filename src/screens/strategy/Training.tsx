@@ -396,26 +396,28 @@ const QuizPlay = memo(function QuizPlay({
               <Button label="Chart" variant="outlineLight" onPress={() => onChart('setup')} textSize={17} style={styles.chart} />
             </View>
           </View>
-          {chartWork !== null &&
-            (chartWork.failed ? (
-              <Text style={styles.chartWorkText} testID="chart-work-failed">
-                The chart for {chartWork.name} could not be worked out
-              </Text>
-            ) : (
-              <WorkProgress
-                label={`Working out the chart for ${chartWork.name}`}
-                done={chartWork.progress}
-                tone="felt"
-                style={styles.chartWork}
-                testID="quiz-chart-work"
-              />
-            ))}
           {/* A live region that is there before the message, so each message is read out as it shows. */}
           <View style={styles.errorRoom} aria-live="assertive">
-            {state.errorShown && (
+            {state.errorShown ? (
               <View style={styles.error} testID="error">
                 <Text style={styles.errorText}>{state.errorText}</Text>
               </View>
+            ) : (
+              // The runs wait for the chart of the chosen rules: said in the message's room, so nothing moves when it goes.
+              chartWork !== null &&
+              (chartWork.failed ? (
+                <Text style={styles.chartWorkText} testID="chart-work-failed">
+                  The chart for {chartWork.name} could not be worked out
+                </Text>
+              ) : (
+                <WorkProgress
+                  label={`Working out the chart for ${chartWork.name}`}
+                  done={chartWork.progress}
+                  tone="felt"
+                  style={styles.chartWork}
+                  testID="quiz-chart-work"
+                />
+              ))
             )}
           </View>
         </View>
