@@ -1,6 +1,7 @@
 import type { Analysis } from '../core/analysis/analyzer';
 import { FELTWISE_RULES, type HouseRules, type RulesChoice } from '../core/game/houseRules';
 import { strategy, type StrategyTables } from '../core/strategy';
+import type { Snapshots } from '../widgets/useSnapshot';
 
 /** The game the settings choose, and what is known of it so far. */
 export interface GameChart {
@@ -38,3 +39,12 @@ export const FIXED_GAME: GameChart = Object.freeze({
   failed: false,
   rulesUnread: false,
 });
+
+const progresses = new WeakMap<GameChartSource, Snapshots<number>>();
+
+/** The share of the chart's work done, as a source of its own: a line that shows it follows it alone. */
+export function progressOf(source: GameChartSource): Snapshots<number> {
+  let progress = progresses.get(source);
+  if (!progress) progresses.set(source, (progress = { subscribe: source.subscribe, getSnapshot: () => source.getSnapshot().progress }));
+  return progress;
+}

@@ -97,7 +97,7 @@ describe("StrategyChart of another game's chart", () => {
         visible
         onClose={() => undefined}
         chart={null}
-        work={0.5}
+        progress={{ subscribe: () => () => undefined, getSnapshot: () => 0.5 }}
         title="Basic strategy: Downtown"
         rulesNote="The index plays are for several decks, dealer standing on soft 17"
       />,

@@ -14,7 +14,8 @@ import {
   type StrategyTables,
 } from '../../core/strategy';
 import { Dialog } from '../../widgets/Dialog';
-import { WorkProgress } from '../../widgets/WorkProgress';
+import { LiveWorkProgress } from '../../widgets/LiveWorkProgress';
+import type { Snapshots } from '../../widgets/useSnapshot';
 import { colors, radius, sizes, type } from '../../widgets/theme';
 import { useShortWindow } from '../../widgets/useShortWindow';
 
@@ -49,8 +50,10 @@ export interface StrategyChartProps {
   title?: string;
   /** The house edge of the game played by this chart, under the title. */
   edge?: string | null;
-  /** While the chart is worked out: the share done, or null where the work failed. */
-  work?: number | null;
+  /** While the chart is worked out: the share done as it grows. */
+  progress?: Snapshots<number>;
+  /** The work toward the chart failed. */
+  workFailed?: boolean;
   /** A line atop the index plays where the rules are not those the figures were published for. */
   rulesNote?: string | null;
 }
@@ -97,6 +100,9 @@ function surrenderSeconds(chart: StrategyTables): string {
     .map((code) => `${code === 'rs' ? 'Rs' : 'Rp'}, ${adviceText(code).toLowerCase()}`);
   return words.length > 0 ? ` ${words.join('; ')}.` : '';
 }
+
+/** No work under way: nothing done. */
+const NO_PROGRESS: Snapshots<number> = { subscribe: () => () => undefined, getSnapshot: () => 0 };
 
 const ROW_HEADING = 44;
 /** A short window at least this wide draws the grids in two columns. */
@@ -300,7 +306,8 @@ export const StrategyChart = memo(function StrategyChart({
   chart = strategy,
   title = 'Basic Strategy',
   edge = null,
-  work = null,
+  progress = NO_PROGRESS,
+  workFailed = false,
   rulesNote = null,
 }: StrategyChartProps) {
   const { width } = useWindowDimensions();
@@ -390,10 +397,10 @@ export const StrategyChart = memo(function StrategyChart({
       ) : chart === null ? (
         // Not yet known for these rules: no chart is shown rather than another game's.
         <View style={styles.working}>
-          {work === null ? (
+          {workFailed ? (
             <Text style={styles.caption}>The chart for these rules could not be worked out</Text>
           ) : (
-            <WorkProgress label="Working out the chart for these rules" done={work} testID="chart-work" />
+            <LiveWorkProgress label="Working out the chart for these rules" done={progress} testID="chart-work" />
           )}
         </View>
       ) : (

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
-import { FIXED_GAME, type GameChart, type GameChartSource } from '../../app/gameChartState';
+import { FIXED_GAME, progressOf, type GameChart, type GameChartSource } from '../../app/gameChartState';
 import type { RootStackParamList } from '../../app/routes';
 import { houseEdgeLine } from '../../core/analysis/format';
 import { chartReason } from '../../core/chartReasons';
@@ -26,8 +26,8 @@ import { playSound } from '../../widgets/sound';
 import { colors, radius, space, type } from '../../widgets/theme';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
-import { useSnapshot } from '../../widgets/useSnapshot';
-import { WorkProgress } from '../../widgets/WorkProgress';
+import { LiveWorkProgress } from '../../widgets/LiveWorkProgress';
+import { useSelected, type Snapshots } from '../../widgets/useSnapshot';
 import type { IndexQuestions } from './indexQuizLogic';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { INSURANCE_QUESTION, quizAnnouncement, scoreText, trueCountText } from './quizAnnouncements';
@@ -69,8 +69,14 @@ export function Training({
   announce = announceAloud,
   charts,
 }: TrainingProps) {
-  // The game's chart: the quiz judges by it, and shows it; Feltwise's fixed one as ever.
-  const game = useSnapshot(charts, FIXED_GAME);
+  // The game's chart: the quiz judges by it, and shows it; Feltwise's fixed one as ever. Each part is followed
+  // alone, so the work toward it draws only its own line.
+  const chart = useSelected(charts, (g) => g.chart, FIXED_GAME);
+  const name = useSelected(charts, (g) => g.name, FIXED_GAME);
+  const analysis = useSelected(charts, (g) => g.analysis, FIXED_GAME);
+  const rules = useSelected(charts, (g) => g.rules, FIXED_GAME);
+  const failed = useSelected(charts, (g) => g.failed, FIXED_GAME);
+  const chartProgress = progressOf(charts ?? FIXED_GAME_SOURCE);
   const [engine, state] = useEngine(
     () =>
       new QuizEngine({
@@ -114,7 +120,10 @@ export function Training({
   const laterRow = useDeferredValue(indexRow);
   const highlight = state.strategyModalVisible ? state.strategyCell : laterCell;
   const highlightRow = state.strategyModalVisible ? indexRow : laterRow;
-  const chartShown = useMemo(() => gameChartProps(game), [game]);
+  const chartShown = useMemo(
+    () => gameChartProps({ chart, name, analysis, rules, failed }, chartProgress),
+    [chart, name, analysis, rules, failed, chartProgress],
+  );
   const adviceChart = useMemo(
     () => (
       <StrategyChart
@@ -132,16 +141,16 @@ export function Training({
   // Another game's chart is given its reasons by the play's worth where the fixed chart's reason is for another play.
   const reason =
     indexAdvice?.reason ??
-    (playsFixedChart(game.rules) || !state.strategyCell
+    (playsFixedChart(rules) || !state.strategyCell
       ? undefined
       : chartReason(
           state.strategyCell,
           state.strategyAns || undefined,
           false,
-          game.analysis?.expectations[state.strategyCell.table][state.strategyCell.key],
+          analysis?.expectations[state.strategyCell.table][state.strategyCell.key],
         ));
   // The setup waits for the chart of the chosen rules: no question is judged by another game's.
-  const chartWork = useMemo(() => (game.chart ? null : { name: game.name, progress: game.progress, failed: game.failed }), [game]);
+  const chartWork = useMemo(() => (chart ? null : { name, progress: chartProgress, failed }), [chart, name, chartProgress, failed]);
 
   const room = useFeltRoom();
   const fit = quizFit(room);
@@ -229,7 +238,7 @@ interface QuizPlayProps {
 
 interface ChartWork {
   name: string;
-  progress: number;
+  progress: Snapshots<number>;
   failed: boolean;
 }
 
@@ -410,7 +419,7 @@ const QuizPlay = memo(function QuizPlay({
                   The chart for {chartWork.name} could not be worked out
                 </Text>
               ) : (
-                <WorkProgress
+                <LiveWorkProgress
                   label={`Working out the chart for ${chartWork.name}`}
                   done={chartWork.progress}
                   tone="felt"
@@ -458,13 +467,14 @@ const QuizPlay = memo(function QuizPlay({
 const FIXED_GAME_SOURCE = { subscribe: () => () => undefined, getSnapshot: () => FIXED_GAME };
 
 /** What the chart's dialog shows of the game: its chart, whose rules it is for, its house edge, and the work toward them. */
-function gameChartProps(game: GameChart) {
+function gameChartProps(game: Pick<GameChart, 'chart' | 'name' | 'analysis' | 'rules' | 'failed'>, progress: Snapshots<number>) {
   const fixed = playsFixedChart(game.rules);
   return {
     chart: game.chart,
     title: fixed ? 'Basic Strategy' : `Basic strategy: ${game.name}`,
     edge: fixed || !game.analysis ? null : houseEdgeLine(game.analysis.expectation),
-    work: game.failed ? null : game.progress,
+    progress,
+    workFailed: game.failed,
     rulesNote: indexPlaysFit(game.rules) ? null : INDEX_RULES_NOTE,
   };
 }

@@ -38,7 +38,7 @@ import { colors, radius, shadows, sizes, space } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
-import { useSnapshot } from '../../widgets/useSnapshot';
+import { useSelected } from '../../widgets/useSnapshot';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
 import { BetModal, type BetModalProps } from './BetModal';
@@ -277,8 +277,11 @@ export function Table({
       onShuffle: () => announce('Shuffling'),
     });
   });
-  // The game's chart, which the coach follows: Feltwise's fixed one unless the settings choose another game.
-  const game = useSnapshot(charts, FIXED_GAME);
+  // The game's chart, which the coach follows: Feltwise's fixed one unless the settings choose another game. The felt
+  // follows only what it shows of it, so the work toward the chart draws nothing at the table.
+  const chartKnown = useSelected(charts, (g) => g.chart !== null, FIXED_GAME);
+  const chartFailed = useSelected(charts, (g) => g.failed, FIXED_GAME);
+  const rulesFitIndex = useSelected(charts, (g) => indexPlaysFit(g.rules), FIXED_GAME);
   // With more than one deck the coach follows the index plays at the table's true count; with one, the chart alone.
   const [coach, coached] = useEngine(() => {
     const gameNow = () => charts?.getSnapshot() ?? FIXED_GAME;
@@ -394,14 +397,14 @@ export function Table({
     <View>
       <Text style={[styles.bankroll, compact && styles.bankrollBeside]}>Bankroll : ${bankroll}</Text>
       {coachOn &&
-        (game.chart ? (
+        (chartKnown ? (
           <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
             Chart plays: {coached.matched} of {coached.decisions}
           </Text>
         ) : (
           // Not judged by another game's chart meanwhile: the coach says why it is quiet.
           <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
-            {game.failed ? 'No chart for these rules' : 'Working out the chart'}
+            {chartFailed ? 'No chart for these rules' : 'Working out the chart'}
           </Text>
         ))}
     </View>
@@ -457,7 +460,7 @@ export function Table({
             onKeepMyPlay={coach.keepMyPlay}
             onWithdraw={coach.withdraw}
             returnFocus={handsRoom}
-            indexNote={coachIndexNote(countId === DEFAULT_SETTINGS.count, indexPlaysFit(game.rules))}
+            indexNote={coachIndexNote(countId === DEFAULT_SETTINGS.count, rulesFitIndex)}
             handsTop={handsTop}
           />
         </>
