@@ -41,7 +41,7 @@ export function AppStack({ stores: { keeper, updates, quizStore, countingStore, 
           {(props) => <CountingTable {...props} store={countingStore} settings={settings} progress={progressStore} />}
         </Stack.Screen>
         <Stack.Screen name="Settings" options={headerOptions('Settings')}>
-          {(props) => <SettingsScreen {...props} settings={settings} charts={charts} />}
+          {(props) => <SettingsScreen {...props} settings={settings} charts={charts.withFigure} />}
         </Stack.Screen>
         <Stack.Screen name="Progress" options={headerOptions('Progress')}>
           {(props) => <ProgressScreen {...props} store={progressStore} charts={charts} />}

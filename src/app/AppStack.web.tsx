@@ -51,7 +51,7 @@ function Screen({ open, stack, stores }: { open: OpenScreen; stack: WebStack; st
     case 'Counting':
       return <CountingTable {...screenProps(open, stack)} store={countingStore} settings={settings} progress={progressStore} />;
     case 'Settings':
-      return <SettingsScreen {...screenProps(open, stack)} settings={settings} charts={charts} />;
+      return <SettingsScreen {...screenProps(open, stack)} settings={settings} charts={charts.withFigure} />;
     case 'Progress':
       return <ProgressScreen {...screenProps(open, stack)} store={progressStore} charts={charts} />;
   }

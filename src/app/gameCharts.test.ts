@@ -64,8 +64,14 @@ async function until(holds: () => boolean): Promise<void> {
 describe('the chart a game is played by', () => {
   it("is the fixed chart for Feltwise's game at once, and its house edge that of the fixed chart under its rules, worked out once and kept", async () => {
     const { db, jobs, service } = await charts({ decks: 2 });
-    const stop = service.subscribe(() => undefined);
+    // The chart alone is followed: nothing to work out.
+    const chartOnly = service.subscribe(() => undefined);
     expect(service.getSnapshot()).toMatchObject({ name: 'Feltwise', chart: strategy, analysis: null, failed: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(jobs.started).toHaveLength(0);
+    chartOnly();
+    // Settings shows the house edge: that is worked out.
+    const stop = service.withFigure.subscribe(() => undefined);
     await until(() => jobs.started.length === 1);
     expect(jobs.started[0].rules).toEqual({ ...FELTWISE_RULES, decks: 2 });
     expect(jobs.started[0].chart).toEqual(strategy);
@@ -79,7 +85,7 @@ describe('the chart a game is played by', () => {
 
     // The next session finds it in the store: nothing is worked out again.
     const next = await charts({ decks: 2 });
-    next.service.subscribe(() => undefined);
+    next.service.withFigure.subscribe(() => undefined);
     await until(() => next.service.getSnapshot().analysis !== null);
     expect(next.jobs.started).toHaveLength(0);
   });
@@ -132,19 +138,22 @@ describe('the chart a game is played by', () => {
     expect(service.getSnapshot().failed).toBe(false);
   });
 
-  it('answers for any game asked for by its rules: the fixed chart for Feltwise at once, the analyzed one for another', async () => {
-    const { jobs, service } = await charts();
+  it('answers for any game asked for by its rules, whatever the settings do meanwhile: the fixed chart for Feltwise at once, the analyzed one for another', async () => {
+    const { settings, jobs, service } = await charts();
     await expect(service.chartFor({ ...FELTWISE_RULES, decks: 8 })).resolves.toBe(strategy);
     expect(jobs.started).toHaveLength(0);
     const asked = service.chartFor(DOWNTOWN);
     await until(() => jobs.started.length === 1);
-    jobs.finish();
+    // A change of the settings' own game stops none of a caller's work.
+    settings.setMany({ houseRules: STRIP, decks: 6 });
+    expect(jobs.started[0].stopped).toBe(false);
+    jobs.started[0].control.finish(analysisOf(DOWNTOWN));
     expect(await asked).toEqual(analysisOf(DOWNTOWN).chart);
   });
 
   it('plays Feltwise by the fixed chart where the stored house rules do not read, and says so', async () => {
     const { jobs, service } = await charts({ houseRules: { ...STRIP, surrender: 'tenOrAce' }, decks: 6, rulesChoice: 'Las Vegas Strip' });
-    service.subscribe(() => undefined);
+    service.withFigure.subscribe(() => undefined);
     expect(service.getSnapshot()).toMatchObject({ name: 'Feltwise', chart: strategy, rulesUnread: true });
     await until(() => jobs.started.length === 1);
     expect(jobs.started[0]).toMatchObject({ rules: { ...FELTWISE_RULES, decks: 6 }, chart: { ...strategy } });

@@ -3,7 +3,7 @@ import type { HouseRules } from '../core/game/houseRules';
 import { chartAnalysisInput, chartForRules, playsFixedChart } from '../core/gameChart';
 import type { StrategyTables } from '../core/strategy';
 import type { RecordsDB } from '../store/indexMistakes';
-import type { GameChart } from './gameChartState';
+import type { GameChart, GameChartSource } from './gameChartState';
 import { keptAnalysis } from '../store/ruleAnalyses';
 import { startAnalysis } from '../widgets/analysisJob';
 import type { BackgroundJob } from '../widgets/backgroundJob';
@@ -33,8 +33,12 @@ export class GameCharts {
   private readonly known = new Map<string, Analysis>();
   /** Work under way by key, with its job once it has one, so that a second ask shares it. */
   private readonly working = new Map<string, { result: Promise<Analysis | null>; job: BackgroundJob<Analysis | null> | null }>();
+  /** Screens following the chart, and those following the house edge too. */
   private watchers = 0;
+  private figureWatchers = 0;
   private failedKey: string | null = null;
+  /** The keys whose work was started for the settings' game, not asked for by a caller: the ones a change of rules stops. */
+  private readonly forSettings = new Set<string>();
   private snapshot: GameChart;
 
   constructor(
@@ -47,19 +51,33 @@ export class GameCharts {
     settings.subscribe(this.settingsChanged);
   }
 
-  subscribe = (listener: () => void): (() => void) => {
+  /**
+   * Follows the game's chart. For Feltwise's game the fixed chart is known at once and nothing is worked
+   * out; for another, its chart (and with it its figure) is.
+   */
+  subscribe = (listener: () => void): (() => void) => this.watch(listener, false);
+
+  getSnapshot = (): GameChart => this.snapshot;
+
+  /** The same game, followed by a screen that shows its house edge: that is worked out for Feltwise's game too. */
+  readonly withFigure: GameChartSource = {
+    subscribe: (listener) => this.watch(listener, true),
+    getSnapshot: () => this.snapshot,
+  };
+
+  private watch(listener: () => void, figure: boolean): () => void {
     const unsubscribe = this.listeners.subscribe(listener);
     this.watchers++;
+    if (figure) this.figureWatchers++;
     // A failure is tried again for the next screen that needs it.
     if (this.failedKey === this.key()) this.failedKey = null;
     this.workOutCurrent();
     return () => {
       unsubscribe();
       this.watchers--;
+      if (figure) this.figureWatchers--;
     };
-  };
-
-  getSnapshot = (): GameChart => this.snapshot;
+  }
 
   /** The analysis of any game as it is played (see chartAnalysisInput): from memory, the store, or worked out. */
   analysisFor(rules: Readonly<HouseRules>): Promise<Analysis | null> {
@@ -92,11 +110,13 @@ export class GameCharts {
     entry.result.then(
       (analysis) => {
         this.working.delete(key);
+        this.forSettings.delete(key);
         if (analysis) this.known.set(key, analysis);
         if (key === this.key()) this.refresh();
       },
       (error: unknown) => {
         this.working.delete(key);
+        this.forSettings.delete(key);
         if (key === this.key() && !(error instanceof Error && error.name === 'JobStopped')) {
           this.log('Could not work out the chart', error);
           this.failedKey = key;
@@ -121,15 +141,23 @@ export class GameCharts {
     const before = this.snapshot;
     const key = this.key();
     // Work for rules no longer chosen is stopped: the player has moved on, and the next ask starts it again.
-    for (const [other, entry] of this.working) if (other !== key) entry.job?.stop();
+    // What a caller asked for by its rules (a simulator's) goes on.
+    for (const other of this.forSettings) {
+      if (other === key) continue;
+      this.forSettings.delete(other);
+      this.working.get(other)?.job?.stop();
+    }
     this.refresh();
     if (this.snapshot.rules !== before.rules || this.snapshot.chart !== before.chart) this.workOutCurrent();
   };
 
   private workOutCurrent(): void {
     if (this.watchers === 0 || !this.settings.getKnown()) return;
+    // The fixed chart needs no work: only a screen showing the figure asks for Feltwise's.
+    if (this.figureWatchers === 0 && playsFixedChart(this.snapshot.rules)) return;
     const key = this.key();
     if (this.known.has(key) || this.working.has(key) || this.failedKey === key) return;
+    this.forSettings.add(key);
     void this.analysisFor(this.snapshot.rules);
   }
 
