@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { RULE_PRESETS } from '../src/core/game/houseRules';
-import { expect, lobbyCard, openApp, test } from './fixtures';
+import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
 import { action, placeBet, readBankroll, runUntil, total } from './table-helpers';
 import { writeStoredSettings } from './storage-helpers';
 
@@ -11,9 +11,11 @@ const ACTIONS = ['Hit', 'Stand', 'Double', 'Split', 'Surrender'] as const;
 
 // London deals from the page's random numbers: seeded once the app is up (so that what start-up draws
 // does not shift them) and before the table opens its shoe, these rounds meet insurance, a split and a
-// double after it early on.
+// double after it early on; with STRIP_SEED a split to three hands too; with FELTWISE_SEED an ace up.
 const SEED = 6;
-async function seedRandom(page: Page): Promise<void> {
+const STRIP_SEED = 29;
+const FELTWISE_SEED = 4;
+async function seedRandom(page: Page, seed: number): Promise<void> {
   await page.evaluate((seed) => {
     let a = seed;
     Math.random = () => {
@@ -23,7 +25,7 @@ async function seedRandom(page: Page): Promise<void> {
       t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
       return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
     };
-  }, SEED);
+  }, seed);
 }
 
 /** The felt as a player reads it: the hands from the left, the dealer's, what the buttons allow. */
@@ -61,21 +63,25 @@ function stripReturn(cards: string[], dealer: string[], stake: number, doubled: 
   return p === d ? wager : 0;
 }
 
-test('London plays the Las Vegas Strip rules kept in the settings: insurance, splits, a double after a split, each hand paid as its cards say', async ({
-  page,
-}) => {
-  test.slow();
-  await openApp(page);
-  await writeStoredSettings(page, { houseRules: STRIP, decks: 6 });
-  await openApp(page);
-  await seedRandom(page);
-  await lobbyCard(page, 'London').click();
-  await expect(page.getByText('Bankroll : $100')).toBeVisible();
-  await page.clock.install();
+/** What a run of rounds at London has met. */
+interface Seen {
+  insurance: number;
+  split: number;
+  /** A split of a hand made by a split: three hands or more. */
+  resplit: number;
+  doubleAfterSplit: number;
+}
 
-  const seen = { insurance: 0, split: 0, doubleAfterSplit: 0 };
+/**
+ * Plays rounds of one dollar at London under the Las Vegas Strip rules until `enough` says the run has
+ * met what it looks for (or 40 rounds): insurance taken whenever it is offered, every pair split, a
+ * hand made by a split doubled where it may be, other hands hit below 17. Each round's bankroll is
+ * checked against what the cards on the felt pay under those rules.
+ */
+async function playStripRounds(page: Page, enough: (seen: Seen) => boolean): Promise<Seen> {
+  const seen: Seen = { insurance: 0, split: 0, resplit: 0, doubleAfterSplit: 0 };
   const stake = 1;
-  for (let round = 0; round < 40 && !(seen.insurance && seen.split && seen.doubleAfterSplit); round++) {
+  for (let round = 0; round < 40 && !enough(seen); round++) {
     const before = await readBankroll(page);
     await placeBet(page, stake);
     let insured = false;
@@ -105,6 +111,7 @@ test('London plays the Las Vegas Strip rules kept in the settings: insurance, sp
       const hand = felt.hands[acting];
       if (felt.lit.Split) {
         expect(hand).toHaveLength(2);
+        if (felt.hands.length > 1) seen.resplit++;
         await action(page, 'Split').click();
         seen.split++;
         await page.clock.runFor(1600);
@@ -136,5 +143,120 @@ test('London plays the Las Vegas Strip rules kept in the settings: insurance, sp
     const insurance = insured && natural(final.dealer) ? 1.5 * stake : 0;
     await expect(page.getByText(`Bankroll : $${before - staked + returned + insurance}`)).toBeVisible();
   }
+  return seen;
+}
+
+test('London plays the Las Vegas Strip rules kept in the settings: insurance, splits, a double after a split, each hand paid as its cards say', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await writeStoredSettings(page, { houseRules: STRIP, decks: 6 });
+  await openApp(page);
+  await seedRandom(page, SEED);
+  await lobbyCard(page, 'London').click();
+  await expect(page.getByText('Bankroll : $100')).toBeVisible();
+  await page.clock.install();
+  const seen = await playStripRounds(page, (s) => s.insurance > 0 && s.split > 0 && s.doubleAfterSplit > 0);
   expect(Math.min(seen.insurance, seen.split, seen.doubleAfterSplit)).toBeGreaterThan(0);
+});
+
+async function openSettings(page: Page) {
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+}
+
+const rulesRadio = (page: Page, group: string, name: string) =>
+  page.getByRole('radiogroup', { name: group, exact: true }).getByRole('radio', { name, exact: true });
+
+/** Opens the quiz's chart from its setup panel. */
+async function openChart(page: Page, title: string) {
+  await lobbyCard(page, 'Strategy Training').click();
+  await page.getByRole('button', { name: 'Chart', exact: true }).click();
+  const chart = page.getByRole('dialog', { name: title });
+  await expect(chart).toBeVisible();
+  return chart;
+}
+
+test('"Las Vegas Strip" chosen in Settings: its house edge, its rules at London, its chart in the quiz; "Feltwise" again: the fixed chart and its own table', async ({
+  page,
+}) => {
+  test.slow();
+  await openApp(page);
+  await openSettings(page);
+  await expect(rulesRadio(page, 'House rules', 'Feltwise')).toBeChecked();
+  await rulesRadio(page, 'House rules', 'Las Vegas Strip').click();
+  // The preset fills in every rule and the shoe; the figure is worked out in the background and kept.
+  await expect(rulesRadio(page, 'Decks in the shoe', '6')).toBeChecked();
+  await expect(rulesRadio(page, 'Split to', '4 hands')).toBeChecked();
+  await expect(rulesRadio(page, 'Surrender', 'Late')).toBeChecked();
+  await expect(page.getByRole('switch', { name: 'Double after split' })).toBeChecked();
+  await expect(page.getByTestId('house-edge')).toHaveText('House edge 0.33%', { timeout: 20_000 });
+  // Late surrender takes the peek: "No hole card" is dark, with the reason, and the arrows pass it by.
+  await expect(rulesRadio(page, 'Hole card', 'No hole card')).toBeDisabled();
+  await expect(page.getByRole('radiogroup', { name: 'Hole card' })).toHaveAccessibleDescription(/set Surrender to None first/);
+  await rulesRadio(page, 'Hole card', 'Dealer peeks').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(rulesRadio(page, 'Hole card', 'Dealer peeks')).toBeChecked();
+  await expect(rulesRadio(page, 'Hole card', 'Dealer peeks')).toBeFocused();
+  await page.reload();
+  await openApp(page);
+  await openSettings(page);
+  await expect(rulesRadio(page, 'House rules', 'Las Vegas Strip')).toBeChecked();
+  await expect(page.getByTestId('house-edge')).toHaveText('House edge 0.33%');
+  await tapBack(page);
+
+  await seedRandom(page, STRIP_SEED);
+  await lobbyCard(page, 'London').click();
+  await expect(page.getByText('Bankroll : $100')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Blackjack pays 3 to 2' })).toBeVisible();
+  await page.clock.install();
+  const seen = await playStripRounds(page, (s) => s.insurance > 0 && s.resplit > 0 && s.doubleAfterSplit > 0);
+  expect(Math.min(seen.insurance, seen.resplit, seen.doubleAfterSplit)).toBeGreaterThan(0);
+  await tapBack(page);
+
+  // The quiz's chart is the Strip's: 16 against a 10 surrenders, and stands where it may not (the fixed chart hits).
+  let chart = await openChart(page, 'Basic strategy: Las Vegas Strip');
+  await expect(chart.getByTestId('chart-edge')).toHaveText('House edge 0.33%');
+  await expect(chart.getByLabel('Hard 16 against 10: Surrender or stand', { exact: true })).toBeVisible();
+  await page.keyboard.press('Escape');
+  await tapBack(page);
+
+  // Back to Feltwise: its rules locked, its figure, the fixed chart, and its table without insurance.
+  await openSettings(page);
+  await rulesRadio(page, 'House rules', 'Feltwise').click();
+  await expect(rulesRadio(page, 'Surrender', 'Late')).toBeDisabled();
+  await expect(page.getByText('Feltwise plays its own rules, as shown: choose a casino or Custom to change them')).toBeVisible();
+  await rulesRadio(page, 'Decks in the shoe', '1').click();
+  await expect(page.getByTestId('house-edge')).toHaveText('House edge -0.42%', { timeout: 20_000 });
+  await tapBack(page);
+  chart = await openChart(page, 'Basic Strategy');
+  await expect(chart.getByLabel('Hard 16 against 10: Surrender or hit', { exact: true })).toBeVisible();
+  await expect(chart.getByTestId('chart-edge')).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await tapBack(page);
+
+  await seedRandom(page, FELTWISE_SEED);
+  await lobbyCard(page, 'London').click();
+  await page.clock.install();
+  // A dozen rounds at Feltwise's rules: an ace up asks nothing, and a split hand is neither doubled nor split again.
+  let acesUp = 0;
+  for (let round = 0; round < 12; round++) {
+    await placeBet(page, 1);
+    for (let step = 0; step < 200; step++) {
+      await page.clock.runFor(200);
+      const felt = await readTable(page);
+      if (felt.result) break;
+      expect(felt.insurance).toBe(false);
+      if (!felt.lit.Stand) continue;
+      if (felt.dealer[0]?.startsWith('A')) acesUp++;
+      expect(felt.hands.length).toBeLessThanOrEqual(2);
+      if (felt.hands.length > 1) expect([felt.lit.Double, felt.lit.Split]).toEqual([false, false]);
+      if (felt.lit.Split) await action(page, 'Split').click();
+      else await action(page, 'Stand').click();
+      await page.clock.runFor(1600);
+    }
+    await runUntil(page, async () => (await readTable(page)).hands.length === 0);
+  }
+  expect(acesUp).toBeGreaterThan(0);
 });

@@ -101,22 +101,23 @@ test('the browser names its first section "Sound"; a group of radios is one Tab 
 
   const decks = page.getByRole('radiogroup', { name: 'Decks in the shoe' });
   const deck = (name: string) => decks.getByRole('radio', { name, exact: true });
-  const cutCard = page.getByRole('radiogroup', { name: 'Cut card' });
+  const count = page.getByRole('radiogroup', { name: 'Count' });
   await expect(decks).toHaveAccessibleDescription('How many decks the tables deal from');
 
-  // Tab comes into the group on its chosen radio, and goes on to the next group.
-  await page.getByRole('switch', { name: 'Hand totals' }).focus();
+  // Tab comes into the group on its chosen radio, and goes on to the next group: Feltwise's own rules between are
+  // shown but locked, out of the way.
+  await page.getByRole('radiogroup', { name: 'House rules' }).getByRole('radio', { name: 'Feltwise', exact: true }).focus();
   await page.keyboard.press('Tab');
   await expect(deck('1')).toBeFocused();
   await page.keyboard.press('Tab');
-  await expect(cutCard.getByRole('radio', { name: 'None', exact: true })).toBeFocused();
+  await expect(count.getByRole('radio', { name: 'Hi-Lo', exact: true })).toBeFocused();
   await page.keyboard.press('Shift+Tab');
   await expect(deck('1')).toBeFocused();
 
   // The arrows move and choose, round the ends.
   for (const [key, to] of [
     ['ArrowRight', '2'],
-    ['ArrowDown', '6'],
+    ['ArrowDown', '4'],
     ['ArrowLeft', '2'],
     ['ArrowUp', '1'],
     ['ArrowLeft', '8'],

@@ -62,6 +62,8 @@ test('a finger that slides off a control to scroll presses nothing; one lifted w
   await page.getByRole('button', { name: 'Settings', exact: true }).tap();
   const decks = page.getByRole('radiogroup', { name: 'Decks in the shoe' });
   const six = decks.getByRole('radio', { name: '6', exact: true });
+  // Below the first screen, under the house rules.
+  await six.scrollIntoViewIfNeeded();
   const before = await decks.locator('[aria-checked="true"]').getAttribute('aria-label');
   expect(before).not.toBe('6');
 

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // How long the analyzer takes to work out the chart and the house edge: in Node
-// for every preset (6 decks is the target: under 1 s), with the length of its
+// for every preset (6 decks is the target: under 1 s), and for Feltwise's own
+// game by its fixed chart (the figure Settings shows), with the length of its
 // steps; then in Chromium at each CPU slowdown, for 6 decks: the steps on the
 // page's own thread; the steps in 6 ms slices between frames, as a phone runs
 // them, with every frame's length; and the exported app's Web Worker through
@@ -21,7 +22,12 @@ const { launchQuietChromium, median, option, phonePage } = require('./benchKit')
 
 const rootDir = path.resolve(__dirname, '..');
 /** The modules the benchmark runs: the analyzer's entry points, and the game model for the presets' rules. */
-const ENTRIES = { analysis: 'src/core/analysis/index.ts', game: 'src/core/game/index.ts', slices: 'src/widgets/backgroundJob.ts' };
+const ENTRIES = {
+  analysis: 'src/core/analysis/index.ts',
+  game: 'src/core/game/index.ts',
+  slices: 'src/widgets/backgroundJob.ts',
+  strategy: 'src/core/strategy.ts',
+};
 
 /** The entries and every module they import, compiled as they are, as one script that evaluates to each entry's exports. */
 function bundle() {
@@ -61,9 +67,9 @@ function bundle() {
  * first analysis) on its own, the median of the rest, the house edge, the number
  * of steps and the longest of them, in ms.
  */
-function timeAnalysis(analysis, rules, runs, now) {
+function timeAnalysis(analysis, rules, runs, now, chart) {
   const once = () => {
-    const steps = analysis.analysisTask({ rules });
+    const steps = analysis.analysisTask({ rules, chart });
     const lengths = [];
     const start = now();
     let before = start;
@@ -211,7 +217,7 @@ async function main() {
   const runs = Number(option('runs', '5'));
   const rates = option('rates', '1,4').split(',').map(Number);
   const script = bundle();
-  const { analysis, game } = new Function(`return ${script}`)();
+  const { analysis, game, strategy } = new Function(`return ${script}`)();
   const { RULE_PRESETS } = game;
   const strip = RULE_PRESETS.find((p) => p.name === 'Las Vegas Strip').rules;
 
@@ -220,6 +226,15 @@ async function main() {
     const r = timeAnalysis(analysis, rules, runs, () => performance.now());
     console.log(
       `  ${name.padEnd(19)} ${String(rules.decks).padStart(1)} deck${rules.decks > 1 ? 's' : ' '}: house edge ${r.edge.toFixed(4)}%, ` +
+        `first ${ms(r.first)}, median ${ms(r.median)}; ${r.steps} steps: ${stepLine(r)}`,
+    );
+  }
+  // The figure Settings shows for Feltwise's own game: the worth of the fixed chart under its rules.
+  for (const decks of [1, 6]) {
+    const rules = { ...game.FELTWISE_RULES, decks };
+    const r = timeAnalysis(analysis, rules, runs, () => performance.now(), strategy.strategy);
+    console.log(
+      `  Feltwise, fixed chart ${decks} deck${decks > 1 ? 's' : ' '}: house edge ${r.edge.toFixed(4)}%, ` +
         `first ${ms(r.first)}, median ${ms(r.median)}; ${r.steps} steps: ${stepLine(r)}`,
     );
   }

@@ -2,6 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { CasinoTable } from './CasinoTable';
+import { gameChartsFor } from './gameCharts';
 import { headerOptions } from './headers';
 import { CountingTable, ProgressScreen, SettingsScreen, SimulatorScreen, Training } from './lazyScreens';
 import type { LobbyBeside } from './lobbyBeside';
@@ -19,8 +20,9 @@ export interface AppStackProps {
 
 /** A phone's navigation stack: the lobby and the screens it opens. */
 export function AppStack({
-  stores: { keeper, updates, quizStore, countingStore, tableStore, progressStore, settings, news, charts, simulatorStore },
+  stores: { keeper, updates, quizStore, countingStore, tableStore, progressStore, settings, news, simulatorStore },
 }: AppStackProps) {
+  const charts = gameChartsFor(settings, tableStore);
   return (
     <NavigationContainer>
       <Stack.Navigator initialRouteName="Feltwise">
@@ -29,20 +31,22 @@ export function AppStack({
         </Stack.Screen>
         {TABLE_ROUTES.map((name) => (
           <Stack.Screen key={name} name={name} options={headerOptions(name)}>
-            {(props) => <CasinoTable {...props} keeper={keeper} settings={settings} store={tableStore} progress={progressStore} />}
+            {(props) => (
+              <CasinoTable {...props} keeper={keeper} settings={settings} store={tableStore} progress={progressStore} charts={charts} />
+            )}
           </Stack.Screen>
         ))}
         <Stack.Screen name="Strategy" options={headerOptions('Strategy')}>
-          {(props) => <Training {...props} store={quizStore} settings={settings} progress={progressStore} />}
+          {(props) => <Training {...props} store={quizStore} settings={settings} progress={progressStore} charts={charts} />}
         </Stack.Screen>
         <Stack.Screen name="Counting" options={headerOptions('Counting')}>
           {(props) => <CountingTable {...props} store={countingStore} settings={settings} progress={progressStore} />}
         </Stack.Screen>
         <Stack.Screen name="Settings" options={headerOptions('Settings')}>
-          {(props) => <SettingsScreen {...props} settings={settings} />}
+          {(props) => <SettingsScreen {...props} settings={settings} charts={charts.withFigure} />}
         </Stack.Screen>
         <Stack.Screen name="Progress" options={headerOptions('Progress')}>
-          {(props) => <ProgressScreen {...props} store={progressStore} />}
+          {(props) => <ProgressScreen {...props} store={progressStore} charts={charts} />}
         </Stack.Screen>
         <Stack.Screen name="Simulator" options={headerOptions('Simulator')}>
           {(props) => <SimulatorScreen {...props} settings={settings} charts={charts} store={simulatorStore} />}

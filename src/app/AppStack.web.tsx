@@ -6,6 +6,7 @@ import { HeaderHeightContext } from '../widgets/headerHeight';
 import type { AppStackProps } from './AppStack';
 import { BackLink } from './BackLink';
 import { CasinoTable } from './CasinoTable';
+import { gameChartsFor } from './gameCharts';
 import { HeaderBackground } from './headerBackgrounds';
 import { CountingTable, ProgressScreen, SettingsScreen, SimulatorScreen, Training } from './lazyScreens';
 import { WEB_HEADER_HEIGHT, WebHeader } from './WebHeader';
@@ -29,20 +30,30 @@ function screenProps<S extends OpenScreen>(open: S, stack: WebStack): StackScree
 }
 
 function Screen({ open, stack, stores }: { open: OpenScreen; stack: WebStack; stores: AppStores }) {
-  const { keeper, settings, tableStore, quizStore, countingStore, progressStore, charts, simulatorStore } = stores;
+  const { keeper, settings, tableStore, quizStore, countingStore, progressStore, simulatorStore } = stores;
+  const charts = gameChartsFor(settings, tableStore);
   switch (open.name) {
     case 'London':
     case 'Paris':
     case 'Las Vegas':
-      return <CasinoTable {...screenProps(open, stack)} keeper={keeper} settings={settings} store={tableStore} progress={progressStore} />;
+      return (
+        <CasinoTable
+          {...screenProps(open, stack)}
+          keeper={keeper}
+          settings={settings}
+          store={tableStore}
+          progress={progressStore}
+          charts={charts}
+        />
+      );
     case 'Strategy':
-      return <Training {...screenProps(open, stack)} store={quizStore} settings={settings} progress={progressStore} />;
+      return <Training {...screenProps(open, stack)} store={quizStore} settings={settings} progress={progressStore} charts={charts} />;
     case 'Counting':
       return <CountingTable {...screenProps(open, stack)} store={countingStore} settings={settings} progress={progressStore} />;
     case 'Settings':
-      return <SettingsScreen {...screenProps(open, stack)} settings={settings} />;
+      return <SettingsScreen {...screenProps(open, stack)} settings={settings} charts={charts.withFigure} />;
     case 'Progress':
-      return <ProgressScreen {...screenProps(open, stack)} store={progressStore} />;
+      return <ProgressScreen {...screenProps(open, stack)} store={progressStore} charts={charts} />;
     case 'Simulator':
       return <SimulatorScreen {...screenProps(open, stack)} settings={settings} charts={charts} store={simulatorStore} />;
   }

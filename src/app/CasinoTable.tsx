@@ -4,6 +4,7 @@ import { useSyncExternalStore } from 'react';
 import type { DB } from '../store/DB';
 import type { ProgressStore } from '../store/ProgressStore';
 import type { BankrollKeeper } from './bankroll';
+import type { GameChartSource } from './gameChartState';
 import { Table } from './lazyScreens';
 import type { RootStackParamList, TableRoute } from './routes';
 import type { SettingsKeeper } from './settingsKeeper';
@@ -13,10 +14,11 @@ export type CasinoTableProps = StackScreenProps<RootStackParamList, TableRoute> 
   settings: SettingsKeeper;
   store: DB;
   progress: () => Promise<ProgressStore>;
+  charts?: GameChartSource;
 };
 
 /** A table, following the bankroll itself: a change redraws the table, not the stack around it. */
-export function CasinoTable({ keeper, settings, store, progress, ...props }: CasinoTableProps) {
+export function CasinoTable({ keeper, settings, store, progress, charts, ...props }: CasinoTableProps) {
   const bankroll = useSyncExternalStore(keeper.subscribe, keeper.getSnapshot);
   const saveRefused = useSyncExternalStore(keeper.subscribe, keeper.getSaveRefused);
   return (
@@ -28,6 +30,7 @@ export function CasinoTable({ keeper, settings, store, progress, ...props }: Cas
       settings={settings}
       store={store}
       progress={progress}
+      charts={charts}
     />
   );
 }

@@ -9,6 +9,4 @@ export { SettingsScreen } from '../screens/settings/SettingsScreen';
 export { ProgressScreen } from '../screens/progress/ProgressScreen';
 export { ProgressStore } from '../store/ProgressStore';
 export { SimulatorScreen } from '../screens/simulator/SimulatorScreen';
-export { GameCharts } from './gameCharts';
 export { simulatorRuns } from '../store/simulatorRuns';
-export { startAnalysis } from '../widgets/analysisJob';

@@ -3,103 +3,179 @@ import { mkdtempSync, rmSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
-import { analyze, type Analysis } from '../core/analysis';
-import { FELTWISE_RULES, RULE_PRESETS, type HouseRules } from '../core/game';
+import { analyze, type Analysis, type GivenChart } from '../core/analysis';
+import { FELTWISE_RULES, RULE_PRESETS, sameRules, type HouseRules } from '../core/game/houseRules';
 import { strategy } from '../core/strategy';
 import { betterSqliteOpener } from '../store/betterSqliteConnection';
 import { DB } from '../store/DB';
-import { jobControl, JobStopped, type JobControl } from '../widgets/backgroundJob';
+import { jobControl, type JobControl } from '../widgets/backgroundJob';
 import { GameCharts } from './gameCharts';
+import { SettingsKeeper } from './settingsKeeper';
 
-const SINGLE_DECK = RULE_PRESETS.find((p) => p.name === 'Single deck 6 to 5')!.rules;
-let analysis: Analysis;
-beforeAll(() => (analysis = analyze(SINGLE_DECK)!));
+const preset = (name: string) => RULE_PRESETS.find((p) => p.name === name)!.rules;
+const STRIP = preset('Las Vegas Strip');
+const DOWNTOWN = preset('Downtown');
+
+// Worked out once for the file: each takes a few tenths of a second.
+const worked = new Map<string, Analysis>();
+const analysisOf = (rules: Readonly<HouseRules>, chart?: GivenChart) => {
+  const key = JSON.stringify([rules, chart !== undefined]);
+  if (!worked.has(key)) worked.set(key, analyze(rules, undefined, chart)!);
+  return worked.get(key)!;
+};
 
 let dir: string;
-let log: jest.SpyInstance;
-beforeEach(() => {
-  dir = mkdtempSync(join(tmpdir(), 'feltwise-charts-'));
-  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  log.mockRestore();
-  rmSync(dir, { recursive: true, force: true });
-});
+beforeEach(() => (dir = mkdtempSync(join(tmpdir(), 'feltwise-charts-'))));
+afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-/** The service over a fresh connection to the test's file, with analyses the test finishes or fails by hand. */
-function charts() {
-  const jobs: { rules: Readonly<HouseRules>; control: JobControl<Analysis | null>; stopped: boolean }[] = [];
-  const service = new GameCharts(new DB(undefined, betterSqliteOpener(dir)), (rules) => {
-    const entry = { rules, control: null as unknown as JobControl<Analysis | null>, stopped: false };
-    entry.control = jobControl(() => (entry.stopped = true));
-    jobs.push(entry);
+/** A background job the test finishes by hand: each start is kept, with what it was asked. */
+function starter() {
+  const started: { rules: Readonly<HouseRules>; chart?: GivenChart; control: JobControl<Analysis | null>; stopped: boolean }[] = [];
+  const start = (rules: Readonly<HouseRules>, _shoe?: readonly number[], chart?: GivenChart) => {
+    const entry = { rules, chart, control: null as unknown as JobControl<Analysis | null>, stopped: false };
+    entry.control = jobControl<Analysis | null>(() => (entry.stopped = true));
+    started.push(entry);
     return entry.control.job;
-  });
-  return { service, jobs };
+  };
+  /** Finishes the latest job with the analyzer's own answer for what it was asked. */
+  const finish = () => {
+    const last = started[started.length - 1];
+    last.control.finish(analysisOf(last.rules, last.chart));
+  };
+  return { started, start, finish };
 }
 
-/** Lets the store's reads and writes run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+async function charts(stored: Partial<{ houseRules: HouseRules; decks: 1 | 2 | 4 | 6 | 8; rulesChoice: string }> = {}) {
+  const db = new DB(undefined, betterSqliteOpener(dir));
+  for (const [key, value] of Object.entries(stored)) await db.saveSetting(key, value);
+  const settings = new SettingsKeeper(db);
+  await settings.start();
+  const jobs = starter();
+  const service = new GameCharts(settings, db, jobs.start, () => undefined);
+  return { db, settings, jobs, service };
+}
 
-describe('the chart a game is played by, kept or worked out', () => {
-  it("gives Feltwise's game its fixed chart at once, and rules that are no game none", async () => {
-    const { service, jobs } = charts();
-    expect(service.now({ ...FELTWISE_RULES, decks: 6 })).toBe(strategy);
-    expect(await service.chartFor(FELTWISE_RULES).result).toBe(strategy);
-    const noGame = { ...SINGLE_DECK, splitTo: 5 } as unknown as HouseRules;
-    expect(service.now(noGame)).toBeNull();
-    expect(await service.chartFor(noGame).result).toBeNull();
-    expect(jobs).toHaveLength(0);
+/** Lets the store and the jobs answer until the condition holds. */
+async function until(holds: () => boolean): Promise<void> {
+  for (let i = 0; i < 200 && !holds(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
+  expect(holds()).toBe(true);
+}
+
+describe('the chart a game is played by', () => {
+  it("is the fixed chart for Feltwise's game at once, and its house edge that of the fixed chart under its rules, worked out once and kept", async () => {
+    const { db, jobs, service } = await charts({ decks: 2 });
+    // The chart alone is followed: nothing to work out.
+    const chartOnly = service.subscribe(() => undefined);
+    expect(service.getSnapshot()).toMatchObject({ name: 'Feltwise', chart: strategy, analysis: null, failed: false });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(jobs.started).toHaveLength(0);
+    chartOnly();
+    // Settings shows the house edge: that is worked out.
+    const stop = service.withFigure.subscribe(() => undefined);
+    await until(() => jobs.started.length === 1);
+    expect(jobs.started[0].rules).toEqual({ ...FELTWISE_RULES, decks: 2 });
+    expect(jobs.started[0].chart).toEqual(strategy);
+    expect(service.getSnapshot().working).toBe(true);
+    jobs.finish();
+    await until(() => service.getSnapshot().analysis !== null);
+    expect(service.getSnapshot().analysis!.expectation).toBe(analysisOf({ ...FELTWISE_RULES, decks: 2 }, strategy).expectation);
+    expect(service.getSnapshot()).toMatchObject({ chart: strategy, working: false });
+    stop();
+    await db.idle();
+
+    // The next session finds it in the store: nothing is worked out again.
+    const next = await charts({ decks: 2 });
+    next.service.withFigure.subscribe(() => undefined);
+    await until(() => next.service.getSnapshot().analysis !== null);
+    expect(next.jobs.started).toHaveLength(0);
   });
 
-  it('works another game out once, tells each caller its progress, keeps it, and reads it back in the next run', async () => {
-    const first = charts();
-    expect(first.service.now(SINGLE_DECK)).toBeUndefined();
-    const a = first.service.chartFor(SINGLE_DECK);
-    const b = first.service.chartFor(SINGLE_DECK);
-    await settle();
-    expect(first.jobs).toHaveLength(1);
-    first.jobs[0].control.report(0.4);
-    expect([a.progress(), b.progress()]).toEqual([0.4, 0.4]);
-    first.jobs[0].control.finish(analysis);
-    expect(await a.result).toEqual(analysis.chart);
-    expect(await b.result).toEqual(analysis.chart);
-    expect(first.service.now(SINGLE_DECK)).toEqual(analysis.chart);
-    await settle();
-
-    const second = charts();
-    expect(await second.service.chartFor(SINGLE_DECK).result).toEqual(analysis.chart);
-    expect(second.jobs).toHaveLength(0);
+  it("is the analyzer's chart for another game: unknown while it is worked out, with its progress told, then the best chart", async () => {
+    const { settings, jobs, service } = await charts();
+    const seen: number[] = [];
+    service.subscribe(() => seen.push(service.getSnapshot().progress));
+    settings.setMany({ houseRules: STRIP, decks: 6, rulesChoice: 'Las Vegas Strip' });
+    expect(service.getSnapshot()).toMatchObject({ name: 'Las Vegas Strip', chart: null, rules: STRIP });
+    await until(() => jobs.started.some((j) => j.rules.decks === 6));
+    const strip = jobs.started.find((j) => j.rules.decks === 6)!;
+    expect(strip.chart).toBeUndefined();
+    strip.control.report(0.4);
+    expect(service.getSnapshot()).toMatchObject({ working: true, progress: 0.4, chart: null });
+    strip.control.finish(analysisOf(STRIP));
+    await until(() => service.getSnapshot().chart !== null);
+    expect(service.getSnapshot().chart).toEqual(analysisOf(STRIP).chart);
+    expect(service.getSnapshot().chart!.hard['10-16']).toBe('rs');
+    expect(seen).toContain(0.4);
   });
 
-  it('goes on for a caller still waiting when another stops, and ends the work when the last one does', async () => {
-    const { service, jobs } = charts();
-    const leaving = service.chartFor(SINGLE_DECK);
-    const staying = service.chartFor(SINGLE_DECK);
-    await settle();
-    leaving.stop();
-    await expect(leaving.result).rejects.toBeInstanceOf(JobStopped);
-    expect(jobs[0].stopped).toBe(false);
-    jobs[0].control.finish(analysis);
-    expect(await staying.result).toEqual(analysis.chart);
-
-    const strip = RULE_PRESETS.find((p) => p.name === 'Las Vegas Strip')!.rules;
-    const alone = service.chartFor(strip);
-    await settle();
-    alone.stop();
-    expect(jobs[1].stopped).toBe(true);
-    await settle();
-    // Asked again, it is worked out afresh.
-    const again = service.chartFor(strip);
-    await settle();
-    expect(jobs).toHaveLength(3);
-    again.stop();
+  it('stops the work for rules the player has left, and works out the new ones', async () => {
+    const { settings, jobs, service } = await charts();
+    service.subscribe(() => undefined);
+    settings.setMany({ houseRules: STRIP, decks: 6, rulesChoice: 'Las Vegas Strip' });
+    await until(() => jobs.started.some((j) => sameRules(j.rules, STRIP)));
+    settings.setMany({ houseRules: DOWNTOWN, decks: 2, rulesChoice: 'Downtown' });
+    expect(jobs.started.find((j) => sameRules(j.rules, STRIP))!.stopped).toBe(true);
+    await until(() => jobs.started.some((j) => sameRules(j.rules, DOWNTOWN)));
+    jobs.finish();
+    await until(() => service.getSnapshot().chart !== null);
+    expect(service.getSnapshot()).toMatchObject({ name: 'Downtown', failed: false });
+    expect(service.getSnapshot().chart!.hard['11-11']).toBe('dh');
   });
 
-  it('starts no work for a caller who let go while the store was read', async () => {
-    const { service, jobs } = charts();
-    service.chartFor(SINGLE_DECK).stop();
-    await settle();
-    expect(jobs).toHaveLength(0);
+  it('says the work failed rather than give a chart, and tries again for the next screen that asks', async () => {
+    const { settings, jobs, service } = await charts();
+    const stop = service.subscribe(() => undefined);
+    settings.setMany({ houseRules: DOWNTOWN, decks: 2 });
+    await until(() => jobs.started.some((j) => sameRules(j.rules, DOWNTOWN)));
+    jobs.started[jobs.started.length - 1].control.fail(new Error('the worker failed'));
+    await until(() => service.getSnapshot().failed);
+    expect(service.getSnapshot().chart).toBeNull();
+    stop();
+    service.subscribe(() => undefined);
+    await until(() => jobs.started.filter((j) => sameRules(j.rules, DOWNTOWN)).length === 2);
+    jobs.finish();
+    await until(() => service.getSnapshot().chart !== null);
+    expect(service.getSnapshot().failed).toBe(false);
+  });
+
+  it('answers for any game asked for by its rules, whatever the settings do meanwhile: the fixed chart for Feltwise at once, the analyzed one for another', async () => {
+    const { settings, jobs, service } = await charts();
+    await expect(service.chartFor({ ...FELTWISE_RULES, decks: 8 })).resolves.toBe(strategy);
+    expect(jobs.started).toHaveLength(0);
+    const asked = service.chartFor(DOWNTOWN);
+    await until(() => jobs.started.length === 1);
+    // A change of the settings' own game stops none of a caller's work.
+    settings.setMany({ houseRules: STRIP, decks: 6 });
+    expect(jobs.started[0].stopped).toBe(false);
+    jobs.started[0].control.finish(analysisOf(DOWNTOWN));
+    expect(await asked).toEqual(analysisOf(DOWNTOWN).chart);
+  });
+
+  it('plays Feltwise by the fixed chart where the stored house rules do not read, and says so', async () => {
+    const { jobs, service } = await charts({ houseRules: { ...STRIP, surrender: 'tenOrAce' }, decks: 6, rulesChoice: 'Las Vegas Strip' });
+    service.withFigure.subscribe(() => undefined);
+    expect(service.getSnapshot()).toMatchObject({ name: 'Feltwise', chart: strategy, rulesUnread: true });
+    await until(() => jobs.started.length === 1);
+    expect(jobs.started[0]).toMatchObject({ rules: { ...FELTWISE_RULES, decks: 6 }, chart: { ...strategy } });
+  });
+
+  it("is followed as a job by a screen of its own (the simulator's): the share worked out, and a stop that lets the work go on and be kept", async () => {
+    const { jobs, service } = await charts();
+    const fixed = service.chartJob({ ...FELTWISE_RULES, decks: 6 });
+    expect(await fixed.result).toBe(strategy);
+    const first = service.chartJob(STRIP);
+    const shares: number[] = [];
+    first.onProgress((done) => shares.push(done));
+    await until(() => jobs.started.length === 1);
+    jobs.started[0].control.report(0.4);
+    expect(shares).toEqual([0.4]);
+    // The screen lets go; the work it started goes on, and the next ask has it at once.
+    first.stop();
+    await expect(first.result).rejects.toThrow();
+    expect(jobs.started[0].stopped).toBe(false);
+    jobs.finish();
+    const again = service.chartJob(STRIP);
+    await expect(again.result).resolves.toEqual(analysisOf(STRIP).chart);
+    expect(jobs.started).toHaveLength(1);
   });
 });

@@ -1,111 +1,243 @@
-import { analysisRequest, requestKey, type Analysis } from '../core/analysis';
+import { requestKey, analysisRequest, type Analysis, type GivenChart } from '../core/analysis';
 import type { HouseRules } from '../core/game/houseRules';
-import { chartOfGame, fixedChartOf, type GameChart } from '../core/gameChart';
+import { chartAnalysisInput, chartForRules, playsFixedChart } from '../core/gameChart';
+import type { StrategyTables } from '../core/strategy';
 import type { RecordsDB } from '../store/indexMistakes';
+import type { GameChart, GameChartSource } from './gameChartState';
 import { keptAnalysis } from '../store/ruleAnalyses';
-import { JobStopped, jobControl, type BackgroundJob } from '../widgets/backgroundJob';
+import { startAnalysis } from '../widgets/analysisJob';
+import { jobControl, type BackgroundJob } from '../widgets/backgroundJob';
+import { Listeners } from '../widgets/listeners';
+import { playedChoice, playedRules } from './playedRules';
+import type { SettingsKeeper } from './settingsKeeper';
 
-/** How the service works a game's analysis out: a background job (in the app, widgets/analysisJob). */
-export type StartAnalysis = (rules: Readonly<HouseRules>) => BackgroundJob<Analysis | null>;
+/** Starts the analyzer off the page's thread (see widgets/analysisJob). */
+export type StartAnalysis = (rules: Readonly<HouseRules>, shoe?: readonly number[], chart?: GivenChart) => BackgroundJob<Analysis | null>;
 
-/** One working-out under way, and how many callers still wait for it. */
-interface Pending {
-  work: Promise<Analysis | null>;
+const keyOf = (rules: Readonly<HouseRules>): string => {
+  const input = chartAnalysisInput(rules);
+  const request = analysisRequest(input.rules, undefined, input.chart);
+  return request ? requestKey(request) : 'no game';
+};
+
+/** Work under way for one game: its result, its job once it has one, and the screens following its progress. */
+interface Working {
+  result: Promise<Analysis | null>;
   job: BackgroundJob<Analysis | null> | null;
-  waiting: number;
-  /** Every caller has let go: nothing more is started for it. */
-  abandoned: boolean;
-  /** Told the share done, each caller's own job. */
-  listeners: Set<(done: number) => void>;
+  followers: Set<(done: number) => void>;
 }
 
 /**
- * The chart each game is played by, for every screen that plays or asks by a
- * chart (the simulator, the quiz, the coach): the fixed chart for Feltwise's
- * game at once; for any other, the analyzer's chart for its rules, read from
- * the store where it was worked out before, else worked out off the page's
- * thread and kept. A chart found once is known at once for the rest of the run.
+ * The chart every screen judges by, and the house edge beside it, for the game
+ * the settings choose: Feltwise's fixed chart at once for its own rules; for any
+ * other game the analyzer's chart, from the store or worked out once off the
+ * page's thread. The work starts once something is watching (a screen that needs
+ * the chart or the figure) and the stored settings are known; a change of rules
+ * stops work for the old ones. `analysisFor` answers for any rules (a simulator's).
  */
 export class GameCharts {
-  private readonly known = new Map<string, GameChart>();
-  private readonly pending = new Map<string, Pending>();
+  private readonly listeners = new Listeners();
+  private readonly known = new Map<string, Analysis>();
+  /** Work under way by key, with its job once it has one, so that a second ask shares it. */
+  private readonly working = new Map<string, Working>();
+  /** Screens following the chart, and those following the house edge too. */
+  private watchers = 0;
+  private figureWatchers = 0;
+  private failedKey: string | null = null;
+  /** The keys whose work was started for the settings' game, not asked for by a caller: the ones a change of rules stops. */
+  private readonly forSettings = new Set<string>();
+  private snapshot: GameChart;
 
   constructor(
+    private readonly settings: SettingsKeeper,
     private readonly db: RecordsDB,
-    private readonly startAnalysis: StartAnalysis,
-  ) {}
-
-  /** The chart of these rules where it is known now (the fixed one, or one found in this run); undefined where it is still to be found; null for rules that are no game. */
-  now(rules: Readonly<HouseRules>): GameChart | null | undefined {
-    const fixed = fixedChartOf(rules);
-    if (fixed) return fixed;
-    const request = analysisRequest(rules);
-    if (!request) return null;
-    return this.known.get(requestKey(request));
+    private readonly start: StartAnalysis = startAnalysis,
+    private readonly log: (...args: unknown[]) => void = console.log,
+  ) {
+    this.snapshot = this.read();
+    settings.subscribe(this.settingsChanged);
   }
 
   /**
-   * The chart of these rules as a job: its progress is the share of the
-   * analysis worked out (none where it was kept), its result the chart, or
-   * null for rules that are no game. Stopping one caller's job leaves the
-   * work going for any other that waits for the same game.
+   * Follows the game's chart. For Feltwise's game the fixed chart is known at once and nothing is worked
+   * out; for another, its chart (and with it its figure) is.
    */
-  chartFor(rules: Readonly<HouseRules>): BackgroundJob<GameChart | null> {
-    const found = this.now(rules);
-    if (found !== undefined) return settledJob(found);
-    const key = requestKey(analysisRequest(rules)!);
-    const pending = this.pending.get(key) ?? this.begin(key, rules);
-    pending.waiting++;
-    let told = false;
-    const control = jobControl<GameChart | null>(() => {
-      pending.listeners.delete(control.report);
-      // The last caller to let go ends the work; a kept result is never stopped short by one who left.
-      if (!told && --pending.waiting === 0) {
-        pending.abandoned = true;
-        pending.job?.stop();
-        this.pending.delete(key);
-      }
-    });
-    pending.listeners.add(control.report);
-    pending.work.then(
+  subscribe = (listener: () => void): (() => void) => this.watch(listener, false);
+
+  getSnapshot = (): GameChart => this.snapshot;
+
+  /** The same game, followed by a screen that shows its house edge: that is worked out for Feltwise's game too. */
+  readonly withFigure: GameChartSource = {
+    subscribe: (listener) => this.watch(listener, true),
+    getSnapshot: () => this.snapshot,
+  };
+
+  private watch(listener: () => void, figure: boolean): () => void {
+    const unsubscribe = this.listeners.subscribe(listener);
+    this.watchers++;
+    if (figure) this.figureWatchers++;
+    // A failure is tried again for the next screen that needs it.
+    if (this.failedKey === this.key()) this.failedKey = null;
+    this.workOutCurrent();
+    return () => {
+      unsubscribe();
+      this.watchers--;
+      if (figure) this.figureWatchers--;
+    };
+  }
+
+  /** The analysis of any game as it is played (see chartAnalysisInput): from memory, the store, or worked out. */
+  analysisFor(rules: Readonly<HouseRules>): Promise<Analysis | null> {
+    const key = keyOf(rules);
+    const known = this.known.get(key);
+    if (known) return Promise.resolve(known);
+    const under = this.working.get(key);
+    if (under) return under.result;
+    const input = chartAnalysisInput(rules);
+    const entry: Working = { result: Promise.resolve(null), job: null, followers: new Set() };
+    entry.result = keptAnalysis(
+      this.db,
+      input.rules,
+      undefined,
+      (request) => {
+        const job = this.start(request.rules, request.shoe, request.chart);
+        entry.job = job;
+        if (key === this.key()) this.refresh();
+        job.onProgress((done) => {
+          entry.followers.forEach((follow) => follow(done));
+          if (key === this.key()) this.refresh();
+        });
+        return job.result;
+      },
+      input.chart,
+    );
+    this.working.set(key, entry);
+    entry.result.then(
       (analysis) => {
-        told = true;
-        control.finish(chartOfGame(rules, analysis));
+        this.working.delete(key);
+        this.forSettings.delete(key);
+        if (analysis) this.known.set(key, analysis);
+        if (key === this.key()) this.refresh();
       },
       (error: unknown) => {
-        told = true;
-        control.fail(error);
+        this.working.delete(key);
+        this.forSettings.delete(key);
+        if (key === this.key() && !(error instanceof Error && error.name === 'JobStopped')) {
+          this.log('Could not work out the chart', error);
+          this.failedKey = key;
+        }
+        if (key === this.key()) this.refresh();
+      },
+    );
+    return entry.result;
+  }
+
+  /**
+   * The chart any game is played by as a job a screen follows (the simulator's): its progress the share of the
+   * analysis worked out, none where it was kept. Stopping it lets the screen go; the work goes on and is kept.
+   */
+  chartJob(rules: Readonly<HouseRules>): BackgroundJob<StrategyTables | null> {
+    const key = keyOf(rules);
+    const follow = (done: number) => control.report(done);
+    const control = jobControl<StrategyTables | null>(() => this.working.get(key)?.followers.delete(follow));
+    if (playsFixedChart(rules)) {
+      control.finish(chartForRules(rules, null));
+      return control.job;
+    }
+    const result = this.analysisFor(rules);
+    this.working.get(key)?.followers.add(follow);
+    result.then(
+      (analysis) => {
+        if (!control.settled()) control.finish(chartForRules(rules, analysis));
+      },
+      (error: unknown) => {
+        if (!control.settled()) control.fail(error);
       },
     );
     return control.job;
   }
 
-  private begin(key: string, rules: Readonly<HouseRules>): Pending {
-    const pending: Pending = { work: Promise.resolve(null), job: null, waiting: 0, abandoned: false, listeners: new Set() };
-    pending.work = keptAnalysis(this.db, rules, undefined, (request) => {
-      // Let go of while the store was read: the work is not begun.
-      if (pending.abandoned) return Promise.reject(new JobStopped());
-      const job = this.startAnalysis(request.rules);
-      pending.job = job;
-      job.onProgress((done) => pending.listeners.forEach((listener) => listener(done)));
-      return job.result;
-    });
-    const done = () => {
-      if (this.pending.get(key) === pending) this.pending.delete(key);
+  /** The chart any game is played by: the fixed chart at once for Feltwise's, else its analysis's. */
+  async chartFor(rules: Readonly<HouseRules>): Promise<StrategyTables | null> {
+    if (playsFixedChart(rules)) return chartForRules(rules, null);
+    return chartForRules(rules, await this.analysisFor(rules));
+  }
+
+  private key(): string {
+    return keyOf(playedRules(this.settings.getSnapshot()));
+  }
+
+  private settingsChanged = (): void => {
+    const before = this.snapshot;
+    const key = this.key();
+    // Work for rules no longer chosen is stopped: the player has moved on, and the next ask starts it again.
+    // What a caller asked for by its rules (a simulator's) goes on.
+    for (const other of this.forSettings) {
+      if (other === key) continue;
+      this.forSettings.delete(other);
+      this.working.get(other)?.job?.stop();
+    }
+    this.refresh();
+    if (this.snapshot.rules !== before.rules || this.snapshot.chart !== before.chart) this.workOutCurrent();
+  };
+
+  private workOutCurrent(): void {
+    if (this.watchers === 0 || !this.settings.getKnown()) return;
+    // The fixed chart needs no work: only a screen showing the figure asks for Feltwise's.
+    if (this.figureWatchers === 0 && playsFixedChart(this.snapshot.rules)) return;
+    const key = this.key();
+    if (this.known.has(key) || this.working.has(key) || this.failedKey === key) return;
+    this.forSettings.add(key);
+    void this.analysisFor(this.snapshot.rules);
+  }
+
+  private refresh(): void {
+    const next = this.read();
+    const now = this.snapshot;
+    const same =
+      next.rules === now.rules &&
+      next.name === now.name &&
+      next.chart === now.chart &&
+      next.analysis === now.analysis &&
+      next.working === now.working &&
+      next.progress === now.progress &&
+      next.failed === now.failed &&
+      next.rulesUnread === now.rulesUnread;
+    if (same) return;
+    this.snapshot = next;
+    this.listeners.notify();
+  }
+
+  private read(): GameChart {
+    const values = this.settings.getSnapshot();
+    const known = this.settings.getKnown();
+    const previous = this.snapshot as GameChart | undefined;
+    // The same rules keep the same value, so that a screen that follows them draws nothing again.
+    const fresh = playedRules(values);
+    const rules = previous && keyOf(previous.rules) === keyOf(fresh) ? previous.rules : fresh;
+    const key = keyOf(rules);
+    const analysis = this.known.get(key) ?? null;
+    const entry = this.working.get(key);
+    const job = entry?.job ?? null;
+    return {
+      rules,
+      name: playedChoice(values),
+      // Until the stored settings are known the defaults are only standing in: no chart is judged by.
+      chart: known ? chartForRules(rules, analysis) : null,
+      analysis,
+      working: job !== null,
+      progress: job?.progress() ?? 0,
+      failed: this.failedKey === key,
+      rulesUnread: this.settings.isUnread('houseRules'),
     };
-    pending.work.then((analysis) => {
-      const chart = chartOfGame(rules, analysis);
-      if (chart) this.known.set(key, chart);
-      done();
-    }, done);
-    this.pending.set(key, pending);
-    return pending;
   }
 }
 
-/** A job whose result is in already. */
-function settledJob<R>(value: R): BackgroundJob<R> {
-  const control = jobControl<R>(() => undefined);
-  control.finish(value);
-  return control.job;
+const made = new WeakMap<SettingsKeeper, GameCharts>();
+
+/** The app's one chart service for its settings, keeping its results through this store. */
+export function gameChartsFor(settings: SettingsKeeper, db: RecordsDB): GameCharts {
+  let charts = made.get(settings);
+  if (!charts) made.set(settings, (charts = new GameCharts(settings, db)));
+  return charts;
 }

@@ -1,6 +1,14 @@
 import { COUNT_IDS, DEFAULT_COUNT, type CountId } from '../core/countIds';
 import { DEFAULT_BETTING, isFieldValue, LEAVE_BELOW_CHOICES, parseRamp, type LeaveBelow, type RampUnits } from '../core/betting/ramp';
-import { FELTWISE_RULES, parseHouseRules, type HouseRules } from '../core/game/houseRules';
+import {
+  DECK_CHOICES,
+  FELTWISE_RULES,
+  parseHouseRules,
+  RULE_CHOICES,
+  type Decks,
+  type HouseRules,
+  type RulesChoice,
+} from '../core/game/houseRules';
 
 /**
  * Every setting the player can change, its type and its default. The defaults
@@ -13,8 +21,8 @@ export interface Settings {
   coach: boolean;
   /** Each hand's total under its cards at the tables. */
   handTotals: boolean;
-  /** Decks in a table's shoe. */
-  decks: 1 | 2 | 6 | 8;
+  /** Decks in a table's shoe: the one count of decks there is, the house rules' own included (see playedRules). */
+  decks: Decks;
   /** How much of the shoe, in percent, is dealt before the cut card comes out; 0 is no cut card. */
   cutCard: 0 | 50 | 65 | 75 | 85;
   /** How often a table asks for the running count between rounds. */
@@ -33,6 +41,8 @@ export interface Settings {
   ramp: RampUnits;
   /** The true count below which a counter leaves the table. */
   leaveBelow: LeaveBelow;
+  /** The game as the player last chose it by name: "Custom" keeps a game named so even where its rules are a preset's. */
+  rulesChoice: RulesChoice;
   /**
    * Not a choice on the Settings screen: the lobby has said, on a first start, where the coach and the
    * count checks are. Kept with the settings, as it is read with them at start.
@@ -57,6 +67,7 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   bettingUnit: DEFAULT_BETTING.bettingUnit,
   ramp: DEFAULT_BETTING.ramp,
   leaveBelow: DEFAULT_BETTING.leaveBelow,
+  rulesChoice: 'Feltwise',
   lobbyTipSeen: false,
 });
 
@@ -71,13 +82,14 @@ const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   vibration: [true, false],
   coach: [true, false],
   handTotals: [true, false],
-  decks: [1, 2, 6, 8],
+  decks: DECK_CHOICES,
   cutCard: [0, 50, 65, 75, 85],
   countCheck: ['off', 'sometimes', 'always'],
   count: COUNT_IDS,
   countAces: [true, false],
   betCoach: [true, false],
   leaveBelow: LEAVE_BELOW_CHOICES.map((choice) => choice.value),
+  rulesChoice: RULE_CHOICES,
   lobbyTipSeen: [true, false],
 };
 
@@ -115,25 +127,40 @@ export function isSettingValue<K extends SettingKey>(key: K, value: unknown): va
   return readValue(key, value) !== null;
 }
 
+/** The settings read from storage, and the settings this version knows whose stored value it could not read. */
+export interface SettingsRead {
+  settings: Settings;
+  /** Keys whose row held no value this version takes: their defaults stand in. */
+  unread: SettingKey[];
+}
+
 /**
  * The settings from stored rows of key and JSON text. A row this version does
- * not know (a later version's, or a damaged one) is skipped and its default stays.
+ * not know (a later version's key) is skipped and its default stays; a known
+ * key whose value does not read (a damaged row, a later version's value) keeps
+ * its default too, and is named among the unread.
  */
-export function settingsFromRows(rows: readonly { key?: unknown; value?: unknown }[]): Settings {
+export function readSettings(rows: readonly { key?: unknown; value?: unknown }[]): SettingsRead {
   const settings: Settings = { ...DEFAULT_SETTINGS };
+  const unread: SettingKey[] = [];
   const assign = <K extends SettingKey>(key: K, value: Settings[K]) => {
     settings[key] = value;
   };
   for (const { key, value } of rows) {
-    if (!isSettingKey(key) || typeof value !== 'string') continue;
-    let parsed: unknown;
+    if (!isSettingKey(key)) continue;
+    // A row that is no JSON text reads as no value at all (null is a value a setting may take: no betting unit).
+    let parsed: { value: unknown } | null = null;
     try {
-      parsed = JSON.parse(value);
+      parsed = typeof value === 'string' ? { value: JSON.parse(value) } : null;
     } catch {
-      continue;
+      parsed = null;
     }
-    const read = readValue(key, parsed);
+    const read = parsed === null ? null : readValue(key, parsed.value);
     if (read !== null) assign(key, read.value);
+    else if (!unread.includes(key)) unread.push(key);
   }
-  return settings;
+  return { settings, unread };
 }
+
+/** The settings from stored rows, as readSettings reads them. */
+export const settingsFromRows = (rows: readonly { key?: unknown; value?: unknown }[]): Settings => readSettings(rows).settings;

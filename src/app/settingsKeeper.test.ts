@@ -97,10 +97,30 @@ describe('settings over SQLite', () => {
     expect(DEFAULT_SETTINGS.houseRules).toBe(FELTWISE_RULES);
   });
 
+  it('names a setting whose stored value did not read until the player sets it again, and sets several at once with one word to its listeners', async () => {
+    const strip = RULE_PRESETS.find((p) => p.name === 'Las Vegas Strip')!.rules;
+    const first = openKeeper();
+    await first.db.saveSetting('houseRules', { ...strip, splitTo: 5 });
+    await first.db.saveSetting('sound', false);
+    await first.keeper.start();
+    expect([first.keeper.isUnread('houseRules'), first.keeper.isUnread('sound'), first.keeper.get('houseRules')]).toEqual([
+      true,
+      false,
+      FELTWISE_RULES,
+    ]);
+    let told = 0;
+    first.keeper.subscribe(() => told++);
+    first.keeper.setMany({ houseRules: strip, decks: 6, rulesChoice: 'Las Vegas Strip' });
+    expect(told).toBe(1);
+    expect(first.keeper.isUnread('houseRules')).toBe(false);
+    await first.db.idle();
+    expect(await openKeeper().keeper.start()).toMatchObject({ houseRules: strip, decks: 6, rulesChoice: 'Las Vegas Strip', sound: false });
+  });
+
   it('refuses a value a setting cannot take', () => {
     const keeper = new SettingsKeeper(null);
     // @ts-expect-error: a value from outside the types, as a stale caller could pass
-    keeper.set('decks', 4);
+    keeper.set('decks', 3);
     expect(keeper.get('decks')).toBe(1);
     expect(settingsFromRows([{ key: 'vibration', value: '"yes"' }])).toEqual(DEFAULT_SETTINGS);
   });

@@ -1,6 +1,6 @@
 import type { DB } from '../store/DB';
 import { Listeners } from '../widgets/listeners';
-import { DEFAULT_SETTINGS, isSettingValue, settingsFromRows, type SettingKey, type Settings } from './settings';
+import { DEFAULT_SETTINGS, isSettingValue, readSettings, type SettingKey, type Settings } from './settings';
 
 /** The part of the store the settings need. */
 export type SettingsStore = Pick<DB, 'selectSettings' | 'saveSetting'>;
@@ -22,6 +22,8 @@ export class SettingsKeeper {
   private known = false;
   private startup: Promise<Settings> | null = null;
   private readonly early = new Map<SettingKey, unknown>();
+  /** Settings whose stored value could not be read, until the player sets them again. */
+  private unread: ReadonlySet<SettingKey> = new Set();
   private readonly listeners = new Listeners();
   private readonly knownWaiters: ((settings: Settings) => void)[] = [];
   private unsaved: ReadonlySet<SettingKey> = new Set();
@@ -38,6 +40,8 @@ export class SettingsKeeper {
 
   /** The settings whose latest change could not be stored: kept for this run only. */
   getUnsaved = (): ReadonlySet<SettingKey> => this.unsaved;
+  /** Whether this setting's stored value could not be read, so its default stands in: until the player sets it. */
+  isUnread = (key: SettingKey): boolean => this.unread.has(key);
 
   /** Whether the stored settings have been read (or the store has failed): until then the defaults stand in. */
   getKnown = (): boolean => this.known;
@@ -57,7 +61,8 @@ export class SettingsKeeper {
     }
     store.selectSettings().then(
       (rows) => {
-        const stored = settingsFromRows(rows);
+        const { settings: stored, unread } = readSettings(rows);
+        this.unread = new Set(unread.filter((key) => !this.early.has(key)));
         this.early.forEach((value, key) => Object.assign(stored, { [key]: value }));
         this.ready = true;
         this.early.forEach((value, key) => this.save(store, key, value));
@@ -85,13 +90,29 @@ export class SettingsKeeper {
     return this.startup;
   }
 
-  set = <K extends SettingKey>(key: K, value: Settings[K]): void => {
-    if (!isSettingValue(key, value) || Object.is(this.value[key], value)) return;
-    this.replace({ ...this.value, [key]: value });
-    if (this.ready && this.store) this.save(this.store, key, value);
-    else if (!this.known) this.early.set(key, value);
+  set = <K extends SettingKey>(key: K, value: Settings[K]): void => this.setMany({ [key]: value } as Partial<Settings>);
+
+  /**
+   * Several settings changed as one: the listeners hear of them once, so nothing acts on a
+   * half-made change (a game's rules without its decks). A value a setting cannot take is dropped.
+   */
+  setMany = (values: Partial<Settings>): void => {
+    // A setting whose stored value did not read is saved even at the default it shows: the player has now chosen it.
+    const changed = (Object.keys(values) as SettingKey[]).filter(
+      (key) => isSettingValue(key, values[key]) && (!Object.is(this.value[key], values[key]) || this.unread.has(key)),
+    );
+    if (changed.length === 0) return;
+    const next = { ...this.value };
+    for (const key of changed) Object.assign(next, { [key]: values[key] });
+    if (changed.some((key) => this.unread.has(key))) this.unread = new Set([...this.unread].filter((key) => !changed.includes(key)));
+    this.replace(next);
+    for (const key of changed) {
+      if (this.ready && this.store) this.save(this.store, key, next[key]);
+      else if (!this.known) this.early.set(key, next[key]);
+    }
     // The store could not start: nothing is stored this run.
-    else this.markUnsaved([key]);
+    const unstored = changed.filter(() => this.known && !(this.ready && this.store));
+    if (unstored.length > 0) this.markUnsaved(unstored);
   };
 
   private save(store: SettingsStore, key: SettingKey, value: unknown): void {

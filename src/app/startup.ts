@@ -6,7 +6,6 @@ import { expoOpener } from '../store/expoConnection';
 import { loadScreens } from './lazyScreens';
 import type { ProgressStore } from '../store/ProgressStore';
 import type { SimulatorRunsStore } from '../store/simulatorRuns';
-import type { GameCharts } from './gameCharts';
 import { AppUpdates } from './appUpdates';
 import { BankrollKeeper } from './bankroll';
 import { SettingsKeeper, type SettingsStore } from './settingsKeeper';
@@ -26,8 +25,6 @@ export interface AppStores {
   progressStore: () => Promise<ProgressStore>;
   /** Likewise the tables, for their decisions and the misses the quiz replays. */
   tableStore: DB;
-  /** The chart each game is played by, kept or worked out once, for every screen that plays by one: its code comes with the screens'. */
-  charts: () => Promise<GameCharts>;
   /** Likewise the simulator's kept runs. */
   simulatorStore: () => Promise<SimulatorRunsStore>;
   /** Whether this window has the database (on a phone, always). */
@@ -79,8 +76,6 @@ export function startStores(): AppStores {
     // The worked-out figures (the rules' analyses, the simulator's runs) on a store of their own, made on first use.
     let figures: DB | undefined;
     const figuresStore = () => (figures ??= new DB(undefined, open, { after }));
-    let charts: Promise<GameCharts> | undefined;
-    const gameCharts = () => (charts ??= loadScreens().then((m) => new m.GameCharts(figuresStore(), m.startAnalysis)));
     let runs: Promise<SimulatorRunsStore> | undefined;
     const simulatorStore = () => (runs ??= loadScreens().then((m) => m.simulatorRuns(figuresStore())));
     const all = [
@@ -100,7 +95,6 @@ export function startStores(): AppStores {
       countingStore,
       tableStore,
       progressStore,
-      charts: gameCharts,
       simulatorStore,
       settings,
       windowLock,

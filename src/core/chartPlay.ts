@@ -2,7 +2,7 @@ import type { Card, Hand } from './Card';
 import type { HouseRules } from './game/houseRules';
 import { handEvaluator } from './handEvaluator';
 import type { ActionIndex } from './indexPlays';
-import { strategy, type ActionLetter, type ChartCell, type StrategyCode } from './strategy';
+import { strategy, type ActionLetter, type ChartCell, type StrategyCode, type StrategyTables } from './strategy';
 
 /** The chart's play for one hand at a table, and where in the chart it was looked up. */
 export interface TableChartPlay {
@@ -65,9 +65,14 @@ export function chartCellOf(total: number, soft: boolean, pair: number, dealer: 
  * when it has one and that is offered, else Hit. Where the chart has no cell, a
  * total of 21 or more stands and anything lower (8 or less, a soft 12) hits.
  */
-export function chartPlay(hand: Hand, dealerUp: Card, offered: ReadonlySet<ActionLetter>): TableChartPlay {
+export function chartPlay(
+  hand: Hand,
+  dealerUp: Card,
+  offered: ReadonlySet<ActionLetter>,
+  chart: StrategyTables = strategy,
+): TableChartPlay {
   const cell = tableChartCell(hand, dealerUp, offered.has('p'));
-  const code = strategy[cell.table][cell.key];
+  const code = chart[cell.table][cell.key];
   const play = playOfCode(code, handEvaluator(hand), (letter) => offered.has(letter));
   return { play, code, cell, situation: situationOf(cell) };
 }
@@ -107,5 +112,11 @@ export const actingHand = (hands: Pick<TableHands, 'playerHand' | 'splitHand' | 
 /** Where a table looks up the play for its acting hand; a table may be given another source (index plays at a count). */
 export type ChartPlaySource = (hands: TableHands) => TableChartPlay;
 
-/** The chart's play for the acting hand against the dealer's up-card. */
-export const tableChartPlay: ChartPlaySource = (hands) => chartPlay(actingHand(hands), hands.dealerHand[0], hands.offered);
+/** The play for the acting hand against the dealer's up-card by a chart, asked for at each decision: the game's own. */
+export const chartPlayBy =
+  (chart: () => StrategyTables): ChartPlaySource =>
+  (hands) =>
+    chartPlay(actingHand(hands), hands.dealerHand[0], hands.offered, chart());
+
+/** The fixed chart's play for the acting hand against the dealer's up-card. */
+export const tableChartPlay: ChartPlaySource = chartPlayBy(() => strategy);

@@ -1,22 +1,22 @@
-import type { Analysis } from './analysis';
 import { FELTWISE_RULES, RULE_PRESETS } from './game/houseRules';
-import { chartOfGame, chartSourceOf, fixedChartOf } from './gameChart';
+import { chartAnalysisInput, chartForRules } from './gameChart';
 import { strategy } from './strategy';
 
 const STRIP = RULE_PRESETS.find((p) => p.name === 'Las Vegas Strip')!.rules;
-const worked = { chart: { hard: { '10-16': 'rh' }, soft: {}, splits: {} } } as unknown as Analysis;
+const analyzed = { chart: { ...strategy, hard: { ...strategy.hard, '10-16': 'rs' as const } } };
 
 describe('the chart a game is played by', () => {
-  it.each([
-    ['Feltwise at one deck', FELTWISE_RULES, 'fixed'],
-    ['Feltwise on a six-deck shoe', { ...FELTWISE_RULES, decks: 6 as const }, 'fixed'],
-    ['Las Vegas Strip', STRIP, 'analyzer'],
-    ['a casino game at one deck', { ...STRIP, decks: 1 as const }, 'analyzer'],
-  ])('%s: the %s chart', (_name, rules, source) => {
-    expect(chartSourceOf(rules)).toBe(source);
-    expect(fixedChartOf(rules)).toBe(source === 'fixed' ? strategy : null);
-    // Feltwise's game keeps its own chart whatever an analysis says; another game waits for its analysis.
-    expect(chartOfGame(rules, worked)).toBe(source === 'fixed' ? strategy : worked.chart);
-    expect(chartOfGame(rules, null)).toBe(source === 'fixed' ? strategy : null);
+  it.each([1, 2, 4, 6, 8] as const)("is the fixed chart for Feltwise's game on %s deck(s), whatever an analysis says", (decks) => {
+    const rules = { ...FELTWISE_RULES, decks };
+    expect(chartForRules(rules, null)).toBe(strategy);
+    expect(chartForRules(rules, analyzed)).toBe(strategy);
+    // Its figures are the fixed chart's worth under its rules.
+    expect(chartAnalysisInput(rules)).toEqual({ rules, chart: strategy });
+  });
+
+  it("is the analysis's chart for any other game, and unknown until there is one", () => {
+    expect(chartForRules(STRIP, null)).toBeNull();
+    expect(chartForRules(STRIP, analyzed)).toBe(analyzed.chart);
+    expect(chartAnalysisInput(STRIP)).toEqual({ rules: STRIP });
   });
 });

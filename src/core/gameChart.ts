@@ -1,30 +1,30 @@
-import type { Analysis } from './analysis';
+import type { Analysis } from './analysis/analyzer';
 import { isFeltwise, type HouseRules } from './game/houseRules';
-import { strategy, type ChartName, type StrategyTable } from './strategy';
+import { strategy, type StrategyTables } from './strategy';
 
 /**
- * The chart a game is played by. Feltwise's own game keeps the fixed chart it
- * has always shown (at any size of shoe); any other game is played by the
- * chart the analyzer works out for its rules. The quiz, the coach and the
- * simulator all ask here, so none can play a game by another's chart.
+ * Which chart a game is played by. Feltwise's own game, at any shoe, is played
+ * by the fixed chart the app was built with; any other game by the analyzer's
+ * best chart for its rules. Everything that judges a play (the quiz, the coach,
+ * the heat map, the simulator) asks here, so none of them judges by another chart.
  */
-
-/** A chart in the strategy chart's form: tables `hard`, `soft` and `splits`, each cell a strategy code. */
-export type GameChart = Readonly<Record<ChartName, StrategyTable>>;
-
-/** Where a game's chart comes from: the fixed chart, or the analyzer's for its rules. */
-export type ChartSource = 'fixed' | 'analyzer';
-
-export const chartSourceOf = (rules: Readonly<HouseRules>): ChartSource => (isFeltwise(rules) ? 'fixed' : 'analyzer');
-
-/** The chart of a game that needs no working out: the fixed chart for Feltwise's game; null for any other. */
-export const fixedChartOf = (rules: Readonly<HouseRules>): GameChart | null => (chartSourceOf(rules) === 'fixed' ? strategy : null);
+export const playsFixedChart = (rules: Readonly<HouseRules>): boolean => isFeltwise(rules);
 
 /**
- * The chart a game is played by, given the analyzer's result for its rules
- * (null or undefined while there is none): the fixed chart for Feltwise's
- * game whatever the analysis, the analysis's chart for any other.
+ * What the analyzer is asked for a game, so that its figures are those of the
+ * game as it is played: for Feltwise's game, the worth of the fixed chart under
+ * its rules; for any other, the best chart and its worth.
  */
-export function chartOfGame(rules: Readonly<HouseRules>, analysis: Pick<Analysis, 'chart'> | null | undefined): GameChart | null {
-  return fixedChartOf(rules) ?? analysis?.chart ?? null;
+export function chartAnalysisInput(rules: Readonly<HouseRules>): { rules: Readonly<HouseRules>; chart?: StrategyTables } {
+  return playsFixedChart(rules) ? { rules, chart: strategy } : { rules };
+}
+
+/**
+ * The chart a game is played by: the fixed chart for Feltwise's game; for any
+ * other, the chart of its analysis (the one `chartAnalysisInput` asked for),
+ * or null while that is not known yet.
+ */
+export function chartForRules(rules: Readonly<HouseRules>, analysis: Pick<Analysis, 'chart'> | null): StrategyTables | null {
+  if (playsFixedChart(rules)) return strategy;
+  return analysis?.chart ?? null;
 }

@@ -1,6 +1,7 @@
 import { Card } from './Card';
 import { chartPlay as tableChartPlay } from './chartPlay';
-import { INDEX_PLAYS, indexDecision, takesInsurance, type ChartPlay, type Offered } from './indexPlays';
+import { FELTWISE_RULES, RULE_PRESETS } from './game/houseRules';
+import { INDEX_PLAYS, indexDecision, indexPlaysFit, takesInsurance, type ChartPlay, type Offered } from './indexPlays';
 import { indexReason, indexRowLabel, insuranceReason, signedCount } from './indexReasons';
 import type { ActionLetter } from './strategy';
 
@@ -160,5 +161,29 @@ describe('the index plays in words', () => {
       'Take insurance against an ace at a true count of +3 or more; the count is +1, so no insurance.',
     );
     expect(insuranceReason(5, true)).toBe('Take insurance against an ace at a true count of +3 or more; the count is +5, so take it.');
+  });
+});
+
+describe('the rules the index plays fit', () => {
+  const preset = (name: string) => RULE_PRESETS.find((p) => p.name === name)!.rules;
+  it.each([
+    ['Las Vegas Strip', true],
+    ['Atlantic City', true],
+    ['Downtown', false],
+    ['European', false],
+    ['Single deck 6 to 5', false],
+  ])('%s: %s', (name, fits) => expect(indexPlaysFit(preset(name))).toBe(fits));
+
+  it.each([
+    ['the dealer hitting soft 17', { dealerHitsSoft17: true }],
+    ['one deck', { decks: 1 }],
+    ['no surrender', { surrender: 'none' }],
+  ] as const)('not with %s in an otherwise published game', (_name, change) => {
+    expect(indexPlaysFit({ ...preset('Las Vegas Strip'), ...change })).toBe(false);
+  });
+
+  it("always with Feltwise's own game, which they are taught with", () => {
+    expect(indexPlaysFit(FELTWISE_RULES)).toBe(true);
+    expect(indexPlaysFit({ ...FELTWISE_RULES, decks: 6 })).toBe(true);
   });
 });

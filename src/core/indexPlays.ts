@@ -2,6 +2,7 @@ import type { Card, Hand } from './Card';
 import { isSoft } from './chartPlay';
 import { handEvaluator } from './handEvaluator';
 import type { ActionLetter } from './strategy';
+import { isFeltwise, type HouseRules } from './game/houseRules';
 
 /** An index play holds at or above its index, or below it. */
 export type IndexSide = 'atLeast' | 'below';
@@ -153,4 +154,17 @@ export function indexDecision(situation: TableSituation, trueCount: number, char
 /** Insurance against an ace up, at a true count. */
 export function takesInsurance(trueCount: number): boolean {
   return indexHolds(INSURANCE_INDEX, trueCount);
+}
+
+/** What the index plays page and the coach say where the rules are not those the figures were published for. */
+export const INDEX_RULES_NOTE = 'The index plays are for several decks, dealer standing on soft 17';
+
+/**
+ * Whether the published figures (several decks, the dealer standing on soft
+ * 17, surrender offered) fit a game: not with the dealer hitting soft 17, one
+ * deck, or no surrender. Feltwise's own game is the one they are taught with.
+ */
+export function indexPlaysFit(rules: Readonly<HouseRules>): boolean {
+  if (isFeltwise(rules)) return true;
+  return !rules.dealerHitsSoft17 && rules.decks > 1 && rules.surrender !== 'none';
 }

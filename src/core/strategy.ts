@@ -13,6 +13,8 @@ export type StrategyCode = 'h' | 's' | 'd' | 'p' | 'r' | 'dh' | 'rh' | 'ds' | 'p
 
 export type ChartName = 'hard' | 'soft' | 'splits';
 export type StrategyTable = Readonly<Record<string, StrategyCode>>;
+/** A whole chart in the fixed chart's form: its three tables, each keyed "D-P". */
+export type StrategyTables = Readonly<Record<ChartName, StrategyTable>>;
 
 /** The dealer's up-card as it is totalled alone, in the chart's column order (11 is an ace). */
 export const DEALER_CARDS = [2, 3, 4, 5, 6, 7, 8, 9, 10, 11] as const;
@@ -39,7 +41,7 @@ function grid(rows: Record<number, string>): StrategyTable {
 }
 
 /** Basic strategy for every two-card hand against the dealer's up-card, keyed "D-P". */
-export const strategy: Readonly<Record<ChartName, StrategyTable>> = {
+export const strategy: StrategyTables = {
   //     dealer:  2   3   4   5   6   7   8   9  10   A
   hard: grid({
     2: '         -   h   h   h   h   h   h   h   h   h',
@@ -112,10 +114,10 @@ export function chartCell(dealerHand: Hand, playerHand: Hand): ChartCell {
   return { table: soft ? 'soft' : 'hard', key: `${dealer}-${player}`, dealer, player };
 }
 
-/** The chart's play for the situation, or undefined where the chart has no entry. */
-export function getStrategy(dealerHand: Hand, playerHand: Hand): StrategyCode | undefined {
+/** The chart's play for the situation (the fixed chart's unless another is given), or undefined where the chart has no entry. */
+export function getStrategy(dealerHand: Hand, playerHand: Hand, chart: StrategyTables = strategy): StrategyCode | undefined {
   const { table, key } = chartCell(dealerHand, playerHand);
-  return strategy[table][key];
+  return chart[table][key];
 }
 
 const ADVICE: Readonly<Record<StrategyCode, string>> = {

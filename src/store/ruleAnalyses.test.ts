@@ -7,6 +7,7 @@ import Database from 'better-sqlite3';
 
 import { analysisRequest, analyze, ANALYZER_VERSION, requestKey, type Analysis, type AnalysisRequest } from '../core/analysis';
 import { RULE_PRESETS } from '../core/game';
+import { strategy } from '../core/strategy';
 import { betterSqliteOpener, refuseInserts } from './betterSqliteConnection';
 import { DB } from './DB';
 import { keptAnalysis, RULE_ANALYSES } from './ruleAnalyses';
@@ -107,6 +108,21 @@ describe("a game's analysis kept in the store", () => {
     expect(again.calls).toHaveLength(1);
     expect(rows().slice(0, 3)).toEqual(before.slice(1));
     expect(rows()[3]).toMatchObject({ request: key, version: ANALYZER_VERSION, result: JSON.stringify(analysis) });
+  });
+
+  it("keeps a given chart's worth apart from the best chart's, each found again by its own request", async () => {
+    const fixedWorth = analyze(SINGLE_DECK, undefined, strategy)!;
+    const best = work();
+    const given = work(async () => fixedWorth);
+    const db = open();
+    expect(await keptAnalysis(db, SINGLE_DECK, undefined, best.workOut)).toEqual(analysis);
+    expect(await keptAnalysis(db, SINGLE_DECK, undefined, given.workOut, strategy)).toEqual(fixedWorth);
+    expect(given.calls.map((c) => c.chart)).toEqual([strategy]);
+    expect(rows().map((r) => r.request)).toEqual([key, requestKey(analysisRequest(SINGLE_DECK, undefined, strategy)!)]);
+    const later = work();
+    expect(await keptAnalysis(open(), SINGLE_DECK, undefined, later.workOut, strategy)).toEqual(fixedWorth);
+    expect(await keptAnalysis(open(), SINGLE_DECK, undefined, later.workOut)).toEqual(analysis);
+    expect(later.calls).toEqual([]);
   });
 
   it.each([

@@ -71,18 +71,21 @@ const underWay = new WeakMap<RecordsDB, Map<string, Promise<Analysis | null>>>()
 /**
  * The analysis of these rules and shoe (a full shoe of the rules' decks unless
  * one is given): from the store when this analyzer worked it out before, else
- * worked out by `workOut` (the caller's background job) and kept. Rules or a
- * shoe that are no game give null, and nothing is worked out or kept. A store
- * that cannot be read or written costs only the keeping: the work is done all
- * the same. The promise rejects when the work does (a stopped job).
+ * worked out by `workOut` (the caller's background job) and kept. With a chart
+ * given, the analysis of that chart played as it stands (its worth, kept apart
+ * from the best chart's). Rules, a shoe or a chart that are no game give null,
+ * and nothing is worked out or kept. A store that cannot be read or written
+ * costs only the keeping: the work is done all the same. The promise rejects
+ * when the work does (a stopped job).
  */
 export function keptAnalysis(
   db: RecordsDB,
   rules: unknown,
   shoe: unknown,
   workOut: (request: AnalysisRequest) => Promise<Analysis | null>,
+  chart?: unknown,
 ): Promise<Analysis | null> {
-  const request = analysisRequest(rules, shoe);
+  const request = analysisRequest(rules, shoe, chart);
   if (!request) return Promise.resolve(null);
   const key = requestKey(request);
   let pending = underWay.get(db);

@@ -4,6 +4,9 @@ import { analysisSteps, type Analysis, type Chart } from './analyzer';
 import { houseEdgePercent } from './format';
 import { fullShoe } from './shoe';
 import { analysisTask, analyze } from './task';
+import { Simulation } from '../simulation/engine';
+import { edgeOf } from '../simulation/figures';
+import { simulationRandom } from '../simulation/random';
 
 const preset = (name: string): HouseRules => ({ ...RULE_PRESETS.find((p) => p.name === name)!.rules });
 // 6 decks, S17, double any two, double after split, split to 4 hands, no resplit of aces, late surrender, peek.
@@ -185,6 +188,70 @@ describe('the chart', () => {
 
   it('holds a code of the chart for every cell of the fixed chart, and nothing else', () => {
     for (const table of TABLES) expect(Object.keys(strip.chart[table])).toEqual(Object.keys(strategy[table]));
+  });
+});
+
+describe('the worth of a given chart', () => {
+  const feltwise = (decks: 1 | 6) => ({ ...FELTWISE_RULES, decks });
+
+  it.each([
+    ['the Las Vegas Strip game', STRIP],
+    ['the dealer hitting soft 17', STRIP_H17],
+    ['the Feltwise game on one deck', feltwise(1)],
+  ])("is the analyzer's own figure for %s where the chart given is the analyzer's own best", (_name, rules) => {
+    const best = analyze(rules)!;
+    const given = analyze(rules, undefined, best.chart)!;
+    expect(given.expectation).toBe(best.expectation);
+    expect(given.chart).toEqual(best.chart);
+  });
+
+  it.each([1, 6] as const)(
+    'for the fixed chart under the Feltwise rules on %s deck(s) is below the best chart for them, and plays the fixed chart as it stands',
+    (decks) => {
+      const best = analyze(feltwise(decks))!;
+      const fixed = analyze(feltwise(decks), undefined, strategy)!;
+      expect(fixed.expectation).toBeLessThan(best.expectation);
+      // The best chart differs in some 25 cells (see above), none of them worth much: a few tenths of a percent in all.
+      expect(best.expectation - fixed.expectation).toBeLessThan(0.006);
+      for (const table of TABLES) expect(fixed.chart[table]).toEqual(strategy[table]);
+    },
+  );
+
+  it("for the fixed chart under the Feltwise rules is the simulator's edge for that chart, within its noise", () => {
+    // An independent check: the simulator plays the same chart round by round from a freshly shuffled deck.
+    const sim = new Simulation({
+      rules: feltwise(1),
+      chart: strategy,
+      ramp: [1, 1, 1, 1, 1],
+      cutCard: 'everyRound',
+      indexPlays: false,
+      random: simulationRandom(34),
+    });
+    sim.run(1_000_000);
+    const simulated = edgeOf(sim.tally());
+    const analyzed = analyze(feltwise(1), undefined, strategy)!.expectation;
+    // Three standard errors (about 0.34 points); the best chart's figure, 0.4 points higher, lies outside them.
+    expect(Math.abs(simulated.value - analyzed)).toBeLessThan(3 * simulated.se!);
+  });
+
+  it('costs the player what its one wrong cell costs: standing on hard 16 against a 10 under the Strip rules', () => {
+    const chart = JSON.parse(JSON.stringify(strip.chart)) as Chart;
+    chart.hard['10-16'] = 's';
+    const worse = analyze(STRIP, undefined, chart)!;
+    expect(worse.expectation).toBeLessThan(strip.expectation);
+    // Surrender saves about 0.08 of a unit against standing on a 16 that comes about once in 120 rounds against a 10 up.
+    expect(strip.expectation - worse.expectation).toBeGreaterThan(0.0002);
+    expect(strip.expectation - worse.expectation).toBeLessThan(0.002);
+  });
+
+  it.each([
+    ['a cell missing', (c: Chart) => delete c.hard['10-16']],
+    ['a code that is no play', (c: Chart) => Object.assign(c.soft, { '6-18': 'x' })],
+    ['no pairs at all', (c: Chart) => Object.assign(c, { splits: null })],
+  ])('refuses a chart with %s, working out nothing', (_name, spoil) => {
+    const chart = JSON.parse(JSON.stringify(strategy)) as Chart;
+    spoil(chart);
+    expect(analyze(STRIP, undefined, chart)).toBeNull();
   });
 });
 

@@ -14,7 +14,7 @@ import {
   type HandShape,
   type HouseRules,
 } from '../game';
-import { DEALER_CARDS, strategy, type ActionLetter, type ChartName, type StrategyCode } from '../strategy';
+import { DEALER_CARDS, strategy, type ActionLetter, type ChartName, type StrategyCode, type StrategyTables } from '../strategy';
 import { cellCode, pairCode, playUnder, type CellHand, type PlayValues } from './chartChoice';
 import { dealerGraph, FINISH_SLOTS, FINISHES, playDealer, type DealerGraph } from './dealerGraph';
 import { payoffsFor, type StandingHand } from './payoffs';
@@ -23,6 +23,9 @@ import { splitValue } from './splitValue';
 
 /** A chart in the form of src/core/strategy.ts: three tables of codes keyed "D-P". */
 export type Chart = Record<ChartName, Record<string, StrategyCode>>;
+
+/** A chart given to be played as it stands, read only: the fixed chart is one. */
+export type GivenChart = StrategyTables;
 
 /** What each play of a chart cell's two-card hands is worth, for each unit of the first stake, after the dealer's peek where there is one. */
 export type CellExpectations = Record<ChartName, Record<string, PlayValues>>;
@@ -220,7 +223,7 @@ function* columnSteps(
   chart: Chart,
   expectations: CellExpectations,
   payoff: (hand: StandingHand) => Float64Array,
-  given: GivenChart | undefined,
+  given: GivenChart | null,
 ): Generator<number, number> {
   const { rules, upValue } = column;
   const byLow = handsOf(column.left, column.cards);
@@ -305,7 +308,7 @@ function* columnSteps(
     for (const { table, key, total, members } of cells.values()) {
       const starting = members.filter((m) => m.hand.cards === 2);
       const later = members.filter((m) => m.hand.cards > 2);
-      // A cell the chart leaves out plays as the tables play it: hit below 21.
+      // A cell the chart leaves out plays as the tables play it: hit below 21. A given chart is played as it stands.
       const code =
         key in strategy[table]
           ? (given?.[table][key] ??
@@ -327,7 +330,7 @@ function* columnSteps(
   for (const table of ['hard', 'soft'] as const) {
     for (const key of Object.keys(strategy[table])) {
       if (!key.startsWith(`${upValue}-`) || chart[table][key]) continue;
-      chart[table][key] = Number(key.split('-')[1]) >= 21 ? 's' : 'h';
+      chart[table][key] = given?.[table][key] ?? (Number(key.split('-')[1]) >= 21 ? 's' : 'h');
     }
   }
 
@@ -357,6 +360,11 @@ function* columnSteps(
   for (let rank = 0; rank < RANKS; rank++) {
     const key = `${upValue}-${valueOf(rank)}`;
     if (chart.splits[key]) continue;
+    const givenCode = given?.splits[key];
+    if (givenCode) {
+      chart.splits[key] = givenCode;
+      continue;
+    }
     const low = 2 * lowOf(rank);
     const cell = chartCellOf(totalOfLow(low, rank === ACE), rank === ACE, 0, upValue, false);
     chart.splits[key] = chart[cell.table][cell.key] ?? 'h';
@@ -471,18 +479,23 @@ function* splitOf(
   });
 }
 
-/** A chart to be valued as it stands rather than worked out: the form of src/core/strategy.ts. */
-export type GivenChart = Readonly<Record<ChartName, Readonly<Record<string, StrategyCode>>>>;
-
 /**
  * The whole analysis as steps: each yield is the share of the work done, and
  * the return is the analysis. Deterministic: the same rules and shoe give the
  * same steps and the same figures. The rules and the shoe must be checked
- * already (see request.ts). With a `given` chart, each of its cells is played
- * as it stands instead of the best play (a chart a game is taught by, such as
- * the fixed one), and the expectation is that chart's.
+ * already (see request.ts).
+ *
+ * Without a chart given, each cell plays the code worth the most, and the
+ * result is the best chart for the rules and its house edge. With one, each
+ * cell plays the given chart's code instead (a split is valued as ever, its
+ * hands playing the given chart), so the result is what that chart is worth
+ * under these rules: the house edge of a game played by it.
  */
-export function* analysisSteps(rules: Readonly<HouseRules>, shoe: ShoeCounts, given?: GivenChart): Generator<AnalysisProgress, Analysis> {
+export function* analysisSteps(
+  rules: Readonly<HouseRules>,
+  shoe: ShoeCounts,
+  given: GivenChart | null = null,
+): Generator<AnalysisProgress, Analysis> {
   const chart: Chart = { hard: {}, soft: {}, splits: {} };
   const expectations: CellExpectations = { hard: {}, soft: {}, splits: {} };
   const payoff = payoffsFor(rules);

@@ -1,4 +1,5 @@
 import { RULE_PRESETS } from '../game';
+import { strategy } from '../strategy';
 import { houseEdgeLine, houseEdgePercent } from './format';
 import { analysisRequest, requestKey } from './request';
 import { fullShoe } from './shoe';
@@ -30,6 +31,15 @@ describe('a request', () => {
     const reversed = Object.fromEntries(Object.entries(DOWNTOWN).reverse());
     expect(requestKey(analysisRequest(reversed)!)).toBe(requestKey(analysisRequest(DOWNTOWN)!));
     expect(requestKey(analysisRequest(DOWNTOWN, fullShoe(6))!)).not.toBe(requestKey(analysisRequest(DOWNTOWN)!));
+  });
+
+  it("keys a given chart's worth apart from the best chart's, and from another chart's", () => {
+    const best = requestKey(analysisRequest(DOWNTOWN)!);
+    const fixed = requestKey(analysisRequest(DOWNTOWN, undefined, strategy)!);
+    const other = { ...strategy, hard: { ...strategy.hard, '10-16': 's' } };
+    expect(fixed.startsWith(`${best}|`)).toBe(true);
+    expect(requestKey(analysisRequest(DOWNTOWN, undefined, other)!)).not.toBe(fixed);
+    expect(requestKey(analysisRequest(DOWNTOWN, undefined, JSON.parse(JSON.stringify(strategy)))!)).toBe(fixed);
   });
 });
 

@@ -16,7 +16,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> => typeof va
 
 const isFinite = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-function chartOf(value: unknown): Chart | null {
+/** A chart read back from storage or a message: a code the chart knows for every cell of the fixed chart's form, nothing else taken. */
+export function parseChart(value: unknown): Chart | null {
   if (!isRecord(value)) return null;
   const chart: Chart = { hard: {}, soft: {}, splits: {} };
   for (const table of TABLES) {
@@ -61,7 +62,7 @@ function expectationsOf(value: unknown): CellExpectations | null {
  */
 export function parseAnalysis(value: unknown): Analysis | null {
   if (!isRecord(value) || !isFinite(value.expectation) || Math.abs(value.expectation) > 1) return null;
-  const chart = chartOf(value.chart);
+  const chart = parseChart(value.chart);
   const expectations = expectationsOf(value.expectations);
   return chart && expectations ? { expectation: value.expectation, chart, expectations } : null;
 }

@@ -168,6 +168,9 @@ export const RULE_PRESETS: readonly RulesPreset[] = [
   },
 ];
 
+/** Every choice of game by name, in the order they are listed: the presets, then "Custom". */
+export const RULE_CHOICES: readonly RulesChoice[] = [...RULE_PRESETS.map((preset) => preset.name), 'Custom'];
+
 const KEYS = Object.keys(FELTWISE_RULES) as (keyof HouseRules)[];
 
 /** The values each rule may take. */

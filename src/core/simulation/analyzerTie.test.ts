@@ -1,6 +1,7 @@
 import { analyze, analyzeChart } from '../analysis';
 import { FELTWISE_RULES, RULE_PRESETS, type HouseRules } from '../game/houseRules';
-import { chartOfGame, type GameChart } from '../gameChart';
+import { chartForRules } from '../gameChart';
+import type { StrategyTables } from '../strategy';
 import { strategy } from '../strategy';
 import { edgeOf } from './figures';
 import { RUN_PARTS, runTally, simulationTask } from './task';
@@ -18,7 +19,7 @@ import { RUN_PARTS, runTally, simulationTask } from './task';
  * "rh" takes (as the tables' coach does) and the analyzer never counts; a long
  * run finds the simulator about 0.13% of the stakes lower for it.
  */
-function flatRun(rules: Readonly<HouseRules>, chart: GameChart) {
+function flatRun(rules: Readonly<HouseRules>, chart: StrategyTables) {
   const steps = simulationTask({
     request: {
       rules,
@@ -45,7 +46,7 @@ describe('a flat bet from a shuffler gives the house edge the analyzer works out
     ['Las Vegas Strip, by the analyzer’s chart', STRIP],
   ])('%s: within 3 standard errors at a million rounds', (_name, rules) => {
     const best = analyze(rules)!;
-    const chart = chartOfGame(rules, best)!;
+    const chart = chartForRules(rules, best)!;
     expect(chart === strategy).toBe(rules === FELTWISE_RULES);
     const analysis = analyzeChart(rules, chart)!;
     const { value, se } = flatRun(rules, chart);

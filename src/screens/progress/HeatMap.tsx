@@ -3,11 +3,11 @@ import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 
 import { situationKey } from '../../core/situations';
-import { DEALER_CARDS, strategy, type ChartName } from '../../core/strategy';
+import { DEALER_CARDS, strategy, type ChartName, type StrategyCode, type StrategyTables } from '../../core/strategy';
 import type { SituationTotal } from '../../store/ProgressStore';
 import { plotColors } from '../../widgets/plotTheme';
 import { colors, space, type } from '../../widgets/theme';
-import { heatLabel } from './progressView';
+import { changedHeatLabel, heatLabel, rulesName } from './progressView';
 
 const TITLES: Record<ChartName, string> = { hard: 'Hard totals', soft: 'Soft totals', splits: 'Pairs' };
 const TABLES: readonly ChartName[] = ['hard', 'soft', 'splits'];
@@ -28,14 +28,31 @@ function rowHeading(table: ChartName, player: number): string {
   return `${card},${card}`;
 }
 
+/** The chart's code where the game's chart plays a cell otherwise than the fixed chart; null where they agree. */
+function changedCode(chart: StrategyTables | null, table: ChartName, key: string): StrategyCode | null {
+  const code = chart?.[table][key];
+  return code !== undefined && code[0] !== strategy[table][key]?.[0] ? code : null;
+}
+
+export interface HeatMapProps {
+  situations: readonly SituationTotal[];
+  /** The chart of the game played, and its name: cells it plays otherwise than the fixed chart are marked. */
+  chart?: StrategyTables | null;
+  gameName?: string;
+}
+
 /**
  * "Your chart": the basic-strategy grid coloured by the player's own accuracy in
  * each cell, from the quiz and the tables together. A cell never answered stays
- * blank; one answered says how often it was right.
+ * blank; one answered says how often it was right. Where the game played has a
+ * chart of its own, the cells it plays otherwise are outlined: what was learnt
+ * there by Feltwise's chart is not its play.
  */
-export function HeatMap({ situations }: { situations: readonly SituationTotal[] }) {
+export function HeatMap({ situations, chart = strategy, gameName = 'Feltwise' }: HeatMapProps) {
   const [width, setWidth] = useState(0);
   const byKey = new Map(situations.map((s) => [s.situation, s]));
+  const anyChanged =
+    chart !== strategy && TABLES.some((table) => Object.keys(strategy[table]).some((key) => changedCode(chart, table, key)));
   const cell = Math.max(18, Math.min(30, Math.floor((width - ROW_HEADING) / DEALER_CARDS.length)));
   return (
     <View onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)} testID="heat-map">
@@ -57,19 +74,25 @@ export function HeatMap({ situations }: { situations: readonly SituationTotal[] 
                   {rowHeading(table, player)}
                 </Text>
                 {DEALER_CARDS.map((dealer) => {
-                  const total = byKey.get(situationKey({ table, key: `${dealer}-${player}` }));
+                  const key = `${dealer}-${player}`;
+                  const situation = situationKey({ table, key });
+                  const total = byKey.get(situation);
                   const answered = total !== undefined && total.answers > 0;
+                  const changed = changedCode(chart, table, key);
+                  const told = answered || changed !== null;
                   return (
                     <View
                       key={dealer}
-                      accessible={answered}
-                      role={answered ? 'img' : undefined}
-                      aria-label={answered ? heatLabel(total) : undefined}
-                      aria-hidden={!answered}
+                      accessible={told}
+                      role={told ? 'img' : undefined}
+                      aria-label={changed ? changedHeatLabel(situation, total, gameName, changed) : answered ? heatLabel(total) : undefined}
+                      aria-hidden={!told}
+                      testID={changed ? 'heat-changed' : undefined}
                       style={[
                         styles.cell,
                         { width: cell, height: cell - 6 },
                         answered ? { backgroundColor: heat(total.rightAnswers / total.answers) } : styles.blank,
+                        changed !== null && styles.changed,
                       ]}
                     />
                   );
@@ -88,6 +111,12 @@ export function HeatMap({ situations }: { situations: readonly SituationTotal[] 
           <View style={[styles.scaleSwatch, styles.blank]} />
           <Text style={styles.scaleText}>Not yet</Text>
         </View>
+        {anyChanged && (
+          <View style={[styles.scaleItem, styles.scaleGap]}>
+            <View style={[styles.scaleSwatch, styles.blank, styles.changed]} />
+            <Text style={styles.scaleText}>Played otherwise under {rulesName(gameName)}</Text>
+          </View>
+        )}
       </View>
     </View>
   );
@@ -102,6 +131,7 @@ const styles = StyleSheet.create({
   rowHeading: { fontSize: 12, fontWeight: 'bold', color: colors.inkStrong, textAlign: 'center' },
   cell: { borderWidth: 0.5, borderColor: colors.pureWhite },
   blank: { backgroundColor: colors.inkTint },
+  changed: { borderWidth: 2, borderColor: colors.ink },
   scale: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 4, marginTop: 2 },
   scaleText: { fontSize: type.caption, color: colors.inkSoft, marginHorizontal: 2 },
   scaleSwatch: { width: 16, height: 12, borderRadius: 2 },

@@ -2,6 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_GAME, type GameChartSource } from '../../app/gameChartState';
+import type { StrategyTables } from '../../core/strategy';
 import type { RootStackParamList } from '../../app/routes';
 import { recordsOf, type Records } from '../../store/loadOnFirstUse';
 import type { ProgressData } from '../../store/ProgressStore';
@@ -10,6 +12,7 @@ import { Dialog } from '../../widgets/Dialog';
 import { insetRing } from '../../widgets/insetRing';
 import { colors, radius, sizes, space, type } from '../../widgets/theme';
 import { useEngine } from '../../widgets/useEngine';
+import { useSelected } from '../../widgets/useSnapshot';
 import { HeatMap } from './HeatMap';
 import { LinePlot } from './LinePlot';
 import { ProgressEngine, READ_FAILED, type ProgressReader } from './progressEngine';
@@ -17,6 +20,8 @@ import { countingView, EMPTY, mostMissed, strategyView, tablesView, type MissedI
 
 export type ProgressScreenProps = StackScreenProps<RootStackParamList, 'Progress'> & {
   store: Records<ProgressReader>;
+  /** The chart of the game the settings choose, which the heat map follows; Feltwise's fixed chart when not given. */
+  charts?: GameChartSource;
 };
 
 const RESET_TITLE = 'Reset progress?';
@@ -87,7 +92,14 @@ function MissedLine({ item, onPractise }: { item: MissedItem; onPractise: (item:
   );
 }
 
-function Missed({ data, onPractise }: { data: ProgressData; onPractise: (item: MissedItem) => void }) {
+interface MissedProps {
+  data: ProgressData;
+  chart: StrategyTables | null;
+  gameName: string;
+  onPractise: (item: MissedItem) => void;
+}
+
+function Missed({ data, chart, gameName, onPractise }: MissedProps) {
   const missed = mostMissed(data.situations, data.countSituations);
   const answered = data.situations.some((s) => s.answers > 0);
   return (
@@ -106,7 +118,7 @@ function Missed({ data, onPractise }: { data: ProgressData; onPractise: (item: M
           <Text role="heading" aria-level={3} style={styles.subTitle}>
             Your chart
           </Text>
-          <HeatMap situations={data.situations} />
+          <HeatMap situations={data.situations} chart={chart} gameName={gameName} />
         </View>
       )}
     </Section>
@@ -175,7 +187,10 @@ function Tables({ data }: { data: ProgressData }) {
 }
 
 /** What the player has learned: the quiz, the chart cell by cell, the counting, the tables. */
-export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
+export function ProgressScreen({ store, navigation, charts }: ProgressScreenProps) {
+  // What the heat map shows of the game: its chart and its name, not the work toward them.
+  const chart = useSelected(charts, (g) => g.chart, FIXED_GAME);
+  const gameName = useSelected(charts, (g) => g.name, FIXED_GAME);
   const [engine, state] = useEngine(
     () => new ProgressEngine(recordsOf(store)),
     (progress) => void progress.load(),
@@ -201,7 +216,7 @@ export function ProgressScreen({ store, navigation }: ProgressScreenProps) {
         {data && (
           <>
             <Strategy data={data} />
-            <Missed data={data} onPractise={practise} />
+            <Missed data={data} chart={chart} gameName={gameName} onPractise={practise} />
             <Counting data={data} />
             <Tables data={data} />
           </>

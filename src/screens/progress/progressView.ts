@@ -1,6 +1,7 @@
 import { countSituationName, dealCountSituation } from '../../core/countSituations';
 import { COUNT_IDS, countName, DEFAULT_COUNT } from '../../core/countSystems';
 import { dealSituation, parseSituation, situationName } from '../../core/situations';
+import { adviceText, type StrategyCode } from '../../core/strategy';
 import type { CountSituationTotal, CountTotal, ProgressData, SituationTotal } from '../../store/ProgressStore';
 import { plotColors } from '../../widgets/plotTheme';
 
@@ -201,6 +202,23 @@ export function mostMissed(
 export function heatLabel(total: Pick<SituationTotal, 'situation' | 'answers' | 'rightAnswers'>): string {
   return `${situationName(total.situation)}: ${total.rightAnswers} of ${total.answers} right`;
 }
+
+/**
+ * A heat map cell that the chart of the game played marks as played otherwise than the fixed chart:
+ * "Hard 11 against ace: 1 of 2 right; under Downtown the chart says Double or hit".
+ */
+export function changedHeatLabel(
+  situation: string,
+  total: Pick<SituationTotal, 'answers' | 'rightAnswers'> | undefined,
+  gameName: string,
+  code: StrategyCode,
+): string {
+  const answered = total && total.answers > 0 ? heatLabel({ situation, ...total }) : `${situationName(situation)}: not answered yet`;
+  return `${answered}; under ${rulesName(gameName)} the chart says ${adviceText(code)}`;
+}
+
+/** The game's rules as a sentence names them: "Downtown", "your custom rules". */
+export const rulesName = (gameName: string): string => (gameName === 'Custom' ? 'your custom rules' : gameName);
 
 // ---- Counting ----
 

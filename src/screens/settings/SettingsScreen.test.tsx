@@ -9,14 +9,16 @@ const nav = { route: { key: 'settings', name: 'Settings' }, navigation: {} } as 
   'route' | 'navigation'
 >;
 
+const RULE_SWITCHES = ['Double after split', 'Resplit aces', 'Hit split aces'];
+
 describe('SettingsScreen', () => {
   it.each([
-    [true, 'Sound and vibration', ['Sound', 'Vibration', 'Coach', 'Hand totals', 'Bet coach']],
-    [false, 'Sound', ['Sound', 'Coach', 'Hand totals', 'Bet coach']],
+    [true, 'Sound and vibration', ['Sound', 'Vibration', 'Coach', 'Hand totals', ...RULE_SWITCHES, 'Bet coach']],
+    [false, 'Sound', ['Sound', 'Coach', 'Hand totals', ...RULE_SWITCHES, 'Bet coach']],
   ])('where the device can vibrate: %s, heads its first section %j and offers %j', (canVibrate, title, names) => {
     render(<SettingsScreen {...nav} settings={new SettingsKeeper(null)} canVibrate={canVibrate} />);
     expect(screen.getAllByRole('switch').map((s) => s.props.accessibilityLabel)).toEqual(names);
-    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([title, 'Tables', 'Counting', 'Betting']);
+    expect(screen.getAllByRole('heading').map((h) => h.props.children)).toEqual([title, 'Tables', 'House rules', 'Counting', 'Betting']);
   });
 
   it('says in one line under each table setting what it does, and reads it with the setting', () => {

@@ -1,7 +1,9 @@
 import type { SettingKey, Settings } from '../../app/settings';
-import { BET_COACH_LABEL, LEAVE_BELOW_CHOICES, LEAVE_BELOW_LABEL } from '../../core/betting/ramp';
 import { COUNT_IDS, COUNT_SYSTEMS } from '../../core/countSystems';
+import { BET_COACH_LABEL, LEAVE_BELOW_CHOICES, LEAVE_BELOW_LABEL } from '../../core/betting/ramp';
+import { RULE_CHOICES, type HouseRules } from '../../core/game/houseRules';
 import { BETTING_UNIT_FIELD, RAMP_FIELDS } from './bettingFields';
+import type { RuleKey } from './houseRulesLogic';
 
 /** A setting that is on or off, drawn as a switch named by its label. */
 export interface SwitchItem {
@@ -48,10 +50,18 @@ export interface NumberItem {
   read: (text: string, settings: Settings) => { change: SettingChange } | { refusal: string };
 }
 
-export type SettingsItem = SwitchItem | NumberItem | { [K in SettingKey]: ChoiceItem<K> }[SettingKey];
+/** One of the house rules: a group of radios, or a switch where it has no choices listed. Its state comes from houseRulesLogic. */
+export type RuleItem = {
+  [K in RuleKey]: { kind: 'rule'; rule: K; label: string; choices?: readonly { value: HouseRules[K]; text: string }[] };
+}[RuleKey];
 
-/** An item's name among its section's items. */
-export const itemId = (item: SettingsItem): string => (item.kind === 'number' ? item.id : item.key);
+/** The house edge of the game the rules above make, worked out in the background. */
+export interface HouseEdgeItem {
+  kind: 'houseEdge';
+  key: 'houseEdge';
+}
+
+export type SettingsItem = SwitchItem | NumberItem | { [K in SettingKey]: ChoiceItem<K> }[SettingKey] | RuleItem | HouseEdgeItem;
 
 export interface SettingsSection {
   title: string;
@@ -77,18 +87,6 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
       { kind: 'switch', key: 'handTotals', label: 'Hand totals', hint: "Shows each hand's total" },
       {
         kind: 'choice',
-        key: 'decks',
-        label: 'Decks in the shoe',
-        hint: 'How many decks the tables deal from',
-        choices: [
-          { value: 1, text: '1' },
-          { value: 2, text: '2' },
-          { value: 6, text: '6' },
-          { value: 8, text: '8' },
-        ],
-      },
-      {
-        kind: 'choice',
         key: 'cutCard',
         label: 'Cut card',
         hint: 'How much is dealt before a shuffle',
@@ -111,6 +109,91 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
           { value: 'always', text: 'Every round' },
         ],
       },
+    ],
+  },
+  {
+    title: 'House rules',
+    items: [
+      {
+        kind: 'choice',
+        key: 'rulesChoice',
+        label: 'House rules',
+        hint: 'The game the tables deal, and the chart that goes with it',
+        choices: RULE_CHOICES.map((choice) => ({ value: choice, text: choice })),
+      },
+      {
+        kind: 'choice',
+        key: 'decks',
+        label: 'Decks in the shoe',
+        hint: 'How many decks the tables deal from',
+        choices: [
+          { value: 1, text: '1' },
+          { value: 2, text: '2' },
+          { value: 4, text: '4' },
+          { value: 6, text: '6' },
+          { value: 8, text: '8' },
+        ],
+      },
+      {
+        kind: 'rule',
+        rule: 'dealerHitsSoft17',
+        label: 'Dealer on soft 17',
+        choices: [
+          { value: false, text: 'Stands' },
+          { value: true, text: 'Hits' },
+        ],
+      },
+      {
+        kind: 'rule',
+        rule: 'blackjackPays',
+        label: 'Blackjack pays',
+        choices: [
+          { value: '3:2', text: '3 to 2' },
+          { value: '6:5', text: '6 to 5' },
+        ],
+      },
+      {
+        kind: 'rule',
+        rule: 'doubleOn',
+        label: 'Double on',
+        choices: [
+          { value: 'any', text: 'Any two cards' },
+          { value: '9-11', text: '9 to 11' },
+          { value: '10-11', text: '10 and 11' },
+        ],
+      },
+      { kind: 'rule', rule: 'doubleAfterSplit', label: 'Double after split' },
+      {
+        kind: 'rule',
+        rule: 'splitTo',
+        label: 'Split to',
+        choices: [
+          { value: 2, text: '2 hands' },
+          { value: 3, text: '3 hands' },
+          { value: 4, text: '4 hands' },
+        ],
+      },
+      { kind: 'rule', rule: 'resplitAces', label: 'Resplit aces' },
+      { kind: 'rule', rule: 'hitSplitAces', label: 'Hit split aces' },
+      {
+        kind: 'rule',
+        rule: 'surrender',
+        label: 'Surrender',
+        choices: [
+          { value: 'none', text: 'None' },
+          { value: 'late', text: 'Late' },
+        ],
+      },
+      {
+        kind: 'rule',
+        rule: 'holeCard',
+        label: 'Hole card',
+        choices: [
+          { value: 'peek', text: 'Dealer peeks' },
+          { value: 'none', text: 'No hole card' },
+        ],
+      },
+      { kind: 'houseEdge', key: 'houseEdge' },
     ],
   },
   {

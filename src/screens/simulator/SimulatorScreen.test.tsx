@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { SettingsKeeper } from '../../app/settingsKeeper';
 import { RULE_PRESETS } from '../../core/game/houseRules';
-import { fixedChartOf, type GameChart } from '../../core/gameChart';
+import { chartForRules } from '../../core/gameChart';
+import type { StrategyTables } from '../../core/strategy';
 import { strategy } from '../../core/strategy';
 import type { KeptRun } from '../../core/simulation/keptRun';
 import { simulationTask, type SimulationTaskInput, type WorkerTally } from '../../core/simulation/task';
@@ -28,10 +29,10 @@ function renderScreen(settings = new SettingsKeeper(null)) {
     },
   };
   const charts: ChartSource = {
-    chartFor: (rules) => {
+    chartJob: (rules) => {
       // Any game by the fixed chart: what the chart is for other rules is the service's own test.
-      const control = jobControl<GameChart | null>(() => undefined);
-      control.finish(fixedChartOf(rules) ?? strategy);
+      const control = jobControl<StrategyTables | null>(() => undefined);
+      control.finish(chartForRules(rules, null) ?? strategy);
       return control.job;
     },
   };
@@ -39,7 +40,7 @@ function renderScreen(settings = new SettingsKeeper(null)) {
     <SimulatorScreen
       {...nav}
       settings={settings}
-      charts={async () => charts}
+      charts={charts}
       store={store}
       workers={2}
       startWorker={(input) => {

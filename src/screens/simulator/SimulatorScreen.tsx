@@ -46,8 +46,8 @@ import {
 
 export type SimulatorScreenProps = StackScreenProps<RootStackParamList, 'Simulator'> & {
   settings: SettingsKeeper;
-  /** Where a game's chart is found (app/gameCharts.ts), loaded with the screens. */
-  charts: () => Promise<ChartSource>;
+  /** Where a game's chart is found (app/gameCharts.ts). */
+  charts: ChartSource;
   store: Records<RunsStore>;
   // What tests replace: the workers, how many, the clock and the seeds.
   startWorker?: (input: SimulationTaskInput) => BackgroundJob<WorkerTally, WorkerTally>;
@@ -90,7 +90,7 @@ export function SimulatorScreen({
     () =>
       new SimulatorEngine({
         settings: () => readSettings(settings.getSnapshot()),
-        charts,
+        charts: () => Promise.resolve(charts),
         startWorker,
         workers: workers ?? coreCount(),
         store: recordsOf(store),

@@ -1,6 +1,7 @@
 import { DEFAULT_BETTING } from '../../core/betting/ramp';
 import { FELTWISE_RULES, RULE_PRESETS } from '../../core/game/houseRules';
-import { fixedChartOf, type GameChart } from '../../core/gameChart';
+import { chartForRules } from '../../core/gameChart';
+import type { StrategyTables } from '../../core/strategy';
 import type { KeptRun } from '../../core/simulation/keptRun';
 import { simulationTask, type SimulationTaskInput } from '../../core/simulation/task';
 import { SAMPLE_PATHS } from '../../core/simulation/tally';
@@ -22,11 +23,11 @@ function harness({ workers = 2, settings = {} as Partial<SimulatorSettings>, fai
   const sliceClock = { now: () => ticks++, nextFrame: (run: () => void) => void clock.wait(FRAME_MS).then(run) };
   const started: SimulationTaskInput[] = [];
   const kept: KeptRun[] = [];
-  const charts: { rules: unknown; control: JobControl<GameChart | null>; stopped: boolean }[] = [];
+  const charts: { rules: unknown; control: JobControl<StrategyTables | null>; stopped: boolean }[] = [];
   const chartSource: ChartSource = {
-    chartFor(rules) {
-      const fixed = fixedChartOf(rules);
-      const entry = { rules, control: null as unknown as JobControl<GameChart | null>, stopped: false };
+    chartJob(rules) {
+      const fixed = chartForRules(rules, null);
+      const entry = { rules, control: null as unknown as JobControl<StrategyTables | null>, stopped: false };
       entry.control = jobControl(() => (entry.stopped = true));
       if (fixed) entry.control.finish(fixed);
       else charts.push(entry);
@@ -221,7 +222,7 @@ describe('a run', () => {
     h.engine.setCutCard('everyRound');
     h.engine.start();
     await h.clock.advance(0);
-    h.charts[1].control.finish(fixedChartOf(FELTWISE_RULES));
+    h.charts[1].control.finish(chartForRules(FELTWISE_RULES, null));
     await h.clock.advance(0);
     // A shuffle every round leaves no count to leave at.
     expect(h.started[0].request).toMatchObject({ rules: STRIP, cutCard: 'everyRound', leaveBelow: 'never' });

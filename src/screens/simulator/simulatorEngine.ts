@@ -1,5 +1,5 @@
 import type { HouseRules } from '../../core/game/houseRules';
-import type { GameChart } from '../../core/gameChart';
+import type { StrategyTables } from '../../core/strategy';
 import type { CutCard } from '../../core/simulation/engine';
 import { edgeByCount, figuresOf, type CountEdge } from '../../core/simulation/figures';
 import { figureLines, groupDigits, type FigureLine } from '../../core/simulation/figureText';
@@ -44,7 +44,7 @@ export const RUNS_UNREAD = 'The kept runs could not be read just now.';
 
 /** Where the chart of a game comes from (app/gameCharts.ts). */
 export interface ChartSource {
-  chartFor(rules: Readonly<HouseRules>): BackgroundJob<GameChart | null>;
+  chartJob(rules: Readonly<HouseRules>): BackgroundJob<StrategyTables | null>;
 }
 
 /** The store's side the screen uses (store/simulatorRuns.ts); neither operation rejects. */
@@ -117,7 +117,7 @@ type Field = 'roundsPerHour' | 'bankroll';
 interface Run {
   settings: RunSettings;
   request: SimulationRequest | null;
-  chartJob: BackgroundJob<GameChart | null> | null;
+  chartJob: BackgroundJob<StrategyTables | null> | null;
   jobs: BackgroundJob<WorkerTally, WorkerTally>[];
   /** Each worker's rounds and its share done. */
   rounds: number[];
@@ -227,7 +227,7 @@ export class SimulatorEngine extends StateHolder<SimulatorState> {
     this.deps.charts().then(
       (charts) => {
         if (run.over) return;
-        const job = charts.chartFor(rules);
+        const job = charts.chartJob(rules);
         run.chartJob = job;
         job.onProgress((share) => {
           if (!run.over) this.update({ chartShare: share });
@@ -249,7 +249,7 @@ export class SimulatorEngine extends StateHolder<SimulatorState> {
     );
   };
 
-  private play(run: Run, chart: GameChart): void {
+  private play(run: Run, chart: StrategyTables): void {
     const { rules, ramp, leaveBelow, cutCard, indexPlays, seed, rounds } = run.settings;
     const request: SimulationRequest = { rules, chart, ramp, leaveBelow, cutCard, indexPlays, seed, rounds };
     run.request = request;

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, within } from '@testing-library/react-native
 import { StyleSheet } from 'react-native';
 
 import { INDEX_PLAYS } from '../../core/indexPlays';
-import { DEALER_CARDS } from '../../core/strategy';
+import { DEALER_CARDS, strategy, type StrategyTables } from '../../core/strategy';
 import { StrategyChart } from './StrategyChart';
 
 const background = (label: string) => StyleSheet.flatten(screen.getByLabelText(label).props.style).backgroundColor;
@@ -68,5 +68,50 @@ describe('StrategyChart', () => {
   ])('with the note %p atop the index plays, shows it: %p', (countNote, shown) => {
     render(<StrategyChart visible onClose={() => undefined} page="index" countNote={countNote} />);
     expect(screen.queryByText('Index plays are for the Hi-Lo count') !== null).toBe(shown);
+  });
+});
+
+describe("StrategyChart of another game's chart", () => {
+  // Two cells as the Las Vegas Strip chart has them beside the fixed chart: 16 against 10 surrenders or stands, and
+  // a pair of 8s against an ace surrenders or splits where an analyzed chart says so.
+  const other = {
+    ...strategy,
+    hard: { ...strategy.hard, '10-16': 'rs' },
+    splits: { ...strategy.splits, '11-8': 'rp' },
+  } as const satisfies StrategyTables;
+
+  it('draws its cells, its second letters and their words, under a title that names whose rules, with the house edge', () => {
+    render(
+      <StrategyChart visible onClose={() => undefined} chart={other} title="Basic strategy: Las Vegas Strip" edge="House edge 0.33%" />,
+    );
+    expect(screen.getByRole('header', { name: 'Basic strategy: Las Vegas Strip' })).toBeTruthy();
+    expect(screen.getByTestId('chart-edge').props.children).toBe('House edge 0.33%');
+    expect(within(screen.getByLabelText('Hard 16 against 10: Surrender or stand')).getByText('Rs')).toBeTruthy();
+    expect(within(screen.getByLabelText('Pair of 8s against ace: Surrender or split')).getByText('Rp')).toBeTruthy();
+    expect(screen.getByText(/Rs, surrender or stand; Rp, surrender or split\./)).toBeTruthy();
+  });
+
+  it('says the chart is being worked out, rather than show another, and where the index plays were not published for the rules', () => {
+    render(
+      <StrategyChart
+        visible
+        onClose={() => undefined}
+        chart={null}
+        progress={{ subscribe: () => () => undefined, getSnapshot: () => 0.5 }}
+        title="Basic strategy: Downtown"
+        rulesNote="The index plays are for several decks, dealer standing on soft 17"
+      />,
+    );
+    expect(screen.getByText('Working out the chart for these rules')).toBeTruthy();
+    expect(screen.queryByLabelText(/Hard 12 against 4/)).toBeNull();
+    fireEvent.press(screen.getByRole('tab', { name: 'Index plays' }));
+    expect(screen.getByTestId('index-rules-note').props.children).toBe('The index plays are for several decks, dealer standing on soft 17');
+  });
+
+  it("keeps the fixed chart's title and words, and no house edge, where none is given", () => {
+    render(<StrategyChart visible onClose={() => undefined} />);
+    expect(screen.getByRole('header', { name: 'Basic Strategy' })).toBeTruthy();
+    expect(screen.queryByTestId('chart-edge')).toBeNull();
+    expect(screen.queryByText(/Rs, surrender/)).toBeNull();
   });
 });

@@ -4,8 +4,18 @@ import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-n
 import { Tap } from '../../widgets/Tap';
 import { INDEX_PLAYS, type IndexRow } from '../../core/indexPlays';
 import { indexRowLabel, signedCount } from '../../core/indexReasons';
-import { adviceText, DEALER_CARDS, strategy, type ChartCell, type ChartName, type StrategyCode } from '../../core/strategy';
+import {
+  adviceText,
+  DEALER_CARDS,
+  strategy,
+  type ChartCell,
+  type ChartName,
+  type StrategyCode,
+  type StrategyTables,
+} from '../../core/strategy';
 import { Dialog } from '../../widgets/Dialog';
+import { LiveWorkProgress } from '../../widgets/LiveWorkProgress';
+import type { Snapshots } from '../../widgets/useSnapshot';
 import { colors, radius, sizes, type } from '../../widgets/theme';
 import { useShortWindow } from '../../widgets/useShortWindow';
 
@@ -34,6 +44,18 @@ export interface StrategyChartProps {
   highlightIndex?: IndexRow | null;
   /** A line atop the index plays while the player keeps another count than Hi-Lo. */
   countNote?: string | null;
+  /** The chart the game is played by: the fixed chart unless another is given; null while it is being worked out. */
+  chart?: StrategyTables | null;
+  /** The dialog's title: whose rules the chart is for. "Basic Strategy" for the fixed chart. */
+  title?: string;
+  /** The house edge of the game played by this chart, under the title. */
+  edge?: string | null;
+  /** While the chart is worked out: the share done as it grows. */
+  progress?: Snapshots<number>;
+  /** The work toward the chart failed. */
+  workFailed?: boolean;
+  /** A line atop the index plays where the rules are not those the figures were published for. */
+  rulesNote?: string | null;
 }
 
 /** Each play's colour and the letter that stands for it in a cell. */
@@ -70,6 +92,18 @@ function playersOf(table: ChartName): number[] {
   return [...players].sort((a, b) => a - b);
 }
 
+/** The legend's words for the surrender codes another game's chart may hold beside the fixed chart's. */
+function surrenderSeconds(chart: StrategyTables): string {
+  const used = new Set(Object.values(chart).flatMap((table) => Object.values(table)));
+  const words = (['rs', 'rp'] as const)
+    .filter((code) => used.has(code))
+    .map((code) => `${code === 'rs' ? 'Rs' : 'Rp'}, ${adviceText(code).toLowerCase()}`);
+  return words.length > 0 ? ` ${words.join('; ')}.` : '';
+}
+
+/** No work under way: nothing done. */
+const NO_PROGRESS: Snapshots<number> = { subscribe: () => () => undefined, getSnapshot: () => 0 };
+
 const ROW_HEADING = 44;
 /** A short window at least this wide draws the grids in two columns. */
 const SIDE_BY_SIDE_WIDTH = 720;
@@ -92,6 +126,7 @@ function UpCards({ cellWidth }: { cellWidth: number }) {
 }
 
 interface GridProps {
+  chart: StrategyTables;
   table: ChartName;
   cellWidth: number;
   short: boolean;
@@ -100,7 +135,7 @@ interface GridProps {
   onOutlinedRowAt?: (bottom: number) => void;
 }
 
-function Grid({ table, cellWidth, short, highlightKey, onOutlinedRowAt }: GridProps) {
+function Grid({ chart, table, cellWidth, short, highlightKey, onOutlinedRowAt }: GridProps) {
   return (
     <View>
       <Text style={[styles.gridTitle, short && styles.gridTitleShort]} accessibilityRole="header">
@@ -122,7 +157,7 @@ function Grid({ table, cellWidth, short, highlightKey, onOutlinedRowAt }: GridPr
           </Text>
           {DEALER_CARDS.map((dealer) => {
             const key = `${dealer}-${player}`;
-            const code = strategy[table][key];
+            const code = chart[table][key];
             const play = code ? PLAY_STYLE[code[0]] : undefined;
             const outlined = key === highlightKey;
             return (
@@ -213,11 +248,13 @@ function IndexPlays({
   highlight,
   onOutlinedAt,
   countNote,
+  rulesNote,
   narrow,
 }: {
   highlight?: IndexRow | null;
   onOutlinedAt: (y: number) => void;
   countNote: string | null;
+  rulesNote: string | null;
   /** In a card wider than a list reads well: a list's width in its middle. */
   narrow: boolean;
 }) {
@@ -228,6 +265,11 @@ function IndexPlays({
       {countNote !== null && (
         <Text style={styles.countNote} testID="index-count-note">
           {countNote}
+        </Text>
+      )}
+      {rulesNote !== null && (
+        <Text style={styles.countNote} testID="index-rules-note">
+          {rulesNote}
         </Text>
       )}
       <Text style={styles.indexNote}>
@@ -261,6 +303,12 @@ export const StrategyChart = memo(function StrategyChart({
   page: openingPage = 'chart',
   highlightIndex,
   countNote = null,
+  chart = strategy,
+  title = 'Basic Strategy',
+  edge = null,
+  progress = NO_PROGRESS,
+  workFailed = false,
+  rulesNote = null,
 }: StrategyChartProps) {
   const { width } = useWindowDimensions();
   // A phone on its side: the rows drawn tighter; where it is wide enough, the grids side by side and the pages' tabs in the top row.
@@ -309,17 +357,31 @@ export const StrategyChart = memo(function StrategyChart({
     startAtQuestion();
   };
   const tabs = <PageTabs page={page} onChange={setPage} />;
+  // The house edge under the title; on a phone on its side, in the top row beside the tabs, where it costs no row of the grids.
+  const edgeLine = edge !== null && (
+    <Text style={[styles.edge, sideBySide && styles.edgeAside]} testID="chart-edge">
+      {edge}
+    </Text>
+  );
 
   return (
     <Dialog
       visible={visible}
-      title="Basic Strategy"
+      title={title}
       onRequestClose={onClose}
       maxWidth={cardWidth}
       cardStyle={[styles.card, { width: cardWidth }]}
-      headerAside={sideBySide ? tabs : null}
+      headerAside={
+        sideBySide ? (
+          <View style={styles.aside}>
+            {edgeLine}
+            {tabs}
+          </View>
+        ) : null
+      }
       ownScroll
     >
+      {!sideBySide && edgeLine}
       {!sideBySide && tabs}
       {page === 'index' ? (
         <ScrollView ref={indexScroll} style={styles.scroll} contentContainerStyle={styles.scrollBody} testID="index-scroll" focusable>
@@ -328,9 +390,19 @@ export const StrategyChart = memo(function StrategyChart({
             narrow={sideBySide}
             highlight={highlightIndex}
             countNote={countNote}
+            rulesNote={rulesNote}
             onOutlinedAt={(y) => indexScroll.current?.scrollTo({ y: Math.max(0, y - 120), animated: false })}
           />
         </ScrollView>
+      ) : chart === null ? (
+        // Not yet known for these rules: no chart is shown rather than another game's.
+        <View style={styles.working}>
+          {workFailed ? (
+            <Text style={styles.caption}>The chart for these rules could not be worked out</Text>
+          ) : (
+            <LiveWorkProgress label="Working out the chart for these rules" done={progress} testID="chart-work" />
+          )}
+        </View>
       ) : (
         <>
           {sideBySide ? (
@@ -366,6 +438,7 @@ export const StrategyChart = memo(function StrategyChart({
                   {column.map((table) => (
                     <View key={table} onLayout={(e) => onGridLayout(table, e.nativeEvent.layout.y)}>
                       <Grid
+                        chart={chart}
                         table={table}
                         cellWidth={cellWidth}
                         short={short}
@@ -388,6 +461,7 @@ export const StrategyChart = memo(function StrategyChart({
               ))}
               <Text style={styles.legendNote}>
                 A small second letter is the play to make when the first is not allowed: Dh is double, or hit if you cannot.
+                {surrenderSeconds(chart)}
               </Text>
             </View>
           </ScrollView>
@@ -401,6 +475,10 @@ const styles = StyleSheet.create({
   // The grids need the card's whole width and most of the window's height.
   card: { maxHeight: '96%', paddingHorizontal: 12, paddingBottom: 0, alignItems: 'stretch' },
   caption: { textAlign: 'center', color: colors.inkStrong, fontSize: type.caption, marginBottom: 6 },
+  edge: { textAlign: 'center', color: colors.inkStrong, fontSize: type.small, fontWeight: 'bold', marginBottom: 6 },
+  edgeAside: { marginBottom: 8, flexShrink: 1 },
+  aside: { flexDirection: 'row', alignItems: 'center', gap: 16, flexShrink: 1 },
+  working: { paddingVertical: 24, paddingHorizontal: 12 },
   scroll: { flexGrow: 0 },
   scrollBody: { paddingBottom: 16 },
   gridTitle: { fontSize: 17, fontWeight: 'bold', color: colors.ink, marginTop: 12, marginBottom: 4 },

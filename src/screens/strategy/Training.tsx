@@ -2,7 +2,12 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { memo, useCallback, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { Keyboard, StyleSheet, Text, View } from 'react-native';
 
+import { FIXED_GAME, progressOf, type GameChart, type GameChartSource } from '../../app/gameChartState';
 import type { RootStackParamList } from '../../app/routes';
+import { houseEdgeLine } from '../../core/analysis/format';
+import { chartReason } from '../../core/chartReasons';
+import { playsFixedChart } from '../../core/gameChart';
+import { INDEX_RULES_NOTE, indexPlaysFit } from '../../core/indexPlays';
 import { DEFAULT_COUNT, INDEX_PLAYS_NOTE } from '../../core/countIds';
 import type { Deck } from '../../core/Deck';
 import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
@@ -21,6 +26,8 @@ import { playSound } from '../../widgets/sound';
 import { colors, radius, space, type } from '../../widgets/theme';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
+import { LiveWorkProgress } from '../../widgets/LiveWorkProgress';
+import { useSelected, type Snapshots } from '../../widgets/useSnapshot';
 import type { IndexQuestions } from './indexQuizLogic';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { INSURANCE_QUESTION, quizAnnouncement, scoreText, trueCountText } from './quizAnnouncements';
@@ -42,6 +49,8 @@ export type TrainingProps = StackScreenProps<RootStackParamList, 'Strategy'> &
     newShoe?: () => Deck;
     /** The questions of each "Index plays" run; tests pass preset ones. */
     indexQuestions?: () => IndexQuestions;
+    /** The chart of the game the settings choose; Feltwise's fixed chart when not given. */
+    charts?: GameChartSource;
   };
 
 const noSubscription = () => () => undefined;
@@ -58,7 +67,16 @@ export function Training({
   newShoe,
   indexQuestions,
   announce = announceAloud,
+  charts,
 }: TrainingProps) {
+  // The game's chart: the quiz judges by it, and shows it; Feltwise's fixed one as ever. Each part is followed
+  // alone, so the work toward it draws only its own line.
+  const chart = useSelected(charts, (g) => g.chart, FIXED_GAME);
+  const name = useSelected(charts, (g) => g.name, FIXED_GAME);
+  const analysis = useSelected(charts, (g) => g.analysis, FIXED_GAME);
+  const rules = useSelected(charts, (g) => g.rules, FIXED_GAME);
+  const failed = useSelected(charts, (g) => g.failed, FIXED_GAME);
+  const chartProgress = progressOf(charts ?? FIXED_GAME_SOURCE);
   const [engine, state] = useEngine(
     () =>
       new QuizEngine({
@@ -71,6 +89,9 @@ export function Training({
         indexQuestions,
         cardBack: cardBackOf('Strategy'),
         onEvent: (event) => announce(quizAnnouncement(event)),
+        // Asked at each question, so the chart worked out meanwhile is the one judged by.
+        chart: () => (charts ?? FIXED_GAME_SOURCE).getSnapshot().chart,
+        surrenderInGame: () => (charts ?? FIXED_GAME_SOURCE).getSnapshot().rules.surrender !== 'none',
       }),
     (quiz) => {
       quiz.open();
@@ -99,6 +120,10 @@ export function Training({
   const laterRow = useDeferredValue(indexRow);
   const highlight = state.strategyModalVisible ? state.strategyCell : laterCell;
   const highlightRow = state.strategyModalVisible ? indexRow : laterRow;
+  const chartShown = useMemo(
+    () => gameChartProps({ chart, name, analysis, rules, failed }, chartProgress),
+    [chart, name, analysis, rules, failed, chartProgress],
+  );
   const adviceChart = useMemo(
     () => (
       <StrategyChart
@@ -108,10 +133,24 @@ export function Training({
         page={highlightRow ? 'index' : 'chart'}
         highlightIndex={highlightRow}
         countNote={countNote}
+        {...chartShown}
       />
     ),
-    [adviceChartShown, closeChart, highlight, highlightRow, countNote],
+    [adviceChartShown, closeChart, highlight, highlightRow, countNote, chartShown],
   );
+  // Another game's chart is given its reasons by the play's worth where the fixed chart's reason is for another play.
+  const reason =
+    indexAdvice?.reason ??
+    (playsFixedChart(rules) || !state.strategyCell
+      ? undefined
+      : chartReason(
+          state.strategyCell,
+          state.strategyAns || undefined,
+          false,
+          analysis?.expectations[state.strategyCell.table][state.strategyCell.key],
+        ));
+  // The setup waits for the chart of the chosen rules: no question is judged by another game's.
+  const chartWork = useMemo(() => (chart ? null : { name, progress: chartProgress, failed }), [chart, name, chartProgress, failed]);
 
   const room = useFeltRoom();
   const fit = quizFit(room);
@@ -128,14 +167,14 @@ export function Training({
       actionsPlace={fit.actions}
       over={
         <>
-          <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} countNote={countNote} />
+          <StrategyChart visible={chartFrom === 'setup'} onClose={closeChart} countNote={countNote} {...chartShown} />
           <StrategyModal
             strategyModalVisible={state.strategyModalVisible}
             setStrategyModalVisible={engine.setStrategyModalVisible}
             strategyAns={state.strategyAns}
             strategyCell={state.strategyCell}
             advice={indexAdvice?.advice}
-            reason={indexAdvice?.reason}
+            reason={reason}
             onShowChart={showAdviceChart}
           >
             {adviceChart}
@@ -153,6 +192,7 @@ export function Training({
         scale={scale}
         setupSideBySide={fit.setupSideBySide}
         onChart={setChartFrom}
+        chartWork={chartWork}
       />
     </FeltScreen>
   );
@@ -192,6 +232,14 @@ interface QuizPlayProps {
   scale: number;
   setupSideBySide: boolean;
   onChart: (from: 'setup') => void;
+  /** The chart of the chosen rules is still being worked out (or could not be): the runs wait for it. */
+  chartWork: ChartWork | null;
+}
+
+interface ChartWork {
+  name: string;
+  progress: Snapshots<number>;
+  failed: boolean;
 }
 
 function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
@@ -204,6 +252,7 @@ function samePlay(a: QuizPlayProps, b: QuizPlayProps): boolean {
     a.scale === b.scale &&
     a.setupSideBySide === b.setupSideBySide &&
     a.onChart === b.onChart &&
+    a.chartWork === b.chartWork &&
     PLAY_FIELDS.every((field) => a.state[field] === b.state[field])
   );
 }
@@ -219,7 +268,9 @@ const QuizPlay = memo(function QuizPlay({
   scale,
   setupSideBySide,
   onChart,
+  chartWork,
 }: QuizPlayProps) {
+  const waitsForChart = chartWork !== null;
   const start = () => {
     Keyboard.dismiss();
     engine.start();
@@ -331,21 +382,51 @@ const QuizPlay = memo(function QuizPlay({
               />
             </View>
             <View style={styles.setupGroup}>
-              <Button label="Start" onPress={start} style={styles.startAll} />
+              <Button label="Start" onPress={start} style={styles.startAll} disabled={waitsForChart} />
               {/* The other ways to run the same number of questions. */}
               <View style={styles.starts}>
-                <Button label="Index plays" variant="outlineLight" onPress={startIndexPlays} textSize={16} style={styles.start} />
-                <Button label="Weak spots" variant="outlineLight" onPress={startWeakSpots} textSize={16} style={styles.start} />
+                <Button
+                  label="Index plays"
+                  variant="outlineLight"
+                  onPress={startIndexPlays}
+                  textSize={16}
+                  style={styles.start}
+                  disabled={waitsForChart}
+                />
+                <Button
+                  label="Weak spots"
+                  variant="outlineLight"
+                  onPress={startWeakSpots}
+                  textSize={16}
+                  style={styles.start}
+                  disabled={waitsForChart}
+                />
               </View>
               <Button label="Chart" variant="outlineLight" onPress={() => onChart('setup')} textSize={17} style={styles.chart} />
             </View>
           </View>
           {/* A live region that is there before the message, so each message is read out as it shows. */}
           <View style={styles.errorRoom} aria-live="assertive">
-            {state.errorShown && (
+            {state.errorShown ? (
               <View style={styles.error} testID="error">
                 <Text style={styles.errorText}>{state.errorText}</Text>
               </View>
+            ) : (
+              // The runs wait for the chart of the chosen rules: said in the message's room, so nothing moves when it goes.
+              chartWork !== null &&
+              (chartWork.failed ? (
+                <Text style={styles.chartWorkText} testID="chart-work-failed">
+                  The chart for {chartWork.name} could not be worked out
+                </Text>
+              ) : (
+                <LiveWorkProgress
+                  label={`Working out the chart for ${chartWork.name}`}
+                  done={chartWork.progress}
+                  tone="felt"
+                  style={styles.chartWork}
+                  testID="quiz-chart-work"
+                />
+              ))
             )}
           </View>
         </View>
@@ -382,7 +463,25 @@ const QuizPlay = memo(function QuizPlay({
   );
 }, samePlay);
 
+/** A source that never changes: Feltwise's fixed chart, for a quiz given no chart service. */
+const FIXED_GAME_SOURCE = { subscribe: () => () => undefined, getSnapshot: () => FIXED_GAME };
+
+/** What the chart's dialog shows of the game: its chart, whose rules it is for, its house edge, and the work toward them. */
+function gameChartProps(game: Pick<GameChart, 'chart' | 'name' | 'analysis' | 'rules' | 'failed'>, progress: Snapshots<number>) {
+  const fixed = playsFixedChart(game.rules);
+  return {
+    chart: game.chart,
+    title: fixed ? 'Basic Strategy' : `Basic strategy: ${game.name}`,
+    edge: fixed || !game.analysis ? null : houseEdgeLine(game.analysis.expectation),
+    progress,
+    workFailed: game.failed,
+    rulesNote: indexPlaysFit(game.rules) ? null : INDEX_RULES_NOTE,
+  };
+}
+
 const styles = StyleSheet.create({
+  chartWork: { width: 250 },
+  chartWorkText: { color: colors.paper, fontSize: type.body, fontWeight: '600', textAlign: 'center', width: 250 },
   column: { paddingTop: QUIZ_SIZES.columnTop },
   resultRoom: { height: QUIZ_SIZES.resultRoom, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: space.md },
   result: { color: colors.yellow, fontSize: 34, fontWeight: 'bold', letterSpacing: 1 },

@@ -13,7 +13,7 @@ import {
 } from '../../core/indexPlays';
 import { indexReason, insuranceReason, NO_INSURANCE, playName, TAKE_INSURANCE } from '../../core/indexReasons';
 import { defaultRandom, type RandomSource } from '../../core/random';
-import { adviceText, getStrategy, type ActionLetter, type StrategyCode } from '../../core/strategy';
+import { adviceText, getStrategy, strategy, type ActionLetter, type StrategyCode, type StrategyTables } from '../../core/strategy';
 
 /** The true counts the quiz deals, a range a counter meets in a shoe of several decks. */
 export const TRUE_COUNT_MIN = -6;
@@ -118,21 +118,30 @@ export class IndexQuestionSource implements IndexQuestions {
   }
 }
 
-/** The chart's play as the quiz judges it: the first letter of the two-card code, or its second where the first is not offered. */
-export const quizChartPlay: ChartPlay = ({ playerHand, upCard, offered }) => {
-  const letters = (getStrategy([upCard], playerHand) ?? 'h').split('') as ActionLetter[];
-  return letters.find((letter) => offered(letter)) ?? 'h';
-};
+/**
+ * The chart's play as the quiz judges it (the game's chart, the fixed one unless another is given):
+ * the first letter of the two-card code, or its second where the first is not offered.
+ */
+export const quizChartPlayBy =
+  (chart: StrategyTables): ChartPlay =>
+  ({ playerHand, upCard, offered }) => {
+    const letters = (getStrategy([upCard], playerHand, chart) ?? 'h').split('') as ActionLetter[];
+    return letters.find((letter) => offered(letter)) ?? 'h';
+  };
 
-/** The right play for a question of the run at its count. */
+/** The fixed chart's play as the quiz judges it. */
+export const quizChartPlay: ChartPlay = quizChartPlayBy(strategy);
+
+/** The right play for a question of the run at its count: the index play where it governs, else the game's chart. */
 export function judgeAtCount(
   playerHand: readonly Card[],
   upCard: Card,
   trueCount: number,
   offered: Offered,
+  chart: StrategyTables = strategy,
 ): IndexDecision & { code: StrategyCode | undefined } {
-  const decision = indexDecision({ playerHand, upCard, offered }, trueCount, quizChartPlay);
-  return { ...decision, code: getStrategy([upCard], playerHand) };
+  const decision = indexDecision({ playerHand, upCard, offered }, trueCount, quizChartPlayBy(chart));
+  return { ...decision, code: getStrategy([upCard], playerHand, chart) };
 }
 
 /** What the advice dialog says after a miss: the play, and why at this count. */

@@ -8,7 +8,16 @@ import type { BuzzKind } from '../../widgets/haptics.types';
 import { StateHolder } from '../../widgets/StateHolder';
 import { countSituationKey, INSURANCE_SITUATION } from '../../core/countSituations';
 import { takesInsurance } from '../../core/indexPlays';
-import { chartCell, getStrategy, isRightAnswer, type ActionLetter, type ChartCell, type StrategyCode } from '../../core/strategy';
+import {
+  chartCell,
+  getStrategy,
+  isRightAnswer,
+  strategy,
+  type ActionLetter,
+  type ChartCell,
+  type StrategyCode,
+  type StrategyTables,
+} from '../../core/strategy';
 import { situationKey } from '../../core/situations';
 import type { MistakeInput, Row } from '../../store/DB';
 import type { QuizProgress, QuizRunMode } from '../../store/ProgressStore';
@@ -123,6 +132,13 @@ export interface QuizDeps {
   indexQuestions?: () => IndexQuestions;
   log?: (...args: unknown[]) => void;
   onEvent?: (event: QuizEvent) => void;
+  /**
+   * The chart the answers are judged by, asked at each question: the game's own (see core/gameChart).
+   * Null while it is being worked out: no run starts, and no answer is judged. The fixed chart when not given.
+   */
+  chart?: () => StrategyTables | null;
+  /** Whether the game offers surrender at all: where it does not, Surrender stays dark. Offered when not given. */
+  surrenderInGame?: () => boolean;
 }
 
 /**
@@ -253,7 +269,12 @@ export class QuizEngine extends StateHolder<QuizState> {
   }
 
   private begin(mode: QuizRunMode): void {
-    if (this.countToPlay() !== null) this.beginRun(mode);
+    if (this.chart() && this.countToPlay() !== null) this.beginRun(mode);
+  }
+
+  /** The chart the game is played by, or null while it is not known. */
+  private chart(): StrategyTables | null {
+    return this.deps.chart ? this.deps.chart() : strategy;
   }
 
   /**
@@ -271,7 +292,7 @@ export class QuizEngine extends StateHolder<QuizState> {
   };
 
   private async weakRun(first: SpotKey | null): Promise<void> {
-    if (this.countToPlay() === null) return;
+    if (!this.chart() || this.countToPlay() === null) return;
     this.weakPending = true;
     const progress = this.deps.progress;
     const [totals, atCounts] = await Promise.all([progress?.selectSituations(), progress?.selectCountSituations()]);
@@ -418,7 +439,7 @@ export class QuizEngine extends StateHolder<QuizState> {
       hitDisabled: false,
       standDisabled: false,
       doubleDisabled: false,
-      surrenderDisabled: !surrenderOffered,
+      surrenderDisabled: !surrenderOffered || !(this.deps.surrenderInGame?.() ?? true),
       splitDisabled: !playerHand[0].equals(playerHand[1]),
     });
   }
@@ -443,11 +464,12 @@ export class QuizEngine extends StateHolder<QuizState> {
   answer = (letter: ActionLetter): void => {
     const s = this.state;
     if (s.dealerHand.length < 2 || s.strategyModalVisible || s.insuranceAsked || s[FLAG_OF[ACTION_OF[letter]]]) return;
-    const code = getStrategy(s.dealerHand, s.playerHand);
-    // Every two-card hand has a play in the chart; a hand without one asks nothing.
-    if (!code) return;
+    const chart = this.chart();
+    // Every two-card hand has a play in the chart; a hand without one, or a chart not known yet, asks nothing.
+    const code = chart && getStrategy(s.dealerHand, s.playerHand, chart);
+    if (!chart || !code) return;
     if (s.trueCount !== null) {
-      this.answerAtCount(letter, code, s.trueCount);
+      this.answerAtCount(letter, code, s.trueCount, chart);
       return;
     }
     const right = isRightAnswer(letter, code);
@@ -496,9 +518,9 @@ export class QuizEngine extends StateHolder<QuizState> {
   }
 
   /** The hand's play at a count: the index play where the count has reached it, else the chart's (as offered). */
-  private answerAtCount(letter: ActionLetter, code: StrategyCode, trueCount: number): void {
+  private answerAtCount(letter: ActionLetter, code: StrategyCode, trueCount: number, chart: StrategyTables): void {
     const s = this.state;
-    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]]);
+    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, (a) => !s[FLAG_OF[ACTION_OF[a]]], chart);
     const situation = countSituationKey(situationKey(chartCell(s.dealerHand, s.playerHand)), decision.index);
     this.answeredAtCount(letter === decision.play, situation, letter, decision.play);
     if (letter === decision.play) this.answeredRight();
@@ -557,14 +579,16 @@ export class QuizEngine extends StateHolder<QuizState> {
     const s = this.state;
     const trueCount = s.trueCount;
     if (trueCount !== null && s.insuranceAsked) return { strategyAns: '', strategyCell: null, indexAdvice: insuranceAdvice(trueCount) };
-    const code = getStrategy(s.dealerHand, s.playerHand);
-    if (!code) return {};
-    const chart = { strategyAns: code, strategyCell: chartCell(s.dealerHand, s.playerHand) };
-    if (trueCount === null) return { ...chart, indexAdvice: null };
+    const chart = this.chart();
+    const code = chart && getStrategy(s.dealerHand, s.playerHand, chart);
+    if (!chart || !code) return {};
+    const advice = { strategyAns: code, strategyCell: chartCell(s.dealerHand, s.playerHand) };
+    if (trueCount === null) return { ...advice, indexAdvice: null };
     // The hand's actions may not be lit yet: what the question offers decides.
-    const offered = (a: ActionLetter) => (a === 'r' ? s.surrenderOffered : a !== 'p' || s.playerHand[0].equals(s.playerHand[1]));
-    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, offered);
-    return { ...chart, indexAdvice: actionAdvice(decision, code, trueCount) };
+    const surrender = s.surrenderOffered && (this.deps.surrenderInGame?.() ?? true);
+    const offered = (a: ActionLetter) => (a === 'r' ? surrender : a !== 'p' || s.playerHand[0].equals(s.playerHand[1]));
+    const decision = judgeAtCount(s.playerHand, s.dealerHand[0], trueCount, offered, chart);
+    return { ...advice, indexAdvice: actionAdvice(decision, code, trueCount) };
   }
 
   /** The question's advice, as its last card lands; a dealt blackjack asks nothing. */

@@ -15,8 +15,8 @@ export interface StrategyModalProps {
   strategyCell?: ChartCell | null;
   /** The advice in words, where it is not the chart's (a play at a true count). */
   advice?: string;
-  /** The reason, where it is not the chart's own for the cell (an index play and the count). */
-  reason?: string;
+  /** The reason, where it is not the fixed chart's own for the cell (an index play and the count, another game's chart); null for none. */
+  reason?: string | null;
   /** Opens the whole chart over the advice. */
   onShowChart?: () => void;
   /** The chart dialog, drawn inside this one so that it opens above it. */
@@ -38,7 +38,8 @@ export const StrategyModal = memo(function StrategyModal({
   children,
 }: StrategyModalProps) {
   const close = useCallback(() => setStrategyModalVisible(false), [setStrategyModalVisible]);
-  const liveReason = ownReason ?? (strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined);
+  const liveReason =
+    ownReason === null ? undefined : (ownReason ?? (strategyCell ? strategyReason(strategyCell.table, strategyCell.key)?.text : undefined));
   const liveAdvice = advice ?? adviceText(strategyAns);
   // Closed, it follows the question on the felt in the background, once its cards are down: a miss then only
   // shows what is drawn. Open, it shows what it is given at once.

@@ -8,7 +8,12 @@ import type { SetBankroll } from '../../app/bankroll';
 import type { RootStackParamList, TableRoute } from '../../app/routes';
 import { DEFAULT_SETTINGS } from '../../app/settings';
 import type { SettingsKeeper } from '../../app/settingsKeeper';
-import { tableChartPlay } from '../../core/chartPlay';
+import { FIXED_GAME, type GameChartSource } from '../../app/gameChartState';
+import { chartPlayBy } from '../../core/chartPlay';
+import { chartReason } from '../../core/chartReasons';
+import { playsFixedChart } from '../../core/gameChart';
+import { INDEX_RULES_NOTE, indexPlaysFit } from '../../core/indexPlays';
+import { strategy } from '../../core/strategy';
 import type { Deck } from '../../core/Deck';
 import type { HouseRules } from '../../core/game/houseRules';
 import { NO_INSURANCE, TAKE_INSURANCE } from '../../core/indexReasons';
@@ -35,6 +40,7 @@ import { colors, radius, shadows, sizes, space } from '../../widgets/theme';
 import { feltSizes } from '../../widgets/feltSizes';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
+import { useSelected } from '../../widgets/useSnapshot';
 import { useFeltRoom } from '../../widgets/useFeltRoom';
 import { useSlide } from '../../widgets/useSlide';
 import { UnsavedLine } from '../../widgets/UnsavedLine';
@@ -82,6 +88,8 @@ export type TableProps = StackScreenProps<RootStackParamList, TableRoute> &
     progress?: Records<Pick<ProgressStore, 'recordRound'>>;
     /** The house rules to play; without them the settings' (Feltwise's by default). */
     rules?: Readonly<HouseRules>;
+    /** The chart of the game the settings choose, which the coach follows; Feltwise's fixed chart when not given. */
+    charts?: GameChartSource;
   };
 
 interface PotViewProps {
@@ -221,6 +229,12 @@ const TableBetModal = memo(function TableBetModal({ shown, ...props }: Omit<BetM
   return <BetModal {...props} show={show} setShowBetModal={shown.set} />;
 });
 
+/** The line under an index play's advice: the count the index plays are for, and the rules, where the player's differ. */
+function coachIndexNote(hiLo: boolean, rulesFit: boolean): string | null {
+  const notes = [...(hiLo ? [] : [INDEX_PLAYS_NOTE]), ...(rulesFit ? [] : [INDEX_RULES_NOTE])];
+  return notes.length > 0 ? notes.join('. ') : null;
+}
+
 /** A casino table: the felt, the dealer, the pots, the player's hands and the actions. */
 export function Table({
   route,
@@ -236,6 +250,7 @@ export function Table({
   announce = announceAloud,
   progress,
   rules,
+  charts,
 }: TableProps) {
   const name = route.name;
   const minBet = route.params?.data?.minBet ?? 1;
@@ -271,14 +286,27 @@ export function Table({
       onShuffle: () => announce('Shuffling'),
     });
   });
+  // The game's chart, which the coach follows: Feltwise's fixed one unless the settings choose another game. The felt
+  // follows only what it shows of it, so the work toward the chart draws nothing at the table.
+  const chartKnown = useSelected(charts, (g) => g.chart !== null, FIXED_GAME);
+  const chartFailed = useSelected(charts, (g) => g.failed, FIXED_GAME);
+  const rulesFitIndex = useSelected(charts, (g) => indexPlaysFit(g.rules), FIXED_GAME);
   // With more than one deck the coach follows the index plays at the table's true count; with one, the chart alone.
   const [coach, coached] = useEngine(() => {
-    const atCount = tableIndexPlay(() => shoeEngine.reading().trueCount);
+    const gameNow = () => charts?.getSnapshot() ?? FIXED_GAME;
+    const byChart = chartPlayBy(() => gameNow().chart ?? strategy);
+    const atCount = tableIndexPlay(() => shoeEngine.reading().trueCount, byChart);
     return new Coach({
       tableName: name,
       store: tableRecords(store),
       isOn: () => settings?.get('coach') ?? false,
-      chartPlay: (hands) => (shoeEngine.shoe.decks > 1 ? atCount(hands) : tableChartPlay(hands)),
+      chartPlay: (hands) => (shoeEngine.shoe.decks > 1 ? atCount(hands) : byChart(hands)),
+      chartKnown: () => gameNow().chart !== null,
+      reasonFor: (found) => {
+        const now = gameNow();
+        const fixed = playsFixedChart(now.rules);
+        return chartReason(found.cell, found.code, fixed, now.analysis?.expectations[found.cell.table][found.cell.key]);
+      },
     });
   });
   // Each stake against the ramp at the true count, at a shoe worth counting.
@@ -409,11 +437,17 @@ export function Table({
   const bankrollLine = (
     <View>
       <Text style={[styles.bankroll, compact && styles.bankrollBeside]}>Bankroll : ${bankroll}</Text>
-      {coachOn && (
-        <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
-          Chart plays: {coached.matched} of {coached.decisions}
-        </Text>
-      )}
+      {coachOn &&
+        (chartKnown ? (
+          <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
+            Chart plays: {coached.matched} of {coached.decisions}
+          </Text>
+        ) : (
+          // Not judged by another game's chart meanwhile: the coach says why it is quiet.
+          <Text style={[styles.tally, compact && styles.tallyBeside]} testID="chart-plays">
+            {chartFailed ? 'No chart for these rules' : 'Working out the chart'}
+          </Text>
+        ))}
       {rampTallyOn && (
         <Text style={[styles.tally, compact && styles.tallyBeside]} testID="ramp-bets">
           {rampTallyText(betCoached.onRamp, betCoached.bets)}
@@ -480,7 +514,7 @@ export function Table({
             onKeepMyPlay={coach.keepMyPlay}
             onWithdraw={coach.withdraw}
             returnFocus={handsRoom}
-            indexNote={countId === DEFAULT_SETTINGS.count ? null : INDEX_PLAYS_NOTE}
+            indexNote={coachIndexNote(countId === DEFAULT_SETTINGS.count, rulesFitIndex)}
             handsTop={handsTop}
           />
         </>

@@ -46,6 +46,13 @@ export interface CoachDeps {
   isOn: () => boolean;
   /** Where the play to follow comes from; the chart's own by default. */
   chartPlay?: ChartPlaySource;
+  /**
+   * Whether the chart of the game is known: while it is being worked out, no tap is judged, held or
+   * recorded, rather than judged by another game's chart. Known when not given.
+   */
+  chartKnown?: () => boolean;
+  /** Why the chart plays the cell as it does; the fixed chart's reasons when not given. */
+  reasonFor?: (found: TableChartPlay) => string | null;
 }
 
 /** The offered actions of a round, as the chart's letters. */
@@ -89,6 +96,7 @@ export class Coach extends StateHolder<CoachState> {
   review: ActionReview = (action, round, resume) => {
     const { activeHand, acting, playerHand, splitHand, dealerHand, rules } = round;
     if (acting === null || (activeHand !== 0 && activeHand !== 1)) return 'go';
+    if (this.deps.chartKnown && !this.deps.chartKnown()) return 'go';
     const hands = round.hands.map((hand) => hand.cards);
     const offered = offeredLetters(round);
     const found = this.chartPlay({ playerHand, splitHand, activeHand, dealerHand, offered, hands, acting, rules });
@@ -100,7 +108,8 @@ export class Coach extends StateHolder<CoachState> {
     }
     if (matched || !this.deps.isOn()) return 'go';
     this.resume = resume;
-    const reason = found.reason ?? strategyReason(found.cell.table, found.cell.key)?.text ?? null;
+    const reason =
+      found.reason ?? (this.deps.reasonFor ? this.deps.reasonFor(found) : (strategyReason(found.cell.table, found.cell.key)?.text ?? null));
     this.update({
       advice: {
         tapped: action,
