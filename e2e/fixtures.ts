@@ -46,3 +46,20 @@ export async function openApp(page: Page): Promise<void> {
 export async function tapBack(page: Page): Promise<void> {
   await page.getByRole('link', { name: /back/i }).click();
 }
+
+/**
+ * Replaces the page's random numbers with a seeded generator (mulberry32, as the app's own seeded
+ * source): called once the app is up, so that what start-up draws does not shift what a test deals.
+ */
+export async function seedRandom(page: Page, seed: number): Promise<void> {
+  await page.evaluate((start) => {
+    let a = start;
+    Math.random = () => {
+      a = (a + 0x6d2b79f5) >>> 0;
+      let t = a;
+      t = Math.imul(t ^ (t >>> 15), t | 1);
+      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+    };
+  }, seed);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { RULE_PRESETS } from '../src/core/game/houseRules';
-import { expect, lobbyCard, openApp, tapBack, test } from './fixtures';
+import { expect, lobbyCard, openApp, seedRandom, tapBack, test } from './fixtures';
 import { action, placeBet, readBankroll, runUntil, total } from './table-helpers';
 import { writeStoredSettings } from './storage-helpers';
 
@@ -15,19 +15,6 @@ const ACTIONS = ['Hit', 'Stand', 'Double', 'Split', 'Surrender'] as const;
 const SEED = 6;
 const STRIP_SEED = 29;
 const FELTWISE_SEED = 4;
-async function seedRandom(page: Page, seed: number): Promise<void> {
-  await page.evaluate((seed) => {
-    let a = seed;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, seed);
-}
-
 /** The felt as a player reads it: the hands from the left, the dealer's, what the buttons allow. */
 function readTable(page: Page) {
   return page.evaluate((names) => {

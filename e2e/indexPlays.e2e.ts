@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { Card } from '../src/core/Card';
 import { getStrategy } from '../src/core/strategy';
-import { expect, lobbyCard, openApp, test } from './fixtures';
+import { expect, lobbyCard, openApp, seedRandom, test } from './fixtures';
 import { action, readHand, runUntil, total } from './table-helpers';
 
 type ActionName = Parameters<typeof action>[1];
@@ -87,19 +87,6 @@ async function nextQuestion(page: Page): Promise<{ player: string[]; dealer: str
 // The quiz deals its questions from the page's random numbers: seeded once the app is up (so that what
 // start-up draws does not shift them), this short run meets the insurance question.
 const SEED = 1;
-async function seedRandom(page: Page): Promise<void> {
-  await page.evaluate((seed) => {
-    let a = seed;
-    Math.random = () => {
-      a = (a + 0x6d2b79f5) >>> 0;
-      let t = a;
-      t = Math.imul(t ^ (t >>> 15), t | 1);
-      t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-      return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-    };
-  }, SEED);
-}
-
 /** What a run has shown so far. */
 interface Seen {
   missed: boolean;
@@ -189,7 +176,7 @@ test('an "Index plays" run answered from the index plays, with a miss on purpose
   await expect(page.getByText('Please choose number of questions')).toBeVisible();
   await picture(page, 'index-setup');
 
-  await seedRandom(page);
+  await seedRandom(page, SEED);
   // The deal's pace runs on the page's clock; the dialogs' motion in real time.
   await page.clock.install();
   // The seed brings all three in the first runs; should the deal's use of random numbers change, a run or two more will.
