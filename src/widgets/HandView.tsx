@@ -17,9 +17,7 @@ export type HandLabel =
   | 'Card in play'
   /** The player's hands on two spots: the right one, played first, and the left. */
   | `${'Right' | 'Left'} hand`
-  | `${'Right' | 'Left'} ${SplitHandName}`
-  /** Another player's hand. */
-  | `Seat ${number}`;
+  | `${'Right' | 'Left'} ${SplitHandName}`;
 
 export interface HandViewProps {
   hand: Hand;
