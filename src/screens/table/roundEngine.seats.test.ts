@@ -188,6 +188,21 @@ describe('the other players', () => {
     expect(t.bankroll).toBe(90);
   });
 
+  it('still see the dealer play when the player surrenders, and the table clears once their words are up', async () => {
+    const t = table(['10S', '10H', '10C', 'KD', '9S', '6H', '7C', '8D'], { otherPlayers: 2 });
+    t.engine.placeBet(10);
+    await t.clock.advance(8 * 800 + 800);
+    await t.tap('surrender');
+    expect(t.bankroll).toBe(95);
+    expect(t.engine.state.potLabel).toBe('$5');
+    await t.clock.runAll();
+    expect(t.at('dealerTurn')).toEqual([8000]);
+    expect(t.final().seats.map((seat) => seat.hands[0].word)).toEqual(['Win', 'Lose']);
+    expect(t.settled()).toEqual([]);
+    expect(t.at('reset')).toEqual([8000 + 1000 + 1500 + 1500]);
+    expect(t.records).toEqual([{ tableName: 'London', staked: 10, returned: 5 }]);
+  });
+
   it('play through the chart they are given', async () => {
     const t = table(ROUND, { otherPlayers: 2 }, FELTWISE_RULES, { stand: true });
     t.engine.placeBet(10);

@@ -884,11 +884,12 @@ export class RoundEngine extends StateHolder<RoundState> {
     const { spot } = this.state.hands[index];
     const hands = this.state.hands.map((hand) => (hand.spot === spot ? { ...hand, surrendered: true } : hand));
     const last = this.state.seats.length === 0 && hands.every((hand) => hand.surrendered);
+    // The round's one pot shows what came back on it; a spot's own pot says so itself.
     if (last) {
       this.setHands(hands, { ...ALL_DISABLED, potLabel: `$${refund}` });
       // Ends the player's turn: a second Surrender, or any other tap, does nothing.
       this.turnOver = true;
-    } else this.setHands(hands);
+    } else this.setHands(hands, { potLabel: `$${refund}` });
     this.deps.changeBankroll((b) => b + refund);
     this.emit({ type: 'surrendered', refund, ...(this.state.spots > 1 && { index }) });
     if (!last) {
