@@ -27,6 +27,12 @@ export interface Settings {
   cutCard: 0 | 50 | 65 | 75 | 85;
   /** How often a table asks for the running count between rounds. */
   countCheck: 'off' | 'sometimes' | 'always';
+  /** Other players seated at the tables, who share the shoe and play the chart. */
+  otherPlayers: 0 | 1 | 2 | 3 | 4 | 5;
+  /** The spots the player stakes on each round: one stake on each. */
+  hands: 1 | 2;
+  /** How quickly the tables deal: every delay of a round at its casino length, at half of it, or at a quarter. */
+  dealingPace: DealingPace;
   /** The count the drill, the countdown and the tables' count asks for. */
   count: CountId;
   /** Asks the aces seen too, with a count usually played beside a side count of aces. */
@@ -50,6 +56,8 @@ export interface Settings {
   lobbyTipSeen: boolean;
 }
 
+export type DealingPace = 'casino' | 'fast' | 'fastest';
+
 export type SettingKey = keyof Settings;
 
 export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
@@ -60,6 +68,9 @@ export const DEFAULT_SETTINGS: Readonly<Settings> = Object.freeze({
   decks: 1,
   cutCard: 0,
   countCheck: 'off',
+  otherPlayers: 0,
+  hands: 1,
+  dealingPace: 'casino',
   count: DEFAULT_COUNT,
   countAces: false,
   houseRules: FELTWISE_RULES,
@@ -85,6 +96,9 @@ const ALLOWED: { readonly [K in ListedKey]: readonly Settings[K][] } = {
   decks: DECK_CHOICES,
   cutCard: [0, 50, 65, 75, 85],
   countCheck: ['off', 'sometimes', 'always'],
+  otherPlayers: [0, 1, 2, 3, 4, 5],
+  hands: [1, 2],
+  dealingPace: ['casino', 'fast', 'fastest'],
   count: COUNT_IDS,
   countAces: [true, false],
   betCoach: [true, false],

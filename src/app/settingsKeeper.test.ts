@@ -160,6 +160,14 @@ describe('settings over SQLite', () => {
     expect(settingsFromRows([{ key, value }])[key as 'ramp']).toEqual(read);
   });
 
+  it('reads the seats, the hands and the pace back as stored, and a value they cannot take as the default', () => {
+    expect(DEFAULT_SETTINGS).toMatchObject({ otherPlayers: 0, hands: 1, dealingPace: 'casino' });
+    const read = (key: 'otherPlayers' | 'hands' | 'dealingPace', value: string) => settingsFromRows([{ key, value }])[key];
+    expect(['5', '6', '-1', '2.5', '"3"'].map((v) => read('otherPlayers', v))).toEqual([5, 0, 0, 0, 0]);
+    expect(['2', '3', '0'].map((v) => read('hands', v))).toEqual([2, 1, 1]);
+    expect(['"fastest"', '"slow"', '0.5'].map((v) => read('dealingPace', v))).toEqual(['fastest', 'casino', 'casino']);
+  });
+
   it('reads the count by its stored name, and one it does not know as the default Hi-Lo', () => {
     expect(DEFAULT_SETTINGS).toMatchObject({ count: 'hiLo', countAces: false });
     const read = (value: string) => settingsFromRows([{ key: 'count', value }]).count;

@@ -14,16 +14,34 @@ export interface OpeningDeal {
   holeCard?: boolean;
 }
 
+/** The opening deal round a table of several places: the player's spots and other players' seats. */
+export interface RoundDeal extends Omit<OpeningDeal, 'toPlayer'> {
+  /** Where each place's card lands, in the order the dealer deals them: first base first. */
+  places: readonly ((card: Card) => void)[];
+}
+
 /**
  * The opening deal of a blackjack hand, in two passes: player, dealer, player,
  * then the dealer's second card face down (none without a hole card). Each card
  * is taken from the shoe, paced, and then lands.
  */
-export async function dealOpening(deal: OpeningDeal): Promise<void> {
+export function dealOpening(deal: OpeningDeal): Promise<void> {
+  return dealRound({ ...deal, places: [deal.toPlayer] });
+}
+
+/**
+ * The opening deal round a table, in two passes: a card to every place in turn
+ * from first base, then the dealer's up-card; again, then the dealer's second card
+ * face down (none without a hole card). Each card is taken from the shoe, paced,
+ * and then lands.
+ */
+export async function dealRound(deal: RoundDeal): Promise<void> {
   for (let pass = 0; pass < 2; pass++) {
-    const playerCard = deal.take();
-    if (!(await deal.pace())) return;
-    deal.toPlayer(playerCard);
+    for (const toPlace of deal.places) {
+      const card = deal.take();
+      if (!(await deal.pace())) return;
+      toPlace(card);
+    }
 
     if (pass === 1 && deal.holeCard === false) return;
     const dealerCard = deal.take();

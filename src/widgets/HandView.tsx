@@ -6,7 +6,18 @@ import { scaled } from './feltFit';
 import { colors } from './theme';
 import { feltSizes } from './feltSizes';
 
-export type HandLabel = 'Dealer hand' | 'Player hand' | 'Split hand' | 'Second split hand' | 'Third split hand' | 'Card in play';
+type SplitHandName = 'split hand' | 'second split hand' | 'third split hand';
+
+export type HandLabel =
+  | 'Dealer hand'
+  | 'Player hand'
+  | 'Split hand'
+  | 'Second split hand'
+  | 'Third split hand'
+  | 'Card in play'
+  /** The player's hands on two spots: the right one, played first, and the left. */
+  | `${'Right' | 'Left'} hand`
+  | `${'Right' | 'Left'} ${SplitHandName}`;
 
 export interface HandViewProps {
   hand: Hand;

@@ -29,6 +29,9 @@ describe('SettingsScreen', () => {
       'Decks in the shoe': 'How many decks the tables deal from',
       'Cut card': 'How much is dealt before a shuffle',
       'Count check': 'Asks for the running count between rounds',
+      'Other players': 'Seats beside yours, dealt from the same shoe',
+      Hands: 'Spots you bet on each round, one stake on each',
+      'Dealing pace': 'How quickly the dealer deals and plays',
     };
     for (const [name, hint] of Object.entries(hints)) {
       // A group of radios is no accessibility element of its own on a phone: found by its props.

@@ -109,6 +109,41 @@ export const SETTINGS_SECTIONS: readonly SettingsSection[] = [
           { value: 'always', text: 'Every round' },
         ],
       },
+      {
+        kind: 'choice',
+        key: 'otherPlayers',
+        label: 'Other players',
+        hint: 'Seats beside yours, dealt from the same shoe',
+        choices: [
+          { value: 0, text: 'None' },
+          { value: 1, text: '1' },
+          { value: 2, text: '2' },
+          { value: 3, text: '3' },
+          { value: 4, text: '4' },
+          { value: 5, text: '5' },
+        ],
+      },
+      {
+        kind: 'choice',
+        key: 'hands',
+        label: 'Hands',
+        hint: 'Spots you bet on each round, one stake on each',
+        choices: [
+          { value: 1, text: '1' },
+          { value: 2, text: '2' },
+        ],
+      },
+      {
+        kind: 'choice',
+        key: 'dealingPace',
+        label: 'Dealing pace',
+        hint: 'How quickly the dealer deals and plays',
+        choices: [
+          { value: 'casino', text: 'As the casino' },
+          { value: 'fast', text: 'Fast' },
+          { value: 'fastest', text: 'Fastest' },
+        ],
+      },
     ],
   },
   {

@@ -2,10 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { BetModal } from './BetModal';
 
-function dialog(bankroll: number, minBet: number) {
+function dialog(bankroll: number, minBet: number, spots?: number) {
   const setBet = jest.fn();
   const setShowBetModal = jest.fn();
-  const view = render(<BetModal show bankroll={bankroll} minBet={minBet} setBet={setBet} setShowBetModal={setShowBetModal} />);
+  const view = render(
+    <BetModal show bankroll={bankroll} minBet={minBet} setBet={setBet} setShowBetModal={setShowBetModal} spots={spots} />,
+  );
   const press = (label: string, times = 1) => {
     for (let i = 0; i < times; i++) fireEvent.press(screen.getByRole('button', { name: label }));
   };
@@ -84,5 +86,22 @@ describe('BetModal', () => {
     d.view.rerender(<BetModal show={false} bankroll={75} minBet={1} setBet={d.setBet} setShowBetModal={d.setShowBetModal} />);
     d.view.rerender(<BetModal show bankroll={75} minBet={1} setBet={d.setBet} setShowBetModal={d.setShowBetModal} />);
     expect(d.amount()).toBe('25');
+  });
+
+  it('with two hands says what the stake comes to, and takes one the bankroll covers twice', () => {
+    const d = dialog(100, 10, 2);
+    d.type('60');
+    expect(screen.getByTestId('bet-spots').props.children).toBe('One stake on each of 2 hands: $120 in all');
+    d.press('BET');
+    expect(screen.getByTestId('bet-refusal').props.children).toBe('Two hands of $60 need $120: your bankroll is $100');
+    expect(d.setBet).not.toHaveBeenCalled();
+    d.type('50');
+    d.press('BET');
+    expect(d.setBet).toHaveBeenCalledWith(50);
+  });
+
+  it('with one hand says nothing of spots', () => {
+    dialog(100, 10);
+    expect(screen.queryByTestId('bet-spots')).toBeNull();
   });
 });

@@ -7,7 +7,8 @@ import { Dialog } from '../../widgets/Dialog';
 import type { Focusable } from '../../widgets/dialogFocus.types';
 import { NumberField } from '../../widgets/NumberField';
 import { colors, space, type } from '../../widgets/theme';
-import { acceptedStake, betRefusal, minusOne, plusOne, REFUSAL_TIME } from './betRules';
+import { minusOne, REFUSAL_TIME } from './betRules';
+import { acceptedSpotStake, plusOneOnSpots, spotsLine, spotStakeRefusal } from './spotStakeLogic';
 
 export interface BetModalProps {
   show: boolean;
@@ -17,6 +18,8 @@ export interface BetModalProps {
   setShowBetModal: (show: boolean) => void;
   /** Where focus goes once a stake has taken the place of the pot's "BET". */
   returnFocus?: RefObject<Focusable | null>;
+  /** The player's spots: the stake goes on each, and the bankroll must cover them all. One when not given. */
+  spots?: number;
 }
 
 function StepButton({ label, onPress }: { label: string; onPress: () => void }) {
@@ -33,7 +36,7 @@ function StepButton({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 /** Chooses the next stake. It stays mounted with its table, so it remembers the last amount. */
-export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, returnFocus }: BetModalProps) {
+export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, returnFocus, spots = 1 }: BetModalProps) {
   const [amount, setAmount] = useState('0');
   // Why the last "BET" was refused, for a while; each refusal is a fresh one, with its own full time.
   const [refusal, setRefusal] = useState<{ text: string } | null>(null);
@@ -55,9 +58,9 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
   // Drawn again only when what it shows changes: opening and closing the dialog leaves it as it is.
   const form = useMemo(() => {
     const confirm = () => {
-      const stake = acceptedStake(amount, minBet, bankroll);
+      const stake = acceptedSpotStake(amount, minBet, bankroll, spots);
       if (stake === null) {
-        setRefusal({ text: betRefusal(amount, minBet, bankroll) ?? '' });
+        setRefusal({ text: spotStakeRefusal(amount, minBet, bankroll, spots) ?? '' });
         return;
       }
       Keyboard.dismiss();
@@ -65,9 +68,15 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
       setBet(stake);
       setShowBetModal(false);
     };
+    const onSpots = spotsLine(amount, spots);
     return (
       <>
         <Text style={styles.minimum}>Minimum Bet ${minBet}</Text>
+        {onSpots !== null && (
+          <Text style={styles.spots} testID="bet-spots">
+            {onSpots}
+          </Text>
+        )}
         <View style={styles.row}>
           <StepButton label="-" onPress={() => setAmount(minusOne)} />
           <NumberField
@@ -80,7 +89,7 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
             onSubmit={confirm}
             keepFocusOnSubmit
           />
-          <StepButton label="+" onPress={() => setAmount((text) => plusOne(text, bankroll))} />
+          <StepButton label="+" onPress={() => setAmount((text) => plusOneOnSpots(text, bankroll, spots))} />
         </View>
         {/* The room stays when the reason goes, so "BET" does not move under the finger. */}
         <View style={styles.refusalRoom}>
@@ -93,7 +102,7 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
         <Button label="BET" onPress={confirm} style={styles.bet} />
       </>
     );
-  }, [amount, bankroll, minBet, refusal, setBet, setShowBetModal]);
+  }, [amount, bankroll, minBet, refusal, setBet, setShowBetModal, spots]);
 
   return (
     <Dialog
@@ -114,6 +123,7 @@ export function BetModal({ show, bankroll, minBet, setBet, setShowBetModal, retu
 
 const styles = StyleSheet.create({
   minimum: { fontSize: type.body, color: colors.ink },
+  spots: { fontSize: type.body, color: colors.ink, marginTop: space.xs },
   row: { flexDirection: 'row', alignItems: 'center', marginTop: 18 },
   refusalRoom: { minHeight: 24, justifyContent: 'center', marginTop: space.sm, marginBottom: space.md },
   refusal: { color: colors.red, fontSize: type.body, fontWeight: '600', textAlign: 'center' },

@@ -1,5 +1,5 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode, type RefObject } from 'react';
 import { Animated, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Button } from '../../widgets/Button';
@@ -37,7 +37,7 @@ import { Listeners } from '../../widgets/listeners';
 import { cardBackOf } from '../../widgets/palette';
 import { playSound } from '../../widgets/sound';
 import { colors, radius, shadows, sizes, space } from '../../widgets/theme';
-import { feltSizes } from '../../widgets/feltSizes';
+import { actionSizes, feltSizes } from '../../widgets/feltSizes';
 import { timer } from '../../widgets/timer';
 import { useEngine } from '../../widgets/useEngine';
 import { useSelected } from '../../widgets/useSnapshot';
@@ -51,9 +51,11 @@ import { ChipStack } from './ChipStack';
 import type { ChipPlacement } from './divideChips';
 import { CoachDialog } from './CoachDialog';
 import { Coach } from './coachEngine';
-import { handLabel } from './handLabels';
+import { spotHandLabel } from './handLabels';
 import { HandTotal } from './HandTotal';
-import { CHIP_SLIDE, RoundEngine, type Pot, type RoundEvent, type SpotHand } from './roundEngine';
+import { RoundEngine, type Pot, type RoundEvent, type SpotHand, type TableSetup } from './roundEngine';
+import { SeatView } from './SeatView';
+import { seatedFit } from './seatsFit';
 import { CountCheckDialog } from './CountCheckDialog';
 import { heldWords } from './countCheckLogic';
 import { INDEX_PLAYS_NOTE } from '../../core/countSystems';
@@ -62,7 +64,7 @@ import { ShoeEngine } from './shoeEngine';
 import { RoundTally } from './roundRecord';
 import { roundAnnouncement } from './tableAnnouncements';
 import { insuranceNote } from './tableNotes';
-import { BESIDE_BOTTOM, handsScale, signIn, tableFit } from './tableFit';
+import { BESIDE_BOTTOM, HAND_GAP, handsScale, LABEL_BESIDE, signIn, tableFit } from './tableFit';
 
 const noSubscription = () => () => undefined;
 
@@ -192,18 +194,25 @@ const HandPot = memo(function HandPot({
   scale,
   labelBeside,
   tight,
+  slide,
 }: {
   hand: SpotHand;
   labelShown: boolean;
+  /** How far the pot slides: toward the dealer for a loss, toward the player otherwise. */
   travel: number;
   scale: number;
   labelBeside: boolean;
   tight: boolean;
+  /** The slide's time, at the round's pace. */
+  slide: number;
 }) {
-  const progress = useSlide(hand.sliding, CHIP_SLIDE);
-  const label = labelShown ? `$${hand.stake * (hand.doubled ? 2 : 1)}` : null;
+  const progress = useSlide(hand.sliding, slide);
+  // A surrendered spot shows what came back on it, as the round's one pot does.
+  const stake = hand.surrendered ? hand.stake / 2 : hand.stake * (hand.doubled ? 2 : 1);
+  const label = labelShown ? `$${stake}` : null;
+  const distance = hand.result === 'Lose' ? -Math.abs(travel) : Math.abs(travel);
   return (
-    <PotView chips={hand.chips} label={label} progress={progress} travel={travel} scale={scale} labelBeside={labelBeside} tight={tight} />
+    <PotView chips={hand.chips} label={label} progress={progress} travel={distance} scale={scale} labelBeside={labelBeside} tight={tight} />
   );
 });
 
@@ -264,6 +273,17 @@ export function Table({
   );
   // The round reads the rules as it starts; a change meanwhile plays from the next round.
   const rulesNow = useRef(rules ?? storedRules);
+  // Who sits at the table and how fast it deals, read the same way.
+  const otherPlayers = useSyncExternalStore(
+    settings?.subscribe ?? noSubscription,
+    () => settings?.get('otherPlayers') ?? DEFAULT_SETTINGS.otherPlayers,
+  );
+  const spots = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('hands') ?? DEFAULT_SETTINGS.hands);
+  const pace = useSyncExternalStore(
+    settings?.subscribe ?? noSubscription,
+    () => settings?.get('dealingPace') ?? DEFAULT_SETTINGS.dealingPace,
+  );
+  const setupNow = useRef<TableSetup>({ otherPlayers, spots, pace });
   // The shoe the settings ask for; a test's preset deck is dealt as it is.
   const decks = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('decks') ?? DEFAULT_SETTINGS.decks);
   const cutCard = useSyncExternalStore(settings?.subscribe ?? noSubscription, () => settings?.get('cutCard') ?? DEFAULT_SETTINGS.cutCard);
@@ -351,20 +371,22 @@ export function Table({
       onEvent: (event: RoundEvent) => {
         const record = tally.add(event);
         if (record) void rounds?.recordRound(record);
-        const text = roundAnnouncement(event, latestBankroll, round.state.isSplit);
+        const text = roundAnnouncement(event, latestBankroll, round.state.isSplit, round.state);
         if (text !== null) announce(text);
       },
       review: coach.review,
       count: shoeEngine,
       betweenRounds: shoeEngine.betweenRounds,
       rules: () => rulesNow.current,
+      setup: () => setupNow.current,
     });
     return round;
   });
   useEffect(() => {
     rulesNow.current = rules ?? storedRules;
+    setupNow.current = { otherPlayers, spots, pace };
     engine.rulesChanged();
-  }, [engine, rules, storedRules]);
+  }, [engine, rules, storedRules, otherPlayers, spots, pace]);
   const potLabelRoom = useRef<View>(null);
   const potLabel = useRef<View>(null);
   // Once the bet coach's dialog has gone: "BET" again where no stake went on, the place of its label where one did.
@@ -415,9 +437,9 @@ export function Table({
   }, [betDialog, betCoach]);
 
   const slides: Record<Pot, Animated.Value> = {
-    main: useSlide(state.sliding.main, CHIP_SLIDE),
-    firstSplit: useSlide(state.sliding.firstSplit, CHIP_SLIDE),
-    secondSplit: useSlide(state.sliding.secondSplit, CHIP_SLIDE),
+    main: useSlide(state.sliding.main, state.pace.chipSlide),
+    firstSplit: useSlide(state.sliding.firstSplit, state.pace.chipSlide),
+    secondSplit: useSlide(state.sliding.secondSplit, state.pace.chipSlide),
   };
   const travel = height * state.slideDirection;
   const stakeLabel = state.potLabelsShown ? `$${state.bet}` : null;
@@ -425,11 +447,50 @@ export function Table({
   const waiting = !state.dealt;
   // A split round's hands side by side, each with its pot, drawn smaller where the column is too narrow for them.
   const splitRound = state.hands.length > 1;
-  const handScale = handsScale(
+  const columnHandScale = handsScale(
     state.hands.map((hand) => hand.cards.length),
     fit.columnWidth,
     scale,
   );
+  // The hands from the left: with two spots the right one plays first, so the row is the hands' order reversed.
+  const shownOrder = state.hands.map((_, index) => index);
+  if (state.spots > 1) shownOrder.reverse();
+  // Other players beside the player's hands: the hands and their pots keep to slots in the middle, the seats
+  // stand either side of them over the width of the play.
+  const seated = state.seats.length > 0;
+  const seating = seated
+    ? seatedFit({
+        width: room.width - (compact ? sizes.sidePanelWidth : 0),
+        // Up to the line under the dealer's cards, above whatever stands below the player's hands.
+        rise:
+          room.height -
+          scaled(feltSizes.columnTop + feltSizes.cardHeight, scale) -
+          HAND_LINE -
+          feltSizes.noteRoom -
+          (compact
+            ? BESIDE_BOTTOM
+            : feltSizes.bankrollGap + feltSizes.bankrollLine + (coachOn ? feltSizes.tallyLine : 0) + actionSizes.barHeight),
+        scale,
+        handScale: columnHandScale,
+        compact,
+        // Between rounds, the spots the next round deals to.
+        cardCounts: state.hands.length > 0 ? state.hands.map((hand) => hand.cards.length) : Array<number>(state.spots).fill(0),
+        seats: state.seats.map((seat) => ({ beforePlayer: seat.beforePlayer, hands: seat.hands.length })),
+      })
+    : null;
+  const handScale = seating?.handScale ?? columnHandScale;
+  const potScale = Math.min(handScale, scale);
+  const player = seating?.player ?? null;
+  const seatsAt = seating?.seats ?? null;
+  /** A hand or its pot, in its slot where seats stand beside the player's. */
+  const inSlot = (key: number, content: ReactNode) =>
+    player ? (
+      <View key={key} style={[styles.slot, { width: player.slot }]}>
+        {content}
+      </View>
+    ) : (
+      content
+    );
   const sign = SIGNS[state.rules.blackjackPays];
   const winningsY = slides.main.interpolate({ inputRange: [0, 1], outputRange: [0, travel] });
   // The middle of the play, left of the actions when they stand beside it.
@@ -500,7 +561,14 @@ export function Table({
             // The next thing to do is "BET": focus goes there, not to the place around it.
             returnFocus={potLabel}
           />
-          <TableBetModal shown={betDialog} bankroll={bankroll} minBet={minBet} setBet={placeBet} returnFocus={potLabelRoom} />
+          <TableBetModal
+            shown={betDialog}
+            bankroll={bankroll}
+            minBet={minBet}
+            setBet={placeBet}
+            returnFocus={potLabelRoom}
+            spots={state.spots}
+          />
           <BetCoachDialog
             held={betCoached.held}
             onTakeRampStake={betCoach.takeRampStake}
@@ -560,20 +628,24 @@ export function Table({
           )}
         </View>
 
-        <View style={styles.pots}>
+        <View style={[styles.pots, seated && styles.clustered]}>
           {splitRound ? (
-            state.hands.map((hand, index) => (
-              <HandPot
-                // A split adds a hand beside the one it came from; the hands' places keep them apart.
-                key={index}
-                hand={hand}
-                labelShown={state.potLabelsShown}
-                travel={travel}
-                scale={Math.min(handScale, scale)}
-                labelBeside={compact}
-                tight={compact && state.hands.length > 2}
-              />
-            ))
+            shownOrder.map((index) =>
+              inSlot(
+                index,
+                <HandPot
+                  // A split adds a hand beside the one it came from; the hands' places keep them apart.
+                  key={index}
+                  hand={state.hands[index]}
+                  labelShown={state.potLabelsShown}
+                  travel={travel}
+                  scale={potScale}
+                  labelBeside={compact}
+                  tight={compact && (state.hands.length > 2 || seated)}
+                  slide={state.pace.chipSlide}
+                />,
+              ),
+            )
           ) : state.isDoubled ? (
             <>
               <PotView
@@ -627,10 +699,27 @@ export function Table({
       </View>
 
       <View
-        style={[styles.players, { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE + (totalsOn ? feltSizes.totalLine : 0) }]}
+        style={[
+          styles.players,
+          seated && styles.clustered,
+          { minHeight: scaled(feltSizes.cardHeight, scale) + HAND_LINE + (totalsOn ? feltSizes.totalLine : 0) },
+        ]}
         ref={handsRoom}
         onLayout={measureHands}
       >
+        {seatsAt && (
+          // Beside the player's hands, standing on the same line; the seats below the hands where they meet.
+          <View style={styles.seats} pointerEvents="none">
+            {state.seats.map((seat, index) => (
+              <View
+                key={seat.name}
+                style={[styles.seatAt, { left: fit.columnWidth / 2 + seatsAt.seats[index].left, bottom: seatsAt.seats[index].lift }]}
+              >
+                <SeatView seat={seat} acting={state.seatActing === index} scale={seatsAt.scale} edge={seatsAt.seats[index].edge} />
+              </View>
+            ))}
+          </View>
+        )}
         {state.hands.length === 0 ? (
           totalsOn ? (
             <View style={styles.playerHand}>
@@ -641,18 +730,24 @@ export function Table({
             <UnderlinedHand hand={state.playerHand} label="Player hand" active={false} scale={scale} />
           )
         ) : (
-          state.hands.map((hand, index) => {
-            const drawn = (
-              <UnderlinedHand key={index} hand={hand.cards} label={handLabel(index)} active={state.acting === index} scale={handScale} />
-            );
+          shownOrder.map((index) => {
+            const hand = state.hands[index];
+            const label = spotHandLabel(state.hands, index, state.spots);
+            const drawn = <UnderlinedHand key={index} hand={hand.cards} label={label} active={state.acting === index} scale={handScale} />;
             // With the totals, each hand stands over its own; without, nothing more is drawn for each card.
-            return totalsOn ? (
-              <View key={index} style={styles.playerHand}>
-                {drawn}
-                <HandTotal hand={hand.cards} testID={index === 0 ? 'player-total' : index === 1 ? 'split-total' : `split-total-${index}`} />
-              </View>
-            ) : (
-              drawn
+            return inSlot(
+              index,
+              totalsOn ? (
+                <View key={index} style={styles.playerHand}>
+                  {drawn}
+                  <HandTotal
+                    hand={hand.cards}
+                    testID={index === 0 ? 'player-total' : index === 1 ? 'split-total' : `split-total-${index}`}
+                  />
+                </View>
+              ) : (
+                drawn
+              ),
             );
           })
         )}
@@ -664,8 +759,6 @@ export function Table({
 }
 
 const HAND_LINE = feltSizes.handLineGap + feltSizes.handLine;
-/** The room of a pot's label beside its chips: "$1000" fits. */
-const LABEL_BESIDE = 112;
 
 const styles = StyleSheet.create({
   winnings: { position: 'absolute' },
@@ -707,6 +800,11 @@ const styles = StyleSheet.create({
   potLabelTextTight: { fontSize: 16, letterSpacing: 0 },
   pressed: { opacity: 0.7 },
   players: { flexDirection: 'row', justifyContent: 'space-evenly', alignItems: 'flex-end' },
+  // With seats beside them, the player's hands and pots keep together in the middle, each in its slot.
+  clustered: { justifyContent: 'center', gap: HAND_GAP },
+  slot: { alignItems: 'center' },
+  seats: { ...StyleSheet.absoluteFill },
+  seatAt: { position: 'absolute' },
   bankroll: {
     color: colors.paper,
     fontSize: 18,

@@ -184,9 +184,11 @@ export class Coach extends StateHolder<CoachState> {
     });
     // Only while the coach is on: with it off the quiz's replay keeps to the quiz's own answers. A hand
     // made by a split is left out: the quiz deals its two cards as a fresh hand, with plays the split hand lacked.
-    // The quiz judges by the chart alone, so a play the count called for is no mistake of its.
+    // A spot's own dealt hand counts, on either spot. The quiz judges by the chart alone, so a play the count
+    // called for is no mistake of its.
     const missed = letter !== chartPlay && !coachMatched;
-    if (missed && acting === 0 && round.hands.length === 1 && hand.length === 2 && this.deps.isOn()) {
+    const dealtHand = round.hands[acting] !== undefined && !round.hands[acting].fromSplit;
+    if (missed && dealtHand && hand.length === 2 && this.deps.isOn()) {
       void this.deps.store.insertMistakes({ dealerCard, playerCards });
     }
   }

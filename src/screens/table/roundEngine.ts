@@ -25,20 +25,19 @@ import {
   type HouseRules,
   type RoundPosition,
 } from '../../core/game';
-import { dealOpening, paceCard } from '../../core/openingDeal';
+import { tableChartPlay, type ChartPlaySource } from '../../core/chartPlay';
+import { dealRound, paceCard } from '../../core/openingDeal';
+import { seatPlay } from '../../core/seatPlay';
+import type { DealingPace } from '../../app/settings';
 import { ALL_DISABLED, FLAG_OF, type ActionFlags, type PlayerAction } from '../../widgets/actionFlags';
 import { defaultRandom, type RandomSource } from '../../core/random';
 import type { BuzzKind } from '../../widgets/haptics.types';
 import type { CardShoe } from '../../core/Shoe';
 import { StateHolder } from '../../widgets/StateHolder';
 import { divideChips, type ChipPlacement } from './divideChips';
+import { paceOf, type RoundPace } from './roundPace';
 
-/** Pacing of a round, in milliseconds. */
-export const CARD_DELAY = 800;
-export const DEALER_PAUSE = 1500;
-export const DEALER_START = 1000;
-export const SECOND_SETTLEMENT = 2500;
-export const CHIP_SLIDE = 1000;
+export { CARD_DELAY, CHIP_SLIDE, DEALER_PAUSE, DEALER_START, SECOND_SETTLEMENT } from './roundPace';
 
 export type ActiveHand = null | 0 | 1 | 2;
 export type ResultText = '' | HandResult;
@@ -69,7 +68,51 @@ export interface SpotHand {
   paid: number;
   /** Its pot has started sliding off. */
   sliding: boolean;
+  /** Given up for half its spot's stake: it takes no more part in the round. */
+  surrendered: boolean;
 }
+
+/** What became of another player's hand, in a word under its cards. */
+export type SeatWord = 'Win' | 'Lose' | 'Push' | 'Blackjack' | 'Bust' | 'Surrender';
+
+/** One hand of another player: played by the chart, for no stake of the player's. */
+export interface SeatHand {
+  cards: Hand;
+  fromSplit: boolean;
+  splitAces: boolean;
+  doubled: boolean;
+  surrendered: boolean;
+  /** Its word once it has one: a bust or a surrender at once, the rest as the dealer settles. */
+  word: SeatWord | null;
+}
+
+/** Another player at the table. */
+export interface Seat {
+  /** "Seat 1" at first base, on the far right, and so on round the table. */
+  name: string;
+  /** Toward first base, on the player's right: dealt and played before the player's spots. */
+  beforePlayer: boolean;
+  /** Empty between rounds; one more for each split. */
+  hands: readonly SeatHand[];
+}
+
+/** Who sits at the table and how quickly it deals, read as each round starts. */
+export interface TableSetup {
+  /** Other players, 0 to 5. */
+  otherPlayers: number;
+  /** The player's spots, 1 or 2: the stake is placed on each. */
+  spots: number;
+  pace: DealingPace;
+}
+
+/** The table as it first was: the player alone on one spot, at the casino's pace. */
+export const HEADS_UP: Readonly<TableSetup> = Object.freeze({ otherPlayers: 0, spots: 1, pace: 'casino' });
+
+export const MAX_OTHER_PLAYERS = 5;
+export const MAX_SPOTS = 2;
+
+/** Of the other players, those seated toward first base, on the player's right: half, the odd one there. */
+export const seatsBeforePlayer = (otherPlayers: number): number => Math.ceil(otherPlayers / 2);
 
 /**
  * Insurance, where the game offers it: `asked` while the two buttons are up,
@@ -81,7 +124,10 @@ export type InsurancePhase = 'none' | 'asked' | 'taken' | 'declined' | 'won' | '
 export interface RoundState extends ActionFlags {
   bet: number;
   minBet: number;
-  /** The player's hands from left to right; empty between rounds. */
+  /**
+   * The player's hands in the order they are played: spot by spot from first base, a split's hands side by
+   * side in their spot (with one spot, left to right as drawn); empty between rounds.
+   */
   hands: readonly SpotHand[];
   /** The index in `hands` of the hand the player acts on; null before the first card, in the dealer's turn and between rounds. */
   acting: number | null;
@@ -92,16 +138,24 @@ export interface RoundState extends ActionFlags {
   insuranceStake: number;
   /** The house rules of this round, read as it starts (between rounds, the ones the next round will play). */
   rules: Readonly<HouseRules>;
+  /** The other players, in dealing order from first base; their cards are the round's, their stakes their own. */
+  seats: readonly Seat[];
+  /** The seat whose turn it is; null while none plays. */
+  seatActing: number | null;
+  /** The player's spots this round (between rounds, next round's): the stake `bet` is placed on each. */
+  spots: number;
+  /** The delays of this round. */
+  pace: Readonly<RoundPace>;
   /** The first hand's cards (`hands[0]`). */
   playerHand: Hand;
-  /** The second hand's cards after a split (`hands[1]`); empty without one. */
+  /** The second hand's cards (`hands[1]`): after a split, or on a second spot; empty without one. */
   splitHand: Hand;
   dealerHand: Hand;
   /** A split has been made this round. */
   isSplit: boolean;
   /** The first hand has been doubled. */
   isDoubled: boolean;
-  /** Which hand acts: 0 the first, 1 a hand made by a split, 2 the dealer. */
+  /** Which hand acts: 0 the first, 1 a later one (made by a split, or on a second spot), 2 the dealer. */
   activeHand: ActiveHand;
   resultText: ResultText;
   resultShown: boolean;
@@ -120,14 +174,27 @@ export interface RoundState extends ActionFlags {
 /** Which player hand an event is about: the first, or one made by a split (`index` says which). */
 export type HandName = 'player' | 'split';
 
+/** A seat's turn is over: its hands as it left them. */
+export interface SeatPlayed {
+  type: 'seatPlayed';
+  seat: number;
+  name: string;
+  hands: readonly SeatHand[];
+}
+
 /** What the engine reports, for the screen's sound-free tests and the simulations. */
 export type RoundEvent =
   | { type: 'dealerTurn' }
   | { type: 'settled'; hand: HandName; index: number; result: HandResult; paid: number }
-  | { type: 'surrendered'; refund: number }
+  /** `index`, with two spots: the hand surrendered; its spot's other hands go with it. */
+  | { type: 'surrendered'; refund: number; index?: number }
   | { type: 'reset'; before: RoundState }
-  /** `index`: the player hand's place in the row (0 for the dealer's cards). */
-  | { type: 'cardLanded'; hand: HandName | 'dealer'; index: number; card: Card }
+  /**
+   * `index`: the player hand's place in `hands`, or the seat's in `seats` (0 for the dealer's cards). `hand` is
+   * "player" for the first hand of a spot, "split" for one made by a split.
+   */
+  | { type: 'cardLanded'; hand: HandName | 'dealer' | 'seat'; index: number; card: Card }
+  | SeatPlayed
   | { type: 'holeTurned'; card: Card }
   | { type: 'insuranceAsked' }
   | { type: 'insuranceTaken'; stake: number }
@@ -169,12 +236,42 @@ export interface RoundDeps {
   betweenRounds?: () => Promise<void> | null;
   /** The house rules, read as each round starts: a change made meanwhile plays from the next round. Feltwise's when not given. */
   rules?: () => Readonly<HouseRules>;
+  /** The other players, the spots and the pace, read as each round starts; the player alone at the casino's pace when not given. */
+  setup?: () => Readonly<TableSetup>;
+  /** The chart the other players follow, for the round's rules; the fixed chart when not given. */
+  seatChart?: ChartPlaySource;
 }
 
 const NOT_SLIDING: Record<Pot, boolean> = { main: false, firstSplit: false, secondSplit: false };
 const NO_CARDS: Hand = [];
 
-function freshState(minBet: number, rules: Readonly<HouseRules>): RoundState {
+/** The seats as a round starts: each with one empty hand once the round is on, none between rounds. */
+function seatsOf(otherPlayers: number, dealing: boolean): Seat[] {
+  const before = seatsBeforePlayer(otherPlayers);
+  return Array.from({ length: otherPlayers }, (_, i) => ({
+    name: `Seat ${i + 1}`,
+    beforePlayer: i < before,
+    hands: dealing ? [emptySeatHand()] : [],
+  }));
+}
+
+const emptySeatHand = (): SeatHand => ({
+  cards: [],
+  fromSplit: false,
+  splitAces: false,
+  doubled: false,
+  surrendered: false,
+  word: null,
+});
+
+/** A setup read from the settings, kept to what a table seats and deals. */
+function setupOf(read: Readonly<TableSetup> | undefined): Readonly<TableSetup> {
+  if (!read) return HEADS_UP;
+  const whole = (value: number, most: number, least: number) => (Number.isInteger(value) ? Math.min(most, Math.max(least, value)) : least);
+  return { otherPlayers: whole(read.otherPlayers, MAX_OTHER_PLAYERS, 0), spots: whole(read.spots, MAX_SPOTS, 1), pace: read.pace };
+}
+
+function freshState(minBet: number, rules: Readonly<HouseRules>, setup: Readonly<TableSetup>): RoundState {
   return {
     bet: 0,
     minBet,
@@ -184,6 +281,10 @@ function freshState(minBet: number, rules: Readonly<HouseRules>): RoundState {
     insurance: 'none',
     insuranceStake: 0,
     rules,
+    seats: seatsOf(setup.otherPlayers, false),
+    seatActing: null,
+    spots: setup.spots,
+    pace: paceOf(setup.pace),
     playerHand: [],
     splitHand: [],
     dealerHand: [],
@@ -205,13 +306,14 @@ function freshState(minBet: number, rules: Readonly<HouseRules>): RoundState {
 
 /** The first and second hands, and the split and pots, as the screens and records have always read them. */
 function handFields(hands: readonly SpotHand[]): Pick<RoundState, 'playerHand' | 'splitHand' | 'isSplit' | 'isDoubled' | 'sliding'> {
+  // More than one hand, each with a pot of its own: a split, or a second spot.
   const split = hands.length > 1;
   const first = hands[0];
   const sliding = first?.sliding ?? false;
   return {
     playerHand: first?.cards ?? NO_CARDS,
     splitHand: hands[1]?.cards ?? NO_CARDS,
-    isSplit: split,
+    isSplit: hands.some((hand) => hand.fromSplit),
     isDoubled: first?.doubled ?? false,
     sliding: {
       main: !split && sliding,
@@ -224,7 +326,7 @@ function handFields(hands: readonly SpotHand[]): Pick<RoundState, 'playerHand' |
 const valuesOf = (hand: Hand): number[] => hand.map((card) => card.val);
 
 /** A hand as the game model sees it. */
-const shapeOfHand = (hand: SpotHand): HandShape =>
+const shapeOfHand = (hand: Pick<SpotHand, 'cards' | 'fromSplit' | 'splitAces' | 'doubled'>): HandShape =>
   shapeOf(valuesOf(hand.cards), { fromSplit: hand.fromSplit, splitAces: hand.splitAces, doubled: hand.doubled });
 
 /** The flags that leave exactly the offered actions lit. */
@@ -243,12 +345,16 @@ function flagsOf(offered: number): ActionFlags {
  * and forwards the stake and the player's taps. This engine keeps the pacing,
  * the sounds and the chips; every rule (what a hand is offered, the peek and
  * insurance, the dealer's draw, what a hand is paid) is asked of core/game for
- * the round's house rules.
+ * the round's house rules. Other players, where the table seats them, are dealt
+ * in turn round the table and play the chart through the same rules.
  */
 export class RoundEngine extends StateHolder<RoundState> {
   private readonly random: RandomSource;
+  private readonly seatChart: ChartPlaySource;
   /** The rules of the round under way. */
   private rules: Readonly<HouseRules>;
+  /** The seats, spots and pace of the round under way. */
+  private setup: Readonly<TableSetup>;
   /**
    * Per-round guards: once the dealer's turn has begun (or the hand was
    * surrendered) the player's turn is over for good, so the dealer plays once
@@ -270,9 +376,12 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   constructor(private readonly deps: RoundDeps) {
     const rules = deps.rules?.() ?? FELTWISE_RULES;
-    super(freshState(deps.minBet, rules));
+    const setup = setupOf(deps.setup?.());
+    super(freshState(deps.minBet, rules, setup));
     this.rules = rules;
+    this.setup = setup;
     this.random = deps.random ?? defaultRandom;
+    this.seatChart = deps.seatChart ?? tableChartPlay;
   }
 
   /**
@@ -285,15 +394,34 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.stopTelling();
   }
 
-  /** The house rules may have changed: between rounds the state shows the new ones; a round under way keeps its own. */
+  /**
+   * The house rules, the seats, the spots or the pace may have changed: between rounds the state shows the
+   * new ones; a round under way keeps its own.
+   */
   rulesChanged(): void {
     if (this.state.bet !== 0) return;
     const rules = this.readRules();
-    if (rules !== this.state.rules) this.update({ rules });
+    const setup = this.readSetup();
+    const s = this.state;
+    const patch: Partial<RoundState> = {};
+    if (rules !== s.rules) patch.rules = rules;
+    if (setup.otherPlayers !== s.seats.length) patch.seats = seatsOf(setup.otherPlayers, false);
+    if (setup.spots !== s.spots) patch.spots = setup.spots;
+    if (paceOf(setup.pace) !== s.pace) patch.pace = paceOf(setup.pace);
+    if (Object.keys(patch).length > 0) this.update(patch);
   }
 
   private readRules(): Readonly<HouseRules> {
     return this.deps.rules?.() ?? FELTWISE_RULES;
+  }
+
+  private readSetup(): Readonly<TableSetup> {
+    return setupOf(this.deps.setup?.());
+  }
+
+  /** The delays of the round under way. */
+  private get pace(): Readonly<RoundPace> {
+    return this.state.pace;
   }
 
   private emit(event: RoundEvent): void {
@@ -304,35 +432,64 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   // ---- the stake and the deal ----
 
-  /** A confirmed stake from the bet dialog starts the round. */
+  /** A confirmed stake from the bet dialog starts the round: the stake goes on each of the player's spots. */
   placeBet(amount: number): void {
     if (this.state.bet !== 0 || this.state.betweenRounds || !(amount > 0)) return;
     this.turnOver = false;
     this.resetDone = false;
     this.peekDone = false;
     this.rules = this.readRules();
+    this.setup = this.readSetup();
     this.sound('chips');
-    const chips = divideChips(amount, this.random);
-    const hand: SpotHand = {
-      spot: 0,
+    const hands: SpotHand[] = Array.from({ length: this.setup.spots }, (_, spot) => ({
+      spot,
       stake: amount,
       cards: [],
       fromSplit: false,
       splitAces: false,
       doubled: false,
-      chips,
+      chips: divideChips(amount, this.random),
       result: null,
       paid: 0,
       sliding: false,
-    };
-    this.update({ bet: amount, potLabel: `$${amount}`, chips, rules: this.rules, hands: [hand] });
-    this.deps.changeBankroll((b) => b - amount);
+      surrendered: false,
+    }));
+    this.update({
+      bet: amount,
+      potLabel: `$${amount}`,
+      chips: hands[0].chips,
+      rules: this.rules,
+      hands,
+      seats: seatsOf(this.setup.otherPlayers, true),
+      spots: this.setup.spots,
+      pace: paceOf(this.setup.pace),
+    });
+    const staked = amount * this.setup.spots;
+    this.deps.changeBankroll((b) => b - staked);
     void this.deal();
+  }
+
+  /** The places round the table in dealing order: the seats toward first base, the player's spots, the other seats. */
+  private places(): ((card: Card) => void)[] {
+    const seats = this.state.seats;
+    const before = seats.filter((seat) => seat.beforePlayer).length;
+    const toSeat = (index: number) => (card: Card) => this.seatCard(index, 0, card);
+    const toSpot = (spot: number) => (card: Card) => {
+      this.buzz('card');
+      this.setActing(0);
+      this.addCard(spot, card);
+      this.landed();
+    };
+    return [
+      ...seats.slice(0, before).map((_, i) => toSeat(i)),
+      ...this.state.hands.map((_, spot) => toSpot(spot)),
+      ...seats.slice(before).map((_, i) => toSeat(before + i)),
+    ];
   }
 
   private deal(): Promise<void> {
     const holeCard = dealsHoleCard(this.rules);
-    return dealOpening({
+    return dealRound({
       take: () => this.deps.deck.deal(),
       cardBack: this.deps.cardBack,
       holeCard,
@@ -340,14 +497,7 @@ export class RoundEngine extends StateHolder<RoundState> {
         await this.paceCard();
         return !this.abandoned;
       },
-      toPlayer: (card) => {
-        this.buzz('card');
-        this.setActing(0);
-        const landed = this.addCard(0, card);
-        // Without a hole card the player's second card ends the deal.
-        if (!holeCard && landed.cards.length === 2) this.openingDone();
-        else this.afterChange();
-      },
+      places: this.places(),
       toDealer: (card) => {
         this.buzz('card');
         this.update({ dealerHand: [...this.state.dealerHand, card] });
@@ -356,6 +506,14 @@ export class RoundEngine extends StateHolder<RoundState> {
         else this.afterChange();
       },
     });
+  }
+
+  /** A card of the deal has landed on a place; without a hole card, the last place's second card ends the deal. */
+  private landed(): void {
+    const { hands, seats } = this.state;
+    const everyPlaceHasTwo = hands.every((hand) => hand.cards.length === 2) && seats.every((seat) => seat.hands[0].cards.length === 2);
+    if (!dealsHoleCard(this.rules) && everyPlaceHasTwo) this.openingDone();
+    else this.afterChange();
   }
 
   /** The last card of the deal has landed: insurance and the peek where the game has them, then the player's turn. */
@@ -369,11 +527,11 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.peek();
   }
 
-  /** "Take insurance" (true) or "No insurance" (false), while it is asked. */
+  /** "Take insurance" (true) or "No insurance" (false), while it is asked: one answer for every spot. */
   answerInsurance = (take: boolean): void => {
     if (this.state.insurance !== 'asked' || this.abandoned) return;
     if (take) {
-      const stake = INSURANCE_COST * this.state.bet;
+      const stake = INSURANCE_COST * this.state.bet * this.state.spots;
       this.sound('chips');
       this.update({ insurance: 'taken', insuranceStake: stake });
       this.deps.changeBankroll((b) => b - stake);
@@ -399,11 +557,11 @@ export class RoundEngine extends StateHolder<RoundState> {
     }
     this.peekDone = true;
     this.update({ dealt: true });
-    this.afterChange();
+    this.startPlayerTurn();
   }
 
   private settleInsurance(dealerBlackjack: boolean): void {
-    const paid = insuranceReturn(dealerBlackjack) * this.state.bet;
+    const paid = insuranceReturn(dealerBlackjack) * this.state.bet * this.state.spots;
     if (paid > 0) this.deps.changeBankroll((b) => b + paid);
     this.update({ insurance: dealerBlackjack ? 'won' : 'lost' });
     this.emit({ type: 'insured', paid });
@@ -415,8 +573,9 @@ export class RoundEngine extends StateHolder<RoundState> {
 
   /** A dealt card's sound and the card delay; with the sound off, the delay alone. */
   private paceCard(): Promise<void> {
-    if (!this.soundOn()) return this.deps.wait(CARD_DELAY);
-    return paceCard(() => this.deps.play('deal'), this.deps.wait, CARD_DELAY);
+    const delay = this.pace.card;
+    if (!this.soundOn()) return this.deps.wait(delay);
+    return paceCard(() => this.deps.play('deal'), this.deps.wait, delay);
   }
 
   private soundOn(): boolean {
@@ -430,6 +589,115 @@ export class RoundEngine extends StateHolder<RoundState> {
   /** Starts a sound nobody waits for. */
   private sound(name: SoundName): void {
     if (this.soundOn()) void this.deps.play(name);
+  }
+
+  // ---- the other players ----
+
+  /** The seats on one side of the player's spots, in the order they play. */
+  private seatIndexes(beforePlayer: boolean): number[] {
+    return this.state.seats.flatMap((seat, index) => (seat.beforePlayer === beforePlayer ? [index] : []));
+  }
+
+  /** The seats toward first base play first; the player's turn follows at once where there are none. */
+  private startPlayerTurn(): void {
+    const before = this.seatIndexes(true);
+    if (before.length === 0) {
+      this.afterChange();
+      return;
+    }
+    this.setActing(null);
+    this.afterChange();
+    void (async () => {
+      for (const index of before) if (!(await this.playSeat(index))) return;
+      this.setActing(0);
+      this.afterChange();
+    })();
+  }
+
+  /** A card lands on a seat's hand, face up and counted. */
+  private seatCard(index: number, handIndex: number, card: Card): void {
+    this.buzz('card');
+    this.changeSeatHand(index, handIndex, (hand) => ({ ...hand, cards: [...hand.cards, card] }));
+    this.emit({ type: 'cardLanded', hand: 'seat', index, card });
+    if (!this.state.dealt) this.landed();
+  }
+
+  private changeSeatHand(index: number, handIndex: number, change: (hand: SeatHand) => SeatHand): void {
+    this.changeSeat(index, (hands) => hands.map((hand, i) => (i === handIndex ? change(hand) : hand)));
+  }
+
+  private changeSeat(index: number, change: (hands: readonly SeatHand[]) => readonly SeatHand[]): void {
+    this.update({ seats: this.state.seats.map((seat, i) => (i === index ? { ...seat, hands: change(seat.hands) } : seat)) });
+  }
+
+  /**
+   * One seat's turn: each of its hands played by the chart, a move at a time at the dealing pace. Every move
+   * takes a card's time: a card's sound and delay where a card is dealt, the same time in silence for a
+   * stand or a surrender. False when the table has gone before the player's turn was over.
+   */
+  private async playSeat(index: number): Promise<boolean> {
+    this.update({ seatActing: index });
+    const stopped = () => this.abandoned && !this.turnOver;
+    for (let handIndex = 0; handIndex < this.state.seats[index].hands.length; handIndex++) {
+      for (;;) {
+        const hands = this.state.seats[index].hands;
+        if (hands[handIndex].surrendered) break;
+        const play = seatPlay(hands, handIndex, this.state.dealerHand[0], this.rules, this.seatChart);
+        if (play === null) break;
+        if (play === 's' || play === 'r') {
+          await this.deps.wait(this.pace.card);
+          if (stopped()) return false;
+          if (play === 'r') this.surrenderSeat(index);
+          break;
+        }
+        if (play === 'p') {
+          const [first, second] = hands[handIndex].cards;
+          const splitAces = first.val === 11;
+          const part = (card: Card): SeatHand => ({ ...hands[handIndex], cards: [card], fromSplit: true, splitAces });
+          this.changeSeat(index, (all) => [...all.slice(0, handIndex), part(first), part(second), ...all.slice(handIndex + 1)]);
+          for (const target of [handIndex, handIndex + 1]) {
+            const card = this.deps.deck.deal();
+            await this.paceCard();
+            if (stopped()) return false;
+            this.seatCard(index, target, card);
+          }
+          continue;
+        }
+        const card = this.deps.deck.deal();
+        await this.paceCard();
+        if (stopped()) return false;
+        if (play === 'd') this.changeSeatHand(index, handIndex, (hand) => ({ ...hand, doubled: true }));
+        this.seatCard(index, handIndex, card);
+        if (totalOf(valuesOf(this.state.seats[index].hands[handIndex].cards)) > 21) {
+          this.changeSeatHand(index, handIndex, (hand) => ({ ...hand, word: 'Bust' }));
+        }
+      }
+    }
+    const seat = this.state.seats[index];
+    this.update({ seatActing: null });
+    this.emit({ type: 'seatPlayed', seat: index, name: seat.name, hands: seat.hands });
+    return true;
+  }
+
+  /** A seat gives up: its hands go, as a surrender of the player's would take theirs. */
+  private surrenderSeat(index: number): void {
+    this.changeSeat(index, (hands) => hands.map((hand) => ({ ...hand, surrendered: true, word: 'Surrender' })));
+  }
+
+  /** Every seat's hands against the dealer's finished hand, each given its word. */
+  private settleSeats(): void {
+    if (this.state.seats.length === 0) return;
+    const dealer = { total: totalOf(valuesOf(this.state.dealerHand)), blackjack: this.dealerBlackjack() };
+    const WORDS: Record<HandResult, SeatWord> = { Win: 'Win', Lose: 'Lose', Push: 'Push', BLACKJACK: 'Blackjack' };
+    this.update({
+      seats: this.state.seats.map((seat) => ({
+        ...seat,
+        hands: seat.hands.map((hand) => {
+          if (hand.word !== null || hand.cards.length === 0) return hand;
+          return { ...hand, word: WORDS[settleHand(shapeOfHand(hand), dealer, this.rules).result] };
+        }),
+      })),
+    });
   }
 
   // ---- the hands ----
@@ -446,16 +714,22 @@ export class RoundEngine extends StateHolder<RoundState> {
     );
   }
 
+  /** "player" for the first hand of its spot, "split" for one a split made. */
+  private handName(index: number): HandName {
+    const { hands } = this.state;
+    return index > 0 && hands[index - 1].spot === hands[index].spot ? 'split' : 'player';
+  }
+
   /** A card lands on a player hand; the hand as it now is. */
   private addCard(index: number, card: Card): SpotHand {
     const hand = this.state.hands[index];
     const landed = { ...hand, cards: [...hand.cards, card] };
     this.replaceHand(index, landed);
-    this.emit({ type: 'cardLanded', hand: index === 0 ? 'player' : 'split', index, card });
+    this.emit({ type: 'cardLanded', hand: this.handName(index), index, card });
     return landed;
   }
 
-  /** The hand the player acts on; `activeHand` says it as it always has (0 the first hand, 1 one made by a split). */
+  /** The hand the player acts on; `activeHand` says it as it always has (0 the first hand, 1 a later one). */
   private setActing(acting: number | null): void {
     const activeHand: ActiveHand = acting === null ? null : acting === 0 ? 0 : 1;
     if (this.state.acting !== acting || this.state.activeHand !== activeHand) this.update({ acting, activeHand });
@@ -546,7 +820,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     else if (action === 'stand') this.stand();
     else if (action === 'double') this.double(index);
     else if (action === 'split') void this.split(index);
-    else void this.surrender();
+    else void this.surrender(index);
   }
 
   private async hit(index: number): Promise<void> {
@@ -564,7 +838,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     const hand = this.state.hands[index];
     if (hand.cards.length !== 2) return;
     const { stake } = hand;
-    // A hand doubled after a split shows its doubled stake; the round's first hand keeps its two pots.
+    // A hand doubled beside another shows its doubled stake; a round's only hand keeps its two pots.
     const chips = this.state.hands.length > 1 ? divideChips(2 * stake, this.random) : hand.chips;
     this.replaceHand(index, { ...hand, doubled: true, chips }, { hitDisabled: true, doubleDisabled: true, standDisabled: true });
     this.deps.changeBankroll((b) => b - stake);
@@ -600,33 +874,60 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.afterChange();
   }
 
-  private async surrender(): Promise<void> {
+  /**
+   * Half the spot's stake back, and its hands given up. Where nothing else waits on the dealer (the
+   * player's only spot at a table without other players) the round clears after the dealer's pause;
+   * otherwise play goes on to the next spot, or to the seats and the dealer.
+   */
+  private async surrender(index: number): Promise<void> {
     const refund = SURRENDER_RETURN * this.state.bet;
-    this.update({ ...ALL_DISABLED, potLabel: `$${refund}` });
-    // Ends the player's turn: a second Surrender, or any other tap, does nothing.
-    this.turnOver = true;
+    const { spot } = this.state.hands[index];
+    const hands = this.state.hands.map((hand) => (hand.spot === spot ? { ...hand, surrendered: true } : hand));
+    const last = this.state.seats.length === 0 && hands.every((hand) => hand.surrendered);
+    // The round's one pot shows what came back on it; a spot's own pot says so itself.
+    if (last) {
+      this.setHands(hands, { ...ALL_DISABLED, potLabel: `$${refund}` });
+      // Ends the player's turn: a second Surrender, or any other tap, does nothing.
+      this.turnOver = true;
+    } else this.setHands(hands, { potLabel: `$${refund}` });
     this.deps.changeBankroll((b) => b + refund);
-    this.emit({ type: 'surrendered', refund });
-    await this.deps.wait(DEALER_PAUSE);
+    this.emit({ type: 'surrendered', refund, ...(this.state.spots > 1 && { index }) });
+    if (!last) {
+      const next = hands.findIndex((hand) => hand.spot > spot);
+      if (next >= 0) {
+        this.setActing(next);
+        this.afterChange();
+      } else void this.dealerTurn();
+      return;
+    }
+    await this.deps.wait(this.pace.dealerPause);
     this.reset();
   }
 
   // ---- the dealer and the settlement ----
 
-  /** The dealer's turn; `afterPeek` false for a blackjack found by the peek, which is turned over at once. */
+  /**
+   * The dealer's turn, after the seats that play after the player; `afterPeek` false for a blackjack found by
+   * the peek, which is turned over at once and plays nobody's turn.
+   */
   private async dealerTurn(afterPeek = true): Promise<void> {
     if (this.turnOver || this.abandoned) return;
     this.turnOver = true;
+    const after = afterPeek ? this.seatIndexes(false) : [];
+    if (after.length > 0) {
+      this.update({ ...ALL_DISABLED, acting: null, activeHand: null });
+      for (const index of after) await this.playSeat(index);
+    }
     this.emit({ type: 'dealerTurn' });
     this.update({ ...ALL_DISABLED, acting: null, activeHand: 2 });
-    if (afterPeek) await this.deps.wait(DEALER_START);
+    if (afterPeek) await this.deps.wait(this.pace.dealerStart);
 
     const [up, hole, ...rest] = this.state.dealerHand;
     if (hole?.hidden) {
       hole.hidden = false;
       this.update({ dealerHand: [up, hole, ...rest] });
       this.emit({ type: 'holeTurned', card: hole });
-      await this.deps.wait(DEALER_PAUSE);
+      await this.deps.wait(this.pace.dealerPause);
     }
 
     while (this.dealerDraws()) {
@@ -635,15 +936,22 @@ export class RoundEngine extends StateHolder<RoundState> {
       this.buzz('card');
       this.update({ dealerHand: [...this.state.dealerHand, card] });
       this.emit({ type: 'cardLanded', hand: 'dealer', index: 0, card });
-      await this.deps.wait(DEALER_PAUSE);
+      await this.deps.wait(this.pace.dealerPause);
     }
 
     if (this.state.insurance === 'taken') this.settleInsurance(this.dealerBlackjack());
-    const count = this.state.hands.length;
-    for (let index = 0; index < count; index++) {
-      const more = index < count - 1;
+    this.settleSeats();
+    const settled = this.state.hands.flatMap((hand, index) => (hand.surrendered ? [] : [index]));
+    if (settled.length === 0) {
+      // Every spot was given up while others played: their words stay up a moment before the table clears.
+      await this.deps.wait(this.pace.dealerPause);
+      this.reset();
+      return;
+    }
+    for (const [i, index] of settled.entries()) {
+      const more = i < settled.length - 1;
       await this.calcResults(index, more);
-      if (more) await this.deps.wait(SECOND_SETTLEMENT);
+      if (more) await this.deps.wait(this.pace.secondSettlement);
     }
   }
 
@@ -657,7 +965,10 @@ export class RoundEngine extends StateHolder<RoundState> {
     const values = valuesOf(this.state.dealerHand);
     const shape = shapeOf(values);
     if (this.dealerBlackjack() || !dealerDraws(shape.total, shape.soft, this.rules)) return false;
-    const inPlay = this.state.hands.filter((hand) => awaitsDealer(shapeOfHand(hand), values.length, this.rules)).length;
+    const waiting = (hand: Pick<SeatHand, 'cards' | 'fromSplit' | 'splitAces' | 'doubled' | 'surrendered'>) =>
+      !hand.surrendered && awaitsDealer(shapeOfHand(hand), values.length, this.rules);
+    const inPlay =
+      this.state.hands.filter(waiting).length + this.state.seats.reduce((sum, seat) => sum + seat.hands.filter(waiting).length, 0);
     return dealerDrawsOut(inPlay, this.rules);
   }
 
@@ -672,7 +983,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     if (paid > 0) this.deps.changeBankroll((b) => b + paid);
     if (result === 'BLACKJACK') this.sound('fanfare');
     if (result === 'Win' || result === 'BLACKJACK') this.buzz('win');
-    this.emit({ type: 'settled', hand: index === 0 ? 'player' : 'split', index, result, paid });
+    this.emit({ type: 'settled', hand: this.handName(index), index, result, paid });
 
     this.replaceHand(
       index,
@@ -690,7 +1001,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     if (this.soundOn()) await this.deps.play('pushchips');
     if (moreToCome) return;
     // The result stays up and the pot slides its whole course before the table clears.
-    await this.deps.wait(CHIP_SLIDE);
+    await this.deps.wait(this.pace.chipSlide);
     this.reset();
   }
 
@@ -701,7 +1012,7 @@ export class RoundEngine extends StateHolder<RoundState> {
     this.cardInFlight = false;
     this.held = false;
     const between = this.abandoned ? null : (this.deps.betweenRounds?.() ?? null);
-    this.update({ ...freshState(this.state.minBet, this.readRules()), betweenRounds: between !== null });
+    this.update({ ...freshState(this.state.minBet, this.readRules(), this.readSetup()), betweenRounds: between !== null });
     void between?.then(() => this.update({ betweenRounds: false }));
   }
 }

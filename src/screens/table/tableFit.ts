@@ -60,6 +60,9 @@ export function tableNeeds(compact: boolean, lines: TableLines = {}) {
   };
 }
 
+/** The room of a pot's label beside its chips: "$1000" fits. */
+export const LABEL_BESIDE = 112;
+
 /** Under the player's hand when nothing follows it in the column. */
 export const BESIDE_BOTTOM = 8;
 
