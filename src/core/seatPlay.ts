@@ -1,6 +1,17 @@
 import type { Card, Hand } from './Card';
 import { tableChartPlay, type ChartPlaySource } from './chartPlay';
-import { DOUBLE, HIT, offeredActions, shapeOf, SPLIT, STAND, SURRENDER, type HandHistory, type RoundPosition } from './game';
+import {
+  DOUBLE,
+  HIT,
+  offeredActions,
+  shapeOf,
+  SPLIT,
+  STAND,
+  strategyOffers,
+  SURRENDER,
+  type HandHistory,
+  type RoundPosition,
+} from './game';
 import type { HouseRules } from './game/houseRules';
 import type { ActionLetter } from './strategy';
 
@@ -39,7 +50,8 @@ export function seatPlay(
   const position: RoundPosition = { upCard: upCard.val, hands: hands.length, first: shapeOf(valuesOf(first.cards), first) };
   const offered = offeredActions(shapeOf(valuesOf(hand.cards), hand), position, rules);
   if (offered === 0) return null;
-  const letters = new Set(LETTERS.filter(([, bit]) => (offered & bit) !== 0).map(([letter]) => letter));
+  const weighed = strategyOffers(offered, hands.length);
+  const letters = new Set(LETTERS.filter(([, bit]) => (weighed & bit) !== 0).map(([letter]) => letter));
   const { play } = chart({
     playerHand: first.cards,
     splitHand: hands[1]?.cards ?? [],

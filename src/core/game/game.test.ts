@@ -1,7 +1,7 @@
 import { dealerDraws, dealerPeeks, insuranceOffered } from './dealer';
 import { shapeOf, totalOf, type HandHistory } from './hand';
 import { choiceOf, contradiction, FELTWISE_RULES, parseHouseRules, RULE_PRESETS, type HouseRules, type PresetName } from './houseRules';
-import { DOUBLE, HIT, offeredActions, SPLIT, STAND, SURRENDER, type RoundPosition } from './offers';
+import { DOUBLE, HIT, offeredActions, SPLIT, STAND, strategyOffers, SURRENDER, type RoundPosition } from './offers';
 import { insuranceReturn, settleHand } from './settle';
 
 const preset = (name: PresetName): HouseRules => ({ ...RULE_PRESETS.find((p) => p.name === name)!.rules });
@@ -98,6 +98,12 @@ describe('what a hand is offered', () => {
     ['21 is finished', [10, 5, 6], STRIP, 6, {}, 1, 0],
     ['a doubled hand is finished', [5, 6, 2], STRIP, 6, { doubled: true }, 1, 0],
   ])('%s', (_name, values, rules, up, history, hands, expected) => expect(offers(values, rules, up, history, hands)).toBe(expected));
+
+  it("leaves a split round's surrender out of what a strategy weighs, and nothing else", () => {
+    const all = HIT | STAND | DOUBLE | SPLIT | SURRENDER;
+    expect(strategyOffers(all, 1)).toBe(all);
+    expect(strategyOffers(all, 2)).toBe(HIT | STAND | DOUBLE | SPLIT);
+  });
 
   it('Feltwise: surrender follows the first hand while the split hand plays', () => {
     const rules = FELTWISE_RULES;

@@ -60,3 +60,11 @@ export function offeredActions(hand: HandShape, position: RoundPosition, rules: 
   if (maySurrender(hand, position, rules)) offered |= SURRENDER;
   return offered;
 }
+
+/**
+ * What a strategy weighs of what a hand is offered: everything but a surrender once its spot has been
+ * split. These tables' own surrender is offered then too, where it gives back half of one stake and
+ * loses the other: never worth making, so no chart takes it (the analyzer values splits without it)
+ * and a cell that surrenders plays its second letter there. `hands` counts the spot's hands.
+ */
+export const strategyOffers = (offered: number, hands: number): number => (hands > 1 ? offered & ~SURRENDER : offered);

@@ -42,7 +42,15 @@ describe('a round follows the rules', () => {
     ['without a hole card, a dealer blackjack takes a doubled stake', euro, STRIP_CHART, [5, 10, 6, 10, 11], false, -2],
     ['Feltwise: a dealer blackjack pushes a doubled 21', FELTWISE_RULES, strategy, [5, 10, 6, 11, 10], false, 0],
     ['Feltwise: split aces draw, and a split 21 is paid as a blackjack', FELTWISE_RULES, strategy, [11, 9, 11, 7, 10, 10], false, 3],
-    ['Feltwise: a surrender after a split costs one and a half stakes', FELTWISE_RULES, strategy, [8, 10, 8, 7, 5, 3], false, -1.5],
+    // The first hand's 16 surrenders by its cell, but not after a split: it hits to 18, the other hand draws to 18 too.
+    [
+      'Feltwise: no surrender after a split, where it would lose one and a half stakes',
+      FELTWISE_RULES,
+      strategy,
+      [8, 10, 8, 7, 5, 3],
+      false,
+      2,
+    ],
   ])('%s', (_name, game, chart, cards, indexPlays, won) => {
     expect(oneRound(game, chart, cards, indexPlays)).toBeCloseTo(won, 9);
   });

@@ -2,7 +2,7 @@ import { Card } from '../Card';
 import { dealerDraws, dealerDrawsOut, dealerPeeks, dealsHoleCard, insuranceOffered } from '../game/dealer';
 import { isSoftLow, totalOfLow, type HandShape } from '../game/hand';
 import type { HouseRules } from '../game/houseRules';
-import { DOUBLE, HIT, offeredActions, SPLIT, STAND, SURRENDER, type RoundPosition } from '../game/offers';
+import { DOUBLE, HIT, offeredActions, SPLIT, STAND, strategyOffers, SURRENDER, type RoundPosition } from '../game/offers';
 import {
   handOutcome,
   INSURANCE_COST,
@@ -228,7 +228,7 @@ export class Simulation {
         if (offered === 0) break;
         // The count is worked out only where index plays can use it.
         const count = this.index === null ? 0 : this.trueCount();
-        const play = playAt(this.chart, this.index, handCell(shape, position.upCard, offered), count);
+        const play = playAt(this.chart, this.index, handCell(shape, position.upCard, strategyOffers(offered, position.hands)), count);
         if (play === STAND) break;
         if (play === SURRENDER) return true;
         if (play === SPLIT) {

@@ -375,6 +375,8 @@ export function Table({
         if (text !== null) announce(text);
       },
       review: coach.review,
+      // The other players play the game's chart, as the coach follows it.
+      seatChart: chartPlayBy(() => (charts?.getSnapshot() ?? FIXED_GAME).chart ?? strategy),
       count: shoeEngine,
       betweenRounds: shoeEngine.betweenRounds,
       rules: () => rulesNow.current,

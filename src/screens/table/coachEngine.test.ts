@@ -97,6 +97,21 @@ function table(cards: string[], { coachOn = true, bankroll = 100, chartPlay = un
 const TWELVE_AGAINST_FOUR = ['10H', '4D', '2C', '9S', '7H', '8C', '5D'];
 
 describe('the coach at a table', () => {
+  it("never calls a surrender after a split the chart's play: it gives back half of one stake and loses the other", async () => {
+    // 8,8 against a king split; the first hand draws to 16, whose cell surrenders ("rh"). The table still offers
+    // the surrender (its own rule), but the chart plays the cell's second letter, as the analyzer values a split.
+    const t = table(['8H', 'KD', '8C', '7S', '8D', '9S', '5C']);
+    await t.bet(10);
+    await t.tap('split');
+    expect(t.names('playerHand')).toEqual(['8H', '8D']);
+    expect(t.engine.state.surrenderDisabled).toBe(false);
+    t.engine.act('surrender');
+    expect(t.coach.state.advice).toMatchObject({ chart: 'hit', title: 'Hard 16 against 10: the chart says Hit' });
+    t.coach.takeChartPlay();
+    await t.clock.advance(800);
+    expect(t.names('playerHand')).toEqual(['8H', '8D', '5C']);
+  });
+
   it('marks advice that comes from an index play, for the note a player of another count is shown', async () => {
     const t = table(TWELVE_AGAINST_FOUR, { chartPlay: tableIndexPlay(() => -1) });
     await t.bet(10);

@@ -1,6 +1,7 @@
 import type { Hand } from '../../core/Card';
 import { tableChartPlay, type ChartPlaySource, type TableChartPlay } from '../../core/chartPlay';
 import { countSituationKey } from '../../core/countSituations';
+import { strategyOffers, SURRENDER } from '../../core/game/offers';
 import { signedCount } from '../../core/indexReasons';
 import { cellName } from '../../core/situations';
 import type { ActionLetter } from '../../core/strategy';
@@ -57,7 +58,12 @@ export interface CoachDeps {
 
 /** The offered actions of a round, as the chart's letters. */
 function offeredLetters(round: RoundState): Set<ActionLetter> {
-  return new Set(PLAYER_ACTIONS.filter((action) => !round[FLAG_OF[action]]).map((action) => LETTER_OF[action]));
+  const letters = PLAYER_ACTIONS.filter((action) => !round[FLAG_OF[action]]).map((action) => LETTER_OF[action]);
+  // A strategy leaves out a surrender once the acting hand's spot has been split (see strategyOffers).
+  const spot = round.acting === null ? undefined : round.hands[round.acting]?.spot;
+  const spotHands = round.hands.filter((hand) => hand.spot === spot).length;
+  const weighed = strategyOffers(SURRENDER, spotHands) & SURRENDER ? letters : letters.filter((letter) => letter !== 'r');
+  return new Set(weighed);
 }
 
 /** Where a decision was taken: a tap again on the same hand (after the dialog was put away) is the same decision. */
