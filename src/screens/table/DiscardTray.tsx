@@ -12,6 +12,10 @@ const STACK_HEIGHT = 72;
 const EDGE = 3;
 /** The words under the tray: two short lines each. */
 const CAPTION_WIDTH = 64;
+const CAPTION_LINE = 13;
+
+/** The tray's whole height from the top of the dealer's row: its well, its caption and its hint, two lines each. */
+export const TRAY_HEIGHT = 2 * space.xs + STACK_HEIGHT + 6 + 3 + 2 * CAPTION_LINE + 2 * CAPTION_LINE - 2;
 
 export interface DiscardTrayProps {
   discards: number;
@@ -99,7 +103,7 @@ const styles = StyleSheet.create({
   caption: {
     color: colors.chalkMuted,
     fontSize: feltSizes.textMin,
-    lineHeight: 13,
+    lineHeight: CAPTION_LINE,
     fontWeight: '700',
     letterSpacing: 0.5,
     marginTop: 3,
@@ -110,7 +114,7 @@ const styles = StyleSheet.create({
     marginTop: -2,
     color: colors.chalkFaint,
     fontSize: feltSizes.textMin,
-    lineHeight: 13,
+    lineHeight: CAPTION_LINE,
     textAlign: 'center',
   },
   bubble: {

@@ -59,7 +59,7 @@ import { seatedFit } from './seatsFit';
 import { CountCheckDialog } from './CountCheckDialog';
 import { heldWords } from './countCheckLogic';
 import { INDEX_PLAYS_NOTE } from '../../core/countSystems';
-import { DiscardTray } from './DiscardTray';
+import { DiscardTray, TRAY_HEIGHT } from './DiscardTray';
 import { ShoeEngine } from './shoeEngine';
 import { RoundTally } from './roundRecord';
 import { roundAnnouncement } from './tableAnnouncements';
@@ -463,12 +463,12 @@ export function Table({
   const seating = seated
     ? seatedFit({
         width: room.width - (compact ? sizes.sidePanelWidth : 0),
-        // Up to the line under the dealer's cards, above whatever stands below the player's hands.
+        // Up to the line under the dealer's cards (or under the discard tray, where it reaches lower), above
+        // whatever stands below the player's hands.
         rise:
           room.height -
-          scaled(feltSizes.columnTop + feltSizes.cardHeight, scale) -
-          HAND_LINE -
-          feltSizes.noteRoom -
+          scaled(feltSizes.columnTop, scale) -
+          Math.max(scaled(feltSizes.cardHeight, scale) + HAND_LINE + feltSizes.noteRoom, shoeState.trayShown ? TRAY_HEIGHT : 0) -
           (compact
             ? BESIDE_BOTTOM
             : feltSizes.bankrollGap + feltSizes.bankrollLine + (coachOn ? feltSizes.tallyLine : 0) + actionSizes.barHeight),
