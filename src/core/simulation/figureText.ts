@@ -50,6 +50,9 @@ const dollars = (value: number): string => {
   return text.startsWith('-') ? `-$${text.slice(1)}` : `$${text}`;
 };
 
+/** A risk of ruin that shows as "100%" or "under 0.1%". */
+const atEnd = (fraction: number): boolean => fraction >= 0.9995 || fraction < 0.0005;
+
 function ruinText(fraction: number): string {
   if (fraction >= 0.9995) return '100%';
   if (fraction < 0.0005) return 'under 0.1%';
@@ -91,7 +94,8 @@ export function figureLines(figures: SimulationFigures): FigureLine[] {
     line(
       'Risk of ruin',
       ruinText(riskOfRuin.value),
-      errorOf(riskOfRuin, (se) => `${errorFixed(100 * se, 1)}%`),
+      // At either end the figure is a bound, not a value: an error of it would read as one.
+      atEnd(riskOfRuin.value) ? null : errorOf(riskOfRuin, (se) => `${errorFixed(100 * se, 1)}%`),
     ),
     line(
       'N0',

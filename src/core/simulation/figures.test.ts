@@ -216,6 +216,15 @@ describe('the figures in words', () => {
   ])('words %j as %p', (change, text) => {
     expect(figureLines(figures(change)).map((l) => l.line)).toContain(text);
   });
+
+  it.each([
+    [0.00001, null],
+    [0.9999, null],
+    [0.041, '± 0.5%'],
+  ])('gives a risk of ruin of %p an error only where it is a value, not a bound: %p', (value, error) => {
+    const ruin = figureLines(figures({ riskOfRuin: { value, se: 0.005 } })).find((l) => l.name === 'Risk of ruin');
+    expect(ruin?.error).toBe(error);
+  });
 });
 
 describe('the edge by true count', () => {
