@@ -13,11 +13,11 @@ import type { BackgroundJob } from '../../widgets/backgroundJob';
 import { Button } from '../../widgets/Button';
 import { coreCount } from '../../widgets/cores';
 import { NumberField } from '../../widgets/NumberField';
+import { RadioChoices } from '../../widgets/RadioChoices';
 import { startSimulationWorker } from '../../widgets/simulationJob';
 import { Tap } from '../../widgets/Tap';
 import { colors, radius, sizes, space, type } from '../../widgets/theme';
 import { timer, type Timer } from '../../widgets/timer';
-import { toggleKeys } from '../../widgets/toggleKeys';
 import { useEngine, useEngineFields, useEngineValue } from '../../widgets/useEngine';
 import { EdgePlot, PathsPlot } from './SimulatorPlots';
 import { SimulatorEngine, type ChartSource, type RunsStore, type SimulatorState } from './simulatorEngine';
@@ -216,28 +216,13 @@ function RadioGroup<T extends string | number | boolean>({
   onChoose: (value: T) => void;
 }) {
   return (
-    <View style={styles.field}>
+    <View>
       <Text style={styles.label}>{label}</Text>
-      <View role="radiogroup" aria-label={label} style={styles.choices}>
-        {choices.map((choice) => {
-          const checked = Object.is(choice.value, value);
-          const choose = () => onChoose(choice.value);
-          return (
-            <Tap
-              key={String(choice.value)}
-              role="radio"
-              aria-checked={checked}
-              accessibilityLabel={choice.text}
-              accessibilityState={{ checked }}
-              onPress={choose}
-              {...toggleKeys(choose)}
-              style={({ pressed }) => [styles.choice, checked && styles.choiceChecked, pressed && styles.pressed]}
-            >
-              <Text style={[styles.choiceText, checked && styles.choiceTextChecked]}>{choice.text}</Text>
-            </Tap>
-          );
-        })}
-      </View>
+      <RadioChoices
+        label={label}
+        choices={choices.map((choice) => ({ text: choice.text, checked: Object.is(choice.value, value) }))}
+        onChoose={(index) => onChoose(choices[index].value)}
+      />
     </View>
   );
 }
@@ -466,20 +451,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   field: { gap: space.sm },
   label: { fontSize: type.large, color: colors.inkStrong },
-  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: space.xs + 2 },
-  choice: {
-    minWidth: sizes.touch + space.xs,
-    minHeight: sizes.touch,
-    paddingHorizontal: space.sm,
-    borderRadius: radius.round,
-    borderWidth: 1,
-    borderColor: colors.inkLine,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  choiceChecked: { backgroundColor: colors.red, borderColor: colors.red },
-  choiceText: { fontSize: type.body, color: colors.inkStrong },
-  choiceTextChecked: { color: colors.pureWhite, fontWeight: 'bold' },
   numberRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: space.md, flexWrap: 'wrap' },
   numberInput: { flexDirection: 'row', alignItems: 'center', gap: space.sm },
   number: { width: 120, height: sizes.touch, fontSize: type.large },
